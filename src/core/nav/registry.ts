@@ -1,0 +1,58 @@
+// The controller registry: one instance per controller class. A registration made while a screen is
+// on top is tied to that screen's navigator entry and removed with it; start-up registrations and
+// permanent ones stay for the life of the process.
+
+type Constructor<T> = abstract new (...args: never[]) => T;
+
+interface Registration {
+  instance: object;
+  permanent: boolean;
+  /** The navigator entry on top when it was registered; null for start-up registrations. */
+  routeId: string | null;
+}
+
+const registrations = new Map<Constructor<object>, Registration>();
+let currentRoute: () => string | null = () => null;
+
+/** The navigator tells the registry which entry is on top. */
+export function setRouteProvider(provider: () => string | null): void {
+  currentRoute = provider;
+}
+
+/**
+ * Registers `instance` unless an instance of its class is registered already; returns the
+ * registered one either way.
+ */
+export function put<T extends object>(instance: T, options: { permanent?: boolean } = {}): T {
+  const type = instance.constructor as Constructor<T>;
+  const existing = registrations.get(type);
+  if (existing) return existing.instance as T;
+  registrations.set(type, { instance, permanent: options.permanent ?? false, routeId: currentRoute() });
+  return instance;
+}
+
+export function find<T extends object>(type: Constructor<T>): T {
+  const reg = registrations.get(type);
+  if (!reg) throw new Error(`${type.name} is not registered`);
+  return reg.instance as T;
+}
+
+export function isRegistered(type: Constructor<object>): boolean {
+  return registrations.has(type);
+}
+
+/** Called by the navigator when an entry leaves the stack. */
+export function releaseRoute(routeId: string): void {
+  for (const [type, reg] of registrations) {
+    if (!reg.permanent && reg.routeId === routeId) {
+      registrations.delete(type);
+      (reg.instance as { dispose?: () => void }).dispose?.();
+    }
+  }
+}
+
+/** Empties the registry; for tests. */
+export function resetRegistry(): void {
+  registrations.clear();
+  currentRoute = () => null;
+}

@@ -1,0 +1,92 @@
+// Secrets in a browser: each value is encrypted with AES-GCM under a key that WebCrypto generates
+// as non-extractable and that IndexedDB keeps as an opaque CryptoKey, so script code (and anything
+// that copies the database) never sees the key material. Values never touch localStorage.
+import { createStore, del, get, set } from 'idb-keyval';
+import type { SecureStore } from './index';
+
+/** Where the key and the sealed values are kept (IndexedDB in the app; a map in tests). */
+export interface Vault {
+  get(name: string): Promise<unknown>;
+  set(name: string, value: unknown): Promise<void>;
+  del(name: string): Promise<void>;
+}
+
+export type WebCrypto = Pick<Crypto, 'subtle' | 'getRandomValues'>;
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+const keyName = 'aes-gcm-key';
+const entryName = (key: string) => `entry:${key}`;
+
+function indexedDbVault(): Vault {
+  let store: ReturnType<typeof createStore> | undefined;
+  const opened = () => (store ??= createStore('tessonetSecure', 'vault'));
+  return {
+    get: (name) => get(name, opened()),
+    set: (name, value) => set(name, value, opened()),
+    del: (name) => del(name, opened()),
+  };
+}
+
+function isSealed(value: unknown): value is Sealed {
+  const v = value as Partial<Sealed> | null;
+  return typeof v === 'object' && v !== null && v.iv instanceof Uint8Array && v.data instanceof ArrayBuffer;
+}
+
+export function webSecureStore(options: { crypto?: WebCrypto; vault?: Vault } = {}): SecureStore {
+  const webCrypto = options.crypto ?? globalThis.crypto;
+  const vault = options.vault ?? indexedDbVault();
+  const encoder = new TextEncoder();
+  let key: Promise<CryptoKey> | undefined;
+
+  const loadKey = async (): Promise<CryptoKey> => {
+    const stored = await vault.get(keyName);
+    if (stored instanceof CryptoKey || (stored !== null && typeof stored === 'object' && 'algorithm' in stored)) {
+      return stored as CryptoKey;
+    }
+    const created = await webCrypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await vault.set(keyName, created);
+    return created;
+  };
+  // One key per store, even when several operations start before the first has finished.
+  const theKey = () => (key ??= loadKey().catch((error: unknown) => {
+    key = undefined;
+    throw error;
+  }));
+
+  return {
+    async get(name) {
+      const sealed = await vault.get(entryName(name));
+      if (!isSealed(sealed)) return undefined;
+      try {
+        const plain = await webCrypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
+          await theKey(),
+          sealed.data,
+        );
+        return new TextDecoder().decode(plain);
+      } catch (error) {
+        // A value sealed under a lost key, or altered, reads as absent.
+        console.debug('secure store: unreadable entry', name, error);
+        return undefined;
+      }
+    },
+    async set(name, value) {
+      const iv = webCrypto.getRandomValues(new Uint8Array(12));
+      // The entry's name is authenticated with it, so sealed values cannot be swapped between keys.
+      const data = await webCrypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+        await theKey(),
+        encoder.encode(value),
+      );
+      await vault.set(entryName(name), { iv, data } satisfies Sealed);
+    },
+    remove: (name) => vault.del(entryName(name)),
+  } satisfies SecureStore;
+}
