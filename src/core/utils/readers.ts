@@ -32,6 +32,13 @@ export function readInt(json: unknown, key: string): number | undefined {
   return v !== undefined && Number.isInteger(v) ? v : undefined;
 }
 
+/** Text as sent, or a finite number as its decimal text ("1700000000000"); anything else is absent. */
+export function readNumOrText(json: unknown, key: string): string | undefined {
+  const v = field(json, key);
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
+}
+
 export function readBool(json: unknown, key: string): boolean | undefined {
   const v = field(json, key);
   return typeof v === 'boolean' ? v : undefined;
