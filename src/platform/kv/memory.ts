@@ -6,7 +6,10 @@ export interface MemoryKeyValueStore extends KeyValueStore {
   readonly boxes: Map<string, Map<string, string>>;
 }
 
-export function memoryKeyValueStore(initial?: Record<string, string>, box = 'tessonetSignage'): MemoryKeyValueStore {
+export function memoryKeyValueStore(
+  initial?: Record<string, string>,
+  box = 'tessonetSignage',
+): MemoryKeyValueStore {
   const boxes = new Map<string, Map<string, string>>();
   if (initial) boxes.set(box, new Map(Object.entries(initial)));
   let current: Map<string, string> | undefined;

@@ -10,12 +10,10 @@ export function nativeKeyValueStore(): KeyValueStore {
     },
     async loadAll() {
       const { keys } = await Preferences.keys();
-      const result = new Map<string, string>();
-      for (const key of keys) {
-        const { value } = await Preferences.get({ key });
-        if (value !== null) result.set(key, value);
-      }
-      return result;
+      const values = await Promise.all(
+        keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      );
+      return new Map(values.filter((entry): entry is readonly [string, string] => entry[1] !== null));
     },
     set: (key, value) => Preferences.set({ key, value }),
     remove: (key) => Preferences.remove({ key }),

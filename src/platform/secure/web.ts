@@ -36,6 +36,10 @@ function isSealed(value: unknown): value is Sealed {
   return typeof v === 'object' && v !== null && v.iv instanceof Uint8Array && v.data instanceof ArrayBuffer;
 }
 
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value;
+}
+
 export function webSecureStore(options: { crypto?: WebCrypto; vault?: Vault } = {}): SecureStore {
   const webCrypto = options.crypto ?? globalThis.crypto;
   const vault = options.vault ?? indexedDbVault();
@@ -44,9 +48,7 @@ export function webSecureStore(options: { crypto?: WebCrypto; vault?: Vault } = 
 
   const loadKey = async (): Promise<CryptoKey> => {
     const stored = await vault.get(keyName);
-    if (stored instanceof CryptoKey || (stored !== null && typeof stored === 'object' && 'algorithm' in stored)) {
-      return stored as CryptoKey;
-    }
+    if (isCryptoKey(stored)) return stored;
     const created = await webCrypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
@@ -55,10 +57,11 @@ export function webSecureStore(options: { crypto?: WebCrypto; vault?: Vault } = 
     return created;
   };
   // One key per store, even when several operations start before the first has finished.
-  const theKey = () => (key ??= loadKey().catch((error: unknown) => {
-    key = undefined;
-    throw error;
-  }));
+  const theKey = () =>
+    (key ??= loadKey().catch((error: unknown) => {
+      key = undefined;
+      throw error;
+    }));
 
   return {
     async get(name) {

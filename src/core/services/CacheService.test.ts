@@ -1,0 +1,203 @@
+import { reaction } from 'mobx';
+import { CacheService } from './CacheService';
+import { ClientAPI } from '../data/ClientAPI';
+import { LocalStorage } from '../data/LocalStorage';
+import { AssetStorageModel, OrgModel, UserModel } from '../models/userModels';
+import { memoryKeyValueStore } from '../../platform/kv/memory';
+import { memorySecureStore } from '../../platform/secure/memory';
+
+// Answers of the two requests CacheService makes, given one by one; anything else is not expected.
+class ScriptedAPI extends ClientAPI {
+  orgAnswers: (OrgModel | Error)[] = [];
+  userAnswer = new UserModel();
+  askedOrgIDs: (string | undefined)[] = [];
+
+  override async getFullOrgInfo(query: { orgID: string | undefined }): Promise<OrgModel> {
+    this.askedOrgIDs.push(query.orgID);
+    const answer = this.orgAnswers.shift() ?? new OrgModel();
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+
+  override async getFullUserInfo(): Promise<UserModel> {
+    return this.userAnswer;
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const storage = new AssetStorageModel({ totalImages: 3, imagesStorage: 512000, imagesStorageLabel: '0.50M' });
+const fullOrg = () =>
+  new OrgModel({ orgID: 'org-1', assetsStorage: storage, totalTerminals: 4, totalApps: 2, totalUsers: 5 });
+const membership = (orgID: string, orgName: string, roleType: string) => ({
+  orgID,
+  orgName,
+  roleType,
+  devices: null,
+});
+const storedUser = {
+  userID: 'u-1',
+  mobile: '+8613800000000',
+  nickName: '小王',
+  email: null,
+  orgs: [membership('org-1', '门店', 'root'), membership('org-2', '仓库', 'member')],
+};
+
+let api: ScriptedAPI;
+
+beforeEach(async () => {
+  await LocalStorage.init(memoryKeyValueStore(), memorySecureStore());
+  api = new ScriptedAPI();
+});
+
+describe('CacheService restore', () => {
+  it('starts empty on a fresh installation and asks for the empty orgID', async () => {
+    const cache = new CacheService(api);
+    expect(cache.currentOrgID).toBe('');
+    expect(cache.isRoot).toBe(false);
+    expect(cache.user.userID).toBeUndefined();
+    expect(cache.userOrgs).toEqual([]);
+    await settle();
+    expect(api.askedOrgIDs).toEqual(['']);
+  });
+
+  it.each([
+    ['root', true],
+    ['member', false],
+  ])('restores the stored organisation and user (role %s → isRoot %s)', async (roleType, isRoot) => {
+    LocalStorage.putCurrentOrg(membership('org-1', '门店', roleType));
+    LocalStorage.setLoginUser(storedUser);
+    const cache = new CacheService(api);
+    expect(cache.currentOrg?.orgID).toBe('org-1');
+    expect([cache.currentOrgID, cache.currentOrgName, cache.isRoot]).toEqual(['org-1', '门店', isRoot]);
+    expect(cache.user.nickName).toBe('小王');
+    expect(cache.userOrgs.map((o) => o.orgID)).toEqual(['org-1', 'org-2']);
+    await settle();
+    expect(api.askedOrgIDs).toEqual(['org-1']);
+  });
+
+  it('survives a transport failure of the start-up refresh without an unhandled rejection', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    api.orgAnswers = [new TypeError('fetch failed')];
+    const cache = new CacheService(api);
+    await settle();
+    expect(debug).toHaveBeenCalledWith('CacheService: organisation refresh failed', expect.any(TypeError));
+    expect([cache.totalTerminals, cache.assetStorage.totalImages]).toEqual([0, 0]);
+  });
+});
+
+describe('CacheService organisation refresh', () => {
+  it('takes the storage and the totals of the answer, 0 for a total it lacks', async () => {
+    const cache = new CacheService(api);
+    await settle();
+    api.orgAnswers = [
+      new OrgModel({ orgID: 'org-1', assetsStorage: storage, totalTerminals: 4, totalApps: 2 }),
+    ];
+    await cache.updateCurrentOrgFullInfo();
+    expect(cache.assetStorage.imagesStorageLabel).toBe('0.50M');
+    expect([cache.totalTerminals, cache.totalApps, cache.totalUsers]).toEqual([4, 2, 0]);
+  });
+
+  it('keeps storage and totals when the request is refused', async () => {
+    api.orgAnswers = [fullOrg()];
+    const cache = new CacheService(api);
+    await settle();
+    api.orgAnswers = [new OrgModel()];
+    await cache.updateCurrentOrgFullInfo();
+    expect(cache.assetStorage.totalImages).toBe(3);
+    expect([cache.totalTerminals, cache.totalApps, cache.totalUsers]).toEqual([4, 2, 5]);
+  });
+
+  it('lets screens observe the totals', async () => {
+    const cache = new CacheService(api);
+    await settle();
+    const seen: number[] = [];
+    const stop = reaction(
+      () => cache.totalTerminals,
+      (n) => seen.push(n),
+    );
+    api.orgAnswers = [fullOrg()];
+    await cache.updateCurrentOrgFullInfo();
+    stop();
+    expect(seen).toEqual([4]);
+  });
+});
+
+describe('CacheService user refresh', () => {
+  beforeEach(() => {
+    LocalStorage.putCurrentOrg(membership('org-1', '门店', 'member'));
+    LocalStorage.setLoginUser(storedUser);
+  });
+
+  it('stores the user and the renamed current organisation, keeping the shown name until refreshOrgInfo', async () => {
+    const cache = new CacheService(api);
+    await settle();
+    api.userAnswer = UserModel.fromJson({ ...storedUser, orgs: [membership('org-1', '新门店', 'root')] });
+    api.orgAnswers = [fullOrg()];
+
+    expect(await cache.updateFullUserInfo()).toBe(true);
+    expect(LocalStorage.getUserInfo()).toEqual(api.userAnswer.toJson());
+    expect(LocalStorage.getCurrentOrg()).toEqual(membership('org-1', '新门店', 'root'));
+    expect(cache.orgs.map((o) => o.orgName)).toEqual(['新门店']);
+    expect(cache.isRoot).toBe(true);
+    expect(cache.totalUsers).toBe(5);
+    expect(cache.currentOrgName).toBe('门店');
+    cache.refreshOrgInfo();
+    expect(cache.currentOrgName).toBe('新门店');
+  });
+
+  it('answers false and changes nothing when no user comes back', async () => {
+    const cache = new CacheService(api);
+    const before = LocalStorage.getUserInfo();
+    expect(await cache.updateFullUserInfo()).toBe(false);
+    expect(LocalStorage.getUserInfo()).toEqual(before);
+    expect(cache.orgs).toEqual([]);
+    expect(cache.user.nickName).toBe('小王');
+  });
+});
+
+describe('CacheService sign-out and switching', () => {
+  it('forgets the user on sign-out but keeps isRoot until the next refreshOrgInfo', () => {
+    LocalStorage.putCurrentOrg(membership('org-1', '门店', 'root'));
+    LocalStorage.setLoginUser(storedUser);
+    const cache = new CacheService(api);
+    LocalStorage.logout();
+    cache.logoutClean();
+    expect([cache.currentOrgID, cache.currentOrgName, cache.isRoot]).toEqual(['', '', true]);
+    expect(cache.currentOrg?.orgID).toBeUndefined();
+    expect(cache.user.userID).toBeUndefined();
+    expect([cache.userOrgs, cache.orgs]).toEqual([[], []]);
+    cache.refreshOrgInfo();
+    expect(cache.isRoot).toBe(false);
+  });
+
+  it("switches to another of the user's organisations and stores it", async () => {
+    LocalStorage.putCurrentOrg(membership('org-1', '门店', 'root'));
+    LocalStorage.setLoginUser(storedUser);
+    const cache = new CacheService(api);
+    const chosen = await cache.setCurrentUserOrg('org-2');
+    expect(chosen?.orgName).toBe('仓库');
+    expect([cache.currentOrgID, cache.currentOrgName, cache.isRoot]).toEqual(['org-2', '仓库', false]);
+    expect(LocalStorage.getCurrentOrg()).toEqual(membership('org-2', '仓库', 'member'));
+    await settle();
+    expect(api.askedOrgIDs).toEqual(['org-1', 'org-2']);
+  });
+
+  it('keeps the current organisation for an orgID the user does not have', async () => {
+    LocalStorage.putCurrentOrg(membership('org-1', '门店', 'root'));
+    LocalStorage.setLoginUser(storedUser);
+    const cache = new CacheService(api);
+    const kept = await cache.setCurrentUserOrg('org-x');
+    expect(kept?.orgID).toBe('org-1');
+    expect([cache.currentOrgID, cache.isRoot]).toEqual(['org-1', true]);
+  });
+
+  it('makes the first stored membership current after an organisation was created', async () => {
+    const cache = new CacheService(api);
+    LocalStorage.setLoginUser({ ...storedUser, orgs: [membership('org-9', '新团队', 'root')] });
+    await cache.setNewCreatedUserOrg();
+    expect([cache.currentOrgID, cache.currentOrgName, cache.isRoot]).toEqual(['org-9', '新团队', true]);
+    await settle();
+    expect(api.askedOrgIDs).toEqual(['', 'org-9']);
+  });
+});

@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { webcrypto } from 'node:crypto';
+import { webSecureStore, type Vault, type WebCrypto } from './web';
+
+const crypto = webcrypto as unknown as WebCrypto;
+
+function mapVault(): Vault & { map: Map<string, unknown> } {
+  const map = new Map<string, unknown>();
+  return {
+    map,
+    get: async (name) => map.get(name),
+    set: async (name, value) => void map.set(name, value),
+    del: async (name) => void map.delete(name),
+  };
+}
+
+const secret = 'eyJhbGciOiJIUzI1NiJ9.token-value';
+
+describe('web secure store', () => {
+  it('keeps values sealed with a non-extractable AES-GCM key and reads them back', async () => {
+    const vault = mapVault();
+    const store = webSecureStore({ crypto, vault });
+    await store.set('tessonet_authToken', secret);
+
+    expect(await store.get('tessonet_authToken')).toBe(secret);
+    const raw = [...vault.map.values()];
+    const asText = JSON.stringify(raw, (_k, v: unknown) =>
+      v instanceof ArrayBuffer ? Buffer.from(v).toString('latin1') : v,
+    );
+    expect(asText).not.toContain('token-value');
+
+    const key = vault.map.get('aes-gcm-key') as CryptoKey;
+    expect(key.extractable).toBe(false);
+    expect(key.algorithm).toMatchObject({ name: 'AES-GCM', length: 256 });
+    await expect(webcrypto.subtle.exportKey('raw', key as webcrypto.CryptoKey)).rejects.toThrow();
+  });
+
+  it('reads the values of an earlier run through the kept key', async () => {
+    const vault = mapVault();
+    await webSecureStore({ crypto, vault }).set('wifiKey', '{"ssid":"office","passCode":"p@ss"}');
+    const later = webSecureStore({ crypto, vault });
+    expect(await later.get('wifiKey')).toBe('{"ssid":"office","passCode":"p@ss"}');
+  });
+
+  it('uses a fresh IV for every write', async () => {
+    const vault = mapVault();
+    const store = webSecureStore({ crypto, vault });
+    await store.set('wifiKey', 'same');
+    const first = vault.map.get('entry:wifiKey') as { iv: Uint8Array };
+    await store.set('wifiKey', 'same');
+    const second = vault.map.get('entry:wifiKey') as { iv: Uint8Array };
+    expect(Buffer.from(second.iv).equals(Buffer.from(first.iv))).toBe(false);
+  });
+
+  it('creates one key when several writes start at once', async () => {
+    const vault = mapVault();
+    const store = webSecureStore({ crypto, vault });
+    await Promise.all([store.set('a', '1'), store.set('b', '2')]);
+    const later = webSecureStore({ crypto, vault });
+    expect([await later.get('a'), await later.get('b')]).toEqual(['1', '2']);
+  });
+
+  it.each([
+    [
+      'an altered value',
+      (v: Vault & { map: Map<string, unknown> }) => {
+        const sealed = v.map.get('entry:tessonet_authToken') as { data: ArrayBuffer };
+        new Uint8Array(sealed.data)[0] ^= 1;
+      },
+    ],
+    [
+      'a value moved to another entry',
+      (v: Vault & { map: Map<string, unknown> }) => {
+        v.map.set('entry:wifiKey', v.map.get('entry:tessonet_authToken'));
+        v.map.delete('entry:tessonet_authToken');
+      },
+    ],
+    ['a lost key', (v: Vault & { map: Map<string, unknown> }) => void v.map.delete('aes-gcm-key')],
+    [
+      'something that is not a sealed value',
+      (v: Vault & { map: Map<string, unknown> }) => {
+        v.map.set('entry:tessonet_authToken', 'plain');
+      },
+    ],
+  ])('reads %s as absent', async (_name, spoil) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const vault = mapVault();
+    await webSecureStore({ crypto, vault }).set('tessonet_authToken', secret);
+    spoil(vault);
+    const store = webSecureStore({ crypto, vault });
+    expect(await store.get('tessonet_authToken')).toBeUndefined();
+    expect(await store.get('wifiKey')).toBeUndefined();
+  });
+
+  it('removes an entry', async () => {
+    const store = webSecureStore({ crypto, vault: mapVault() });
+    await store.set('wifiKey', 'x');
+    await store.remove('wifiKey');
+    expect(await store.get('wifiKey')).toBeUndefined();
+  });
+});
