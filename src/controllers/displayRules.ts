@@ -1,6 +1,7 @@
 // Display rules shared by the library controllers: where an asset is served, how a video's cover
 // picture is named, which day an asset belongs to, and the newest-first order of assets and apps.
 import type { AppModel, AssetModel } from '../core/models/appModels';
+import { asObject, type JsonMap } from '../core/utils/readers';
 
 const dayFormat = new Intl.DateTimeFormat('zh-CN', { year: 'numeric', month: 'short', day: 'numeric' });
 
@@ -48,4 +49,9 @@ export function groupInOrder<T>(items: T[], keyOf: (item: T) => string): [string
     else groups.set(key, [item]);
   }
   return [...groups.entries()];
+}
+
+/** The maps of a list as the backend sent it; other elements are dropped, as every screen reads them as maps. */
+export function mapsOf(list: unknown[]): JsonMap[] {
+  return list.map((e) => asObject(e)).filter((e): e is JsonMap => e !== undefined);
 }

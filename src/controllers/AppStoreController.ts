@@ -1,0 +1,76 @@
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { ClientAPI } from '../core/data/ClientAPI';
+import { LocalStorage } from '../core/data/LocalStorage';
+import { TemplateCategoryModel, TemplateModel } from '../core/models/appModels';
+import { asList, type JsonMap } from '../core/utils/readers';
+
+function readTemplates(list: unknown): TemplateModel[] {
+  return (asList(list) ?? []).map((json) => TemplateModel.fromJson(json));
+}
+
+function readCategories(list: unknown): TemplateCategoryModel[] {
+  return (asList(list) ?? []).map((json) => TemplateCategoryModel.fromJson(json));
+}
+
+/** The template catalogue (recommendations, categories, the selected category) and the organisation's customised templates. */
+export class AppStoreController {
+  recommendations: TemplateModel[] = [];
+  categories: TemplateCategoryModel[] = [];
+  selectedCategoryKey = '';
+  selectedCategory = new TemplateCategoryModel();
+  categoryTemplates: TemplateModel[] = [];
+  customizedTemplates: TemplateModel[] = [];
+  api = new ClientAPI();
+
+  constructor() {
+    makeAutoObservable(this, {
+      recommendations: observableShallow,
+      categories: observableShallow,
+      selectedCategory: observableRef,
+      categoryTemplates: observableShallow,
+      customizedTemplates: observableShallow,
+      api: false,
+    });
+  }
+
+  async getTemplateCategory(): Promise<void> {
+    const data = await this.api.getTemplateCategory();
+    if (Object.keys(data).length === 0) return;
+    runInAction(() => {
+      this._setCatalogue(data);
+      const first = this.categories[0];
+      if (first) {
+        this.selectedCategoryKey = first.category ?? '';
+        this.categoryTemplates = first.templates ?? [];
+        this.selectedCategory = first;
+      }
+    });
+    LocalStorage.saveTemplatesData(data);
+  }
+
+  /** The stored catalogue; selects the first category but leaves `categoryTemplates` as it was. */
+  getTemplatesFromLocalStorage(): void {
+    const data = LocalStorage.getTemplatesData();
+    if (Object.keys(data).length === 0) return;
+    this._setCatalogue(data);
+    const first = this.categories[0];
+    if (first) {
+      this.selectedCategory = first;
+      this.selectedCategoryKey = first.category ?? '';
+    }
+  }
+
+  _setCatalogue(data: JsonMap): void {
+    this.recommendations = readTemplates(data.recommendations);
+    this.categories = readCategories(data.categoryData);
+  }
+
+  /** An empty (or refused) answer keeps the templates held before. */
+  async getOrgCustomizedTemplates(orgID: string): Promise<void> {
+    const list = await this.api.getOrgCustomizedTemplates(orgID);
+    if (list.length === 0) return;
+    runInAction(() => {
+      this.customizedTemplates = readTemplates(list);
+    });
+  }
+}

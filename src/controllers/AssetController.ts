@@ -1,0 +1,160 @@
+import { makeAutoObservable, observableShallow } from 'mobx';
+import { ClientAPI } from '../core/data/ClientAPI';
+import { LocalStorage } from '../core/data/LocalStorage';
+import { AssetModel, DisplayAssetByDateModel, DisplayAssetModel } from '../core/models/appModels';
+import { AssetStorageModel } from '../core/models/userModels';
+import type { JsonMap } from '../core/utils/readers';
+import { StorageFormat } from '../core/utils/StorageFormat';
+import { settings } from '../settings';
+import { assetPath, dayText, groupInOrder, sortAssetsNewestFirst, videoCoverName } from './displayRules';
+
+type NewAssetRequest = Parameters<ClientAPI['newAsset']>[0];
+type PresignedPostRequest = Parameters<ClientAPI['newAssetPresignedPost']>[0];
+type RemoveAssetRequest = Parameters<ClientAPI['removeAsset']>[0];
+
+function groupByDay(records: DisplayAssetModel[]): DisplayAssetByDateModel[] {
+  return groupInOrder(records, (r) => r.dateTimeStr ?? '').map(
+    ([dateTimeStr, assets]) => new DisplayAssetByDateModel({ dateTimeStr, assets }),
+  );
+}
+
+/** The current organisation's media library: the assets, their display records by kind and by day, and the totals. */
+export class AssetController {
+  assetList: AssetModel[] = [];
+  imageAssets: DisplayAssetModel[] = [];
+  videoAssets: DisplayAssetModel[] = [];
+  imageAssetsByDate: DisplayAssetByDateModel[] = [];
+  videoAssetsByDate: DisplayAssetByDateModel[] = [];
+  previewImages: DisplayAssetModel[] = [];
+  previewIndex = 0;
+  totalAssets = 0;
+  totalImages = 0;
+  totalVideos = 0;
+  assetsStorage = 0;
+  imagesStorage = 0;
+  videosStorage = 0;
+  api = new ClientAPI();
+
+  constructor() {
+    makeAutoObservable(this, {
+      assetList: false,
+      imageAssets: observableShallow,
+      videoAssets: observableShallow,
+      imageAssetsByDate: observableShallow,
+      videoAssetsByDate: observableShallow,
+      previewImages: observableShallow,
+      api: false,
+    });
+  }
+
+  async updateOrgAssetLib(query: { orgID: string }): Promise<void> {
+    const list = await this.api.orgAssetLib(query);
+    // A refusal is not an empty library: the organisation's stored copy stays and is what is shown
+    // (the same as before for this organisation, and never another organisation's library).
+    if (this.api.lastStatus !== 200) {
+      this.getAssetDataFromLocalStorage(query.orgID);
+      return;
+    }
+    this.assetList = list.map((json) => AssetModel.fromJson(json));
+    LocalStorage.saveLocalAssetsData(list, query.orgID);
+    this._updateAssetList();
+  }
+
+  getAssetDataFromLocalStorage(orgID: string): void {
+    this.assetList = LocalStorage.getLocalAssetsData(orgID).map((json) => AssetModel.fromJson(json));
+    this._updateAssetList();
+  }
+
+  _updateAssetList(): void {
+    this.assetList = sortAssetsNewestFirst(this.assetList);
+    const images: DisplayAssetModel[] = [];
+    const videos: DisplayAssetModel[] = [];
+    let imageBytes = 0;
+    let videoBytes = 0;
+    for (const asset of this.assetList) {
+      const record = this._displayRecord(asset);
+      if (record?.type === 'image') {
+        images.push(record);
+        imageBytes += asset.fileSize;
+      } else if (record?.type === 'video') {
+        videos.push(record);
+        videoBytes += asset.fileSize;
+      }
+    }
+    // An empty library counts as zero: stale totals would show in the titles and go out in the storage report.
+    this.imagesStorage = imageBytes;
+    this.videosStorage = videoBytes;
+    this.assetsStorage = imageBytes + videoBytes;
+    this.totalImages = images.length;
+    this.totalVideos = videos.length;
+    this.totalAssets = images.length + videos.length;
+    this.videoAssets = videos;
+    this.imageAssets = images;
+    this.imageAssetsByDate = groupByDay(images);
+    this.videoAssetsByDate = groupByDay(videos);
+  }
+
+  /** The record a gallery shows; none for an asset that is neither an image nor a video. */
+  _displayRecord(asset: AssetModel): DisplayAssetModel | undefined {
+    const path = assetPath(asset.orgID, asset.fullName);
+    const common = {
+      assetID: asset.assetID,
+      fullName: asset.fullName,
+      dateTimeStr: dayText(asset.updateTime),
+    };
+    const type = asset.type ?? '';
+    if (type.includes('image')) {
+      return new DisplayAssetModel({
+        ...common,
+        imageUrl: settings.contentBase + path,
+        thumbnailUrl: settings.resizedImageBase + path,
+        type: 'image',
+      });
+    }
+    if (type.includes('video')) {
+      const cover = settings.resizedImageBase + assetPath(asset.orgID, videoCoverName(asset.fullName ?? ''));
+      return new DisplayAssetModel({
+        ...common,
+        imageUrl: cover,
+        thumbnailUrl: cover,
+        videoUrl: settings.contentBase + path,
+        type: 'video',
+      });
+    }
+    return undefined;
+  }
+
+  async updateOrgAssetStorage(orgID: string): Promise<void> {
+    const storage = new AssetStorageModel({
+      totalImages: this.totalImages,
+      totalVideos: this.totalVideos,
+      totalAssets: this.totalAssets,
+      imagesStorage: this.imagesStorage,
+      imagesStorageLabel: this._storageToLabel(this.imagesStorage),
+      videosStorage: this.videosStorage,
+      videoStorageLabel: this._storageToLabel(this.videosStorage),
+      assetsStorage: this.assetsStorage,
+      assetStorageLabel: this._storageToLabel(this.assetsStorage),
+    });
+    await this.api.updateOrgSubAttributes({ orgID, assetsStorage: storage.toJson() });
+  }
+
+  _storageToLabel(bytes: number): string {
+    return StorageFormat.format(bytes);
+  }
+
+  /** {"orgID", "name", "extension", "type"} and, from the libraries, "fileSize"; the answer holds the new "fullName". */
+  newAsset(request: NewAssetRequest): Promise<JsonMap> {
+    return this.api.newAsset(request);
+  }
+
+  /** {"fullName", "type", "orgID", "size"} → {"url", "fields"}, {} when refused. */
+  getPresignedPostUrl(request: PresignedPostRequest): Promise<JsonMap> {
+    return this.api.newAssetPresignedPost(request);
+  }
+
+  /** {"assetID", "orgID", "fullName"}; the callers reload the library afterwards. */
+  removeAsset(request: RemoveAssetRequest): Promise<JsonMap> {
+    return this.api.removeAsset(request);
+  }
+}

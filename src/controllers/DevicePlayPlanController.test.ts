@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { PlayPlanModel } from '../core/models/playPlanModels';
+import { asObject } from '../core/utils/readers';
+import { MOBILES, startTestCloud, type TestCloud } from './controllerTestKit';
+import { DevicePlayPlanController } from './DevicePlayPlanController';
+
+let cloud: TestCloud;
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(() => cloud.reset());
+
+const PLAN_TERMINAL = '02:5A:00:00:00:06';
+const OTHER_TERMINAL = '02:5A:00:00:00:01';
+
+const terminalPlan = async (mac: string) =>
+  asObject(await cloud.control('GET', `/__devcloud/terminals/${mac}`))?.playPlan;
+
+describe("a terminal's plan", () => {
+  it('loads the plan the backend records for the terminal into both fields, as one record', async () => {
+    await cloud.signIn(MOBILES.admin);
+    const c = new DevicePlayPlanController();
+    await c.getDevicePlayPlan(PLAN_TERMINAL);
+
+    const [request] = await cloud.requestsTo('playPlan/getDevicePlayPlan');
+    expect(request.body).toEqual({ thingName: PLAN_TERMINAL });
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(c.devicePlayPlan.playPlanID).toBe('plan-weekday');
+    expect(c.editedPlayPlan).toBe(c.devicePlayPlan);
+  });
+
+  it('keeps the plan held before when the request for a second terminal fails', async () => {
+    await cloud.signIn(MOBILES.admin);
+    const c = new DevicePlayPlanController();
+    await c.getDevicePlayPlan(PLAN_TERMINAL);
+    const held = c.editedPlayPlan;
+
+    await c.getDevicePlayPlan('02:5A:00:00:99:99');
+
+    expect(c.api.lastStatus).toBe(404);
+    expect(c.editedPlayPlan).toBe(held);
+    expect(c.devicePlayPlan.playPlanID).toBe('plan-weekday');
+  });
+
+  it('takes an empty plan for a terminal without one', async () => {
+    await cloud.signIn(MOBILES.admin);
+    const c = new DevicePlayPlanController();
+    await c.getDevicePlayPlan(PLAN_TERMINAL);
+
+    await c.getDevicePlayPlan(OTHER_TERMINAL);
+
+    expect(c.editedPlayPlan.playPlanID).toBeUndefined();
+    expect(c.editedPlayPlan).toBe(c.devicePlayPlan);
+  });
+});
+
+describe('deployment', () => {
+  const plan = new PlayPlanModel({
+    playPlanID: 'plan-weekend',
+    orgID: 'org-demo',
+    playPlanName: '周末计划',
+    playPlanItems: [],
+  });
+  const body = { thingName: OTHER_TERMINAL, playPlan: plan.toJson() };
+  const command = {
+    action: 'updatePlayPlan',
+    eventID: 'abcdefghijklmnop',
+    actionData: { playPlan: plan.toJson() },
+  };
+
+  it('sends the command first, then records the plan, and reports the record request', async () => {
+    await cloud.signIn(MOBILES.admin);
+    const c = new DevicePlayPlanController();
+
+    expect(await c.updateDevicePlayPlan(body, OTHER_TERMINAL, command)).toBe(true);
+
+    expect((await cloud.requests()).map((r) => [r.path, r.body])).toEqual([
+      ['/client-prod/publishTopic', { topic: `thing/${OTHER_TERMINAL}/action`, payload: command }],
+      ['/client-prod/playPlan/updateDevicePlayPlan', body],
+    ]);
+    expect(await terminalPlan(OTHER_TERMINAL)).toEqual(plan.toJson());
+  });
+
+  it('returns true when the command is refused but the record request succeeds', async () => {
+    await cloud.signIn(MOBILES.admin);
+    const c = new DevicePlayPlanController();
+
+    expect(await c.updateDevicePlayPlan(body, OTHER_TERMINAL, { action: 'updatePlayPlan' })).toBe(true);
+    expect((await cloud.requests()).map((r) => r.path)).toEqual([
+      '/client-prod/publishTopic',
+      '/client-prod/playPlan/updateDevicePlayPlan',
+    ]);
+  });
+
+  it('returns false when the record request is refused, after the command went out', async () => {
+    await cloud.signIn(MOBILES.admin);
+    const c = new DevicePlayPlanController();
+
+    const unknown = { thingName: '02:5A:00:00:99:99', playPlan: plan.toJson() };
+    expect(await c.updateDevicePlayPlan(unknown, OTHER_TERMINAL, command)).toBe(false);
+    expect((await cloud.requests()).map((r) => r.path)).toEqual([
+      '/client-prod/publishTopic',
+      '/client-prod/playPlan/updateDevicePlayPlan',
+    ]);
+  });
+});

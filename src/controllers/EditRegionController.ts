@@ -1,0 +1,11 @@
+import { makeAutoObservable, observableShallow } from 'mobx';
+import type { EditRegionModel } from '../core/models/appModels';
+
+/** The edit regions of the app or template being edited, shared by the editor and its region panels. */
+export class EditRegionController {
+  editRegions: EditRegionModel[] = [];
+
+  constructor() {
+    makeAutoObservable(this, { editRegions: observableShallow });
+  }
+}

@@ -1,0 +1,132 @@
+// @vitest-environment node
+import { LocalStorage } from '../core/data/LocalStorage';
+import { CacheService } from '../core/services/CacheService';
+import { MOBILES, SMS_CODE, startTestCloud, type TestCloud } from './controllerTestKit';
+import { LoginController } from './LoginController';
+
+let cloud: TestCloud;
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(() => cloud.reset());
+
+async function requestCode(c: LoginController, mobile: string): Promise<void> {
+  await c.getVerifyCode(mobile);
+  await cloud.clearRequests();
+}
+
+describe('SMS code', () => {
+  it('asks for a code for the full number', async () => {
+    await new LoginController().getVerifyCode('+86138000000001');
+
+    const [request] = await cloud.requestsTo('getVerifyCode');
+    expect(request.body).toEqual({ mobile: '+86138000000001' });
+  });
+
+  it('does not tell a refused number from a sent code', async () => {
+    await expect(new LoginController().getVerifyCode('+86abc')).resolves.toBeUndefined();
+    expect((await cloud.requestsTo('getVerifyCode'))[0].body).toEqual({ mobile: '+86abc' });
+  });
+});
+
+describe('verification', () => {
+  it('stores the user and token, makes the first organisation current, and lets CacheService pick it up', async () => {
+    LocalStorage.putCurrentOrg({ orgID: 'org-second', orgName: '第二团队', roleType: 'member', devices: [] });
+    const cache = new CacheService();
+    const c = new LoginController();
+    await requestCode(c, MOBILES.admin);
+
+    const result = await c.mobileVerifyLogin(MOBILES.admin, SMS_CODE);
+    cache.refreshOrgInfo();
+    await cache.updateFullUserInfo();
+
+    expect((await cloud.requestsTo('mobileVerifylogin'))[0].body).toEqual({
+      mobile: MOBILES.admin,
+      verifyCode: SMS_CODE,
+    });
+    expect(result).toEqual({ loginSuccess: true, userHasOrg: true });
+    expect(c.loginSuccess).toBe(true);
+    expect(LocalStorage.getUserInfo()?.userID).toBe('u-admin');
+    expect(LocalStorage.getToken()).not.toBe('');
+    expect(LocalStorage.getCurrentOrg()).toEqual({
+      orgID: 'org-demo',
+      orgName: '演示团队',
+      roleType: 'root',
+      devices: [],
+    });
+    expect([cache.currentOrgID, cache.currentOrgName, cache.isRoot]).toEqual(['org-demo', '演示团队', true]);
+    expect(cache.user.userID).toBe('u-admin');
+    expect(cache.orgs.map((o) => o.orgID)).toEqual(['org-demo', 'org-second']);
+    // The user read after the sign-in is asked with the new token.
+    const [userRequest] = await cloud.requestsTo('getFullUserInfo');
+    expect(userRequest.headers.authorization).toBe(`bearer ${LocalStorage.getToken()}`);
+  });
+
+  it('gives a user without organisations no current organisation', async () => {
+    LocalStorage.putCurrentOrg({ orgID: 'kept', orgName: '旧团队', roleType: 'member', devices: null });
+    const c = new LoginController();
+    await requestCode(c, MOBILES.noOrg);
+
+    expect(await c.mobileVerifyLogin(MOBILES.noOrg, SMS_CODE)).toEqual({
+      loginSuccess: true,
+      userHasOrg: false,
+    });
+    expect(LocalStorage.getUserInfo()?.userID).toBe('u-noorg');
+    expect(LocalStorage.getCurrentOrg()?.orgID).toBe('kept');
+  });
+
+  it('stores nothing for a wrong code', async () => {
+    const c = new LoginController();
+    await requestCode(c, MOBILES.admin);
+
+    expect(await c.mobileVerifyLogin(MOBILES.admin, '000000')).toEqual({
+      loginSuccess: false,
+      userHasOrg: false,
+    });
+    expect(c.loginSuccess).toBe(false);
+    expect(c.api.lastStatus).toBe(401);
+    expect([LocalStorage.getUserInfo(), LocalStorage.getToken(), LocalStorage.getCurrentOrg()]).toEqual([
+      undefined,
+      '',
+      undefined,
+    ]);
+  });
+
+  it('lets a transport failure reach the caller', async () => {
+    const c = new LoginController();
+    await cloud.close();
+    try {
+      await expect(c.mobileVerifyLogin(MOBILES.admin, SMS_CODE)).rejects.toThrow();
+      expect(c.loginSuccess).toBe(false);
+    } finally {
+      cloud = await startTestCloud();
+    }
+  });
+});
+
+describe('sign-out', () => {
+  it('deletes the user, token and current organisation and nothing else', async () => {
+    const c = new LoginController();
+    await requestCode(c, MOBILES.admin);
+    await c.mobileVerifyLogin(MOBILES.admin, SMS_CODE);
+    LocalStorage.putCurrentOrgDevices([{ locationID: 'l1', devices: [] }]);
+    LocalStorage.saveDeviceData('02:5A:00:00:00:01', { thingName: '02:5A:00:00:00:01' });
+    LocalStorage.saveAppListData([{ appID: 'a' }], 'org-demo');
+    LocalStorage.saveThemeData(true);
+
+    c.logout();
+
+    expect([LocalStorage.getUserInfo(), LocalStorage.getToken(), LocalStorage.getCurrentOrg()]).toEqual([
+      undefined,
+      '',
+      undefined,
+    ]);
+    expect(LocalStorage.getCurrentOrgDevices()).toHaveLength(1);
+    expect(LocalStorage.getThingData('02:5A:00:00:00:01')).toEqual({ thingName: '02:5A:00:00:00:01' });
+    expect(LocalStorage.getLocalAppListData('org-demo')).toEqual([{ appID: 'a' }]);
+    expect(LocalStorage.loadThemeModel()).toBe(true);
+    expect(c.loginSuccess).toBe(true);
+  });
+});

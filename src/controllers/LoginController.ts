@@ -1,0 +1,47 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { ClientAPI } from '../core/data/ClientAPI';
+import { LocalStorage } from '../core/data/LocalStorage';
+import { asList, asObject } from '../core/utils/readers';
+
+export interface LoginResult {
+  loginSuccess: boolean;
+  userHasOrg: boolean;
+}
+
+/** Sign-in by mobile number and SMS code, and the sign-out step that clears the stored sign-in state. */
+export class LoginController {
+  /** The last verification's result; stays true for the life of the instance after a sign-in. */
+  loginSuccess = false;
+  api: ClientAPI;
+
+  constructor() {
+    this.api = new ClientAPI();
+    makeAutoObservable(this, { api: false });
+  }
+
+  /** `mobile` is "+86" followed by the digits; whether a code was sent is not reported. */
+  async getVerifyCode(mobile: string): Promise<void> {
+    await this.api.getVerifyCode(mobile);
+  }
+
+  async mobileVerifyLogin(mobile: string, verifyCode: string): Promise<LoginResult> {
+    const success = await this.api.mobileVerifyLogin({ mobile, verifyCode });
+    runInAction(() => {
+      this.loginSuccess = success;
+    });
+    if (!this.loginSuccess) return { loginSuccess: false, userHasOrg: false };
+    const firstOrg = asList(LocalStorage.getUserInfo()?.orgs)?.[0];
+    const org = asObject(firstOrg);
+    if (org) {
+      // Kept as the backend sent it.
+      LocalStorage.putCurrentOrg(org);
+      return { loginSuccess: true, userHasOrg: true };
+    }
+    return { loginSuccess: true, userHasOrg: false };
+  }
+
+  /** Deletes the stored user, token and current organisation; `CacheService` is left to the caller. */
+  logout(): void {
+    LocalStorage.logout();
+  }
+}

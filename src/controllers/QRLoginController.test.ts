@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { readText } from '../core/utils/readers';
+import { MOBILES, startTestCloud, type TestCloud } from './controllerTestKit';
+import { QRLoginController } from './QRLoginController';
+
+let cloud: TestCloud;
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(() => cloud.reset());
+
+/** A sign-in waiting on another screen, as its QR code would carry it. */
+async function pendingSignIn(): Promise<string> {
+  return readText(await cloud.control('POST', '/__devcloud/qrlogin'), 'clientID') ?? '';
+}
+
+const statusOf = async (clientID: string) => cloud.control('GET', `/__devcloud/qrlogin/${clientID}`);
+
+describe('QR sign-in', () => {
+  it('turns the scanned code into a token and confirms the sign-in with it', async () => {
+    await cloud.signIn(MOBILES.admin);
+    const clientID = await pendingSignIn();
+    const c = new QRLoginController();
+
+    await c.mobileScanLoginQR(clientID);
+    expect(c.lgToken).not.toBe('');
+    expect(await statusOf(clientID)).toEqual({ status: 'scanned' });
+
+    expect(await c.confirmMobileScanLogin()).toBe(true);
+    expect(await statusOf(clientID)).toEqual({ status: 'confirmed', userID: 'u-admin' });
+    expect((await cloud.requests()).map((r) => [r.path, r.body])).toEqual([
+      ['/client-prod/mobileScanLoginQR', { clientID }],
+      ['/client-prod/confirmMobileScanLogin', { lgToken: c.lgToken }],
+    ]);
+  });
+
+  it('confirms with "" when no scan succeeded, and the backend refuses it', async () => {
+    await cloud.signIn(MOBILES.admin);
+    const c = new QRLoginController();
+
+    expect(await c.confirmMobileScanLogin()).toBe(false);
+    expect((await cloud.requestsTo('confirmMobileScanLogin'))[0].body).toEqual({ lgToken: '' });
+  });
+
+  it('keeps the last token when a later scan fails', async () => {
+    await cloud.signIn(MOBILES.admin);
+    const c = new QRLoginController();
+    await c.mobileScanLoginQR(await pendingSignIn());
+    const token = c.lgToken;
+
+    await c.mobileScanLoginQR('no-such-client');
+
+    expect(c.api.lastStatus).toBe(404);
+    expect(c.lgToken).toBe(token);
+  });
+});

@@ -1,0 +1,28 @@
+// @vitest-environment node
+import { MOBILES, startTestCloud, type TestCloud } from './controllerTestKit';
+import { SysPreConfigController } from './SysPreConfigController';
+
+let cloud: TestCloud;
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(() => cloud.reset());
+
+describe('hardware catalogue configuration', () => {
+  it('loads "LinuxPlayers", and {} when refused', async () => {
+    await cloud.signIn(MOBILES.admin);
+    const c = new SysPreConfigController();
+    await c.getLinuxPlayers();
+
+    expect((await cloud.requestsTo('getConfigData')).map((r) => r.body)).toEqual([
+      { configID: 'LinuxPlayers' },
+    ]);
+    expect((c.linuxPlayers.items as unknown[]).length).toBe(2);
+
+    await cloud.reset();
+    await c.getLinuxPlayers();
+    expect(c.linuxPlayers).toEqual({});
+  });
+});

@@ -1,0 +1,98 @@
+// Shared set-up of the controller tests: an in-process stand-in cloud on a free port, the app's
+// settings pointed at it, a fresh in-memory store per test, sign-in with the fixed SMS code, and the
+// cloud's request log. Only test files import this module.
+import { createDevcloud, type Devcloud } from '../../devcloud/server';
+import { ClientAPI } from '../core/data/ClientAPI';
+import { LocalStorage } from '../core/data/LocalStorage';
+import { resetRegistry } from '../core/nav/registry';
+import { asList, asObject, type JsonMap } from '../core/utils/readers';
+import { memoryKeyValueStore } from '../platform/kv/memory';
+import { memorySecureStore } from '../platform/secure/memory';
+import { configureSettings } from '../settings';
+
+export const SMS_CODE = '246810';
+
+export const MOBILES = {
+  admin: '+8613800000000',
+  member: '+8613800000001',
+  noOrg: '+8613900000000',
+} as const;
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, unknown>;
+  body: unknown;
+}
+
+export interface TestCloud {
+  url: string;
+  /** The API requests since the last reset, in order. */
+  requests(): Promise<LoggedRequest[]>;
+  /** The requests to one endpoint (path after "/client-prod/"). */
+  requestsTo(endpoint: string): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  /** Back to the seed state with an empty log, an empty store and no registrations. */
+  reset(): Promise<void>;
+  /** Signs in through the backend with the fixed SMS code; the user and token are stored. */
+  signIn(mobile: string): Promise<void>;
+  /** A test-control route of the cloud, as JSON. */
+  control(method: 'GET' | 'POST', path: string, body?: JsonMap): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export async function startTestCloud(): Promise<TestCloud> {
+  const cloud: Devcloud = await createDevcloud({ port: 0, quiet: true, smsCode: SMS_CODE });
+  const { url } = cloud;
+  configureSettings({ backendBase: url, contentBase: url, resizedImageBase: `${url}/resized` });
+
+  const control = async (method: 'GET' | 'POST', path: string, body?: JsonMap): Promise<unknown> => {
+    const response = await fetch(`${url}${path}`, {
+      method,
+      headers: body ? { 'Content-Type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+    return response.json();
+  };
+
+  const requests = async (): Promise<LoggedRequest[]> =>
+    (asList(await control('GET', '/__devcloud/requests')) ?? []).map((entry) => {
+      const e = asObject(entry) ?? {};
+      return {
+        method: String(e.method),
+        path: String(e.path),
+        headers: asObject(e.headers) ?? {},
+        body: e.body,
+      };
+    });
+
+  return {
+    url,
+    requests,
+    requestsTo: async (endpoint) => (await requests()).filter((r) => r.path === `/client-prod/${endpoint}`),
+    clearRequests: async () => {
+      await fetch(`${url}/__devcloud/requests`, { method: 'DELETE' });
+    },
+    reset: async () => {
+      await control('POST', '/__devcloud/reset');
+      await LocalStorage.init(memoryKeyValueStore(), memorySecureStore());
+      resetRegistry();
+    },
+    signIn: async (mobile) => {
+      const api = new ClientAPI();
+      await api.getVerifyCode(mobile);
+      if (!(await api.mobileVerifyLogin({ mobile, verifyCode: SMS_CODE })))
+        throw new Error(`sign-in of ${mobile} refused`);
+      await fetch(`${url}/__devcloud/requests`, { method: 'DELETE' });
+    },
+    control,
+    close: () => cloud.close(),
+  };
+}
+
+/** Creates, as the signed-in user, an organisation with no assets, apps, plans or customised apps; gives its orgID. */
+export async function newEmptyOrg(): Promise<string> {
+  const user = await new ClientAPI().newUserOrg('空团队');
+  return user.orgs?.find((o) => o.orgName === '空团队')?.orgID ?? '';
+}
