@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { SEED } from '../../devcloud/seed';
+import { ClientAPI } from '../core/data/ClientAPI';
+import { AppModel } from '../core/models/appModels';
+import { asList, asObject, readText, type JsonMap } from '../core/utils/readers';
+import { MOBILES, startTestCloud, type TestCloud } from './controllerTestKit';
+import { DeployController } from './DeployController';
+
+const M3 = SEED.macs[2];
+let cloud: TestCloud;
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(() => cloud.reset());
+afterEach(() => vi.restoreAllMocks());
+
+async function orgApp(appID: string): Promise<AppModel> {
+  const apps = await new ClientAPI().getAppsOfOrg(SEED.org);
+  await cloud.clearRequests();
+  return AppModel.fromJson(apps.find((a) => readText(a, 'appID') === appID));
+}
+
+describe('deployAppToDevice', () => {
+  it('records the app, then the event, then sends the command, and reports the command', async () => {
+    await cloud.signIn(MOBILES.admin);
+    const app = await orgApp('app-website');
+    const before = Date.now();
+
+    expect(await new DeployController().deployAppToDevice(M3, app)).toBe(true);
+
+    const log = await cloud.requests();
+    expect(log.map((r) => r.path)).toEqual([
+      '/client-prod/updateDeviceApp',
+      '/client-prod/events/newEvent',
+      '/client-prod/publishTopic',
+    ]);
+    expect(JSON.stringify(log[0].body)).toBe(JSON.stringify({ ...app.toJson(), thingName: M3 }));
+    const event = log[1].body as JsonMap;
+    expect(Object.keys(event)).toEqual([
+      'eventID',
+      'thingName',
+      'eventName',
+      'timestamp',
+      'triggerDate',
+      'data',
+    ]);
+    expect(event).toMatchObject({ thingName: M3, eventName: 'deployApp', data: { app: app.toJson() } });
+    expect(event.eventID).toMatch(/^[A-Za-z0-9_-]{16}$/);
+    expect(event.timestamp).toBeGreaterThanOrEqual(before);
+    expect(JSON.stringify(log[2].body)).toBe(
+      JSON.stringify({
+        topic: `thing/${M3}/action`,
+        payload: { action: 'deployApp', actionData: [app.toJson()] },
+      }),
+    );
+
+    const terminal = asObject(await cloud.control('GET', `/__devcloud/terminals/${M3}`));
+    const installed = asList(asObject(terminal?.health)?.avaliableApps) ?? [];
+    expect(installed.map((a) => readText(a, 'appID'))).toContain('app-website');
+  });
+
+  it('draws a new event id for every deployment', async () => {
+    await cloud.signIn(MOBILES.admin);
+    const app = await orgApp('app-welcome');
+    const c = new DeployController();
+    await c.deployAppToDevice(M3, app);
+    await c.deployAppToDevice(M3, app);
+    const ids = (await cloud.requestsTo('events/newEvent')).map((r) => readText(r.body, 'eventID'));
+    expect(new Set(ids).size).toBe(2);
+  });
+
+  it('reports false when the command is refused', async () => {
+    await cloud.signIn(MOBILES.member);
+    const app = await orgApp('app-welcome');
+    expect(await new DeployController().deployAppToDevice(M3, app)).toBe(false);
+    expect((await cloud.requests()).map((r) => r.path)).toEqual([
+      '/client-prod/updateDeviceApp',
+      '/client-prod/events/newEvent',
+      '/client-prod/publishTopic',
+    ]);
+  });
+
+  it('refuses a thing name that is not a terminal identifier before any request', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await cloud.signIn(MOBILES.admin);
+    expect(
+      await new DeployController().deployAppToDevice(`${M3}/../x`, new AppModel({ appID: 'app-welcome' })),
+    ).toBe(false);
+    expect(await cloud.requests()).toEqual([]);
+  });
+});

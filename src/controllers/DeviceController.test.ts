@@ -1,0 +1,249 @@
+// @vitest-environment node
+import { LocalStorage } from '../core/data/LocalStorage';
+import { DeviceModel } from '../core/models/deviceModels';
+import { parseJson } from '../core/utils/readers';
+import { settings } from '../settings';
+import { DeviceController } from './DeviceController';
+import { GROUPED, startGroupedCloud, type GroupedCloud } from './terminalFixture';
+
+const { org, emptyOrg, admin, macs, locations } = GROUPED;
+let cloud: GroupedCloud;
+
+beforeEach(async () => {
+  cloud = await startGroupedCloud();
+  await cloud.signIn(GROUPED.adminMobile);
+});
+afterEach(() => cloud.close());
+
+const storedGroups = () => cloud.stored('tessonet_co_device_Key');
+const groupSummary = (c: DeviceController) =>
+  c.locationDevices.map((g) => [g.locationID, g.isDefault, (g.devices ?? []).map((d) => d.macAddress)]);
+
+describe('grouping load', () => {
+  it('puts the default location first, keeps server order, and checks every terminal one after another', async () => {
+    const c = new DeviceController();
+    const deviceActions = c.api.deviceActions.bind(c.api);
+    let inFlight = 0;
+    let most = 0;
+    const macsAtCheck: string[][] = [];
+    c.api.deviceActions = async (thing, payload) => {
+      macsAtCheck.push([...c.deviceMacs]);
+      most = Math.max(most, ++inFlight);
+      try {
+        return await deviceActions(thing, payload);
+      } finally {
+        inFlight--;
+      }
+    };
+    const before = Date.now();
+
+    await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+
+    expect(groupSummary(c)).toEqual([
+      [locations.b, true, [macs.b1]],
+      [locations.a, false, [macs.a1, macs.a2]],
+      [locations.c, false, []],
+    ]);
+    expect([...c.deviceMacs]).toEqual([macs.b1, macs.a1, macs.x1, macs.a2]);
+    // Each MAC address joins the list before its terminal is checked; one check at a time.
+    expect(macsAtCheck).toEqual([
+      [macs.b1],
+      [macs.b1, macs.a1],
+      [macs.b1, macs.a1, macs.x1],
+      [macs.b1, macs.a1, macs.x1, macs.a2],
+    ]);
+    expect(most).toBe(1);
+
+    const log = await cloud.requests();
+    expect(log.map((r) => r.path)).toEqual([
+      '/client-prod/getLocations',
+      '/client-prod/getOrgUserDevices',
+      ...Array(4).fill('/client-prod/publishTopic'),
+    ]);
+    expect(log[0].body).toEqual({ orgID: org });
+    expect(log[1].body).toEqual({ orgID: org, userID: admin, roleType: 'root' });
+    const checks = log
+      .slice(2)
+      .map(
+        (r) => r.body as { topic: string; payload: { action: string; actionData: { timeStamp: number } } },
+      );
+    expect(checks.map((b) => b.topic)).toEqual(
+      [macs.b1, macs.a1, macs.x1, macs.a2].map((m) => `thing/${m}/action`),
+    );
+    for (const { payload } of checks) {
+      expect(Object.keys(payload)).toEqual(['action', 'actionData']);
+      expect(payload.action).toBe('healthCheck');
+      expect(payload.actionData.timeStamp).toBeGreaterThanOrEqual(before);
+    }
+    const simulated = (await (await fetch(`${cloud.url}/__devcloud/terminals/${macs.x1}`)).json()) as {
+      commands: { action: string }[];
+    };
+    expect(simulated.commands.map((x) => x.action)).toEqual(['healthCheck']);
+  });
+
+  it('stores the group maps with the thirteen terminal keys, and a new controller shows them before any request', async () => {
+    await new DeviceController().getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    const stored = parseJson(await storedGroups()) as {
+      isDefault: boolean;
+      devices: Record<string, unknown>[];
+    }[];
+    expect(stored.map((g) => g.isDefault)).toEqual([true, false, false]);
+    expect(Object.keys(stored[0])).toEqual(['locationID', 'locationName', 'isDefault', 'devices']);
+    expect(Object.keys(stored[0].devices[0])).toEqual([
+      'macAddress',
+      'orgID',
+      'terminalName',
+      'isDisabled',
+      'status',
+      'locationID',
+      'locationName',
+      'resolution',
+      'rHorizon',
+      'rVertical',
+      'isVertical',
+      'terminalType',
+      'deviceTypeModel',
+    ]);
+    expect(stored[0].devices[0]).toMatchObject({
+      macAddress: macs.b1,
+      orgID: org,
+      deviceTypeModel: { modelID: 'SL-P100' },
+    });
+
+    await cloud.clearRequests();
+    const next = new DeviceController();
+    expect(groupSummary(next)).toEqual([
+      [locations.b, true, [macs.b1]],
+      [locations.a, false, [macs.a1, macs.a2]],
+      [locations.c, false, []],
+    ]);
+    expect([...next.deviceMacs]).toEqual(['none']);
+    expect(next.favLocation.devices).toBeUndefined();
+    expect(await cloud.requests()).toEqual([]);
+  });
+
+  it('keeps the shown and stored groups when a list request is refused, and empties them on an accepted empty answer', async () => {
+    const c = new DeviceController();
+    await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    const shown = groupSummary(c);
+    const stored = await storedGroups();
+    expect(stored).toContain(macs.a2);
+
+    // Not a member of that organisation: the locations request is refused.
+    await c.getOrgUserDevicesGroupByLocation('org-unknown', admin, 'root');
+    expect(groupSummary(c)).toEqual(shown);
+    expect([...c.deviceMacs]).toHaveLength(4);
+    expect(await storedGroups()).toBe(stored);
+
+    // Signed out: both requests would be refused; the load stops at the first.
+    LocalStorage.logout();
+    await cloud.clearRequests();
+    await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    expect((await cloud.requests()).map((r) => r.path)).toEqual(['/client-prod/getLocations']);
+    expect(groupSummary(c)).toEqual(shown);
+    expect(await storedGroups()).toBe(stored);
+
+    await cloud.signIn(GROUPED.adminMobile);
+    await c.getOrgUserDevicesGroupByLocation(emptyOrg, admin, 'root');
+    expect(c.locationDevices).toEqual([]);
+    expect([...c.deviceMacs]).toEqual([]);
+    expect(await storedGroups()).toBe('[]');
+  });
+
+  it('shows a member only the granted terminals, the unplaced one checked but in no group', async () => {
+    const c = new DeviceController();
+    await c.getOrgUserDevicesGroupByLocation(org, GROUPED.member, 'member');
+    expect(groupSummary(c)).toEqual([
+      [locations.b, true, []],
+      [locations.a, false, [macs.a1]],
+      [locations.c, false, []],
+    ]);
+    expect([...c.deviceMacs]).toEqual(GROUPED.memberMacs);
+  });
+});
+
+describe('favourites', () => {
+  const t = (mac: string) => new DeviceModel({ macAddress: mac, terminalName: mac });
+  const favs = (c: DeviceController) => (c.favLocation.devices ?? []).map((d) => d.macAddress);
+
+  it.each<[string, string[], string[]]>([
+    ['one', ['T1'], ['T1']],
+    ['two, newest first', ['T1', 'T2'], ['T2', 'T1']],
+    ['T1, T2, T1, T3', ['T1', 'T2', 'T1', 'T3'], ['T3', 'T1']],
+    ['the first one again', ['T1', 'T2', 'T2'], ['T2', 'T1']],
+    ['the second one again', ['T1', 'T2', 'T1'], ['T1', 'T2']],
+    ['the only one again', ['T1', 'T1'], ['T1']],
+    ['a third drops the oldest', ['T1', 'T2', 'T3'], ['T3', 'T2']],
+  ])('opening %s', (_case, opened, expected) => {
+    const c = new DeviceController();
+    for (const mac of opened) c.addDeviceToFavoriteLocation(t(mac));
+    expect(favs(c)).toEqual(expected);
+    expect(c.favLocation).toMatchObject({ locationID: 'favLocation', locationName: '常用终端' });
+  });
+
+  it('replaces the group when it changes and leaves it alone when the first is opened again', () => {
+    const c = new DeviceController();
+    const first = t('T1');
+    c.addDeviceToFavoriteLocation(first);
+    const group = c.favLocation;
+    c.addDeviceToFavoriteLocation(t('T1'));
+    expect(c.favLocation).toBe(group);
+    expect(c.favLocation.devices?.[0]).toBe(first);
+    c.addDeviceToFavoriteLocation(t('T2'));
+    expect(c.favLocation).not.toBe(group);
+  });
+});
+
+describe('other operations', () => {
+  it('starts with the player base address and the empty cast target', () => {
+    const c = new DeviceController();
+    expect(c.playerUrl).toBe(`${settings.contentBase}/public/LocalPlayerV104/`);
+    expect(c.castTarget.macAddress).toBeUndefined();
+    expect([...c.deviceMacs]).toEqual(['none']);
+  });
+
+  it('lists the organisation, binds, reports the counter and grants, with the bodies the backend expects', async () => {
+    const c = new DeviceController();
+    expect((await c.getDevicesByOrg(org)).map((d) => d.macAddress)).toEqual([
+      macs.b1,
+      macs.a1,
+      macs.x1,
+      macs.a2,
+    ]);
+    const refused = await c.activateDevice({
+      deviceMAC: null,
+      activateCode: 'NOPE',
+      orgID: org,
+      terminalName: 'n',
+      locationID: locations.a,
+      locationName: 'A 区',
+    });
+    expect(refused).toEqual({ success: false, message: '激活码无效' });
+    const bound = await c.activateDevice({
+      deviceMAC: null,
+      activateCode: 'ACT-1001',
+      orgID: org,
+      terminalName: '新屏',
+      locationID: locations.a,
+      locationName: 'A 区',
+    });
+    expect(bound).toMatchObject({
+      success: true,
+      message: '成功激活设备',
+      data: { macAddress: '02:5A:00:00:01:01' },
+    });
+    await c.updateOrgTerminalData(org, 5);
+    expect(await c.updateDevicesToOrgUser({ orgID: org, userID: GROUPED.member, devices: [macs.a2] })).toBe(
+      true,
+    );
+
+    const log = await cloud.requests();
+    expect(log.map((r) => [r.path, r.body])).toEqual([
+      ['/client-prod/getDevicesByOrg', { orgID: org }],
+      ['/client-prod/activateDevice', expect.objectContaining({ activateCode: 'NOPE' })],
+      ['/client-prod/activateDevice', expect.objectContaining({ activateCode: 'ACT-1001' })],
+      ['/client-prod/updateOrgSubAttributes', { orgID: org, totalTerminals: 5 }],
+      ['/client-prod/updateDevicesToOrgUser', { orgID: org, userID: GROUPED.member, devices: [macs.a2] }],
+    ]);
+  });
+});

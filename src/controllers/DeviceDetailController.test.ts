@@ -1,0 +1,425 @@
+// @vitest-environment node
+import { SEED } from '../../devcloud/seed';
+import { LocalStorage } from '../core/data/LocalStorage';
+import { AppModel } from '../core/models/appModels';
+import { HealthModel } from '../core/models/deviceModels';
+import { asObject, type JsonMap } from '../core/utils/readers';
+import { configureSettings, settings } from '../settings';
+import { MOBILES, startTestCloud, type TestCloud } from './controllerTestKit';
+import { DeviceDetailController, HEALTH_READ_DELAY_MS } from './DeviceDetailController';
+
+const [M1, M2] = SEED.macs;
+const topic = (mac: string) => `thing/${mac}/action`;
+let cloud: TestCloud;
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  await cloud.reset();
+  await cloud.signIn(MOBILES.admin);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function selected(mac: string): DeviceDetailController {
+  const c = new DeviceDetailController();
+  c.terminalName = mac;
+  c.thingName = mac;
+  c.locationID = 'loc-hall';
+  return c;
+}
+
+/** The terminal's report as the simulated terminal holds it. */
+async function reportOf(mac: string): Promise<JsonMap> {
+  return asObject(asObject(await cloud.control('GET', `/__devcloud/terminals/${mac}`))?.health) ?? {};
+}
+
+/** Requests as [endpoint, body as JSON text], so key order counts. */
+async function wire(): Promise<[string, string][]> {
+  return (await cloud.requests()).map((r) => [r.path.replace('/client-prod/', ''), JSON.stringify(r.body)]);
+}
+
+describe('terminal commands', () => {
+  const castUrl = () => `${settings.contentBase}/${SEED.org}/assets/seed-image-01.png`;
+
+  it.each<[string, (c: DeviceDetailController) => Promise<unknown>, () => [string, unknown][]]>([
+    [
+      'rebootDeviceOp',
+      (c) => c.rebootDeviceOp(),
+      () => [['publishTopic', { topic: topic(M1), payload: { action: 'reboot' } }]],
+    ],
+    [
+      'hibernateDeviceOp',
+      (c) => c.hibernateDeviceOp(),
+      () => [['publishTopic', { topic: topic(M1), payload: { action: 'sleep' } }]],
+    ],
+    [
+      'wakeupDeviceOp',
+      (c) => c.wakeupDeviceOp(),
+      () => [['publishTopic', { topic: topic(M1), payload: { action: 'wakeup' } }]],
+    ],
+    [
+      'resetDeviceOp',
+      (c) => c.resetDeviceOp(),
+      () => [['publishTopic', { topic: topic(M1), payload: { action: 'resetDevice' } }]],
+    ],
+    [
+      'upgradeDeviceOp',
+      (c) => c.upgradeDeviceOp(),
+      () => [
+        [
+          'publishTopic',
+          { topic: topic(M1), payload: { action: 'upgrade', actionData: { release: 'master' } } },
+        ],
+      ],
+    ],
+    [
+      'rotateScreenOp',
+      (c) => c.rotateScreenOp('left'),
+      () => [
+        [
+          'publishTopic',
+          { topic: topic(M1), payload: { action: 'screenRotation', actionData: { rotation: 'left' } } },
+        ],
+      ],
+    ],
+    [
+      'setScreenResolutionOp',
+      (c) => c.setScreenResolutionOp('1280x720'),
+      () => [
+        [
+          'publishTopic',
+          {
+            topic: topic(M1),
+            payload: { action: 'screenResolution', actionData: { resolution: '1280x720' } },
+          },
+        ],
+      ],
+    ],
+    [
+      'wifiConfigIOT (to the terminal given)',
+      (c) => c.wifiConfigIOT(M2, 'shop-wifi', 's3cret'),
+      () => [
+        [
+          'publishTopic',
+          {
+            topic: topic(M2),
+            payload: { action: 'wifiConfig', actionData: { ssid: 'shop-wifi', password: 's3cret' } },
+          },
+        ],
+      ],
+    ],
+    [
+      'deviceHealthCheck',
+      (c) => c.deviceHealthCheck(M2),
+      () => [
+        [
+          'publishTopic',
+          { topic: topic(M2), payload: { action: 'healthCheck', actionData: { timeStamp: 1700000000000 } } },
+        ],
+      ],
+    ],
+    [
+      'switchApp',
+      (c) => c.switchApp('app-promo-video'),
+      () => [
+        [
+          'publishTopic',
+          { topic: topic(M1), payload: { action: 'switchApp', actionData: { appID: 'app-promo-video' } } },
+        ],
+      ],
+    ],
+    [
+      'quickCastAction',
+      (c) => c.quickCastAction(castUrl(), 'image', 'seed-image-01.png', M2),
+      () => [
+        [
+          'publishTopic',
+          {
+            topic: topic(M2),
+            payload: {
+              action: 'quickcast',
+              actionData: { url: castUrl(), type: 'image', asset: 'seed-image-01.png' },
+            },
+          },
+        ],
+      ],
+    ],
+    [
+      'removeApp',
+      (c) => c.removeApp('app-website'),
+      () => [
+        ['removeDeviceApp', { appID: 'app-website', thingName: M1 }],
+        [
+          'publishTopic',
+          { topic: topic(M1), payload: { action: 'removeApp', actionData: [{ appID: 'app-website' }] } },
+        ],
+      ],
+    ],
+    [
+      'modifyDeviceName (no command)',
+      (c) => c.modifyDeviceName('新名字', 'loc-meeting', '会议室', '1920x1080', '1080', '1920', true),
+      () => [
+        [
+          'modifyDeviceName',
+          {
+            deviceMac: M1,
+            terminalName: '新名字',
+            locationID: 'loc-meeting',
+            locationName: '会议室',
+            resolution: '1920x1080',
+            rHorizon: '1080',
+            rVertical: '1920',
+            isVertical: true,
+          },
+        ],
+      ],
+    ],
+  ])('%s sends exactly its request', async (_name, run, expected) => {
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    await run(selected(M1));
+    expect(await wire()).toEqual(expected().map(([path, body]) => [path, JSON.stringify(body)]));
+  });
+
+  it('activateNotify sends the command, then the event record without "data"', async () => {
+    const before = Date.now();
+    await selected(M1).activateNotify();
+    const log = await cloud.requests();
+    expect(log.map((r) => r.path)).toEqual(['/client-prod/publishTopic', '/client-prod/events/newEvent']);
+    expect(JSON.stringify(log[0].body)).toBe(
+      JSON.stringify({ topic: topic(M1), payload: { action: 'activateNotify' } }),
+    );
+    const event = log[1].body as JsonMap;
+    expect(Object.keys(event)).toEqual(['eventID', 'thingName', 'eventName', 'timestamp', 'triggerDate']);
+    expect(event).toMatchObject({ thingName: M1, eventName: 'activateNotify' });
+    expect(event.eventID).toMatch(/^[A-Za-z0-9_-]{16}$/);
+    expect(event.timestamp).toBeGreaterThanOrEqual(before);
+    expect(event.triggerDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+  });
+
+  it('reports whether a health check was accepted', async () => {
+    const c = selected(M1);
+    expect(await c.deviceHealthCheck(M1)).toBe(true);
+    expect(await c.deviceHealthCheck('0A:00:00:00:00:99')).toBe(false);
+  });
+
+  it('switches to the app tab on a reset before the publish, also when it is refused', async () => {
+    const c = selected('0A:00:00:00:00:99');
+    c.playFunc = 'quickcast';
+    const sent = c.resetDeviceOp();
+    expect(c.playFunc).toBe('app');
+    await sent;
+    expect(c.playFunc).toBe('app');
+    expect((await cloud.requests()).map((r) => r.path)).toEqual(['/client-prod/publishTopic']);
+  });
+});
+
+describe('health-check flow', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  it('checks now and reads the report 5 seconds later, then stores it, takes its play function and the online flag', async () => {
+    const c = selected(M1);
+    c.playFunc = 'quickcast';
+    await c.updateDeviceData();
+    expect((await cloud.requests()).map((r) => r.path)).toEqual(['/client-prod/publishTopic']);
+
+    await vi.advanceTimersByTimeAsync(HEALTH_READ_DELAY_MS - 1);
+    expect(await cloud.requestsTo('getDeviceHealth')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(c.healthData.thingName).toBe(M1));
+
+    expect((await cloud.requestsTo('getDeviceHealth')).map((r) => r.body)).toEqual([{ thingName: M1 }]);
+    expect(c.healthData.app?.appID).toBe('app-welcome');
+    expect(c.playFunc).toBe('app');
+    expect(c.isRunning).toBe(true);
+    expect(LocalStorage.getThingData(M1)).toEqual(HealthModel.fromJson(await reportOf(M1)).toJson());
+  });
+
+  it("counts an offline terminal's old report as offline", async () => {
+    const c = selected(SEED.offlineMac);
+    c.isRunning = true;
+    await c.updateDeviceData();
+    await vi.advanceTimersByTimeAsync(HEALTH_READ_DELAY_MS);
+    await vi.waitFor(() => expect(c.healthData.thingName).toBe(SEED.offlineMac));
+    expect(c.isRunning).toBe(false);
+  });
+
+  it('reads the terminal selected when the read runs; two checks give two reads', async () => {
+    const c = selected(M1);
+    await c.updateDeviceData();
+    await c.updateDeviceData();
+    c.thingName = M2;
+    await vi.advanceTimersByTimeAsync(HEALTH_READ_DELAY_MS);
+    await vi.waitFor(async () => expect(await cloud.requestsTo('getDeviceHealth')).toHaveLength(2));
+    expect((await cloud.requestsTo('getDeviceHealth')).map((r) => r.body)).toEqual([
+      { thingName: M2 },
+      { thingName: M2 },
+    ]);
+  });
+
+  it('stops pending reads on dispose', async () => {
+    const c = selected(M1);
+    await c.updateDeviceData();
+    c.dispose();
+    await vi.advanceTimersByTimeAsync(HEALTH_READ_DELAY_MS * 2);
+    expect(await cloud.requestsTo('getDeviceHealth')).toEqual([]);
+  });
+
+  it('logs a read that fails in transport and changes nothing', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const c = selected(M1);
+    await c.updateDeviceData();
+    const before = c.healthData;
+    const backend = settings.backendBase;
+    configureSettings({ backendBase: 'http://127.0.0.1:9' });
+    try {
+      await vi.advanceTimersByTimeAsync(HEALTH_READ_DELAY_MS);
+      await vi.waitFor(() =>
+        expect(debug).toHaveBeenCalledWith('health report read failed', expect.any(Error)),
+      );
+    } finally {
+      configureSettings({ backendBase: backend });
+    }
+    expect(c.healthData).toBe(before);
+    expect(LocalStorage.getThingData(M1)).toEqual({});
+  });
+});
+
+describe('stored record', () => {
+  async function storeReport(mac: string): Promise<JsonMap> {
+    const report = HealthModel.fromJson(await reportOf(mac)).toJson();
+    LocalStorage.saveDeviceData(mac, report);
+    return report;
+  }
+
+  it('is read into healthData with its play function and the online flag, without a request', async () => {
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now);
+    const c = selected(M1);
+    LocalStorage.saveDeviceData(M1, {
+      thingName: M1,
+      timeStamp: String(now - 300000),
+      playFunc: 'plan',
+    });
+    c.fetchDeviceData();
+    expect(c.playFunc).toBe('plan');
+    expect(c.isRunning).toBe(true);
+
+    LocalStorage.saveDeviceData(M1, { thingName: M1, timeStamp: String(now - 300001) });
+    c.fetchDeviceData();
+    expect(c.playFunc).toBe('plan');
+    expect(c.isRunning).toBe(false);
+
+    c.thingName = '';
+    c.fetchDeviceData();
+    expect(c.healthData.toJson()).toEqual(HealthModel.fromJson({}).toJson());
+    expect(c.isRunning).toBe(false);
+    expect(await cloud.requests()).toEqual([]);
+  });
+
+  it('after a quick cast holds the cast and no running app, and becomes healthData', async () => {
+    const report = await storeReport(M1);
+    const c = selected(M1);
+    await c.quickCastAction(`${settings.contentBase}/${SEED.org}/assets/v.mp4`, 'video', 'v.mp4', M1);
+    const stored = LocalStorage.getThingData(M1);
+    expect(stored).toEqual({ ...report, quickcast: { type: 'video', asset: 'v.mp4' }, app: null });
+    expect(c.healthData.toJson()).toEqual(HealthModel.fromJson(stored).toJson());
+    expect(c.playFunc).toBe('quickcast');
+  });
+
+  it("after a cast to another terminal changes only that terminal's record", async () => {
+    const own = await storeReport(M1);
+    const c = selected(M1);
+    await c.quickCastAction(`${settings.contentBase}/${SEED.org}/assets/a.png`, 'image', 'a.png', M2);
+    expect(LocalStorage.getThingData(M1)).toEqual(own);
+    expect(LocalStorage.getThingData(M2)).toEqual({
+      quickcast: { type: 'image', asset: 'a.png' },
+      app: null,
+    });
+  });
+
+  it('after a switch runs the installed app of that id; an id not installed leaves it as it was', async () => {
+    const report = await storeReport(M1);
+    const c = selected(M1);
+    c.playFunc = 'plan';
+    await c.switchApp('app-promo-video');
+    const promo = (report.avaliableApps as JsonMap[]).find((a) => a.appID === 'app-promo-video');
+    expect(LocalStorage.getThingData(M1)).toEqual({ ...report, app: promo });
+    expect(c.healthData.app?.appID).toBe('app-promo-video');
+    expect(c.playFunc).toBe('app');
+
+    const before = LocalStorage.getThingData(M1);
+    c.updateThingLocalStorageData('app-unknown');
+    expect(LocalStorage.getThingData(M1)).toEqual(before);
+    LocalStorage.saveDeviceData(M1, { thingName: M1 });
+    c.updateThingLocalStorageData('app-promo-video');
+    expect(LocalStorage.getThingData(M1)).toEqual({ thingName: M1 });
+  });
+
+  it('after an installation lists the new app, also on a record without installed apps', async () => {
+    const c = selected(M1);
+    const app = new AppModel({ appID: 'app-new', appName: '新应用' });
+    LocalStorage.saveDeviceData(M1, { thingName: M1, timeStamp: '1' });
+    c.addNewAppToLocalStorage(app);
+    expect(LocalStorage.getThingData(M1)).toEqual({
+      thingName: M1,
+      timeStamp: '1',
+      avaliableApps: [app.toJson()],
+    });
+    expect(c.healthData.avaliableApps?.map((a) => a.appID)).toEqual(['app-new']);
+
+    const report = await storeReport(M1);
+    c.addNewAppToLocalStorage(app);
+    expect(LocalStorage.getThingData(M1)).toEqual({
+      ...report,
+      avaliableApps: [...(report.avaliableApps as JsonMap[]), app.toJson()],
+    });
+  });
+
+  it('after a removal drops every copy of the app; a record without installed apps is left alone', async () => {
+    const c = selected(M1);
+    const a = new AppModel({ appID: 'A' }).toJson();
+    const b = new AppModel({ appID: 'B' }).toJson();
+    LocalStorage.saveDeviceData(M1, { thingName: M1, avaliableApps: [a, b, a], app: a });
+    c.removeAppToLocalStorage(new AppModel({ appID: 'A' }));
+    expect(LocalStorage.getThingData(M1)).toEqual({ thingName: M1, avaliableApps: [b], app: a });
+    expect(c.healthData.avaliableApps?.map((x) => x.appID)).toEqual(['B']);
+
+    LocalStorage.saveDeviceData(M1, { thingName: M1 });
+    const shown = c.healthData;
+    c.removeAppToLocalStorage(new AppModel({ appID: 'B' }));
+    expect(LocalStorage.getThingData(M1)).toEqual({ thingName: M1 });
+    expect(c.healthData).toBe(shown);
+  });
+});
+
+describe('thing names that are not terminal identifiers', () => {
+  it.each(['thing/../#', 'a+b', '', 'tessonet_authToken x'])('%j: nothing is sent or stored', async (bad) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const c = selected(bad);
+    const shown = c.healthData;
+    const app = new AppModel({ appID: 'app-welcome' });
+    await c.rebootDeviceOp();
+    await c.rotateScreenOp('normal');
+    await c.wifiConfigIOT(bad, 'ssid', 'pw');
+    await c.activateNotify();
+    await c.quickCastAction('http://x/a.png', 'image', 'a.png', bad);
+    await c.switchApp('app-welcome');
+    await c.removeApp('app-welcome');
+    expect(await c.deviceHealthCheck(bad)).toBe(false);
+    c.addNewAppToLocalStorage(app);
+    c.removeAppToLocalStorage(app);
+    c.updateDeviceDataInLocalStorageAfterQuickCast({ thingName: bad, type: 'image', asset: 'a.png' });
+
+    expect(await cloud.requests()).toEqual([]);
+    expect(LocalStorage.getThingData(bad)).toEqual({});
+    expect(c.healthData).toBe(shown);
+    expect(debug).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,102 @@
+// @vitest-environment node
+import { LocalStorage } from '../core/data/LocalStorage';
+import { LocationController } from './LocationController';
+import { GROUPED, startGroupedCloud, type GroupedCloud } from './terminalFixture';
+
+const { org, emptyOrg, locations, macs } = GROUPED;
+let cloud: GroupedCloud;
+
+beforeEach(async () => {
+  cloud = await startGroupedCloud();
+  await cloud.signIn(GROUPED.adminMobile);
+});
+afterEach(() => cloud.close());
+
+const ids = (c: LocationController) => c.locations.map((l) => l.locationID);
+
+describe('getLocations', () => {
+  it('takes the list in server order and its default location', async () => {
+    const c = new LocationController();
+    await c.getLocations(org);
+    expect(ids(c)).toEqual([locations.a, locations.b, locations.c]);
+    expect(c.defaultLocation).toMatchObject({
+      locationID: locations.b,
+      locationName: 'B 区',
+      isDefault: true,
+    });
+  });
+
+  it('keeps the previous default for an organisation without one, and empties the list on an accepted empty answer', async () => {
+    const c = new LocationController();
+    await c.getLocations(org);
+    const previous = c.defaultLocation;
+    await c.getLocations(emptyOrg);
+    expect(c.locations).toEqual([]);
+    expect(c.defaultLocation).toBe(previous);
+  });
+
+  it('keeps the shown locations when the request is refused', async () => {
+    const c = new LocationController();
+    await c.getLocations(org);
+    LocalStorage.logout();
+    await c.getLocations(org);
+    expect(ids(c)).toEqual([locations.a, locations.b, locations.c]);
+    await cloud.signIn(GROUPED.adminMobile);
+    await c.getLocations('org-unknown');
+    expect(ids(c)).toEqual([locations.a, locations.b, locations.c]);
+  });
+});
+
+describe('location operations', () => {
+  it('send their bodies and give the answers of the backend', async () => {
+    const c = new LocationController();
+    expect((await c.getOrgLocations(org)).map((l) => l.locationID)).toEqual([
+      locations.a,
+      locations.b,
+      locations.c,
+    ]);
+    expect(c.locations).toEqual([]);
+
+    const created = await c.newLocation(org, '仓库');
+    expect(created).toMatchObject({ locationName: '仓库', orgID: org, isDefault: false });
+    const id = String(created.locationID);
+    expect(await c.editLocation(org, id, '新仓库')).toMatchObject({ locationID: id, locationName: '新仓库' });
+    expect(await c.editLocation(org, 'loc-none', 'x')).toEqual({});
+    expect(
+      await c.updateDeviceAfterLocationChanged(
+        macs.a1,
+        'A 屏一',
+        locations.b,
+        'B 区',
+        '1920x1080',
+        '1920',
+        '1080',
+        false,
+      ),
+    ).toBe(true);
+    expect(await c.removeLocation(org, id)).toBe(true);
+    expect(await c.removeLocation(org, locations.b)).toBe(false);
+
+    expect((await cloud.requests()).map((r) => [r.path, r.body])).toEqual([
+      ['/client-prod/getLocations', { orgID: org }],
+      ['/client-prod/newLocation', { orgID: org, locationName: '仓库', isDefault: false }],
+      ['/client-prod/editLocation', { orgID: org, locationID: id, locationName: '新仓库' }],
+      ['/client-prod/editLocation', { orgID: org, locationID: 'loc-none', locationName: 'x' }],
+      [
+        '/client-prod/modifyDeviceName',
+        {
+          deviceMac: macs.a1,
+          terminalName: 'A 屏一',
+          locationID: locations.b,
+          locationName: 'B 区',
+          resolution: '1920x1080',
+          rHorizon: '1920',
+          rVertical: '1080',
+          isVertical: false,
+        },
+      ],
+      ['/client-prod/removeLocation', { orgID: org, locationID: id }],
+      ['/client-prod/removeLocation', { orgID: org, locationID: locations.b }],
+    ]);
+  });
+});

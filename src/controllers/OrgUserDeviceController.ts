@@ -1,0 +1,66 @@
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { ClientAPI } from '../core/data/ClientAPI';
+import type { JsonMap } from '../core/utils/readers';
+import { terminalsAt } from './locationGroups';
+
+/** One location of a member's terminals, as the member pages read it (terminals in their JSON form). */
+export interface MemberLocationGroup {
+  locationID: string | null;
+  locationName: string | null;
+  devices: JsonMap[];
+}
+
+/** One member's terminals grouped by location, for granting terminals; shared by the member pages. */
+export class OrgUserDeviceController {
+  userLocationDevices: MemberLocationGroup[] = [];
+  /** The member's terminals' MAC addresses; the grant page edits this very list in place. */
+  userDeviceMacs: string[] = [];
+  api = new ClientAPI();
+  /** Whose terminals the lists hold ("orgID/userID"); undefined before the first load. */
+  private loadedFor: string | undefined;
+
+  constructor() {
+    makeAutoObservable<this, 'loadedFor'>(this, {
+      userLocationDevices: observableShallow,
+      api: false,
+      loadedFor: false,
+    });
+  }
+
+  async getOrgUserDevicesGroupByLocationForEditing(
+    orgID: string,
+    userID: string,
+    roleType: string,
+  ): Promise<void> {
+    const member = `${orgID}/${userID}`;
+    const locations = await this.api.getLocations(orgID);
+    if (this.api.lastStatus !== 200) return this.keepAfterRefusal(member);
+    const devices = await this.api.getOrgUserDevices({ orgID, userID, roleType });
+    if (this.api.lastStatus !== 200) return this.keepAfterRefusal(member);
+    runInAction(() => {
+      this.userDeviceMacs.splice(0);
+      const groups = locations.map((location) => ({
+        locationID: location.locationID ?? null,
+        locationName: location.locationName ?? null,
+        devices: terminalsAt(location, devices),
+      }));
+      for (const device of devices)
+        if (device.macAddress !== undefined) this.userDeviceMacs.push(device.macAddress);
+      this.userLocationDevices = groups;
+      this.loadedFor = member;
+    });
+  }
+
+  /**
+   * A refused request keeps this member's lists as they were; another member's lists are dropped, so
+   * that one member's terminals are never shown, or granted, as another's.
+   */
+  private keepAfterRefusal(member: string): void {
+    if (this.loadedFor === member) return;
+    runInAction(() => {
+      this.userDeviceMacs.splice(0);
+      this.userLocationDevices = [];
+      this.loadedFor = undefined;
+    });
+  }
+}
