@@ -1,0 +1,364 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SEED } from './seed';
+import { createDevcloud, type Devcloud } from './server';
+import { ADMIN, call, MEMBER, NO_ORG, signIn } from './testing';
+
+let cloud: Devcloud;
+let url: string;
+let admin: string;
+let member: string;
+
+beforeAll(async () => {
+  cloud = await createDevcloud({ port: 0, quiet: true, smsCode: '123456' });
+  url = cloud.url;
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  await fetch(`${url}/__devcloud/reset`, { method: 'POST' });
+  admin = await signIn(url, ADMIN);
+  member = await signIn(url, MEMBER);
+});
+
+describe('sign-in', () => {
+  it('goes from code to token to the full user', async () => {
+    const sent = await call(url, 'getVerifyCode', { mobile: ADMIN });
+    expect(sent.status).toBe(200);
+    const login = await call(url, 'mobileVerifylogin', { mobile: ADMIN, verifyCode: '123456' });
+    expect(login.status).toBe(200);
+    const { user, token } = login.json.data as { user: Record<string, unknown>; token: string };
+    expect(user).toMatchObject({ userID: SEED.admin, mobile: ADMIN, nickName: '管理员' });
+    expect(token).toMatch(/^[\w-]{20,}$/);
+
+    const full = await call(url, 'getFullUserInfo', undefined, token);
+    expect(full.status).toBe(200);
+    expect(full.json.data).toMatchObject({
+      userID: SEED.admin,
+      orgs: [
+        { orgID: SEED.org, orgName: '演示团队', roleType: 'root' },
+        { orgID: SEED.org2, roleType: 'member' },
+      ],
+    });
+    // The earlier token of the same user stays valid beside the new one.
+    expect((await call(url, 'getFullUserInfo', undefined, admin)).status).toBe(200);
+  });
+
+  it('refuses a wrong code and a code used once already', async () => {
+    await call(url, 'getVerifyCode', { mobile: ADMIN });
+    expect((await call(url, 'mobileVerifylogin', { mobile: ADMIN, verifyCode: '000000' })).status).toBe(401);
+    expect((await call(url, 'mobileVerifylogin', { mobile: ADMIN, verifyCode: '123456' })).status).toBe(200);
+    expect((await call(url, 'mobileVerifylogin', { mobile: ADMIN, verifyCode: '123456' })).status).toBe(401);
+  });
+
+  it('accepts JSON sent as plain text and a new number as a new user without organisations', async () => {
+    const post = (path: string, body: unknown) =>
+      fetch(`${url}/client-prod/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain;charset=utf-8' },
+        body: JSON.stringify(body),
+      });
+    await post('getVerifyCode', { mobile: '+8613700000009' });
+    const res = await post('mobileVerifylogin', { mobile: '+8613700000009', verifyCode: '123456' });
+    expect(res.status).toBe(200);
+    const { data } = (await res.json()) as { data: { user: { orgs: unknown[]; userID: string } } };
+    expect(data.user.orgs).toEqual([]);
+    expect(data.user.userID).toMatch(/^u-/);
+  });
+});
+
+describe('refusals', () => {
+  const who = () => ({ admin, member, none: undefined });
+  it.each([
+    ['no token', 'none', 'getFullUserInfo', undefined, 401],
+    ['no token', 'none', 'getLocations', { orgID: SEED.org }, 401],
+    ['a bad token', 'bad', 'getOrgApps', { orgID: SEED.org }, 401],
+    ['another organisation', 'member', 'getLocations', { orgID: SEED.org2 }, 403],
+    ['an unknown organisation', 'admin', 'getFullOrgInfo', { orgID: 'org-nope' }, 403],
+    [
+      'a member adding a location',
+      'member',
+      'newLocation',
+      { orgID: SEED.org, locationName: 'X', isDefault: false },
+      403,
+    ],
+    ['a member listing members', 'member', 'getUsersInOrg', { orgID: SEED.org }, 403],
+    [
+      'a member toggling roles',
+      'member',
+      'toggleOrgRoot',
+      { orgID: SEED.org, userID: SEED.member, roleType: 'member' },
+      403,
+    ],
+    [
+      'a member removing an asset',
+      'member',
+      'removeAsset',
+      { orgID: SEED.org, assetID: 'asset-img-1', fullName: 'x' },
+      403,
+    ],
+    ['a member removing an app', 'member', 'forceRemoveApp', { appID: 'app-welcome' }, 403],
+    ['a non-root admin elsewhere', 'admin', 'updateOrgInfo', { orgID: SEED.org2, orgName: '改名' }, 403],
+    [
+      'a member binding a terminal',
+      'member',
+      'activateDevice',
+      {
+        deviceMAC: null,
+        activateCode: 'ACT-1001',
+        orgID: SEED.org,
+        terminalName: 'T',
+        locationID: 'loc-hall',
+        locationName: '一楼大厅',
+      },
+      403,
+    ],
+  ])('%s: %s calling %s gets %i', async (_what, as, path, body, status) => {
+    const token = as === 'bad' ? 'not-a-token' : who()[as as 'admin' | 'member' | 'none'];
+    const answer = await call(url, path, body, token);
+    expect(answer.status).toBe(status);
+    expect(answer.json.message).toEqual(expect.any(String));
+  });
+
+  it('binds a terminal once; an unknown or used activation code is a 400 with a message', async () => {
+    const activation = (activateCode: string) => ({
+      deviceMAC: null,
+      activateCode,
+      orgID: SEED.org,
+      terminalName: '新终端',
+      locationID: 'loc-hall',
+      locationName: '一楼大厅',
+    });
+    const unknown = await call(url, 'activateDevice', activation('ACT-9999'), admin);
+    expect(unknown).toEqual({ status: 400, json: { message: '激活码无效' } });
+
+    const bound = await call(url, 'activateDevice', activation('ACT-1001'), admin);
+    expect(bound.status).toBe(200);
+    expect(bound.json.data).toMatchObject({
+      macAddress: SEED.unbound['ACT-1001'],
+      org: SEED.org,
+      terminalName: '新终端',
+      locationID: 'loc-hall',
+    });
+
+    const again = await call(url, 'activateDevice', activation('ACT-1001'), admin);
+    expect(again).toEqual({ status: 400, json: { message: '激活码已被使用' } });
+    const listed = await call(
+      url,
+      'getOrgUserDevices',
+      { orgID: SEED.org, userID: SEED.admin, roleType: 'root' },
+      admin,
+    );
+    expect((listed.json.data as { macAddress: string }[]).map((d) => d.macAddress)).toContain(
+      SEED.unbound['ACT-1001'],
+    );
+  });
+});
+
+describe('terminal lists', () => {
+  const macs = async (token: string, body: unknown) =>
+    (
+      (await call(url, 'getOrgUserDevices', body, token)).json.data as { macAddress: string; org: string }[]
+    ).map((d) => d.macAddress);
+
+  it('gives an administrator every terminal and a member only the granted ones, whatever role is claimed', async () => {
+    expect(await macs(admin, { orgID: SEED.org, userID: SEED.admin, roleType: 'root' })).toEqual(SEED.macs);
+    expect(await macs(member, { orgID: SEED.org, userID: SEED.member, roleType: 'root' })).toEqual(
+      SEED.macs.slice(0, 2),
+    );
+    expect(await macs(admin, { orgID: SEED.org, userID: SEED.member, roleType: 'member' })).toEqual(
+      SEED.macs.slice(0, 2),
+    );
+  });
+
+  it('lists terminals in the device form, the organisation under "org"', async () => {
+    const list = (
+      await call(url, 'getOrgUserDevices', { orgID: SEED.org, userID: SEED.admin, roleType: 'root' }, admin)
+    ).json.data as Record<string, unknown>[];
+    expect(Object.keys(list[0])).toEqual([
+      'macAddress',
+      'org',
+      'terminalName',
+      'isDisabled',
+      'status',
+      'locationID',
+      'locationName',
+      'resolution',
+      'rHorizon',
+      'rVertical',
+      'isVertical',
+      'terminalType',
+      'deviceTypeModel',
+    ]);
+    expect(list.find((d) => d.macAddress === SEED.noResolutionMac)?.resolution).toBeNull();
+  });
+
+  it('grants terminals to a member', async () => {
+    const grant = await call(
+      url,
+      'updateDevicesToOrgUser',
+      { orgID: SEED.org, userID: SEED.member, devices: [SEED.macs[3]] },
+      admin,
+    );
+    expect(grant.status).toBe(200);
+    expect(await macs(member, { orgID: SEED.org, userID: SEED.member, roleType: 'member' })).toEqual([
+      SEED.macs[3],
+    ]);
+  });
+});
+
+describe('organisations and members', () => {
+  it('invites a user: look-up, addition once, and the user then belongs to the organisation', async () => {
+    const found = await call(url, 'getUserByID', { userID: SEED.noOrg }, admin);
+    expect(found.json.data).toMatchObject({ userID: SEED.noOrg, mobile: NO_ORG, orgs: [] });
+    const add = {
+      userID: SEED.noOrg,
+      orgID: SEED.org,
+      orgName: '演示团队',
+      nickName: '新用户',
+      mobile: NO_ORG,
+    };
+    expect((await call(url, 'addUserToOrg', add, admin)).status).toBe(200);
+    expect(await call(url, 'addUserToOrg', add, admin)).toEqual({
+      status: 400,
+      json: { message: '用户已存在' },
+    });
+
+    const invited = await signIn(url, NO_ORG);
+    const user = (await call(url, 'getFullUserInfo', undefined, invited)).json.data as { orgs: unknown[] };
+    expect(user.orgs).toEqual([{ orgID: SEED.org, orgName: '演示团队', roleType: 'member', devices: [] }]);
+    const members = (await call(url, 'getUsersInOrg', { orgID: SEED.org }, admin)).json.data as {
+      userID: string;
+    }[];
+    expect(members.map((m) => m.userID)).toEqual([SEED.admin, SEED.member, SEED.noOrg]);
+  });
+
+  it('creates an organisation with the caller as administrator and a default location', async () => {
+    const none = await signIn(url, NO_ORG);
+    const created = await call(url, 'newOrg', { orgName: '新团队' }, none);
+    const { orgs } = created.json.data as { orgs: { orgID: string; roleType: string; orgName: string }[] };
+    expect(orgs).toEqual([expect.objectContaining({ orgName: '新团队', roleType: 'root' })]);
+    const locations = await call(url, 'getLocations', { orgID: orgs[0].orgID }, none);
+    expect(locations.json.data).toEqual([
+      expect.objectContaining({ locationName: '默认位置', isDefault: true }),
+    ]);
+    expect((await call(url, 'newOrg', { orgName: '  ' }, none)).status).toBe(400);
+  });
+
+  it('toggles a role but never leaves an organisation without an administrator', async () => {
+    expect(
+      (await call(url, 'toggleOrgRoot', { orgID: SEED.org, userID: SEED.admin, roleType: 'root' }, admin))
+        .status,
+    ).toBe(400);
+    expect(
+      (await call(url, 'toggleOrgRoot', { orgID: SEED.org, userID: SEED.member, roleType: 'member' }, admin))
+        .status,
+    ).toBe(200);
+    expect((await call(url, 'getUsersInOrg', { orgID: SEED.org }, member)).status).toBe(200);
+    expect(
+      (await call(url, 'removeUserFromOrg', { orgID: SEED.org, userID: SEED.admin }, member)).status,
+    ).toBe(200);
+    expect((await call(url, 'getFullOrgInfo', { orgID: SEED.org }, admin)).status).toBe(403);
+  });
+
+  it('reports the organisation with its real totals', async () => {
+    const info = (await call(url, 'getFullOrgInfo', { orgID: SEED.org }, admin)).json.data as Record<
+      string,
+      unknown
+    >;
+    expect(info).toMatchObject({
+      orgID: SEED.org,
+      rootID: SEED.admin,
+      rootName: '管理员',
+      totalTerminals: 6,
+      totalApps: 4,
+      totalUsers: 2,
+    });
+    expect(info.assetsStorage).toMatchObject({
+      totalImages: 3,
+      totalVideos: 2,
+      totalAssets: 5,
+      imagesStorageLabel: expect.stringMatching(/^\d+\.\d\dM$/),
+    });
+  });
+
+  it('moves the terminals of a removed location to the default one', async () => {
+    expect(
+      (await call(url, 'removeLocation', { orgID: SEED.org, locationID: 'loc-default' }, admin)).status,
+    ).toBe(400);
+    expect(
+      (await call(url, 'removeLocation', { orgID: SEED.org, locationID: 'loc-hall' }, admin)).status,
+    ).toBe(200);
+    const list = (await call(url, 'getDevicesByOrg', { orgID: SEED.org }, admin)).json.data as {
+      macAddress: string;
+      locationID: string;
+      locationName: string;
+    }[];
+    expect(list.filter((d) => SEED.macs.slice(0, 2).includes(d.macAddress))).toEqual([
+      expect.objectContaining({ locationID: 'loc-default', locationName: '默认位置' }),
+      expect.objectContaining({ locationID: 'loc-default', locationName: '默认位置' }),
+    ]);
+  });
+});
+
+describe('QR sign-in', () => {
+  it('is scanned and confirmed by the same signed-in user', async () => {
+    const { clientID } = (await (await fetch(`${url}/__devcloud/qrlogin`, { method: 'POST' })).json()) as {
+      clientID: string;
+    };
+    const status = async () => (await fetch(`${url}/__devcloud/qrlogin/${clientID}`)).json();
+    expect(await status()).toEqual({ status: 'pending' });
+
+    const scanned = await call(url, 'mobileScanLoginQR', { clientID }, admin);
+    const { lgToken } = scanned.json.data as { lgToken: string };
+    expect(lgToken).toEqual(expect.any(String));
+    expect(await status()).toEqual({ status: 'scanned' });
+
+    expect((await call(url, 'confirmMobileScanLogin', { lgToken }, member)).status).toBe(403);
+    expect((await call(url, 'confirmMobileScanLogin', { lgToken: '' }, admin)).status).toBe(404);
+    expect((await call(url, 'confirmMobileScanLogin', { lgToken }, admin)).status).toBe(200);
+    expect(await status()).toEqual({ status: 'confirmed', userID: SEED.admin });
+  });
+});
+
+describe('cross-origin requests', () => {
+  it('answers a preflight that asks for the Authorization header, and marks answers for the origin', async () => {
+    const origin = 'http://127.0.0.1:5173';
+    const preflight = await fetch(`${url}/client-prod/getLocations`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+
+    const answer = await fetch(`${url}/client-prod/getFullUserInfo`, {
+      headers: { Origin: origin, Authorization: `bearer ${admin}` },
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+  });
+});
+
+describe('request log', () => {
+  it('records API calls in order with headers and parsed bodies, and can be cleared', async () => {
+    await fetch(`${url}/__devcloud/requests`, { method: 'DELETE' });
+    await call(url, 'getLocations', { orgID: SEED.org }, admin);
+    await call(url, 'getFullUserInfo', undefined, admin);
+    const log = (await (await fetch(`${url}/__devcloud/requests`)).json()) as {
+      method: string;
+      path: string;
+      headers: Record<string, string>;
+      body: unknown;
+    }[];
+    expect(log.map((e) => [e.method, e.path])).toEqual([
+      ['POST', '/client-prod/getLocations'],
+      ['GET', '/client-prod/getFullUserInfo'],
+    ]);
+    expect(log[0].body).toEqual({ orgID: SEED.org });
+    expect(log[0].headers.authorization).toBe(`bearer ${admin}`);
+  });
+});
