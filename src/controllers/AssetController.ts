@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import { ClientAPI } from '../core/data/ClientAPI';
+import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { AssetModel, DisplayAssetByDateModel, DisplayAssetModel } from '../core/models/appModels';
 import { AssetStorageModel } from '../core/models/userModels';
@@ -51,7 +51,7 @@ export class AssetController {
     const list = await this.api.orgAssetLib(query);
     // A refusal is not an empty library: the organisation's stored copy stays and is what is shown
     // (the same as before for this organisation, and never another organisation's library).
-    if (this.api.lastStatus !== 200) {
+    if (isRefusal(list)) {
       this.getAssetDataFromLocalStorage(query.orgID);
       return;
     }

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { ClientAPI } from '../core/data/ClientAPI';
+import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import type { JsonMap } from '../core/utils/readers';
 import { mapsOf } from './displayRules';
 
@@ -20,7 +20,7 @@ export class CustAppController {
     const list = await this.api.orgCustAppList({ orgID });
     // A refusal is not an empty list: this organisation's apps stay shown; another organisation's
     // apps are never shown for it.
-    if (this.api.lastStatus !== 200 && this.custApps.every((app) => app.orgID === orgID)) return;
+    if (isRefusal(list) && this.custApps.every((app) => app.orgID === orgID)) return;
     runInAction(() => {
       this.custApps = mapsOf(list);
       this.custAppsEmpty = this.custApps.length === 0;

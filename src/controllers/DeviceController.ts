@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { ClientAPI, type ActivateResult } from '../core/data/ClientAPI';
+import { ClientAPI, type ActivateResult, isRefusal } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { DeviceModel, LocationDevices } from '../core/models/deviceModels';
 import type { JsonMap } from '../core/utils/readers';
@@ -38,9 +38,9 @@ export class DeviceController {
   ): Promise<void> {
     const locations = await this.api.getLocations(orgID);
     // A refused request ends the load: what is shown and stored stays, rather than an empty list.
-    if (this.api.lastStatus !== 200) return;
+    if (isRefusal(locations)) return;
     const devices = await this.api.getOrgUserDevices({ orgID, userID, roleType });
-    if (this.api.lastStatus !== 200) return;
+    if (isRefusal(devices)) return;
     runInAction(() => this.deviceMacs.splice(0));
 
     const groups: JsonMap[] = [];

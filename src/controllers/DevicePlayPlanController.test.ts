@@ -105,4 +105,13 @@ describe('deployment', () => {
       '/client-prod/playPlan/updateDevicePlayPlan',
     ]);
   });
+
+  it('sends and records nothing for a thing name that is not a terminal identifier', async () => {
+    await cloud.signIn(MOBILES.admin);
+    const c = new DevicePlayPlanController();
+    await cloud.clearRequests();
+
+    expect(await c.updateDevicePlayPlan(body, 'a/#', command)).toBe(false);
+    expect(await cloud.requests()).toEqual([]);
+  });
 });

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ClientAPI } from '../core/data/ClientAPI';
 import { PlayPlanModel } from '../core/models/playPlanModels';
-import type { JsonMap } from '../core/utils/readers';
+import { refusesThing, sendCommand, type DeviceCommand } from './deviceCommands';
 import type { PlanItemBox } from './PlayPlanController';
 
 /** One terminal's play plan, and the deployment of a plan to a terminal. */
@@ -38,9 +38,10 @@ export class DevicePlayPlanController {
   async updateDevicePlayPlan(
     body: Parameters<ClientAPI['updateDevicePlayPlan']>[0],
     thingName: string,
-    command: JsonMap,
+    command: DeviceCommand,
   ): Promise<boolean> {
-    await this.api.deviceActions(thingName, command);
+    if (refusesThing(thingName, 'play plan update')) return false;
+    await sendCommand(this.api, thingName, command);
     return this.api.updateDevicePlayPlan(body);
   }
 }

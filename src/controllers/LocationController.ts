@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { ClientAPI } from '../core/data/ClientAPI';
+import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import { OrgLocationModel } from '../core/models/deviceModels';
 import type { JsonMap } from '../core/utils/readers';
 
@@ -16,7 +16,7 @@ export class LocationController {
   async getLocations(orgID: string): Promise<void> {
     const list = await this.api.getLocations(orgID);
     // A refused request keeps the locations shown; only an accepted answer, even an empty one, replaces them.
-    if (this.api.lastStatus !== 200) return;
+    if (isRefusal(list)) return;
     runInAction(() => {
       this.locations = list;
       const found = list.find((location) => location.isDefault === true);

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { ClientAPI } from '../core/data/ClientAPI';
+import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { AppModel, type EditRegionModel } from '../core/models/appModels';
 import { sortAppsNewestFirst } from './displayRules';
@@ -17,7 +17,7 @@ export class MyAppController {
     const list = await this.api.getAppsOfOrg(orgID);
     // A refusal is not an empty list: the organisation's stored copy stays and is what is shown
     // (the same as before for this organisation, and never another organisation's apps).
-    if (this.api.lastStatus !== 200) {
+    if (isRefusal(list)) {
       this.loadMyAppFromLocalStorage(orgID);
       return;
     }

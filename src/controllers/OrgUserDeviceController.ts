@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { ClientAPI } from '../core/data/ClientAPI';
+import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import type { JsonMap } from '../core/utils/readers';
 import { terminalsAt } from './locationGroups';
 
@@ -34,9 +34,9 @@ export class OrgUserDeviceController {
   ): Promise<void> {
     const member = `${orgID}/${userID}`;
     const locations = await this.api.getLocations(orgID);
-    if (this.api.lastStatus !== 200) return this.keepAfterRefusal(member);
+    if (isRefusal(locations)) return this.keepAfterRefusal(member);
     const devices = await this.api.getOrgUserDevices({ orgID, userID, roleType });
-    if (this.api.lastStatus !== 200) return this.keepAfterRefusal(member);
+    if (isRefusal(devices)) return this.keepAfterRefusal(member);
     runInAction(() => {
       this.userDeviceMacs.splice(0);
       const groups = locations.map((location) => ({

@@ -1,7 +1,7 @@
 // The app's only way to the cloud backend: one operation per endpoint. Failures are values (false, an
 // empty map, list or record); status 200 is the only success. Transport failures and answers that are
-// not JSON are not caught: they reach the awaiting caller. `lastStatus` lets a caller tell a refusal
-// from a successful empty answer.
+// not JSON are not caught: they reach the awaiting caller. `isRefusal(result)` tells a caller whether a
+// list or map it got is a refusal's failure value rather than a successful empty answer.
 import { settings } from '../../settings';
 import type { AppModel, EditRegionModel } from '../models/appModels';
 import { DeviceModel, OrgLocationModel } from '../models/deviceModels';
@@ -41,13 +41,31 @@ const bodyText = (body: unknown) =>
   JSON.stringify(body, (_key, value: unknown) => (value === undefined ? null : value));
 
 const dataOf = (answer: unknown) => asObject(answer)?.data;
-const mapOf = (result: Answer): JsonMap => (result.ok ? (asObject(dataOf(result.answer)) ?? {}) : {});
-const listOf = (result: Answer): unknown[] => (result.ok ? (asList(dataOf(result.answer)) ?? []) : []);
+// Failure values are marked where they are made, so the mark travels with the value itself and
+// overlapping requests on one client cannot be mixed up.
+const refusals = new WeakSet<object>();
+function refused<T extends object>(value: T): T {
+  refusals.add(value);
+  return value;
+}
+
+/** True when `value` is the failure value of a refused (status other than 200) request. */
+export function isRefusal(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && refusals.has(value);
+}
+
+const mapOf = (result: Answer): JsonMap =>
+  result.ok ? (asObject(dataOf(result.answer)) ?? {}) : refused({});
+const listOf = (result: Answer): unknown[] =>
+  result.ok ? (asList(dataOf(result.answer)) ?? []) : refused([]);
 
 export class ClientAPI {
   readonly httpClient: AuthenticatedHttpClient;
   readonly jsonHeaders: Record<string, string>;
-  /** HTTP status of the last answer, 0 after a transport failure (and before the first request). */
+  /**
+   * HTTP status of the last answer, 0 after a transport failure (and before the first request); for
+   * diagnostics only: branch on `isRefusal(result)`, which overlapping requests cannot mix up.
+   */
   lastStatus = 0;
 
   constructor() {
@@ -105,7 +123,8 @@ export class ClientAPI {
     read: (json: unknown) => T,
     json = false,
   ): Promise<T[]> {
-    return listOf(await this.call('POST', path, body, json)).map(read);
+    const result = await this.call('POST', path, body, json);
+    return result.ok ? listOf(result).map(read) : refused([]);
   }
 
   getLocations(orgID: Text): Promise<OrgLocationModel[]> {
