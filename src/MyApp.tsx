@@ -1,0 +1,50 @@
+// The root application: its title, routes, themes and the one navigator outlet and notice host.
+import { useEffect, useLayoutEffect, type ReactElement } from 'react';
+import { IonApp } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { AppTheme, themeCssVariables, type Brightness } from './config/AppTheme';
+import { ThemeService, themeMode } from './config/ThemeService';
+import { setStatusBarContent } from './config/systemChrome';
+import { connectBackButtons, navigator } from './core/nav/Navigator';
+import { NavigatorOutlet } from './core/nav/NavigatorOutlet';
+import { NoticeHost } from './core/nav/NoticeHost';
+import { MyRouters } from './routers';
+
+export const APP_TITLE = '朔澜商显';
+
+function applyTheme(mode: Brightness): void {
+  const theme = mode === 'dark' ? AppTheme.dark : AppTheme.light;
+  const root = document.documentElement;
+  for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value);
+  root.classList.toggle('ion-palette-dark', mode === 'dark');
+  root.style.colorScheme = mode;
+}
+
+const MyAppRoot = observer(function MyAppRoot() {
+  const mode = themeMode.get();
+  useLayoutEffect(() => applyTheme(mode), [mode]);
+  useEffect(() => {
+    void setStatusBarContent((mode === 'dark' ? AppTheme.dark : AppTheme.light).statusBarContent);
+  }, [mode]);
+  useEffect(() => connectBackButtons(navigator), []);
+  return (
+    <IonApp>
+      <NavigatorOutlet nav={navigator} />
+      <NoticeHost />
+    </IonApp>
+  );
+});
+
+export const MyApp = {
+  /** Configures the app (title, routes, theme mode read once from the store, initial route "/"). */
+  build(): ReactElement {
+    document.title = APP_TITLE;
+    navigator.setRoutes(MyRouters.getPages());
+    const mode = new ThemeService().theme;
+    runInAction(() => themeMode.set(mode));
+    applyTheme(mode);
+    if (navigator.stack.length === 0) void navigator.offAllNamed('/');
+    return <MyAppRoot />;
+  },
+};

@@ -1,0 +1,43 @@
+// The system chrome: orientation, status bar and leaving the app. Native only: in a browser these
+// are no-ops. A refusal of the platform is logged and never reaches the caller.
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import type { Brightness } from './AppTheme';
+
+function quietly(what: string, run: () => Promise<unknown>): Promise<void> {
+  return run().then(
+    () => undefined,
+    (error: unknown) => console.debug(`${what} failed`, error),
+  );
+}
+
+/** Allows portrait-up and portrait-down only. */
+export function lockPortrait(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return Promise.resolve();
+  return quietly('orientation lock', () => ScreenOrientation.lock({ orientation: 'portrait' }));
+}
+
+/**
+ * A transparent status bar over the app with dark or light content. At start-up and in the light
+ * theme the content is dark on every platform (the Android icon brightness "dark" and the iOS bar
+ * brightness "light" both mean dark icons and text); the dark theme gives light content.
+ */
+export function setStatusBarContent(content: Brightness): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return Promise.resolve();
+  const style = content === 'dark' ? Style.Light : Style.Dark;
+  return quietly('status bar', async () => {
+    if (Capacitor.getPlatform() === 'android') {
+      await StatusBar.setOverlaysWebView({ overlay: true });
+      await StatusBar.setBackgroundColor({ color: '#00000000' });
+    }
+    await StatusBar.setStyle({ style });
+  });
+}
+
+/** Leaves the app on Android; iOS apps do not quit themselves, and a browser tab stays. */
+export function exitApp(): void {
+  if (Capacitor.getPlatform() !== 'android') return;
+  void quietly('exit', () => App.exitApp());
+}

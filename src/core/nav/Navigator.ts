@@ -1,0 +1,301 @@
+// The one navigator of the app: a MobX stack of entries, pages and dialogs alike, so that one back
+// step closes whichever is on top. Named routes come from the route table given to `setRoutes`;
+// page objects are pushed with `to`. Every entry leaving the stack resolves the promise its push
+// returned and releases the controllers that screens registered while it was on top.
+import { createContext, createElement, useContext, useState, type ReactNode } from 'react';
+import { action, makeObservable, observableShallow } from 'mobx';
+import { find, releaseRoute, setRouteProvider } from './registry';
+
+export interface RoutePage {
+  /** The route's path, e.g. "/deviceDetail". */
+  name: string;
+  /** Builds a new page each time the route is opened. */
+  page: () => ReactNode;
+}
+
+export type DialogPlacement = 'center' | 'bottom' | 'full' | 'anchor';
+
+export interface DialogOptions {
+  /** Whether a tap on the backdrop closes the dialog (one back step). Default true. */
+  dismissible?: boolean;
+  placement?: DialogPlacement;
+  /** For `placement: 'anchor'`: the viewport point the dialog's top-right corner sits at. */
+  anchor?: { top: number; right: number };
+  /** Accessible name of the dialog. */
+  label?: string;
+}
+
+export interface NavEntry {
+  readonly id: string;
+  readonly kind: 'page' | 'dialog';
+  /** The full name (path and query) of a named route; "" for page objects and dialogs. */
+  readonly name: string;
+  /** The path of a named route; "" otherwise. */
+  readonly path: string;
+  readonly params: Readonly<Record<string, string>>;
+  readonly build: () => ReactNode;
+  readonly dialog?: Readonly<DialogOptions>;
+}
+
+export interface DialogRef<T> {
+  readonly id: string;
+  /** Resolves with the result given to `backWith`/`close`, or undefined, once the dialog is gone. */
+  readonly closed: Promise<T | undefined>;
+}
+
+const EMPTY_ENTRY: NavEntry = Object.freeze({
+  id: '',
+  kind: 'page',
+  name: '',
+  path: '',
+  params: Object.freeze({}),
+  build: () => null,
+});
+
+/** Splits "/path?a=1&b=2" into its path and decoded query parameters. */
+export function parseRouteName(name: string): { path: string; params: Record<string, string> } {
+  const q = name.indexOf('?');
+  if (q < 0) return { path: name, params: {} };
+  const params: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(name.slice(q + 1))) params[key] = value;
+  return { path: name.slice(0, q), params };
+}
+
+/** Joins a path and parameters into a full route name, encoding each value. */
+export function routeName(path: string, params?: Record<string, string>): string {
+  if (!params || Object.keys(params).length === 0) return path;
+  return `${path}?${new URLSearchParams(params).toString()}`;
+}
+
+export class Navigator {
+  stack: NavEntry[] = [];
+
+  private routes = new Map<string, RoutePage>();
+  private resolvers = new Map<string, (result: unknown) => void>();
+  private nextId = 0;
+
+  constructor() {
+    makeObservable<Navigator, 'push' | 'remove'>(this, {
+      stack: observableShallow,
+      push: action,
+      remove: action,
+      offNamed: action,
+      offAllNamed: action,
+      off: action,
+      offAll: action,
+      back: action,
+      backWith: action,
+      close: action,
+      reset: action,
+    });
+  }
+
+  /** The top entry (an empty entry with id "" before anything is shown). */
+  get current(): NavEntry {
+    return this.stack[this.stack.length - 1] ?? EMPTY_ENTRY;
+  }
+
+  setRoutes(routes: readonly RoutePage[]): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+  }
+
+  hasRoute(path: string): boolean {
+    return this.routes.has(path);
+  }
+
+  /** Pushes a named route; nothing happens when the top entry has the same full name. */
+  toNamed<T = unknown>(name: string, params?: Record<string, string>): Promise<T | undefined> {
+    const full = routeName(name, params);
+    if (this.current.name === full) return Promise.resolve(undefined);
+    const entry = this.namedEntry(full);
+    return entry ? this.push<T>(entry) : Promise.resolve(undefined);
+  }
+
+  /** Replaces the top entry by a named route; nothing happens when the top has the same name. */
+  offNamed<T = unknown>(name: string, params?: Record<string, string>): Promise<T | undefined> {
+    const full = routeName(name, params);
+    if (this.current.name === full) return Promise.resolve(undefined);
+    const entry = this.namedEntry(full);
+    if (!entry) return Promise.resolve(undefined);
+    const top = this.stack[this.stack.length - 1];
+    const done = this.push<T>(entry);
+    if (top) this.remove([top.id]);
+    return done;
+  }
+
+  /** Replaces the whole stack by a named route (always rebuilt, even when it is on top). */
+  offAllNamed<T = unknown>(name: string, params?: Record<string, string>): Promise<T | undefined> {
+    const entry = this.namedEntry(routeName(name, params));
+    if (!entry) return Promise.resolve(undefined);
+    const old = this.stack.map((e) => e.id);
+    const done = this.push<T>(entry);
+    this.remove(old);
+    return done;
+  }
+
+  /** Pushes a page object. */
+  to<T = unknown>(build: () => ReactNode): Promise<T | undefined> {
+    return this.push<T>(this.entry('page', build));
+  }
+
+  /** Replaces the top entry by a page object. */
+  off<T = unknown>(build: () => ReactNode): Promise<T | undefined> {
+    const top = this.stack[this.stack.length - 1];
+    const done = this.push<T>(this.entry('page', build));
+    if (top) this.remove([top.id]);
+    return done;
+  }
+
+  /** Replaces the whole stack by a page object. */
+  offAll<T = unknown>(build: () => ReactNode): Promise<T | undefined> {
+    const old = this.stack.map((e) => e.id);
+    const done = this.push<T>(this.entry('page', build));
+    this.remove(old);
+    return done;
+  }
+
+  /** Pushes a dialog entry over the current page. */
+  showDialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): DialogRef<T> {
+    const entry = this.entry('dialog', build, { dismissible: true, placement: 'center', ...options });
+    return { id: entry.id, closed: this.push<T>(entry) };
+  }
+
+  /** Closes the top `n` entries; the first entry of the stack always stays. */
+  back(n = 1): void {
+    const count = Math.min(Math.max(0, Math.floor(n)), this.stack.length - 1);
+    if (count <= 0) return;
+    this.remove(this.stack.slice(this.stack.length - count).map((e) => e.id));
+  }
+
+  /** Closes the top entry and hands `result` to whoever pushed it. */
+  backWith(result: unknown): void {
+    const top = this.stack[this.stack.length - 1];
+    if (top && this.stack.length > 1) this.remove([top.id], result);
+  }
+
+  /**
+   * Closes one entry wherever it is in the stack (a self-closing dialog closes itself, not
+   * whatever happens to be on top by then). Unknown ids and the last entry are left alone.
+   */
+  close(id: string, result?: unknown): void {
+    if (this.stack.length > 1 && this.stack.some((e) => e.id === id)) this.remove([id], result);
+  }
+
+  isOpen(id: string): boolean {
+    return this.stack.some((e) => e.id === id);
+  }
+
+  /** Empties the stack without releasing anything; for tests. */
+  reset(): void {
+    this.stack = [];
+    this.resolvers.clear();
+  }
+
+  private namedEntry(full: string): NavEntry | undefined {
+    const { path, params } = parseRouteName(full);
+    const route = this.routes.get(path);
+    if (!route) {
+      console.warn(`No route named ${path}`);
+      return undefined;
+    }
+    return { ...this.entry('page', route.page), name: full, path, params: Object.freeze(params) };
+  }
+
+  private entry(kind: NavEntry['kind'], build: () => ReactNode, dialog?: DialogOptions): NavEntry {
+    this.nextId += 1;
+    return {
+      id: `nav-${this.nextId}`,
+      kind,
+      name: '',
+      path: '',
+      params: Object.freeze({}),
+      build,
+      dialog: dialog && Object.freeze(dialog),
+    };
+  }
+
+  private push<T>(entry: NavEntry): Promise<T | undefined> {
+    const done = new Promise<T | undefined>((resolve) => {
+      this.resolvers.set(entry.id, resolve as (result: unknown) => void);
+    });
+    this.stack = [...this.stack, entry];
+    return done;
+  }
+
+  private remove(ids: readonly string[], result?: unknown): void {
+    const gone = new Set(ids);
+    this.stack = this.stack.filter((e) => !gone.has(e.id));
+    // Topmost first, as a stack unwinds.
+    for (const id of [...ids].reverse()) {
+      releaseRoute(id);
+      const resolve = this.resolvers.get(id);
+      this.resolvers.delete(id);
+      resolve?.(result);
+    }
+  }
+}
+
+export const navigator = new Navigator();
+setRouteProvider(() => navigator.current.id || null);
+
+/**
+ * Maps the platform's back gestures onto `back()`: the Android back button (at the first entry it
+ * leaves the app, as Android's own back does) and the browser's back, for which one extra history
+ * entry is kept so that going back in the browser never leaves the app.
+ */
+export function connectBackButtons(nav: Navigator = navigator): () => void {
+  const onPop = () => {
+    nav.back();
+    window.history.pushState({ nav: true }, '');
+  };
+  window.history.pushState({ nav: true }, '');
+  window.addEventListener('popstate', onPop);
+
+  let removeNative: (() => void) | undefined;
+  let disposed = false;
+  void import('@capacitor/core')
+    .then(async ({ Capacitor }) => {
+      if (!Capacitor.isNativePlatform()) return;
+      const { App } = await import('@capacitor/app');
+      const handle = await App.addListener('backButton', () => {
+        if (nav.stack.length > 1) nav.back();
+        else void App.exitApp();
+      });
+      if (disposed) void handle.remove();
+      else removeNative = () => void handle.remove();
+    })
+    .catch((e: unknown) => console.debug('back button not connected', e));
+
+  return () => {
+    disposed = true;
+    window.removeEventListener('popstate', onPop);
+    removeNative?.();
+  };
+}
+
+// ---- React side --------------------------------------------------------------------------------
+
+export const NavEntryContext = createContext<NavEntry>(EMPTY_ENTRY);
+
+/** The entry the calling component is rendered in. */
+export function useNavEntry(): NavEntry {
+  return useContext(NavEntryContext);
+}
+
+/** The query parameters of the entry the calling component is rendered in. */
+export function useRouteParams(): Readonly<Record<string, string>> {
+  return useContext(NavEntryContext).params;
+}
+
+type Constructor<T> = abstract new (...args: never[]) => T;
+
+/** Looks a registered controller up once, in the first render, and keeps it. */
+export function useFind<T extends object>(type: Constructor<T>): T {
+  const [instance] = useState(() => find(type));
+  return instance;
+}
+
+/** Wraps a node in the context of an entry; the outlet uses it, tests may too. */
+export function withEntry(entry: NavEntry, node: ReactNode): ReactNode {
+  return createElement(NavEntryContext.Provider, { value: entry }, node);
+}

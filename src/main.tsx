@@ -1,0 +1,73 @@
+// Start-up: the toolkit, the store, the shared controllers, the system chrome, then the app.
+import { createRoot, type Root } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import './config/theme.css';
+import { lockPortrait, setStatusBarContent } from './config/systemChrome';
+import { LocalStorage } from './core/data/LocalStorage';
+import { put } from './core/nav/registry';
+import { CacheService } from './core/services/CacheService';
+import { AssetController } from './controllers/AssetController';
+import { DeviceController } from './controllers/DeviceController';
+import { AppStoreController } from './controllers/AppStoreController';
+import { MyAppController } from './controllers/MyAppController';
+import { HomeController } from './controllers/HomeController';
+import { OrgController } from './controllers/OrgController';
+import { EditRegionController } from './controllers/EditRegionController';
+import { DeployController } from './controllers/DeployController';
+import { DeviceDetailController } from './controllers/DeviceDetailController';
+import { AppPreviewController } from './controllers/AppPreviewController';
+import { PlayPlanController } from './controllers/PlayPlanController';
+import { DevicePlayPlanController } from './controllers/DevicePlayPlanController';
+import { LocationController } from './controllers/LocationController';
+import { SysPreConfigController } from './controllers/SysPreConfigController';
+import { MyApp } from './MyApp';
+
+function registerControllers(): void {
+  // Each is built right before it is registered, in this order; the first five stay for the run.
+  put(new CacheService(), { permanent: true });
+  put(new AssetController(), { permanent: true });
+  put(new DeviceController(), { permanent: true });
+  put(new AppStoreController(), { permanent: true });
+  put(new MyAppController(), { permanent: true });
+  put(new HomeController());
+  put(new OrgController());
+  put(new EditRegionController());
+  put(new DeployController());
+  put(new DeviceDetailController());
+  put(new AppPreviewController());
+  put(new PlayPlanController());
+  put(new DevicePlayPlanController());
+  put(new LocationController());
+  put(new SysPreConfigController());
+}
+
+// Without its store the app cannot know who is signed in, so it shows a plain error with a retry
+// instead of a first screen built on guesses.
+function showStartupError(root: Root, error: unknown): void {
+  console.debug('store could not be opened', error);
+  root.render(
+    <div className="startup-error" role="alert">
+      <p>本地存储无法打开，请重试。</p>
+      <button type="button" onClick={() => void main(root)}>
+        重试
+      </button>
+    </div>,
+  );
+}
+
+async function main(root: Root): Promise<void> {
+  try {
+    await LocalStorage.init();
+  } catch (error) {
+    showStartupError(root, error);
+    return;
+  }
+  registerControllers();
+  void lockPortrait();
+  void setStatusBarContent('dark');
+  root.render(MyApp.build());
+}
+
+setupIonicReact({ mode: 'md' });
+const container = document.getElementById('root');
+if (container) void main(createRoot(container));

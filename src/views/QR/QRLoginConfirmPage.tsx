@@ -1,0 +1,49 @@
+import { useRef } from 'react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { QRLoginController } from '../../controllers/QRLoginController';
+import { navigator, useFind } from '../../core/nav/Navigator';
+import { AppBar } from '../widgets/AppBar';
+import styles from './QRLoginConfirmPage.module.css';
+
+/** Confirms, from the phone, the sign-in that another screen shows as a QR code. */
+export function QRLoginConfirmPage() {
+  const controller = useFind(QRLoginController);
+  // Both ways out also leave the scanner below: the code has been used.
+  const leave = () => navigator.back(2);
+  const confirming = useRef(false);
+
+  async function confirm() {
+    // A second tap while the first is answered would close two more pages.
+    if (confirming.current) return;
+    confirming.current = true;
+    try {
+      if (await controller.confirmMobileScanLogin()) leave();
+    } catch (e) {
+      console.debug('QR sign-in not confirmed', e);
+    } finally {
+      confirming.current = false;
+    }
+  }
+
+  return (
+    <>
+      <AppBar
+        title="确认登陆"
+        onBack={leave}
+        actions={
+          <IonButton aria-label="关闭" onClick={leave}>
+            <IonIcon slot="icon-only" icon={close} className={styles.barIcon} />
+          </IonButton>
+        }
+      />
+      <IonContent>
+        <div className={styles.centre}>
+          <button type="button" className={styles.confirm} onClick={() => void confirm()}>
+            确认登陆
+          </button>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,117 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { QRLoginController } from '../../controllers/QRLoginController';
+import { CacheService } from '../../core/services/CacheService';
+import { navigator } from '../../core/nav/Navigator';
+import { find, put } from '../../core/nav/registry';
+import { asObject, parseJson, readText } from '../../core/utils/readers';
+import { createQrScanner, type QrScanner } from '../../platform/qr';
+import { ScanAddNewMemberPage } from '../users/ScanAddNewMemberPage';
+import { ConfigWifiPage } from '../terminal/ConfigWifiPage';
+import { AppBar } from '../widgets/AppBar';
+import { QRLoginConfirmPage } from './QRLoginConfirmPage';
+import styles from './UnifiedQRScannerPage.module.css';
+
+interface ScannerState {
+  cacheService: CacheService;
+  qrLoginController: QRLoginController;
+  scanner: QrScanner;
+}
+
+/**
+ * One scanned text. Only a JSON object {"act", "code"} with text members leads anywhere; the
+ * code is passed on as plain text, never interpreted. Returns true when the page has handed the
+ * code on (and stopped the camera for good).
+ */
+async function handleCode(text: string, state: ScannerState): Promise<boolean> {
+  if (!text) return false;
+  const payload = asObject(parseJson(text));
+  if (!payload) return false;
+  const act = readText(payload, 'act');
+  const value = readText(payload, 'code');
+  // Every kind needs its code; an empty one names nothing that a handler could use.
+  if (act === undefined || !value) return false;
+  const stop = () => state.scanner.stop().catch((e: unknown) => console.debug('camera stop failed', e));
+
+  switch (act) {
+    case 'ad':
+      await stop();
+      void navigator.toNamed(`/activateDevice?activateCode=${encodeURIComponent(value)}`);
+      return true;
+    case 'mem': {
+      await stop();
+      const { currentOrgID, currentOrgName } = state.cacheService;
+      void navigator.to(() => <ScanAddNewMemberPage code={value} orgID={currentOrgID} orgName={currentOrgName} />);
+      return true;
+    }
+    case 'lg':
+      try {
+        await state.qrLoginController.mobileScanLoginQR(value);
+      } catch (e) {
+        // The confirmation page opens anyway; its button then reports the refusal.
+        console.debug('QR sign-in request failed', e);
+      }
+      await stop();
+      void navigator.to(() => <QRLoginConfirmPage />);
+      return true;
+    case 'wifi':
+      navigator.back();
+      await stop();
+      void navigator.to(() => <ConfigWifiPage thingName={value} />);
+      return true;
+    default:
+      return false;
+  }
+}
+
+/** The camera page that reads every kind of QR code the app uses and hands each on. */
+export function UnifiedQRScannerPage() {
+  const [state] = useState<ScannerState>(() => ({
+    cacheService: find(CacheService),
+    qrLoginController: put(new QRLoginController()),
+    scanner: createQrScanner(),
+  }));
+  const video = useRef<HTMLVideoElement>(null);
+  const [cameraFailed, setCameraFailed] = useState(false);
+
+  useEffect(() => {
+    const { scanner } = state;
+    // One code at a time; once a code has been handed on, the page reads no more.
+    let busy = false;
+    let done = false;
+    let live = true;
+    const onCode = (text: string) => {
+      if (busy || done) return;
+      busy = true;
+      handleCode(text, state)
+        .then((handedOn) => {
+          done = handedOn;
+        })
+        .catch((e: unknown) => console.debug('QR code not handled', e))
+        .finally(() => {
+          busy = false;
+        });
+    };
+    setCameraFailed(false);
+    scanner.start({ video: video.current }, onCode).catch((e: unknown) => {
+      console.debug('camera not started', e);
+      if (live) setCameraFailed(true);
+    });
+    return () => {
+      live = false;
+      void scanner.stop().catch((e: unknown) => console.debug('camera stop failed', e));
+    };
+  }, [state]);
+
+  return (
+    <>
+      <AppBar title="扫描二维码" />
+      <IonContent className={styles.content} scrollY={false}>
+        {state.scanner.usesVideoElement && (
+          <video ref={video} className={styles.camera} muted playsInline autoPlay aria-label="相机画面" />
+        )}
+        {cameraFailed && <p className={styles.failed}>无法打开相机</p>}
+      </IonContent>
+    </>
+  );
+}

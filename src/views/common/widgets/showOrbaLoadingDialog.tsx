@@ -1,0 +1,23 @@
+// A progress message that cannot be dismissed and closes itself after 2 seconds. Casting screens
+// show it and go on with the cast without waiting for it.
+import { navigator } from '../../../core/nav/Navigator';
+import styles from './OrbaDialogs.module.css';
+
+export const ORBA_GREEN = '#4caf50';
+export const ORBA_YELLOW = '#ffeb3b';
+export const ORBA_LOADING_MS = 2000;
+
+export function showOrbaLoadingDialog(message: string, backgroundColor: string = ORBA_GREEN): Promise<void> {
+  const ref = navigator.showDialog(
+    () => (
+      <div className={styles.loading} style={{ background: backgroundColor }}>
+        <span className={styles.spinner} role="progressbar" aria-label="进行中" />
+        <span className={styles.message}>{message}</span>
+      </div>
+    ),
+    { dismissible: false, label: message },
+  );
+  // Closes this dialog, not whatever entry happens to be on top two seconds later.
+  setTimeout(() => navigator.close(ref.id), ORBA_LOADING_MS);
+  return ref.closed.then(() => undefined);
+}

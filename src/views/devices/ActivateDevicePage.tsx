@@ -1,0 +1,154 @@
+import { useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { IonContent } from '@ionic/react';
+import { desktopOutline, locationOutline } from 'ionicons/icons';
+import { DeviceController } from '../../controllers/DeviceController';
+import { DeviceDetailController } from '../../controllers/DeviceDetailController';
+import { LocationController } from '../../controllers/LocationController';
+import { DeviceModel, PreActivateDevice } from '../../core/models/deviceModels';
+import { navigator, useFind, useRouteParams } from '../../core/nav/Navigator';
+import { notices } from '../../core/nav/notices';
+import { CacheService } from '../../core/services/CacheService';
+import { AppBar } from '../widgets/AppBar';
+import { FormField } from './FormField';
+import { locationEntry, splitLocationEntry } from './locationChoice';
+import { selectDevice } from './selectDevice';
+import { useOnce } from './useOnce';
+import styles from './ActivateDevicePage.module.css';
+
+/** Shown when a refusal carries no message of its own, or the answer could not be read. */
+const NO_MESSAGE = '请稍后重试';
+
+function failureNotice(message: unknown) {
+  notices.show({
+    title: '激活设备失败',
+    message: typeof message === 'string' && message !== '' ? message : NO_MESSAGE,
+    position: 'top',
+    colour: '#2196f3',
+    textColour: 'rgba(0, 0, 0, 0.87)',
+    duration: 3000,
+  });
+}
+
+interface Errors {
+  name?: string;
+  location?: string;
+}
+
+/** Binds the terminal whose activation code was scanned to the current organisation. */
+export const ActivateDevicePage = observer(function ActivateDevicePage() {
+  const devices = useFind(DeviceController);
+  const cache = useFind(CacheService);
+  const locationController = useFind(LocationController);
+  const detail = useFind(DeviceDetailController);
+  const activateCode = useRouteParams().activateCode ?? '';
+  // The request lives with the page: a second try sends it again with the values saved from the form.
+  const record = useRef(new PreActivateDevice());
+  const [name, setName] = useState('');
+  const [location, setLocation] = useState('');
+  const [errors, setErrors] = useState<Errors>({});
+
+  useOnce(() => {
+    locationController.getLocations(cache.currentOrgID).catch((error: unknown) => console.debug('locations not loaded', error));
+  });
+
+  const clearForm = () => {
+    setName('');
+    setLocation('');
+    setErrors({});
+  };
+
+  const activate = async () => {
+    const found: Errors = {
+      name: name === '' ? '设备名称不能为空' : undefined,
+      location: location === '' ? '位置不能为空' : undefined,
+    };
+    setErrors(found);
+    if (found.name || found.location) return;
+
+    const request = record.current;
+    const { locationID, locationName } = splitLocationEntry(location);
+    request.terminalName = name;
+    request.locationID = locationID;
+    request.locationName = locationName;
+    request.orgID = cache.currentOrgID;
+    request.activateCode = activateCode;
+
+    let answer;
+    try {
+      answer = await devices.activateDevice(request.toJson());
+    } catch (error) {
+      console.debug('activation not answered', error);
+      failureNotice(undefined);
+      return;
+    }
+    if (!answer.success) {
+      failureNotice(answer.message);
+      return;
+    }
+
+    runInAction(() => (cache.totalTerminals += 1));
+    const orgID = cache.currentOrgID;
+    try {
+      await devices.updateOrgTerminalData(orgID, cache.totalTerminals);
+      await devices.getOrgUserDevicesGroupByLocation(orgID, cache.user.userID ?? '', cache.currentOrg?.roleType ?? '');
+    } catch (error) {
+      console.debug('terminal list not reloaded after activation', error);
+    }
+    const device = DeviceModel.fromJson(answer.data);
+    if (device.macAddress) {
+      selectDevice(detail, device);
+      detail.activateNotify().catch((error: unknown) => console.debug('activateNotify not sent', error));
+      navigator.back(2);
+      void navigator.toNamed('/deviceDetail');
+    }
+    clearForm();
+  };
+
+  const leave = () => {
+    clearForm();
+    navigator.back(2);
+  };
+
+  return (
+    <>
+      <AppBar title="绑定激活终端" onBack={() => navigator.back(2)} />
+      <IonContent className={styles.content}>
+        <form
+          className={styles.card}
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void activate();
+          }}
+        >
+          <p className={styles.code}>
+            激活码:<span data-testid="activate-code">{activateCode}</span>
+          </p>
+          <FormField icon={desktopOutline} label="设备名称" htmlFor="activate-name" error={errors.name}>
+            <input id="activate-name" type="text" value={name} onChange={(e) => setName(e.target.value)} />
+          </FormField>
+          <FormField icon={locationOutline} label="所在位置" htmlFor="activate-location" error={errors.location}>
+            <select id="activate-location" value={location} onChange={(e) => setLocation(e.target.value)}>
+              <option value="" disabled hidden />
+              {locationController.locations.map((l) => (
+                <option key={locationEntry(l)} value={locationEntry(l)}>
+                  {l.locationName ?? ''}
+                </option>
+              ))}
+            </select>
+          </FormField>
+          <div className={styles.buttons}>
+            <button type="submit" className={`${styles.button} ${styles.primary}`}>
+              激活
+            </button>
+            <button type="button" className={styles.button} onClick={leave}>
+              取消
+            </button>
+          </div>
+        </form>
+      </IonContent>
+    </>
+  );
+});

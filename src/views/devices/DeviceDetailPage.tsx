@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from 'react';
+import { reaction } from 'mobx';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { syncOutline } from 'ionicons/icons';
+import { AppPreviewController } from '../../controllers/AppPreviewController';
+import { DeviceDetailController } from '../../controllers/DeviceDetailController';
+import { navigator, useFind } from '../../core/nav/Navigator';
+import { AppBar } from '../widgets/AppBar';
+import { AvailableApps } from './AvailableApps';
+import { DeviceOperationDropDownMenu } from './DeviceOperationDropDownMenu';
+import { DevicePlayPlanView } from './DevicePlayPlanView';
+import { QuickCastForDeviceWidget } from './QuickCastForDeviceWidget';
+import { RunningAppOptimizePage } from './RunningAppOptimizePage';
+import { useOnce } from './useOnce';
+import styles from './DeviceDetailPage.module.css';
+
+/** How long the sync dialog stays before it closes itself. */
+export const SYNC_DIALOG_MS = 2000;
+
+const TABS = ['投播', '应用', '计划'] as const;
+
+/** The tab that names a play function; undefined for a value that names none. */
+export function tabOfPlayFunc(playFunc: string): number | undefined {
+  const index = ['quickcast', 'app', 'plan'].indexOf(playFunc);
+  return index >= 0 ? index : undefined;
+}
+
+function SyncProgress() {
+  return (
+    <div className={styles.sync} role="alert">
+      <IonSpinner name="crescent" className={styles.syncSpinner} />
+      <span>设备数据同步中......</span>
+    </div>
+  );
+}
+
+/** The selected terminal: its live view above the cast, apps and plan tabs, which follow its play function. */
+export function DeviceDetailPage() {
+  const detail = useFind(DeviceDetailController);
+  const appPreview = useFind(AppPreviewController);
+  // The title is the name at opening; it does not follow later changes.
+  const [title] = useState(() => detail.terminalName);
+  const [tab, setTab] = useState(() => {
+    detail.fetchDeviceData();
+    return tabOfPlayFunc(detail.playFunc) ?? 0;
+  });
+  const syncDialogs = useRef(new Map<ReturnType<typeof setTimeout>, string>());
+
+  useOnce(() => {
+    detail.updateDeviceData().catch((error: unknown) => console.debug('health check not sent', error));
+  });
+
+  useEffect(
+    () =>
+      reaction(
+        () => detail.playFunc,
+        (playFunc) => {
+          const index = tabOfPlayFunc(playFunc);
+          if (index !== undefined) setTab(index);
+        },
+      ),
+    [detail],
+  );
+
+  useEffect(() => {
+    const dialogs = syncDialogs.current;
+    return () => {
+      for (const [timer, id] of dialogs) {
+        clearTimeout(timer);
+        navigator.close(id);
+      }
+      dialogs.clear();
+    };
+  }, []);
+
+  const sync = () => {
+    const dialog = navigator.showDialog(() => <SyncProgress />, { label: '设备数据同步中' });
+    // Closes this dialog itself, whatever lies on top by then.
+    const timer = setTimeout(() => {
+      syncDialogs.current.delete(timer);
+      navigator.close(dialog.id);
+    }, SYNC_DIALOG_MS);
+    syncDialogs.current.set(timer, dialog.id);
+    detail.updateDeviceData().catch((error: unknown) => console.debug('health check not sent', error));
+  };
+
+  return (
+    <>
+      <AppBar
+        title={<span className={styles.title}>{title}</span>}
+        actions={
+          <>
+            <button type="button" className={styles.syncButton} onClick={sync}>
+              <IonIcon icon={syncOutline} aria-hidden="true" />
+              状态同步
+            </button>
+            <DeviceOperationDropDownMenu controller={detail} />
+          </>
+        }
+      />
+      <IonContent className={styles.content} scrollY={false}>
+        <div className={styles.body}>
+          <RunningAppOptimizePage />
+          <div className={styles.tabArea}>
+            <div className={styles.tabBar} role="tablist" aria-orientation="vertical">
+              {TABS.map((label, index) => (
+                <button
+                  key={label}
+                  type="button"
+                  role="tab"
+                  aria-selected={index === tab}
+                  className={index === tab ? `${styles.tab} ${styles.selected}` : styles.tab}
+                  onClick={() => setTab(index)}
+                >
+                  {label}
+                </button>
+              ))}
+            </div>
+            <div className={styles.tabView} role="tabpanel" aria-label={TABS[tab]}>
+              {tab === 0 && (
+                <div className={styles.castTab}>
+                  <QuickCastForDeviceWidget />
+                </div>
+              )}
+              {tab === 1 && <AvailableApps deviceDetailController={detail} appPreviewController={appPreview} />}
+              {tab === 2 && <DevicePlayPlanView />}
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,79 @@
+import { IonIcon } from '@ionic/react';
+import {
+  ellipsisHorizontal,
+  powerOutline,
+  refreshCircleOutline,
+  refreshOutline,
+  sunnyOutline,
+  syncCircleOutline,
+  tvOutline,
+  wifiOutline,
+} from 'ionicons/icons';
+import type { DeviceDetailController } from '../../controllers/DeviceDetailController';
+import { navigator } from '../../core/nav/Navigator';
+import { notices } from '../../core/nav/notices';
+import { ConfigWifiPage } from '../terminal/ConfigWifiPage';
+import { PopupMenuButton, type MenuEntry } from '../widgets/PopupMenuButton';
+import styles from './DeviceOperationDropDownMenu.module.css';
+
+const icon = (src: string) => <IonIcon icon={src} className={styles.entryIcon} />;
+
+const ENTRIES: readonly MenuEntry[] = [
+  { value: '设备', icon: icon(tvOutline) },
+  { value: '重启', icon: icon(refreshOutline) },
+  { value: '休眠', icon: icon(powerOutline) },
+  { value: '唤醒', icon: icon(sunnyOutline) },
+  { value: '升级', icon: icon(syncCircleOutline) },
+  { value: '重置', icon: icon(refreshCircleOutline) },
+  { value: '网络', icon: icon(wifiOutline) },
+];
+
+function notice(title: string, message: string) {
+  notices.show({ title, message, position: 'bottom', colour: '#2196f3', textColour: '#000000', duration: 3000 });
+}
+
+/** Starts a terminal command without waiting; its outcome shows in the next health report. */
+function send(command: Promise<void>, what: string) {
+  command.catch((error: unknown) => console.debug(`${what} not sent`, error));
+}
+
+/** The device page's operations menu; no entry asks for confirmation. */
+export function DeviceOperationDropDownMenu({ controller }: { controller: DeviceDetailController }) {
+  const handleClick = (value: string) => {
+    switch (value) {
+      case '设备':
+        void navigator.toNamed('/deviceBasic');
+        break;
+      case '重启':
+        send(controller.rebootDeviceOp(), 'reboot');
+        notice('设备重启中', '请耐心等待设备重新启动');
+        break;
+      case '休眠':
+        send(controller.hibernateDeviceOp(), 'sleep');
+        break;
+      case '唤醒':
+        send(controller.wakeupDeviceOp(), 'wakeup');
+        break;
+      case '升级':
+        send(controller.upgradeDeviceOp(), 'upgrade');
+        notice('设备更新中', '设备更新为最新应用平台，请勿断电或重启设备');
+        break;
+      case '重置':
+        send(controller.resetDeviceOp(), 'resetDevice');
+        notice('重置设备', '设备重置为初始化状态');
+        break;
+      case '网络':
+        void navigator.to(() => <ConfigWifiPage thingName={controller.thingName} />);
+        break;
+    }
+  };
+
+  return (
+    <PopupMenuButton
+      icon={<IonIcon icon={ellipsisHorizontal} className={styles.trigger} />}
+      label="设备操作"
+      entries={ENTRIES}
+      onSelected={handleClick}
+    />
+  );
+}

@@ -1,0 +1,4 @@
+/** The play-plan tab of the device page. */
+export function DevicePlayPlanView() {
+  return <div data-testid="DevicePlayPlanView" />;
+}

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import styles from './FormField.module.css';
+
+/** A form field's frame: an icon, the label over the control, and the field's message when invalid. */
+export function FormField({
+  icon,
+  label,
+  htmlFor,
+  error,
+  children,
+}: {
+  icon: string;
+  label: string;
+  htmlFor: string;
+  error?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={error ? `${styles.field} ${styles.invalid}` : styles.field}>
+      <IonIcon icon={icon} className={styles.icon} aria-hidden="true" />
+      <div className={styles.body}>
+        <label className={styles.label} htmlFor={htmlFor}>
+          {label}
+        </label>
+        {children}
+        {error && (
+          <p className={styles.error} role="alert">
+            {error}
+          </p>
+        )}
+      </div>
+    </div>
+  );
+}

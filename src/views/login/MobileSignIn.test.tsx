@@ -1,0 +1,247 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { setupIonicReact } from '@ionic/react';
+import { LoginController } from '../../controllers/LoginController';
+import { ClientAPI } from '../../core/data/ClientAPI';
+import { LocalStorage } from '../../core/data/LocalStorage';
+import { OrgModel } from '../../core/models/userModels';
+import { navigator } from '../../core/nav/Navigator';
+import { NavigatorOutlet } from '../../core/nav/NavigatorOutlet';
+import { NoticeHost } from '../../core/nav/NoticeHost';
+import { notices } from '../../core/nav/notices';
+import { put, resetRegistry, setRouteProvider } from '../../core/nav/registry';
+import { CacheService } from '../../core/services/CacheService';
+import { memoryKeyValueStore } from '../../platform/kv/memory';
+import { memorySecureStore } from '../../platform/secure/memory';
+import { MobileSignIn } from './MobileSignIn';
+import { PassCodeLogin } from './PassCodeLogin';
+
+setupIonicReact({ mode: 'md' });
+
+const MOBILE = '+8613800000000';
+
+let login: LoginController;
+let cache: CacheService;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await LocalStorage.init(memoryKeyValueStore(), memorySecureStore());
+  resetRegistry();
+  setRouteProvider(() => navigator.current.id || null);
+  navigator.reset();
+  notices.clear();
+  navigator.setRoutes([
+    { name: '/', page: () => <p>home shell</p> },
+    { name: '/newOrg', page: () => <p>new organisation</p> },
+    { name: '/login', page: () => <MobileSignIn /> },
+  ]);
+  const api = new ClientAPI();
+  vi.spyOn(api, 'getFullOrgInfo').mockResolvedValue(new OrgModel());
+  cache = put(new CacheService(api), { permanent: true });
+  // Registered first, so that the page's own registration keeps this one.
+  login = put(new LoginController());
+  vi.spyOn(login, 'getVerifyCode').mockResolvedValue();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function renderApp() {
+  return render(
+    <>
+      <NavigatorOutlet />
+      <NoticeHost />
+    </>,
+  );
+}
+
+const routeNames = () => navigator.stack.map((e) => e.name || '<page>');
+const topPage = () => {
+  const layers = document.querySelectorAll<HTMLElement>('[data-nav-entry]');
+  return within(layers[layers.length - 1]);
+};
+
+describe('mobile-number page', () => {
+  beforeEach(() => {
+    void navigator.offAllNamed('/login');
+  });
+
+  it.each([
+    ['an empty field', ''],
+    ['10 digits', '1380000000'],
+    ['letters only', 'abcdefghijk'],
+  ])('%s gives the format notice and asks for nothing', async (_label, typed) => {
+    const user = userEvent.setup();
+    renderApp();
+    if (typed) await user.type(screen.getByPlaceholderText('输入手机号码'), typed);
+    await user.click(screen.getByText('获取验证码'));
+
+    expect(await screen.findByText('获取手机验证码')).toBeInTheDocument();
+    expect(screen.getByText('手机号码格式不正确，请重新输入')).toBeInTheDocument();
+    expect(routeNames()).toEqual(['/login']);
+    expect(login.getVerifyCode).not.toHaveBeenCalled();
+  });
+
+  it('keeps only digits in the field and empties it with the clear button', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    const field = screen.getByPlaceholderText('输入手机号码');
+    await user.type(field, '138-0000 a0000');
+    expect(field).toHaveValue('13800000000');
+    await user.click(screen.getByLabelText('清除'));
+    expect(field).toHaveValue('');
+  });
+
+  it.each([
+    ['11 digits', '13800000000', '+8613800000000'],
+    ['12 digits, sent whole', '138000000001', '+86138000000001'],
+  ])('%s opens the code page for the number as it is sent', async (_label, typed, sent) => {
+    const user = userEvent.setup();
+    const clean = vi.spyOn(cache, 'logoutClean');
+    renderApp();
+    await user.type(screen.getByPlaceholderText('输入手机号码'), typed);
+    await user.click(screen.getByText('获取验证码'));
+
+    expect(clean).toHaveBeenCalled();
+    expect(await topPage().findByText(sent)).toBeInTheDocument();
+    expect(topPage().getByText('6位验证码已发送至', { exact: false }).textContent).toBe('6位验证码已发送至    ');
+    expect(login.getVerifyCode).toHaveBeenCalledWith(sent);
+    expect(routeNames()).toEqual(['/login', '<page>']);
+  });
+
+  it('sends a user who has signed in during this run straight to "/"', async () => {
+    login.loginSuccess = true;
+    navigator.reset();
+    void navigator.offAllNamed('/login');
+    renderApp();
+    expect(await screen.findByText('home shell')).toBeInTheDocument();
+    expect(routeNames()).toEqual(['/']);
+  });
+});
+
+describe('code page', () => {
+  beforeEach(() => {
+    void navigator.offAllNamed('/login');
+    void navigator.to(() => <PassCodeLogin mobile={MOBILE} />);
+  });
+
+  const resendButton = () => topPage().getByText('重新发送', { exact: false }).closest('button')!;
+
+  it('counts down 60 seconds before a resend and starts again after one', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    renderApp();
+    expect(login.getVerifyCode).toHaveBeenCalledTimes(1);
+    expect(resendButton()).toHaveTextContent('重新发送 (60s)', { normalizeWhitespace: true });
+    expect(resendButton()).toBeDisabled();
+
+    act(() => vi.advanceTimersByTime(1000));
+    expect(resendButton()).toHaveTextContent('(59s)');
+    act(() => vi.advanceTimersByTime(59_000));
+    expect(resendButton()).toHaveTextContent('(0s)');
+    expect(resendButton()).toBeDisabled();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(resendButton()).toHaveTextContent('(0s)');
+    expect(resendButton()).toBeEnabled();
+
+    await act(async () => resendButton().click());
+    expect(login.getVerifyCode).toHaveBeenCalledTimes(2);
+    expect(login.getVerifyCode).toHaveBeenLastCalledWith(MOBILE);
+    expect(resendButton()).toHaveTextContent('(60s)');
+    expect(resendButton()).toBeDisabled();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(resendButton()).toHaveTextContent('(59s)');
+  });
+
+  it('runs the countdown as usual when the code request fails', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.mocked(login.getVerifyCode).mockRejectedValue(new TypeError('fetch failed'));
+    renderApp();
+    act(() => vi.advanceTimersByTime(61_000));
+    expect(resendButton()).toBeEnabled();
+    await act(async () => resendButton().click());
+    expect(resendButton()).toHaveTextContent('(60s)');
+    expect(resendButton()).toBeDisabled();
+  });
+
+  it('stops its countdown when left', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    renderApp();
+    expect(vi.getTimerCount()).toBe(1);
+    act(() => navigator.back());
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('shows the wrong-code notice, keeps the cells, and verifies again after a change', async () => {
+    const verify = vi.spyOn(login, 'mobileVerifyLogin').mockResolvedValue({ loginSuccess: false, userHasOrg: false });
+    const user = userEvent.setup();
+    renderApp();
+    const cells = topPage().getByLabelText('验证码');
+    await user.type(cells, '12345');
+    expect(verify).not.toHaveBeenCalled();
+    await user.type(cells, '6');
+    expect(verify).toHaveBeenCalledWith(MOBILE, '123456');
+    expect(await screen.findByText('验证码登陆')).toBeInTheDocument();
+    expect(screen.getByText('验证码不正确')).toBeInTheDocument();
+    expect(cells).toHaveValue('123456');
+    expect(routeNames()).toEqual(['/login', '<page>']);
+
+    await user.type(cells, '{Backspace}7');
+    expect(verify).toHaveBeenLastCalledWith(MOBILE, '123457');
+    expect(verify).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [true, '/', 'home shell'],
+    [false, '/newOrg', 'new organisation'],
+  ])('a verified code (has organisation: %s) refreshes the sign-in state and replaces everything with %s', async (userHasOrg, route, shown) => {
+    const order: string[] = [];
+    vi.spyOn(login, 'mobileVerifyLogin').mockResolvedValue({ loginSuccess: true, userHasOrg });
+    vi.spyOn(cache, 'refreshOrgInfo').mockImplementation(() => void order.push('refreshOrgInfo'));
+    vi.spyOn(cache, 'updateFullUserInfo').mockImplementation(async () => {
+      order.push('updateFullUserInfo');
+      expect(routeNames()).toEqual(['/login', '<page>']);
+      return true;
+    });
+    const user = userEvent.setup();
+    renderApp();
+    await user.type(topPage().getByLabelText('验证码'), '123456');
+
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(order).toEqual(['refreshOrgInfo', 'updateFullUserInfo']);
+    expect(routeNames()).toEqual([route]);
+  });
+
+  it('leaves no notice and no unhandled failure when the verification cannot reach the backend', async () => {
+    vi.spyOn(login, 'mobileVerifyLogin').mockRejectedValue(new TypeError('fetch failed'));
+    const user = userEvent.setup();
+    renderApp();
+    await user.type(topPage().getByLabelText('验证码'), 'abc123');
+    expect(login.mobileVerifyLogin).toHaveBeenCalledWith(MOBILE, 'abc123');
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(routeNames()).toEqual(['/login', '<page>']);
+  });
+
+  it.each([
+    ['确定', ['654321']],
+    ['取消', []],
+  ])('pasting asks first; "%s" decides', async (button, verified) => {
+    const verify = vi.spyOn(login, 'mobileVerifyLogin').mockResolvedValue({ loginSuccess: false, userHasOrg: false });
+    const user = userEvent.setup();
+    renderApp();
+    const cells = topPage().getByLabelText('验证码');
+    await user.click(cells);
+    await user.paste(' 654321\n');
+
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('粘贴验证码')).toBeInTheDocument();
+    expect(within(dialog).getByText('确定粘贴此代码')).toBeInTheDocument();
+    expect(cells).toHaveValue('');
+    await user.click(within(dialog).getByText(button));
+
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(verify.mock.calls.map((c) => c[1])).toEqual(verified);
+    expect(cells).toHaveValue(verified[0] ?? '');
+  });
+});

@@ -1,0 +1,176 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { LoginController } from '../../controllers/LoginController';
+import { CacheService } from '../../core/services/CacheService';
+import { navigator, useFind } from '../../core/nav/Navigator';
+import { notices } from '../../core/nav/notices';
+import { alerts } from '../../core/nav/alerts';
+import { AppBar } from '../widgets/AppBar';
+import styles from './PassCodeLogin.module.css';
+
+const CODE_LENGTH = 6;
+const RESEND_SECONDS = 60;
+const NOTICE_BLUE = '#2196f3';
+const BLACK87 = 'rgba(0, 0, 0, 0.87)';
+
+/** The code page: six cells for the SMS code sent to `mobile`, and a resend after a countdown. */
+export function PassCodeLogin({ mobile }: { mobile: string }) {
+  const login = useFind(LoginController);
+  const cache = useFind(CacheService);
+  const [countdown, setCountdown] = useState(RESEND_SECONDS);
+  const [resendDisabled, setResendDisabled] = useState(true);
+  const [code, setCode] = useState('');
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const alive = useRef(true);
+  const verifying = useRef(false);
+  const remaining = useRef(RESEND_SECONDS);
+
+  function startTimer() {
+    clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      if (remaining.current > 0) {
+        remaining.current -= 1;
+        setCountdown(remaining.current);
+      } else {
+        clearInterval(timer.current);
+        setResendDisabled(false);
+      }
+    }, 1000);
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    // A refused or failed request looks like a sent code: the countdown runs either way.
+    login.getVerifyCode(mobile).catch((e: unknown) => console.debug('verify code request failed', e));
+    startTimer();
+    return () => {
+      alive.current = false;
+      clearInterval(timer.current);
+    };
+    // Once per page: asking for a code and starting the countdown are what opening the page means.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function resend() {
+    try {
+      await login.getVerifyCode(mobile);
+    } catch (e) {
+      console.debug('verify code request failed', e);
+    }
+    if (!alive.current) return;
+    setResendDisabled(true);
+    remaining.current = RESEND_SECONDS;
+    setCountdown(RESEND_SECONDS);
+    startTimer();
+  }
+
+  async function verify(entered: string) {
+    if (verifying.current) return;
+    verifying.current = true;
+    try {
+      const result = await login.mobileVerifyLogin(mobile, entered);
+      if (result.loginSuccess === true) {
+        cache.refreshOrgInfo();
+        await cache.updateFullUserInfo();
+        void navigator.offAllNamed(result.userHasOrg === true ? '/' : '/newOrg');
+      } else {
+        notices.show({
+          title: '验证码登陆',
+          message: '验证码不正确',
+          position: 'top',
+          colour: NOTICE_BLUE,
+          textColour: BLACK87,
+        });
+      }
+    } catch (e) {
+      // No notice for a transport failure; the cells keep the code and a change tries again.
+      console.debug('code verification failed', e);
+    } finally {
+      verifying.current = false;
+    }
+  }
+
+  function change(next: string) {
+    const value = next.slice(0, CODE_LENGTH);
+    setCode(value);
+    if (value.length === CODE_LENGTH) void verify(value);
+  }
+
+  async function confirmPaste(text: string) {
+    const pasted = text.trim().slice(0, CODE_LENGTH);
+    if (pasted === '') return;
+    const ok = await alerts.confirm({ title: '粘贴验证码', text: '确定粘贴此代码', confirmText: '确定', cancelText: '取消' });
+    if (ok && alive.current) change(pasted);
+  }
+
+  return (
+    <>
+      <AppBar />
+      <IonContent>
+        <div className={styles.body}>
+          <h1 className={styles.title}>输入验证码</h1>
+          <p className={styles.sentTo}>
+            <span className={styles.sentLabel}>{'6位验证码已发送至    '}</span>
+            <span className={styles.mobile}>{mobile}</span>
+          </p>
+          <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
+            <CodeCells value={code} onChange={change} onPaste={(text) => void confirmPaste(text)} />
+          </form>
+          <button type="button" className={styles.resend} disabled={resendDisabled} onClick={() => void resend()}>
+            <span className={styles.resendLabel}>{'重新发送  '}</span>
+            <span>{`(${countdown}s)`}</span>
+          </button>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+/**
+ * Six cells over one transparent input: typing, deleting and the system's code autofill work as in
+ * any text field, the cells only draw its characters. Pasting goes through `onPaste` instead.
+ */
+function CodeCells({
+  value,
+  onChange,
+  onPaste,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  onPaste: (text: string) => void;
+}) {
+  const [focused, setFocused] = useState(false);
+  const chars = Array.from({ length: CODE_LENGTH }, (_, i) => value[i] ?? '');
+  const active = Math.min(value.length, CODE_LENGTH - 1);
+  return (
+    <div className={styles.cells}>
+      {chars.map((char, i) => (
+        <div
+          key={i}
+          className={`${styles.cell} ${char ? styles.filled : ''} ${focused && i === active ? styles.active : ''}`}
+          aria-hidden="true"
+        >
+          {char && (
+            <span key={char} className={styles.char}>
+              {char}
+            </span>
+          )}
+        </div>
+      ))}
+      <input
+        className={styles.hiddenInput}
+        aria-label="验证码"
+        autoComplete="one-time-code"
+        maxLength={CODE_LENGTH}
+        value={value}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(e) => onChange(e.target.value)}
+        onPaste={(e) => {
+          e.preventDefault();
+          onPaste(e.clipboardData.getData('text'));
+        }}
+      />
+    </div>
+  );
+}

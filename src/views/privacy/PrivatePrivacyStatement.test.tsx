@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { navigator } from '../../core/nav/Navigator';
+import { NavigatorOutlet } from '../../core/nav/NavigatorOutlet';
+import { PrivatePrivacyStatement } from './PrivatePrivacyStatement';
+
+vi.mock('../login/MobileSignIn', () => ({ MobileSignIn: () => <p>sign-in</p> }));
+vi.mock('@capacitor/app', () => ({ App: { exitApp: vi.fn(async () => {}) } }));
+
+describe('PrivatePrivacyStatement', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    navigator.reset();
+    void navigator.offAll(() => <PrivatePrivacyStatement />);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const agree = () => screen.getByRole('button', { name: /阅读/ });
+
+  it('counts down from 10 and enables agreement at the tick after 0', () => {
+    render(<PrivatePrivacyStatement />);
+    expect(agree()).toHaveTextContent('10 阅读......');
+    expect(agree()).toBeDisabled();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(agree()).toHaveTextContent('9 阅读......');
+    act(() => vi.advanceTimersByTime(9000));
+    expect(agree()).toHaveTextContent('0 阅读......');
+    expect(agree()).toBeDisabled();
+    fireEvent.click(agree());
+    expect(navigator.stack).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(agree()).toHaveTextContent('阅读并同意');
+    expect(agree()).toBeEnabled();
+  });
+
+  it('pushes sign-in over the statement once agreed, which stays beneath ready', async () => {
+    render(<NavigatorOutlet nav={navigator} />);
+    act(() => vi.advanceTimersByTime(11000));
+    fireEvent.click(agree());
+    vi.useRealTimers();
+    expect(await screen.findByText('sign-in')).toBeInTheDocument();
+    act(() => navigator.back());
+    expect(agree()).toHaveTextContent('阅读并同意');
+    expect(agree()).toBeEnabled();
+  });
+
+  it('shows the policy from the app assets', () => {
+    render(<PrivatePrivacyStatement />);
+    expect(screen.getByTitle('用户隐私政策')).toHaveAttribute('src', expect.stringMatching(/assets\/html\/privacy_policy\.html$/));
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+    ['web', 0],
+  ])('"拒绝并退出" on %s at once asks to leave %i time(s)', (platform, calls) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    const exit = vi.mocked(App.exitApp);
+    exit.mockClear();
+    render(<PrivatePrivacyStatement />);
+    fireEvent.click(screen.getByRole('button', { name: '拒绝并退出' }));
+    expect(exit).toHaveBeenCalledTimes(calls);
+  });
+
+  it('stops counting when it is closed', () => {
+    const { unmount } = render(<PrivatePrivacyStatement />);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

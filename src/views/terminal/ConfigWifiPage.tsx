@@ -1,0 +1,17 @@
+import { IonContent } from '@ionic/react';
+import { AppBar } from '../widgets/AppBar';
+
+export interface ConfigWifiPageProps {
+  /** The terminal's thing name (its MAC address). */
+  thingName: string;
+}
+
+/** Sends Wi-Fi settings to an online terminal through the cloud. */
+export function ConfigWifiPage(_props: ConfigWifiPageProps) {
+  return (
+    <>
+      <AppBar title="无线网络配置" />
+      <IonContent />
+    </>
+  );
+}

@@ -1,0 +1,20 @@
+import { IonContent } from '@ionic/react';
+import { AppBar } from '../widgets/AppBar';
+
+export interface ScanAddNewMemberPageProps {
+  /** The scanned userID. */
+  code: string;
+  /** The current organisation when the code was scanned. */
+  orgID: string;
+  orgName: string;
+}
+
+/** Adds the scanned user to the current organisation. */
+export function ScanAddNewMemberPage(_props: ScanAddNewMemberPageProps) {
+  return (
+    <>
+      <AppBar title="添加成员" />
+      <IonContent />
+    </>
+  );
+}

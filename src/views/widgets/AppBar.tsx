@@ -1,0 +1,37 @@
+// The app bar of a pushed page: a back arrow that closes the page, the title (at the start unless
+// centred) and the page's actions. Height, colours and title size come from the theme.
+import type { ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { navigator } from '../../core/nav/Navigator';
+import styles from './AppBar.module.css';
+
+export interface AppBarProps {
+  title?: ReactNode;
+  /** Whether a back arrow shows; default true. */
+  back?: boolean;
+  /** What the back arrow does; default one back step. */
+  onBack?: () => void;
+  centreTitle?: boolean;
+  actions?: ReactNode;
+}
+
+export function AppBar({ title, back = true, onBack, centreTitle = false, actions }: AppBarProps) {
+  return (
+    <IonHeader className={styles.header}>
+      <IonToolbar className={styles.bar}>
+        {back && (
+          <IonButtons slot="start">
+            <IonButton aria-label="返回" onClick={onBack ?? (() => navigator.back())}>
+              <IonIcon slot="icon-only" icon={arrowBack} className={styles.icon} />
+            </IonButton>
+          </IonButtons>
+        )}
+        {title !== undefined && (
+          <IonTitle className={`${styles.title} ${centreTitle ? styles.centred : ''}`}>{title}</IonTitle>
+        )}
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,32 @@
+// The bar at the top of the devices tab: the current organisation's name (to the organisation
+// list), the terminal search and the "+" menu.
+import { IonIcon } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { navigator, useFind } from '../../core/nav/Navigator';
+import { lazyPage } from '../../core/nav/lazyPage';
+import { CacheService } from '../../core/services/CacheService';
+import { GlobalDropDownMenu } from './GlobalDropDownMenu';
+import styles from './MyTopBar.module.css';
+
+const SearchDevicePage = lazyPage(() => import('../devices/SearchDevicePage'), 'SearchDevicePage');
+
+export const MyTopBar = observer(function MyTopBar() {
+  const cacheService = useFind(CacheService);
+  return (
+    <div className={styles.bar}>
+      <button type="button" className={styles.org} onClick={() => void navigator.toNamed('/orgList')}>
+        {`${cacheService.currentOrgName.trim()} >`}
+      </button>
+      <button
+        type="button"
+        className={styles.search}
+        aria-label="搜索终端"
+        onClick={() => void navigator.to(() => <SearchDevicePage />)}
+      >
+        <IonIcon icon={search} className={styles.icon} />
+      </button>
+      <GlobalDropDownMenu />
+    </div>
+  );
+});
