@@ -1,0 +1,191 @@
+// The benchmark's phone: Chromium at 390 × 844 with a persistent profile, the sign-in through the
+// app's screens, pages with the CPU slowed 4× and a probe that times the first paint of a terminal
+// list, and a plain HTML+CSS page of such a list to compare the app with.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
+
+export interface Group {
+  name: string;
+  terminals: string[];
+}
+
+/** What the probe found: when the name was first painted, when the list was replaced, long tasks. */
+export interface Probe {
+  paintedAt?: number;
+  markAt?: number;
+  tasks: [number, number][];
+}
+
+export interface Phone {
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/** Set by the devices tab's controller when its terminal list is replaced. */
+export const MARK = 'locationDevicesReplaced';
+
+const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
+
+// Runs in the page before its own scripts: notes when a known terminal name is first painted on
+// screen, optionally only after the list-replaced mark, and every long main-thread task. A mutation
+// only collects elements holding the name; whether one is visible is checked in the next animation
+// frame (whose paint then shows it) and the time is taken one frame later, so the probe adds little
+// work of its own to the page. Kept as source text so nothing of the bundler leaks in.
+export const probeScript = (name: string, afterMark: boolean) => `(() => {
+  const probe = { tasks: [] };
+  window.__bench = probe;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const name = ${JSON.stringify(name)};
+  const holders = new Set();
+  const collect = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      if (node.data === name && node.parentElement) holders.add(node.parentElement);
+    } else if (node.nodeType === Node.ELEMENT_NODE && node.textContent.includes(name)) {
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let t = walker.nextNode(); t; t = walker.nextNode()) collect(t);
+    }
+  };
+  const visible = (el) => {
+    if (!el.isConnected) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  let scheduled = false;
+  const check = () => {
+    scheduled = false;
+    if (${afterMark}) {
+      const mark = performance.getEntriesByName(${JSON.stringify(MARK)})[0];
+      if (!mark) return;
+      probe.markAt = mark.startTime;
+    }
+    if (![...holders].some(visible)) return holders.size > 0 && schedule();
+    observer.disconnect();
+    requestAnimationFrame(() => { probe.paintedAt = performance.now(); });
+  };
+  const schedule = () => {
+    if (!scheduled) requestAnimationFrame(check);
+    scheduled = true;
+  };
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'characterData') collect(r.target);
+      r.addedNodes.forEach(collect);
+    }
+    schedule();
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+})();`;
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
+
+/** A plain HTML+CSS page of the same list, the yardstick for the app's start-up paint. */
+export function staticListPage(groups: Group[]): string {
+  const row = (name: string) =>
+    `<div class="row"><span>${escapeHtml(name)}</span><small>分辨率：1920x1080</small></div>`;
+  const blocks = groups.map(
+    (g) => `<section><h3>${escapeHtml(g.name)}</h3>${g.terminals.map(row).join('')}</section>`,
+  );
+  const css = `body{margin:0;font-family:sans-serif;background:#f4f5f7}
+    header{height:56px;display:flex;align-items:center;padding:0 16px;font-weight:700;background:#fff}
+    section{margin:8px;background:#fff;border-radius:15px} h3{height:40px;margin:0;padding:0 12px;line-height:40px}
+    .row{height:50px;display:flex;flex-direction:column;justify-content:center;padding:0 16px} small{color:#888}`;
+  const head = `<meta charset="utf-8"><meta name="viewport" content="width=device-width"><style>${css}</style>`;
+  return `<!doctype html><html lang="zh-CN"><head>${head}</head><body><header>演示团队</header>${blocks.join('')}</body></html>`;
+}
+
+const launch = (dir: string) =>
+  chromium.launchPersistentContext(dir, {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [...ARGS, '--disable-component-update', '--disable-sync'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+
+/**
+ * Signs in through the screens: privacy statement, mobile number, SMS code, home shell. The list
+ * answer is held back, so the devices tab neither replaces nor stores its list here.
+ */
+async function signInThroughUi(
+  context: BrowserContext,
+  appUrl: string,
+  cloudUrl: string,
+  digits: string,
+  code: string,
+) {
+  const page = await context.newPage();
+  await page.route(`${cloudUrl}/client-prod/getOrgUserDevices`, () => undefined);
+  await page.clock.install();
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: /阅读/ }).waitFor();
+  for (let s = 0; s < 12; s++) await page.clock.fastForward(1000);
+  await page.getByRole('button', { name: '阅读并同意' }).click();
+  await page.getByLabel('手机号码').fill(digits);
+  await page.getByText('获取验证码').click();
+  await page.getByLabel('验证码').fill(code);
+  await page.getByRole('tab', { name: '设备' }).waitFor();
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.close();
+}
+
+/**
+ * A browser profile signed in with `digits` and `code`. The sign-in runs in a first launch because
+ * the page clock that skips the 10-second wait holds for the whole context and fakes its timeline.
+ */
+export async function signedInPhone(
+  appUrl: string,
+  cloudUrl: string,
+  digits: string,
+  code: string,
+): Promise<Phone> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'bench-profile-'));
+  const removeDir = () => rmSync(dir, { recursive: true, force: true });
+  try {
+    const first = await launch(dir);
+    await signInThroughUi(first, appUrl, cloudUrl, digits, code).finally(() => first.close());
+    const context = await launch(dir);
+    return { context, close: async () => (await context.close(), removeDir()) };
+  } catch (error) {
+    removeDir();
+    throw error;
+  }
+}
+
+/** A new page with the CPU slowed 4×, the probe installed and, if given, every answer from `holdOrigin` held back. */
+export async function phonePage(context: BrowserContext, probe: string, holdOrigin?: string) {
+  const page = await context.newPage();
+  const held: Route[] = [];
+  if (holdOrigin) await page.route(`${holdOrigin}/**`, (route) => void held.push(route));
+  await page.addInitScript({ content: probe });
+  const cdp: CDPSession = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const done = async () => {
+    await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
+    await page.close();
+  };
+  return { page, cdp, done };
+}
+
+export const readProbe = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+
+/** The probe once it has seen the name painted. */
+export async function painted(page: Page, timeout = 60_000): Promise<Probe> {
+  const seen = () => (window as unknown as { __bench?: Probe }).__bench?.paintedAt !== undefined;
+  await page.waitForFunction(seen, undefined, { timeout, polling: 200 });
+  return readProbe(page);
+}
+
+export const waitForMark = (page: Page, timeout = 300_000) =>
+  page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, {
+    timeout,
+    polling: 500,
+  });
