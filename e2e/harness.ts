@@ -6,10 +6,11 @@ import path from 'node:path';
 import QRCode from 'qrcode';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { E2E_SMS_CODE } from './globalSetup';
 
+export { E2E_SMS_CODE };
 export const appUrl = inject('appUrl');
 export const cloudUrl = inject('cloudUrl');
-export { E2E_SMS_CODE } from './globalSetup';
 
 const baseArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
@@ -21,7 +22,14 @@ export async function launchBrowser(options: { fakeCameraFile?: string } = {}): 
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args });
 }
 
-export async function newPhone(browser: Browser, options: { dark?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A phone-sized page. `errors` collects the page's uncaught errors and unhandled rejections, which
+ * a flow should end without.
+ */
+export async function newPhone(
+  browser: Browser,
+  options: { dark?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -32,8 +40,12 @@ export async function newPhone(browser: Browser, options: { dark?: boolean } = {
   });
   await context.grantPermissions(['camera'], { origin: appUrl }).catch(() => undefined);
   const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('page error:', e.message));
-  return { context, page };
+  const errors: string[] = [];
+  page.on('pageerror', (e) => {
+    console.error('page error:', e.message);
+    errors.push(e.message);
+  });
+  return { context, page, errors };
 }
 
 export interface LoggedRequest {
@@ -96,8 +108,141 @@ export async function qrCameraFile(text: string): Promise<string> {
   return file;
 }
 
-/** Opens the app with the page clock installed, so countdowns can be run forward without waiting. */
-export async function openApp(page: Page, route = '/'): Promise<void> {
+/**
+ * Opens the app with the page clock installed, so countdowns can be run forward without waiting.
+ * `paused` stops the page's time from flowing on its own: timers then fire only on `runFor` etc.
+ */
+export async function openApp(page: Page, route = '/', options: { paused?: boolean } = {}): Promise<void> {
   await page.clock.install();
+  if (options.paused) await page.clock.pauseAt(Date.now());
   await page.goto(appUrl + route);
+}
+
+/** The seed accounts, as the digits typed after "+86". */
+export const SEED_DIGITS = {
+  admin: '13800000000',
+  member: '13800000001',
+  noOrg: '13900000000',
+} as const;
+
+/** The home shell's bottom bar; visible only while the home shell is the page on top. */
+export const tabBar = (page: Page) => page.getByRole('tablist', { name: '主导航' });
+
+/** The six-cell code field of the code page. */
+export const codeField = (page: Page) => page.getByLabel('验证码', { exact: true });
+
+/** On the privacy statement: waits out the 10-second countdown on the page clock and agrees. */
+export async function agreeToPrivacy(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '拒绝并退出' }).waitFor();
+  await page.clock.runFor(11_000);
+  await page.getByRole('button', { name: '阅读并同意' }).click();
+}
+
+/** On the mobile-number page: types the digits and asks for a code. */
+export async function requestCode(page: Page, digits: string): Promise<void> {
+  await page.getByPlaceholder('输入手机号码').fill(digits);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+}
+
+/**
+ * A complete SMS sign-in from a first start: the privacy statement (opened here when the page is
+ * still blank), the number, the fixed test code, and the home shell. For a user with an organisation.
+ */
+export async function signIn(page: Page, digits: string): Promise<void> {
+  if (page.url() === 'about:blank') await openApp(page);
+  await agreeToPrivacy(page);
+  await requestCode(page, digits);
+  await codeField(page).fill(E2E_SMS_CODE);
+  await tabBar(page).waitFor();
+}
+
+/**
+ * Writes one entry of the app's key-value box the way the app stores it (IndexedDB database and
+ * object store both named after the box; values are texts). The page must be on the app's origin;
+ * the app reads the box at start-up, so reload afterwards.
+ */
+export async function putBoxEntry(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tessonetSignage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('tessonetSignage', 'readwrite');
+          tx.objectStore('tessonetSignage').put(v, k);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value] as const,
+  );
+}
+
+/** Every value of the app's key-value box, and of the browser's localStorage, as texts. */
+export async function storedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const plain = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`);
+        const open = indexedDB.open('tessonetSignage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const all = db.transaction('tessonetSignage').objectStore('tessonetSignage').getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve([...plain, ...all.result.map((v) => String(v))]);
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+}
+
+/** The API calls devcloud received, by endpoint name ("getVerifyCode" for "/client-prod/getVerifyCode"). */
+export async function apiCalls(endpoint: string): Promise<LoggedRequest[]> {
+  return (await cloud.requests()).filter((r) => r.path === `/client-prod/${endpoint}`);
+}
+
+interface CameraWatch {
+  streams: MediaStream[];
+  framesRead: number;
+}
+
+/**
+ * Lets a test see the camera from outside: every stream the page opens, and how many video frames
+ * were copied out for decoding. Call before the page is opened.
+ */
+export async function watchCamera(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const watch: CameraWatch = { streams: [], framesRead: 0 };
+    (window as unknown as { __camera: CameraWatch }).__camera = watch;
+    const media = navigator.mediaDevices;
+    if (media?.getUserMedia) {
+      const open = media.getUserMedia.bind(media);
+      media.getUserMedia = async (constraints) => {
+        const stream = await open(constraints);
+        watch.streams.push(stream);
+        return stream;
+      };
+    }
+    const read = CanvasRenderingContext2D.prototype.getImageData;
+    CanvasRenderingContext2D.prototype.getImageData = function (this: CanvasRenderingContext2D, ...args) {
+      watch.framesRead += 1;
+      return read.apply(this, args);
+    } as typeof read;
+  });
+}
+
+/** What `watchCamera` saw: streams opened, video tracks still live, frames read for decoding. */
+export function cameraState(page: Page): Promise<{ opened: number; live: number; framesRead: number }> {
+  return page.evaluate(() => {
+    const watch = (window as unknown as { __camera: CameraWatch }).__camera;
+    const tracks = watch.streams.flatMap((s) => s.getVideoTracks());
+    return { opened: watch.streams.length, live: tracks.filter((t) => t.readyState === 'live').length, framesRead: watch.framesRead };
+  });
 }

@@ -17,14 +17,17 @@ export function BodyPage({ index }: { index: number }) {
   const Page = TAB_PAGES[index] ?? TAB_PAGES[0];
   return (
     <div className={styles.body}>
+      {/* One boundary per tab: a boundary kept across tabs would only hide the old page while the
+          new one loads, and a quick tap back would show that old page again instead of a new one. */}
       <Suspense
+        key={index}
         fallback={
           <div className={styles.loading}>
             <IonSpinner name="crescent" />
           </div>
         }
       >
-        <Page key={index} />
+        <Page />
       </Suspense>
     </div>
   );

@@ -1,0 +1,180 @@
+// Helpers of the device-hub browser tests: the seed's terminals, the list's blocks and rows, the
+// device page's parts, answers held back at the page, and the stand-in cloud's API called directly.
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import type { Page, Route } from 'playwright-core';
+import { cloud, cloudUrl, putBoxEntry, tabBar } from './harness';
+
+/** The seed's terminals of "演示团队", by what they are. */
+export const MAC = {
+  hallMain: '02:5A:00:00:00:01',
+  hallPortrait: '02:5A:00:00:00:02',
+  meeting: '02:5A:00:00:00:03',
+  front: '02:5A:00:00:00:04',
+  store: '02:5A:00:00:00:05',
+  window: '02:5A:00:00:00:06',
+} as const;
+
+/** The seed's groups as the administrator sees them: default location first, terminals in server order. */
+export const ADMIN_GROUPS = [
+  { location: '默认位置', rows: ['前台屏分辨率：未设置', '仓库屏分辨率：1920x1080'] },
+  { location: '一楼大厅', rows: ['大厅主屏分辨率：1920x1080', '大厅竖屏分辨率：1080x1920'] },
+  { location: '会议室', rows: ['会议室屏分辨率：3840x2160', '橱窗屏分辨率：1920x1080'] },
+];
+
+/** A block of the devices tab (a location, or "常用终端"). */
+export const block = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+
+/** The devices tab as the user reads it: each block's name and its rows' texts, in order. */
+export async function shownGroups(page: Page): Promise<{ location: string; rows: string[] }[]> {
+  const blocks = await page.getByRole('region').all();
+  const groups = [];
+  for (const b of blocks) {
+    const location = (await b.getAttribute('aria-label')) ?? '';
+    if (location === '常用终端') continue;
+    groups.push({ location, rows: (await b.getByRole('button').allTextContents()).map((t) => t.trim()) });
+  }
+  return groups;
+}
+
+/** The terminal names on the favourite tiles, left to right. */
+export async function favouriteNames(page: Page): Promise<string[]> {
+  const fav = block(page, '常用终端');
+  if ((await fav.count()) === 0) return [];
+  return fav.getByRole('button').evaluateAll((tiles) => tiles.map((t) => t.firstElementChild?.textContent ?? ''));
+}
+
+/** Waits until the devices tab shows `terminal` in the block of `location`. */
+export async function listShows(page: Page, location: string, terminal: string): Promise<void> {
+  await block(page, location).getByRole('button', { name: terminal }).first().waitFor();
+}
+
+/** A signed-in phone's devices tab once the seed's list is on it. */
+export async function seedListShown(page: Page): Promise<void> {
+  await tabBar(page).waitFor();
+  await listShows(page, '会议室', '橱窗屏');
+}
+
+export const pageTitle = (page: Page, text: string) => page.locator('ion-title', { hasText: text });
+
+/** Taps a terminal's row on the devices tab and waits for its device page. */
+export async function openTerminal(page: Page, location: string, terminal: string): Promise<void> {
+  await block(page, location).getByRole('button', { name: terminal }).click();
+  await pageTitle(page, terminal).waitFor();
+}
+
+/** The back arrow of the page on top. */
+export async function goBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '返回' }).click();
+}
+
+export const selectedTab = (page: Page) => page.getByRole('tab', { selected: true }).textContent();
+
+/** The live view's online label, "在线" or "离线". */
+export const onlineLabel = (page: Page) =>
+  page.getByTestId('live-frame').locator('xpath=..').getByText(/^(在线|离线)$/).textContent();
+
+/** The notice on screen, as its title and message. */
+export const noticeLines = (page: Page) => page.getByRole('status').locator('p').allTextContents();
+
+/**
+ * Runs the page clock over the 5 seconds after a health check and waits for the report it reads;
+ * should the check still be on its way, its timer comes due on the clock's own flow.
+ */
+export async function reportArrives(page: Page, mac: string): Promise<void> {
+  const report = page.waitForResponse(
+    (r) => r.url().endsWith('/client-prod/getDeviceHealth') && r.request().postDataJSON()?.thingName === mac,
+  );
+  await page.clock.runFor(5000);
+  await report;
+}
+
+/**
+ * Holds back the answers of the API endpoints whose path matches `endpoints` (every request still
+ * leaves the page; none is answered) until `release` is called.
+ */
+export async function holdAnswers(page: Page, endpoints: RegExp): Promise<{ held: string[]; release: () => Promise<void> }> {
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const held: string[] = [];
+  const matches = (url: URL) => url.pathname.startsWith('/client-prod/') && endpoints.test(url.pathname);
+  const handler = async (route: Route) => {
+    held.push(new URL(route.request().url()).pathname);
+    await gate;
+    await route.continue().catch(() => undefined);
+  };
+  await page.route(matches, handler);
+  return {
+    held,
+    release: async () => {
+      open();
+      await page.unroute(matches, handler);
+    },
+  };
+}
+
+/** The bearer header that the signed-in phone sent to devcloud. */
+export async function phoneAuthorization(): Promise<string> {
+  const signedIn = (await cloud.requests()).find((r) => r.path === '/client-prod/getFullUserInfo');
+  if (!signedIn) throw new Error('no signed-in request yet');
+  return signedIn.headers.authorization;
+}
+
+/** Calls devcloud's API from the test, as another client of the same user would. */
+export async function callApi(endpoint: string, authorization: string, body: unknown): Promise<{ status: number; data: unknown }> {
+  const res = await fetch(`${cloudUrl}/client-prod/${endpoint}`, {
+    method: 'POST',
+    headers: { authorization, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const answer = (await res.json()) as { data?: unknown };
+  return { status: res.status, data: answer.data };
+}
+
+/** The actions the simulated terminal received, oldest first, with their data as sent. */
+export async function commandsTo(mac: string): Promise<{ action: string; actionData?: unknown }[]> {
+  return (await cloud.terminal(mac)).commands.map(({ action, actionData }) =>
+    actionData === undefined ? { action } : { action, actionData },
+  );
+}
+
+/** One entry of the app's key-value box, or undefined. */
+export function boxEntry(page: Page, key: string): Promise<string | undefined> {
+  return page.evaluate(
+    (k) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open('tessonetSignage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction('tessonetSignage').objectStore('tessonetSignage').get(k);
+          get.onsuccess = () => {
+            db.close();
+            resolve(typeof get.result === 'string' ? get.result : undefined);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Switches a signed-in phone to the dark theme the way the app keeps it, and restarts it. */
+export async function restartDark(page: Page): Promise<void> {
+  await putBoxEntry(page, 'themeKey', 'true');
+  await page.reload();
+  await tabBar(page).waitFor();
+}
+
+/**
+ * Saves a screenshot of the phone as `name`.png when E2E_SHOTS names a folder (for looking at the
+ * screens; nothing is compared).
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS;
+  if (!dir) return;
+  await mkdir(dir, { recursive: true });
+  // Let Ionic's page transition and the notices settle before the picture.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}

@@ -1,0 +1,78 @@
+// The first start: the privacy statement with its 10-second wait before agreeing.
+import type { Browser, Page } from 'playwright-core';
+import { agreeToPrivacy, apiCalls, cloud, launchBrowser, newPhone, openApp, tabBar } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+beforeEach(() => cloud.reset());
+
+const agreeButton = (page: Page) => page.getByRole('button', { name: /阅读/ });
+const refuseButton = (page: Page) => page.getByRole('button', { name: '拒绝并退出' });
+/** The pages on the navigation stack, shown or beneath the top one. */
+const pageLayers = (page: Page) => page.locator('[data-nav-entry]');
+
+it('counts 10 seconds down before agreeing leads to sign-in, and shows the enabled statement again on the way back', async () => {
+  const { page, context, errors } = await newPhone(browser);
+  await openApp(page, '/', { paused: true });
+  await expect.poll(() => agreeButton(page).textContent()).toBe('10 阅读......');
+  expect(await agreeButton(page).isDisabled()).toBe(true);
+  await expect.poll(() => page.getByTitle('用户隐私政策').getAttribute('src')).toMatch(/\/assets\/html\/privacy_policy\.html$/);
+
+  await page.clock.runFor(1000);
+  await expect.poll(() => agreeButton(page).textContent()).toBe('9 阅读......');
+  await page.clock.runFor(9000);
+  await expect.poll(() => agreeButton(page).textContent()).toBe('0 阅读......');
+  expect(await agreeButton(page).isDisabled()).toBe(true);
+  // Pressed before its time, it does nothing: no page is pushed over the statement.
+  await agreeButton(page).click({ force: true });
+  expect(await pageLayers(page).count()).toBe(1);
+
+  await page.clock.runFor(1000);
+  await expect.poll(() => agreeButton(page).textContent()).toBe('阅读并同意');
+  // Ionic's pages need the page's time to flow (they draw on animation frames).
+  await page.clock.resume();
+  await agreeButton(page).click();
+  await page.getByText('手机号登陆/注册').waitFor();
+  expect(await pageLayers(page).count()).toBe(2);
+  await expect.poll(() => agreeButton(page).isVisible()).toBe(false);
+
+  // The sign-in page lies over the statement: the browser's back returns to it, still enabled.
+  await page.goBack();
+  await agreeButton(page).waitFor();
+  expect(await pageLayers(page).count()).toBe(1);
+  expect(await agreeButton(page).textContent()).toBe('阅读并同意');
+  expect(await agreeButton(page).isEnabled()).toBe(true);
+  expect(await apiCalls('getVerifyCode')).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('"拒绝并退出" does nothing in a browser, at once or later', async () => {
+  const { page, context, errors } = await newPhone(browser);
+  await openApp(page, '/', { paused: true });
+  await refuseButton(page).click();
+  await page.clock.runFor(11_000);
+  await refuseButton(page).click();
+  await page.clock.runFor(1000);
+  expect(page.isClosed()).toBe(false);
+  expect(await pageLayers(page).count()).toBe(1);
+  expect(await refuseButton(page).isVisible()).toBe(true);
+  expect(await agreeButton(page).textContent()).toBe('阅读并同意');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('agreeing is not remembered: a new start without a sign-in shows the statement and its wait again', async () => {
+  const { page, context } = await newPhone(browser);
+  await openApp(page);
+  await agreeToPrivacy(page);
+  await page.getByText('手机号登陆/注册').waitFor();
+  await page.reload();
+  await expect.poll(() => agreeButton(page).textContent()).toMatch(/^\d+ 阅读\.{6}$/);
+  expect(await agreeButton(page).isDisabled()).toBe(true);
+  expect(await tabBar(page).count()).toBe(0);
+  await context.close();
+});
