@@ -41,7 +41,9 @@ export async function shownGroups(page: Page): Promise<{ location: string; rows:
 export async function favouriteNames(page: Page): Promise<string[]> {
   const fav = block(page, '常用终端');
   if ((await fav.count()) === 0) return [];
-  return fav.getByRole('button').evaluateAll((tiles) => tiles.map((t) => t.firstElementChild?.textContent ?? ''));
+  return fav
+    .getByRole('button')
+    .evaluateAll((tiles) => tiles.map((t) => t.firstElementChild?.textContent ?? ''));
 }
 
 /** Waits until the devices tab shows `terminal` in the block of `location`. */
@@ -72,7 +74,11 @@ export const selectedTab = (page: Page) => page.getByRole('tab', { selected: tru
 
 /** The live view's online label, "在线" or "离线". */
 export const onlineLabel = (page: Page) =>
-  page.getByTestId('live-frame').locator('xpath=..').getByText(/^(在线|离线)$/).textContent();
+  page
+    .getByTestId('live-frame')
+    .locator('xpath=..')
+    .getByText(/^(在线|离线)$/)
+    .textContent();
 
 /** The notice on screen, as its title and message. */
 export const noticeLines = (page: Page) => page.getByRole('status').locator('p').allTextContents();
@@ -93,7 +99,10 @@ export async function reportArrives(page: Page, mac: string): Promise<void> {
  * Holds back the answers of the API endpoints whose path matches `endpoints` (every request still
  * leaves the page; none is answered) until `release` is called.
  */
-export async function holdAnswers(page: Page, endpoints: RegExp): Promise<{ held: string[]; release: () => Promise<void> }> {
+export async function holdAnswers(
+  page: Page,
+  endpoints: RegExp,
+): Promise<{ held: string[]; release: () => Promise<void> }> {
   let open!: () => void;
   const gate = new Promise<void>((resolve) => (open = resolve));
   const held: string[] = [];
@@ -121,7 +130,11 @@ export async function phoneAuthorization(): Promise<string> {
 }
 
 /** Calls devcloud's API from the test, as another client of the same user would. */
-export async function callApi(endpoint: string, authorization: string, body: unknown): Promise<{ status: number; data: unknown }> {
+export async function callApi(
+  endpoint: string,
+  authorization: string,
+  body: unknown,
+): Promise<{ status: number; data: unknown }> {
   const res = await fetch(`${cloudUrl}/client-prod/${endpoint}`, {
     method: 'POST',
     headers: { authorization, 'content-type': 'application/json' },

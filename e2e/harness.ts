@@ -75,10 +75,15 @@ export const cloud = {
   newQrLogin: () => control<{ clientID: string }>('POST', 'qrlogin'),
   qrLogin: (clientID: string) => control<{ status: string; userID?: string }>('GET', `qrlogin/${encodeURIComponent(clientID)}`),
   terminal: (mac: string) =>
-    control<{ health: Record<string, unknown>; commands: { action: string; actionData?: unknown }[]; online: boolean }>(
-      'GET',
-      `terminals/${encodeURIComponent(mac)}`,
-    ),
+    control<{
+      health: Record<string, unknown>;
+      commands: { action: string; actionData?: unknown }[];
+      online: boolean;
+      /** What the terminal's screen was told: rotation, resolution, sleeping, release. */
+      screen: Record<string, unknown>;
+      /** The terminal's record as the backend lists it. */
+      device: Record<string, unknown>;
+    }>('GET', `terminals/${encodeURIComponent(mac)}`),
 };
 
 /** A one-frame Y4M video showing `text` as a QR code, for Chromium's fake camera. */
