@@ -1,5 +1,6 @@
 // The content server (the organisation's media, fixed pictures, the player, preview and template pages)
 // and the resized-image server (the same media paths, with cover pictures for videos).
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -7,7 +8,8 @@ import { fail, type Ctx } from './http';
 import { pictureFor } from './png';
 import { sendObject } from './storage';
 
-const PAGES = fileURLToPath(new URL('./pages', import.meta.url));
+// Joined as a path: under jsdom (component tests) the global URL does not resolve file: addresses.
+const PAGES = join(dirname(fileURLToPath(import.meta.url)), 'pages');
 const PAGE_POLICY =
   "default-src 'self' http: https: data: blob:; script-src 'self' 'unsafe-inline'; style-src 'self' 'unsafe-inline'; object-src 'none'";
 

@@ -50,7 +50,9 @@ export const ActivateDevicePage = observer(function ActivateDevicePage() {
   const [errors, setErrors] = useState<Errors>({});
 
   useOnce(() => {
-    locationController.getLocations(cache.currentOrgID).catch((error: unknown) => console.debug('locations not loaded', error));
+    locationController
+      .getLocations(cache.currentOrgID)
+      .catch((error: unknown) => console.debug('locations not loaded', error));
   });
 
   const clearForm = () => {
@@ -92,7 +94,11 @@ export const ActivateDevicePage = observer(function ActivateDevicePage() {
     const orgID = cache.currentOrgID;
     try {
       await devices.updateOrgTerminalData(orgID, cache.totalTerminals);
-      await devices.getOrgUserDevicesGroupByLocation(orgID, cache.user.userID ?? '', cache.currentOrg?.roleType ?? '');
+      await devices.getOrgUserDevicesGroupByLocation(
+        orgID,
+        cache.user.userID ?? '',
+        cache.currentOrg?.roleType ?? '',
+      );
     } catch (error) {
       console.debug('terminal list not reloaded after activation', error);
     }
@@ -129,7 +135,12 @@ export const ActivateDevicePage = observer(function ActivateDevicePage() {
           <FormField icon={desktopOutline} label="设备名称" htmlFor="activate-name" error={errors.name}>
             <input id="activate-name" type="text" value={name} onChange={(e) => setName(e.target.value)} />
           </FormField>
-          <FormField icon={locationOutline} label="所在位置" htmlFor="activate-location" error={errors.location}>
+          <FormField
+            icon={locationOutline}
+            label="所在位置"
+            htmlFor="activate-location"
+            error={errors.location}
+          >
             <select id="activate-location" value={location} onChange={(e) => setLocation(e.target.value)}>
               <option value="" disabled hidden />
               {locationController.locations.map((l) => (

@@ -2,7 +2,14 @@ import { useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { IonContent, IonIcon } from '@ionic/react';
-import { cameraReverseOutline, desktopOutline, laptopOutline, locationOutline, saveOutline, swapVerticalOutline } from 'ionicons/icons';
+import {
+  cameraReverseOutline,
+  desktopOutline,
+  laptopOutline,
+  locationOutline,
+  saveOutline,
+  swapVerticalOutline,
+} from 'ionicons/icons';
 import { faRotateLeft, faRotateRight } from '@fortawesome/free-solid-svg-icons';
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { DeviceController } from '../../controllers/DeviceController';
@@ -30,11 +37,35 @@ interface Rotation {
 }
 
 // Turning the picture left means the terminal turns its output right, and the other way round.
-const FLIP: Rotation = { label: '翻转', icon: { ion: swapVerticalOutline }, previewAngle: -Math.PI, command: 'inverted', isVertical: false };
+const FLIP: Rotation = {
+  label: '翻转',
+  icon: { ion: swapVerticalOutline },
+  previewAngle: -Math.PI,
+  command: 'inverted',
+  isVertical: false,
+};
 const ROTATIONS: readonly Rotation[] = [
-  { label: '向右旋转', icon: { fa: faRotateRight }, previewAngle: -Math.PI / 2, command: 'left', isVertical: true },
-  { label: '恢复正常', icon: { ion: cameraReverseOutline }, previewAngle: 0, command: 'normal', isVertical: false },
-  { label: '向左旋转', icon: { fa: faRotateLeft }, previewAngle: Math.PI / 2, command: 'right', isVertical: true },
+  {
+    label: '向右旋转',
+    icon: { fa: faRotateRight },
+    previewAngle: -Math.PI / 2,
+    command: 'left',
+    isVertical: true,
+  },
+  {
+    label: '恢复正常',
+    icon: { ion: cameraReverseOutline },
+    previewAngle: 0,
+    command: 'normal',
+    isVertical: false,
+  },
+  {
+    label: '向左旋转',
+    icon: { fa: faRotateLeft },
+    previewAngle: Math.PI / 2,
+    command: 'right',
+    isVertical: true,
+  },
 ];
 
 interface Errors {
@@ -58,24 +89,32 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
   const [errors, setErrors] = useState<Errors>({});
 
   useOnce(() => {
-    locationController.getLocations(cache.currentOrgID).catch((error: unknown) => console.debug('locations not loaded', error));
+    locationController
+      .getLocations(cache.currentOrgID)
+      .catch((error: unknown) => console.debug('locations not loaded', error));
   });
 
   const locations = locationController.locations;
   // Until the user chooses, the field shows the terminal's location once the loaded list has it.
   const locationValue = chosenLocation ?? entryOfLocation(locations, detail.locationID) ?? '';
   // A resolution outside the table (as stored for the terminal) stays choosable rather than lost.
-  const resolutionChoices: readonly string[] = RESOLUTIONS.some((r) => r === resolution) ? RESOLUTIONS : [resolution, ...RESOLUTIONS];
+  const resolutionChoices: readonly string[] = RESOLUTIONS.some((r) => r === resolution)
+    ? RESOLUTIONS
+    : [resolution, ...RESOLUTIONS];
 
   const chooseResolution = (value: string) => {
     setResolution(value);
-    detail.setScreenResolutionOp(value).catch((error: unknown) => console.debug('resolution not sent', error));
+    detail
+      .setScreenResolutionOp(value)
+      .catch((error: unknown) => console.debug('resolution not sent', error));
   };
 
   const rotate = (rotation: Rotation) => {
     setPreviewAngle(rotation.previewAngle);
     setIsVertical(rotation.isVertical);
-    detail.rotateScreenOp(rotation.command).catch((error: unknown) => console.debug('rotation not sent', error));
+    detail
+      .rotateScreenOp(rotation.command)
+      .catch((error: unknown) => console.debug('rotation not sent', error));
   };
 
   const save = async (event?: FormEvent) => {
@@ -91,7 +130,15 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
     const { rHorizon, rVertical } = mountedSize(resolution, isVertical);
     let saved = false;
     try {
-      saved = await detail.modifyDeviceName(name, locationID, locationName, resolution, rHorizon, rVertical, isVertical);
+      saved = await detail.modifyDeviceName(
+        name,
+        locationID,
+        locationName,
+        resolution,
+        rHorizon,
+        rVertical,
+        isVertical,
+      );
     } catch (error) {
       console.debug('device settings not saved', error);
     }
@@ -109,19 +156,41 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
     runInAction(() => {
       detail.terminalName = name;
       detail.locationID = locationID;
-      Object.assign(detail.device, { terminalName: name, locationID, locationName, resolution, rHorizon, rVertical, isVertical });
+      Object.assign(detail.device, {
+        terminalName: name,
+        locationID,
+        locationName,
+        resolution,
+        rHorizon,
+        rVertical,
+        isVertical,
+      });
     });
     void alerts.loading({ text: '设备信息修改中', autoCloseDuration: 2000 });
     try {
-      await devices.getOrgUserDevicesGroupByLocation(cache.currentOrgID, cache.user.userID ?? '', cache.currentOrg?.roleType ?? '');
+      await devices.getOrgUserDevicesGroupByLocation(
+        cache.currentOrgID,
+        cache.user.userID ?? '',
+        cache.currentOrg?.roleType ?? '',
+      );
     } catch (error) {
       console.debug('terminal list not reloaded', error);
     }
   };
 
   const rotationButton = (rotation: Rotation) => (
-    <button key={rotation.command} type="button" className={styles.rotate} aria-label={rotation.label} onClick={() => rotate(rotation)}>
-      {'fa' in rotation.icon ? <FaIcon icon={rotation.icon.fa} size={22} /> : <IonIcon icon={rotation.icon.ion} />}
+    <button
+      key={rotation.command}
+      type="button"
+      className={styles.rotate}
+      aria-label={rotation.label}
+      onClick={() => rotate(rotation)}
+    >
+      {'fa' in rotation.icon ? (
+        <FaIcon icon={rotation.icon.fa} size={22} />
+      ) : (
+        <IonIcon icon={rotation.icon.ion} />
+      )}
     </button>
   );
 
@@ -134,8 +203,17 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
             <FormField icon={laptopOutline} label="设备名称" htmlFor="device-name" error={errors.name}>
               <textarea id="device-name" rows={2} value={name} onChange={(e) => setName(e.target.value)} />
             </FormField>
-            <FormField icon={locationOutline} label="所在位置" htmlFor="device-location" error={errors.location}>
-              <select id="device-location" value={locationValue} onChange={(e) => setChosenLocation(e.target.value)}>
+            <FormField
+              icon={locationOutline}
+              label="所在位置"
+              htmlFor="device-location"
+              error={errors.location}
+            >
+              <select
+                id="device-location"
+                value={locationValue}
+                onChange={(e) => setChosenLocation(e.target.value)}
+              >
                 {locationValue === '' && <option value="" disabled hidden />}
                 {locations.map((location) => (
                   <option key={locationEntry(location)} value={locationEntry(location)}>
@@ -145,7 +223,11 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
               </select>
             </FormField>
             <FormField icon={desktopOutline} label="分辨率" htmlFor="device-resolution">
-              <select id="device-resolution" value={resolution} onChange={(e) => chooseResolution(e.target.value)}>
+              <select
+                id="device-resolution"
+                value={resolution}
+                onChange={(e) => chooseResolution(e.target.value)}
+              >
                 {resolutionChoices.map((r) => (
                   <option key={r} value={r}>
                     {r}

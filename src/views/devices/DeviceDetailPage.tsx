@@ -122,7 +122,9 @@ export function DeviceDetailPage() {
                   <QuickCastForDeviceWidget />
                 </div>
               )}
-              {tab === 1 && <AvailableApps deviceDetailController={detail} appPreviewController={appPreview} />}
+              {tab === 1 && (
+                <AvailableApps deviceDetailController={detail} appPreviewController={appPreview} />
+              )}
               {tab === 2 && <DevicePlayPlanView />}
             </div>
           </div>

@@ -1,10 +1,10 @@
-import { memo, useCallback, useState } from 'react';
-import { computed } from 'mobx';
+import { memo, startTransition, useCallback, useEffect, useState, type MouseEvent } from 'react';
+import { computed, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { faBookmark, faCirclePlay, faLocationDot, faTv } from '@fortawesome/free-solid-svg-icons';
+import { faBookmark, faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import { DeviceController } from '../../controllers/DeviceController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
-import type { DeviceModel, LocationDevices } from '../../core/models/deviceModels';
+import type { DeviceModel } from '../../core/models/deviceModels';
 import { CacheService } from '../../core/services/CacheService';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { FaIcon } from '../widgets/FaIcon';
@@ -12,6 +12,8 @@ import { NoneDeviceGuidePage } from './NoneDeviceGuidePage';
 import { selectDevice } from './selectDevice';
 import { LazyRows } from './LazyRows';
 import { useOnce } from './useOnce';
+import { iconMaskVars } from './iconMasks';
+import icons from './iconMasks.module.css';
 import styles from './DeviceListByLocationPage.module.css';
 
 /** Height of a terminal row, px; runs of rows are sized from it before they are drawn. */
@@ -24,20 +26,39 @@ type Select = (device: DeviceModel) => void;
 /** A record without a MAC address names no terminal that could be opened or commanded. */
 const selectable = (device: DeviceModel) => device.macAddress !== undefined && device.macAddress !== '';
 
-function DeviceRow({ device, onSelect }: { device: DeviceModel; onSelect: Select }) {
+/**
+ * One terminal's row, drawn from plain values so that a reload bringing the same terminals redraws
+ * nothing; a tap is handled by the block, which finds the row's current record by its index.
+ */
+const DeviceRow = memo(function DeviceRow({
+  index,
+  name,
+  resolution,
+  portrait,
+  disabled,
+}: {
+  index: number;
+  name: string;
+  resolution: string;
+  portrait: boolean;
+  disabled: boolean;
+}) {
   return (
-    <button type="button" className={styles.row} disabled={!selectable(device)} onClick={() => onSelect(device)}>
-      <FaIcon icon={faTv} size={22} className={device.isVertical === true ? `${styles.tv} ${styles.portrait}` : styles.tv} />
+    <button type="button" className={styles.row} data-row={index} disabled={disabled}>
+      <span
+        className={`${icons.icon} ${icons.tv} ${styles.tv} ${portrait ? styles.portrait : ''}`}
+        aria-hidden="true"
+      />
       <span className={styles.rowText}>
-        <span className={styles.rowName}>{device.terminalName ?? device.macAddress ?? ''}</span>
-        <span className={styles.rowResolution}>分辨率：{device.resolution ?? '未设置'}</span>
+        <span className={styles.rowName}>{name}</span>
+        <span className={styles.rowResolution}>分辨率：{resolution}</span>
       </span>
       <span className={styles.playButton} aria-hidden="true">
-        <FaIcon icon={faCirclePlay} size={24} />
+        <span className={`${icons.icon} ${icons.play} ${styles.playIcon}`} />
       </span>
     </button>
   );
-}
+});
 
 const LocationBlock = memo(function LocationBlock({
   name,
@@ -51,23 +72,45 @@ const LocationBlock = memo(function LocationBlock({
   onSelect: Select;
 }) {
   if (!devices || devices.length === 0) return null;
+  const onClick = (event: MouseEvent<HTMLElement>) => {
+    const row = (event.target as Element).closest<HTMLElement>('[data-row]');
+    const device = row ? devices[Number(row.dataset.row)] : undefined;
+    if (device && selectable(device)) onSelect(device);
+  };
   return (
-    <section className={styles.block} aria-label={name}>
+    <section className={styles.block} aria-label={name} onClick={onClick}>
       <h3 className={styles.heading}>
-        <FaIcon icon={faLocationDot} size={16} className={styles.headingIcon} />
+        <span className={`${icons.icon} ${icons.pin} ${styles.pinIcon}`} aria-hidden="true" />
         <span className={styles.headingName}>{name}</span>
       </h3>
       <LazyRows
         items={devices}
         rowHeight={ROW_HEIGHT}
         eagerRows={eagerRows}
-        renderRow={(device, i) => <DeviceRow key={i} device={device} onSelect={onSelect} />}
+        renderRow={(device, i) => (
+          <DeviceRow
+            key={i}
+            index={i}
+            name={device.terminalName ?? device.macAddress ?? ''}
+            resolution={device.resolution ?? '未设置'}
+            portrait={device.isVertical === true}
+            disabled={!selectable(device)}
+          />
+        )}
       />
     </section>
   );
 });
 
-function FavDeviceBlock({ name, devices, onSelect }: { name: string; devices: DeviceModel[]; onSelect: Select }) {
+function FavDeviceBlock({
+  name,
+  devices,
+  onSelect,
+}: {
+  name: string;
+  devices: DeviceModel[];
+  onSelect: Select;
+}) {
   return (
     <section className={styles.fav} aria-label={name}>
       <h3 className={styles.favHeading}>
@@ -105,10 +148,30 @@ export const DeviceListByLocationPage = observer(function DeviceListByLocationPa
   const cache = useFind(CacheService);
   // Only emptiness matters here; the MAC list grows one by one during a load.
   const [noTerminals] = useState(() => computed(() => devices.deviceMacs.length === 0));
+  // A reload replaces the groups inside the controller's own work; drawing them is left to a
+  // transition, which React splits into short slices, so that work and the drawing never add up
+  // to one long task.
+  const [groups, setGroups] = useState(() => devices.locationDevices);
+  useEffect(
+    () =>
+      reaction(
+        () => devices.locationDevices,
+        (next) => startTransition(() => setGroups(next)),
+        { fireImmediately: true },
+      ),
+    [devices],
+  );
+  // The first drawing holds only the first screen of rows; the rest follows in a transition.
+  const [rowLimit, setRowLimit] = useState(EAGER_ROWS);
+  useEffect(() => startTransition(() => setRowLimit(Infinity)), []);
 
   useOnce(() => {
     devices
-      .getOrgUserDevicesGroupByLocation(cache.currentOrgID, cache.user.userID ?? '', cache.currentOrg?.roleType ?? '')
+      .getOrgUserDevicesGroupByLocation(
+        cache.currentOrgID,
+        cache.user.userID ?? '',
+        cache.currentOrg?.roleType ?? '',
+      )
       .catch((error: unknown) => console.debug('terminal list not loaded', error));
   });
 
@@ -131,24 +194,28 @@ export const DeviceListByLocationPage = observer(function DeviceListByLocationPa
 
   const fav = devices.favLocation;
   let rowsBefore = 0;
+  const blocks = [];
+  for (const [i, group] of groups.entries()) {
+    const rowsLeft = rowLimit - rowsBefore;
+    if (rowsLeft <= 0) break;
+    const all = group.devices;
+    blocks.push(
+      <LocationBlock
+        key={group.locationID ?? `#${i}`}
+        name={group.locationName ?? ''}
+        devices={all && all.length > rowsLeft ? all.slice(0, rowsLeft) : all}
+        eagerRows={Math.max(0, EAGER_ROWS - rowsBefore)}
+        onSelect={onSelect}
+      />,
+    );
+    rowsBefore += all?.length ?? 0;
+  }
   return (
-    <div className={styles.card}>
+    <div className={styles.card} style={iconMaskVars}>
       {fav.devices && fav.devices.length > 0 && (
         <FavDeviceBlock name={fav.locationName ?? ''} devices={fav.devices} onSelect={onSelect} />
       )}
-      {devices.locationDevices.map((group: LocationDevices, i) => {
-        const eagerRows = Math.max(0, EAGER_ROWS - rowsBefore);
-        rowsBefore += group.devices?.length ?? 0;
-        return (
-          <LocationBlock
-            key={group.locationID ?? `#${i}`}
-            name={group.locationName ?? ''}
-            devices={group.devices}
-            eagerRows={eagerRows}
-            onSelect={onSelect}
-          />
-        );
-      })}
+      {blocks}
     </div>
   );
 });

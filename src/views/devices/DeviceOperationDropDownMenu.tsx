@@ -29,7 +29,14 @@ const ENTRIES: readonly MenuEntry[] = [
 ];
 
 function notice(title: string, message: string) {
-  notices.show({ title, message, position: 'bottom', colour: '#2196f3', textColour: '#000000', duration: 3000 });
+  notices.show({
+    title,
+    message,
+    position: 'bottom',
+    colour: '#2196f3',
+    textColour: '#000000',
+    duration: 3000,
+  });
 }
 
 /** Starts a terminal command without waiting; its outcome shows in the next health report. */

@@ -1,35 +1,52 @@
 import type { ReactNode } from 'react';
-import { useNearViewport } from './useNearViewport';
+import { useSeen } from './useSeen';
 import styles from './LazyRows.module.css';
 
-/** Rows drawn or left out together as the list scrolls. */
-const CHUNK_ROWS = 20;
+/** Rows drawn together as the list scrolls. */
+const CHUNK_ROWS = 10;
+/** Runs looked at together: until a page of rows comes near the screen it is one empty box. */
+const PAGE_ROWS = 100;
 
-function Chunk<T>({
-  items,
-  first,
-  rowHeight,
-  eager,
-  renderRow,
-}: {
+interface RowsProps<T> {
   items: T[];
   first: number;
   rowHeight: number;
-  eager: boolean;
+  eagerRows: number;
   renderRow: (item: T, index: number) => ReactNode;
-}) {
-  const [ref, near] = useNearViewport<HTMLDivElement>(eager);
+}
+
+function Chunk<T>({ items, first, rowHeight, eagerRows, renderRow }: RowsProps<T>) {
+  const [ref, seen] = useSeen<HTMLDivElement>(first < eagerRows);
   return (
     <div ref={ref} className={styles.chunk} style={{ height: items.length * rowHeight }}>
-      {near && items.map((item, i) => renderRow(item, first + i))}
+      {seen && items.map((item, i) => renderRow(item, first + i))}
     </div>
   );
 }
 
+function Page<T>({ items, first, rowHeight, eagerRows, renderRow }: RowsProps<T>) {
+  const [ref, seen] = useSeen<HTMLDivElement>(first < eagerRows);
+  if (!seen) return <div ref={ref} style={{ height: items.length * rowHeight }} />;
+  const chunks: T[][] = [];
+  for (let i = 0; i < items.length; i += CHUNK_ROWS) chunks.push(items.slice(i, i + CHUNK_ROWS));
+  return chunks.map((chunk, c) => (
+    <Chunk
+      key={c}
+      items={chunk}
+      first={first + c * CHUNK_ROWS}
+      rowHeight={rowHeight}
+      eagerRows={eagerRows}
+      renderRow={renderRow}
+    />
+  ));
+}
+
 /**
- * Rows of a fixed height, drawn in runs of twenty only while a run is on or near the screen; a run
- * off screen is an empty box of its height, so long lists cost little to show and to scroll. The
- * first `eagerRows` rows are drawn at once.
+ * Rows of a fixed height, drawn in runs of ten once a run comes near the screen and kept from then
+ * on. A run not reached yet is an empty box of its height, and so is a whole page of a hundred rows
+ * far from the screen, so a long list costs little to show and each step of scrolling draws at most
+ * a run or two. The first `eagerRows` rows are drawn at once. Rows should be memoised on their
+ * content, so that a new list of equal terminals redraws nothing.
  */
 export function LazyRows<T>({
   items,
@@ -43,15 +60,15 @@ export function LazyRows<T>({
   /** The row of `item`; it must be `rowHeight` px high and carry its own key. */
   renderRow: (item: T, index: number) => ReactNode;
 }) {
-  const chunks: T[][] = [];
-  for (let i = 0; i < items.length; i += CHUNK_ROWS) chunks.push(items.slice(i, i + CHUNK_ROWS));
-  return chunks.map((chunk, c) => (
-    <Chunk
-      key={c}
-      items={chunk}
-      first={c * CHUNK_ROWS}
+  const pages: T[][] = [];
+  for (let i = 0; i < items.length; i += PAGE_ROWS) pages.push(items.slice(i, i + PAGE_ROWS));
+  return pages.map((page, p) => (
+    <Page
+      key={p}
+      items={page}
+      first={p * PAGE_ROWS}
       rowHeight={rowHeight}
-      eager={c * CHUNK_ROWS < eagerRows}
+      eagerRows={eagerRows}
       renderRow={renderRow}
     />
   ));

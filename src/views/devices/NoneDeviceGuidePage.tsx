@@ -34,11 +34,25 @@ interface Backdrop {
   opacity: number;
 }
 
-function GuideCard({ title, backdrop, children }: { title: string; backdrop?: Backdrop; children: ReactNode }) {
+function GuideCard({
+  title,
+  backdrop,
+  children,
+}: {
+  title: string;
+  backdrop?: Backdrop;
+  children: ReactNode;
+}) {
   return (
     <section className={styles.card}>
       {backdrop && (
-        <img className={styles.picture} src={backdrop.src} style={{ opacity: backdrop.opacity }} alt="" aria-hidden="true" />
+        <img
+          className={styles.picture}
+          src={backdrop.src}
+          style={{ opacity: backdrop.opacity }}
+          alt=""
+          aria-hidden="true"
+        />
       )}
       <h2 className={styles.title}>{title}</h2>
       {children}
@@ -59,7 +73,10 @@ function GuideRow({ icon, text }: { icon: string; text: string }) {
 export function NoneDeviceGuidePage() {
   return (
     <div className={styles.guide}>
-      <GuideCard title="欢迎使用" backdrop={{ src: `${import.meta.env.BASE_URL}assets/images/tech_bg.svg`, opacity: 0.05 }}>
+      <GuideCard
+        title="欢迎使用"
+        backdrop={{ src: `${import.meta.env.BASE_URL}assets/images/tech_bg.svg`, opacity: 0.05 }}
+      >
         {welcomeRows.map((text) => (
           <GuideRow key={text} icon={checkmarkCircle} text={text} />
         ))}
@@ -69,9 +86,17 @@ export function NoneDeviceGuidePage() {
           <GuideRow key={text} icon={libraryOutline} text={text} />
         ))}
       </GuideCard>
-      <GuideCard title="我们的服务" backdrop={{ src: `${import.meta.env.BASE_URL}assets/images/customer_service.svg`, opacity: 0.04 }}>
+      <GuideCard
+        title="我们的服务"
+        backdrop={{ src: `${import.meta.env.BASE_URL}assets/images/customer_service.svg`, opacity: 0.04 }}
+      >
         {serviceRows.map(({ label, open }) => (
-          <button key={label} type="button" className={`${styles.row} ${styles.link}`} onClick={() => void navigator.to(open)}>
+          <button
+            key={label}
+            type="button"
+            className={`${styles.row} ${styles.link}`}
+            onClick={() => void navigator.to(open)}
+          >
             <IonIcon className={styles.icon} icon={clipboardOutline} aria-hidden="true" />
             <span className={styles.text}>{label}</span>
           </button>

@@ -22,7 +22,10 @@ const PLAY_STATES: Readonly<Record<string, string>> = {
 // hidden until revealed, even when the address is unchanged.
 let webViewGeneration = 0;
 
-type Shown = { kind: 'app'; app: AppModel; address: string | undefined } | { kind: 'noApp' } | { kind: 'player'; address: string | undefined };
+type Shown =
+  | { kind: 'app'; app: AppModel; address: string | undefined }
+  | { kind: 'noApp' }
+  | { kind: 'player'; address: string | undefined };
 
 /** The live view of the selected terminal: what it plays, its online state and its play state. */
 export const RunningAppOptimizePage = observer(function RunningAppOptimizePage() {
@@ -55,7 +58,10 @@ export const RunningAppOptimizePage = observer(function RunningAppOptimizePage()
   const address = shown.kind === 'noApp' ? undefined : shown.address;
   return (
     <div className={styles.panel}>
-      <div className={portrait ? `${styles.frame} ${styles.portrait}` : `${styles.frame} ${styles.landscape}`} data-testid="live-frame">
+      <div
+        className={portrait ? `${styles.frame} ${styles.portrait}` : `${styles.frame} ${styles.landscape}`}
+        data-testid="live-frame"
+      >
         {shown.kind === 'noApp' ? (
           <p className={styles.noApp}>没有正在运行的应用</p>
         ) : (
@@ -66,11 +72,18 @@ export const RunningAppOptimizePage = observer(function RunningAppOptimizePage()
         <IonIcon icon={power} className={styles.standby} aria-hidden="true" />
         {online ? '在线' : '离线'}
       </div>
-      <div className={`${styles.label} ${styles.topRight} ${online ? styles.stateOnline : styles.stateOffline}`}>
+      <div
+        className={`${styles.label} ${styles.topRight} ${online ? styles.stateOnline : styles.stateOffline}`}
+      >
         {PLAY_STATES[playFunc] ?? '状态不清楚'}
       </div>
       {shown.kind === 'app' && (
-        <button type="button" className={styles.fullScreen} aria-label="全屏预览" onClick={() => openPreview(shown.app)}>
+        <button
+          type="button"
+          className={styles.fullScreen}
+          aria-label="全屏预览"
+          onClick={() => openPreview(shown.app)}
+        >
           <IonIcon icon={expandOutline} />
         </button>
       )}

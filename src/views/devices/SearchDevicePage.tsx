@@ -1,35 +1,46 @@
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { memo, useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, chevronForward, search } from 'ionicons/icons';
-import { faLocationDot, faTv } from '@fortawesome/free-solid-svg-icons';
 import { DeviceController } from '../../controllers/DeviceController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { DeviceModel } from '../../core/models/deviceModels';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { tr } from '../../core/translate/TranslateMessages';
-import { FaIcon } from '../widgets/FaIcon';
 import { LazyRows } from './LazyRows';
 import { searchResult } from './searchResult';
 import { selectDevice } from './selectDevice';
+import { iconMaskVars } from './iconMasks';
+import icons from './iconMasks.module.css';
 import styles from './SearchDevicePage.module.css';
 
 const ROW_HEIGHT = 52;
 
-function ResultRow({ device, onOpen }: { device: DeviceModel; onOpen: (device: DeviceModel) => void }) {
+/** A found terminal's row, drawn from plain values; a tap is handled by the list by the row's index. */
+const ResultRow = memo(function ResultRow({
+  index,
+  name,
+  location,
+}: {
+  index: number;
+  name: string;
+  location: string;
+}) {
   return (
-    <button type="button" className={styles.row} onClick={() => onOpen(device)}>
-      <FaIcon icon={faTv} size={20} className={styles.tv} />
-      <span className={styles.rowText}>
-        <span className={styles.title}>{device.terminalName ?? ''}</span>
-        <span className={styles.subtitle}>
-          <FaIcon icon={faLocationDot} size={10} />
-          {device.locationName}
+    <div role="listitem">
+      <button type="button" className={styles.row} data-row={index}>
+        <span className={`${icons.icon} ${icons.tv} ${styles.tv}`} aria-hidden="true" />
+        <span className={styles.rowText}>
+          <span className={styles.title}>{name}</span>
+          <span className={styles.subtitle}>
+            <span className={`${icons.icon} ${icons.pin} ${styles.pin}`} aria-hidden="true" />
+            {location}
+          </span>
         </span>
-      </span>
-      <IonIcon icon={chevronForward} className={styles.chevron} aria-hidden="true" />
-    </button>
+        <IonIcon icon={chevronForward} className={styles.chevron} aria-hidden="true" />
+      </button>
+    </div>
   );
-}
+});
 
 /** A search over the terminal groups already held, by location name or terminal name. */
 export function SearchDevicePage() {
@@ -52,13 +63,13 @@ export function SearchDevicePage() {
   };
 
   // Opening a terminal from here does not make it a favourite.
-  const open = useCallback(
-    (device: DeviceModel) => {
-      selectDevice(detail, device);
-      void navigator.toNamed('/deviceDetail');
-    },
-    [detail],
-  );
+  const onRowClick = (event: MouseEvent<HTMLElement>) => {
+    const row = (event.target as Element).closest<HTMLElement>('[data-row]');
+    const device = row ? resultDevices[Number(row.dataset.row)] : undefined;
+    if (!device) return;
+    selectDevice(detail, device);
+    void navigator.toNamed('/deviceDetail');
+  };
 
   return (
     <IonContent className={styles.content} scrollEvents onIonScrollStart={() => field.current?.blur()}>
@@ -84,15 +95,19 @@ export function SearchDevicePage() {
             {tr('Search')}
           </button>
         </form>
-        <div className={styles.card} role="list" aria-label="搜索结果">
+        <div
+          className={styles.card}
+          role="list"
+          aria-label="搜索结果"
+          style={iconMaskVars}
+          onClick={onRowClick}
+        >
           <LazyRows
             items={resultDevices}
             rowHeight={ROW_HEIGHT}
             eagerRows={20}
             renderRow={(device, i) => (
-              <div key={i} role="listitem">
-                <ResultRow device={device} onOpen={open} />
-              </div>
+              <ResultRow key={i} index={i} name={device.terminalName ?? ''} location={device.locationName} />
             )}
           />
         </div>

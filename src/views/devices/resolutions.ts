@@ -22,14 +22,19 @@ export const RESOLUTIONS = [
 /** A resolution text's width and height: its parts before and after the first "x". */
 export function resolutionSize(resolution: string): { width: string; height: string } {
   const at = resolution.indexOf('x');
-  return at < 0 ? { width: resolution, height: '' } : { width: resolution.slice(0, at), height: resolution.slice(at + 1) };
+  return at < 0
+    ? { width: resolution, height: '' }
+    : { width: resolution.slice(0, at), height: resolution.slice(at + 1) };
 }
 
 /**
  * The pixel counts across and down the screen as mounted: a portrait screen has the resolution's
  * height across and its width down.
  */
-export function mountedSize(resolution: string, isVertical: boolean): { rHorizon: string; rVertical: string } {
+export function mountedSize(
+  resolution: string,
+  isVertical: boolean,
+): { rHorizon: string; rVertical: string } {
   const { width, height } = resolutionSize(resolution);
   return isVertical ? { rHorizon: height, rVertical: width } : { rHorizon: width, rVertical: height };
 }

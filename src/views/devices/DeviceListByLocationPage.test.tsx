@@ -1,0 +1,158 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { LocalStorage } from '../../core/data/LocalStorage';
+import { navigator } from '../../core/nav/Navigator';
+import { resetRegistry } from '../../core/nav/registry';
+import { configureSettings } from '../../settings';
+import { GROUPED, startGroupedCloud, type GroupedCloud } from '../../controllers/terminalFixture';
+import { showScreen, type Screens } from './deviceScreensKit';
+import { DeviceListByLocationPage } from './DeviceListByLocationPage';
+import styles from './DeviceListByLocationPage.module.css';
+
+const { org, emptyOrg, admin, macs, locations } = GROUPED;
+let cloud: GroupedCloud;
+let screens: Screens | undefined;
+
+beforeEach(async () => {
+  resetRegistry();
+  cloud = await startGroupedCloud();
+  await cloud.signIn(GROUPED.adminMobile);
+  LocalStorage.setLoginUser({ userID: admin, mobile: GROUPED.adminMobile });
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  screens?.detail.dispose();
+  screens = undefined;
+  await cloud.close();
+});
+
+const show = (orgID: string = org) => {
+  screens = showScreen(() => <DeviceListByLocationPage />, {
+    org: { orgID, orgName: '团队', roleType: 'root', devices: [] },
+  });
+  return screens;
+};
+const blockNames = () => screen.queryAllByRole('region').map((r) => r.getAttribute('aria-label'));
+const rowNames = (block: string) =>
+  within(screen.getByRole('region', { name: block }))
+    .getAllByRole('button')
+    .map((b) => b.textContent);
+const loadSettled = async (endpoint: string) => {
+  await waitFor(async () =>
+    expect((await cloud.requests()).map((r) => r.path)).toContain(`/client-prod/${endpoint}`),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+};
+
+// Groups as a previous run stored them: a terminal without resolution, one portrait, one with the flag absent.
+const storedGroups = [
+  {
+    locationID: 'loc-old',
+    locationName: '旧门店',
+    isDefault: true,
+    devices: [
+      {
+        macAddress: 'AA:00:00:00:00:01',
+        terminalName: '旧屏一',
+        locationID: 'loc-old',
+        locationName: '旧门店',
+        resolution: null,
+        isVertical: true,
+      },
+      {
+        macAddress: 'AA:00:00:00:00:02',
+        terminalName: '旧屏二',
+        locationID: 'loc-old',
+        locationName: '旧门店',
+        resolution: '1920x1080',
+      },
+    ],
+  },
+  { locationID: 'loc-void', locationName: '空位置', isDefault: false, devices: [] },
+];
+
+describe('DeviceListByLocationPage', () => {
+  it('shows the loaded groups in their order with one row per terminal, and no block for a location without terminals', async () => {
+    show();
+    expect(await screen.findByRole('region', { name: 'B 区' })).toBeInTheDocument();
+    expect(blockNames()).toEqual(['B 区', 'A 区']);
+    expect(rowNames('A 区')).toEqual(['A 屏一分辨率：1920x1080', 'A 屏二分辨率：1920x1080']);
+    expect(screen.queryByText('欢迎使用')).toBeNull();
+  });
+
+  it('shows the stored groups at once and keeps them, without the guide, when the backend refuses the load', async () => {
+    LocalStorage.putCurrentOrgDevices(storedGroups);
+    LocalStorage.setToken('not-a-token');
+    show();
+    expect(blockNames()).toEqual(['旧门店']);
+    expect(rowNames('旧门店')).toEqual(['旧屏一分辨率：未设置', '旧屏二分辨率：1920x1080']);
+    const [portrait, upright] = within(screen.getByRole('region', { name: '旧门店' })).getAllByRole('button');
+    expect(portrait.firstElementChild).toHaveClass(styles.portrait);
+    expect(upright.firstElementChild).not.toHaveClass(styles.portrait);
+
+    await loadSettled('getLocations');
+    expect(blockNames()).toEqual(['旧门店']);
+    expect(screen.queryByText('欢迎使用')).toBeNull();
+  });
+
+  it('keeps what is shown when the backend cannot be reached', async () => {
+    LocalStorage.putCurrentOrgDevices(storedGroups);
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    configureSettings({ backendBase: 'http://127.0.0.1:9' });
+    show();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(blockNames()).toEqual(['旧门店']);
+    expect(screen.queryByText('欢迎使用')).toBeNull();
+  });
+
+  it('shows the guide in place of the list only once a load has found no terminal', async () => {
+    LocalStorage.putCurrentOrgDevices(storedGroups);
+    show(emptyOrg);
+    expect(screen.queryByText('欢迎使用')).toBeNull();
+    expect(await screen.findByText('欢迎使用')).toBeInTheDocument();
+    expect(blockNames().filter((name) => name === '旧门店')).toEqual([]);
+  });
+
+  it('opens a terminal from its row or its favourite tile alike, the last opened on the left', async () => {
+    const { detail, devices } = show();
+    await screen.findByRole('region', { name: 'A 区' });
+    const tiles = () =>
+      within(screen.getByRole('region', { name: '常用终端' }))
+        .getAllByRole('button')
+        .map((b) => b.textContent);
+
+    await userEvent.click(screen.getByRole('button', { name: /A 屏一/ }));
+    expect(await screen.findByText('device page')).toBeInTheDocument();
+    const listed = devices.locationDevices[1].devices![0];
+    expect([detail.terminalName, detail.thingName, detail.locationID]).toEqual([
+      'A 屏一',
+      macs.a1,
+      locations.a,
+    ]);
+    expect(detail.device).toBe(listed);
+
+    act(() => navigator.back());
+    await userEvent.click(screen.getByRole('button', { name: /B 屏/ }));
+    act(() => navigator.back());
+    expect(tiles()).toEqual(['B 屏B 区', 'A 屏一A 区']);
+
+    // The right-hand tile moves to the left and is selected like its row.
+    const [, right] = within(screen.getByRole('region', { name: '常用终端' })).getAllByRole('button');
+    await userEvent.click(right);
+    expect(detail.thingName).toBe(macs.a1);
+    expect(detail.device).toBe(listed);
+    act(() => navigator.back());
+    expect(tiles()).toEqual(['A 屏一A 区', 'B 屏B 区']);
+  });
+
+  it('selects the record of the latest load, also where a reload brought equal terminals', async () => {
+    const { detail, devices, cache } = show();
+    await screen.findByRole('region', { name: 'A 区' });
+    const before = devices.locationDevices;
+    await act(() => devices.getOrgUserDevicesGroupByLocation(org, cache.user.userID ?? '', 'root'));
+    expect(devices.locationDevices).not.toBe(before);
+
+    await userEvent.click(screen.getByRole('button', { name: /A 屏二/ }));
+    expect(detail.device).toBe(devices.locationDevices[1].devices![1]);
+  });
+});
