@@ -12,13 +12,13 @@ import { NoneDeviceGuidePage } from './NoneDeviceGuidePage';
 import { selectDevice } from './selectDevice';
 import { LazyRows } from './LazyRows';
 import { useOnce } from './useOnce';
-import { iconMaskVars } from './iconMasks';
-import icons from './iconMasks.module.css';
+import { iconPictureVars } from './iconPictures';
+import icons from './iconPictures.module.css';
 import styles from './DeviceListByLocationPage.module.css';
 
 /** Height of a terminal row, px; runs of rows are sized from it before they are drawn. */
 const ROW_HEIGHT = 50;
-/** Rows drawn at once, before the first visibility report, so the first screen is never blank. */
+/** Rows in the list's first drawing (the rest follows in a transition), so the first screen is never blank. */
 const EAGER_ROWS = 20;
 
 type Select = (device: DeviceModel) => void;
@@ -211,7 +211,7 @@ export const DeviceListByLocationPage = observer(function DeviceListByLocationPa
     rowsBefore += all?.length ?? 0;
   }
   return (
-    <div className={styles.card} style={iconMaskVars}>
+    <div className={styles.card} style={iconPictureVars}>
       {fav.devices && fav.devices.length > 0 && (
         <FavDeviceBlock name={fav.locationName ?? ''} devices={fav.devices} onSelect={onSelect} />
       )}

@@ -9,8 +9,8 @@ import { tr } from '../../core/translate/TranslateMessages';
 import { LazyRows } from './LazyRows';
 import { searchResult } from './searchResult';
 import { selectDevice } from './selectDevice';
-import { iconMaskVars } from './iconMasks';
-import icons from './iconMasks.module.css';
+import { iconPictureVars } from './iconPictures';
+import icons from './iconPictures.module.css';
 import styles from './SearchDevicePage.module.css';
 
 const ROW_HEIGHT = 52;
@@ -32,7 +32,7 @@ const ResultRow = memo(function ResultRow({
         <span className={styles.rowText}>
           <span className={styles.title}>{name}</span>
           <span className={styles.subtitle}>
-            <span className={`${icons.icon} ${icons.pin} ${styles.pin}`} aria-hidden="true" />
+            <span className={`${icons.icon} ${icons.pinMuted} ${styles.pin}`} aria-hidden="true" />
             {location}
           </span>
         </span>
@@ -99,7 +99,7 @@ export function SearchDevicePage() {
           className={styles.card}
           role="list"
           aria-label="搜索结果"
-          style={iconMaskVars}
+          style={iconPictureVars}
           onClick={onRowClick}
         >
           <LazyRows
