@@ -1,21 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { navigator } from '../../core/nav/Navigator';
+// Shell: the page's title only, until the page itself is built.
+import { IonContent } from '@ionic/react';
+import { AppBar } from '../widgets/AppBar';
 
 /** The design services offered to the organisation. */
 export function DesignServicePage() {
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => navigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>设计服务</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="设计服务" />
       <IonContent />
     </>
   );
