@@ -1,15 +1,9 @@
 // @vitest-environment node
 import { LocalStorage } from '../core/data/LocalStorage';
 import { AppStoreController } from './AppStoreController';
-import { MOBILES, newEmptyOrg, startTestCloud, type TestCloud } from './controllerTestKit';
+import { MOBILES, newEmptyOrg, withTestCloud } from './controllerTestKit';
 
-let cloud: TestCloud;
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => cloud.reset());
+const cloud = withTestCloud();
 
 describe('template catalogue', () => {
   it('loads the catalogue with a GET, selects the first category with its templates and stores the answer', async () => {

@@ -1,15 +1,9 @@
 // @vitest-environment node
 import { LocalStorage } from '../core/data/LocalStorage';
 import { AssetController } from './AssetController';
-import { MOBILES, newEmptyOrg, startTestCloud, type TestCloud } from './controllerTestKit';
+import { MOBILES, newEmptyOrg, withTestCloud } from './controllerTestKit';
 
-let cloud: TestCloud;
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => cloud.reset());
+const cloud = withTestCloud();
 
 const at = (day: number, hour: number) => new Date(2024, 2, day, hour).getTime();
 

@@ -1,15 +1,9 @@
 // @vitest-environment node
 import { LocalStorage } from '../core/data/LocalStorage';
-import { MOBILES, newEmptyOrg, startTestCloud, type TestCloud } from './controllerTestKit';
+import { MOBILES, newEmptyOrg, withTestCloud } from './controllerTestKit';
 import { CustAppController } from './CustAppController';
 
-let cloud: TestCloud;
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => cloud.reset());
+const cloud = withTestCloud();
 
 describe('customised apps', () => {
   it('lists the organisation customised apps as the backend sends them', async () => {

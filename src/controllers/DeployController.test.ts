@@ -3,17 +3,11 @@ import { SEED } from '../../devcloud/seed';
 import { ClientAPI } from '../core/data/ClientAPI';
 import { AppModel } from '../core/models/appModels';
 import { asList, asObject, readText, type JsonMap } from '../core/utils/readers';
-import { MOBILES, startTestCloud, type TestCloud } from './controllerTestKit';
+import { MOBILES, withTestCloud } from './controllerTestKit';
 import { DeployController } from './DeployController';
 
 const M3 = SEED.macs[2];
-let cloud: TestCloud;
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => cloud.reset());
+const cloud = withTestCloud();
 afterEach(() => vi.restoreAllMocks());
 
 async function orgApp(appID: string): Promise<AppModel> {

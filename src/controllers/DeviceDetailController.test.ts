@@ -5,21 +5,12 @@ import { AppModel } from '../core/models/appModels';
 import { HealthModel } from '../core/models/deviceModels';
 import { asObject, type JsonMap } from '../core/utils/readers';
 import { configureSettings, settings } from '../settings';
-import { MOBILES, startTestCloud, type TestCloud } from './controllerTestKit';
+import { MOBILES, withTestCloud } from './controllerTestKit';
 import { DeviceDetailController, HEALTH_READ_DELAY_MS } from './DeviceDetailController';
 
 const [M1, M2] = SEED.macs;
 const topic = (mac: string) => `thing/${mac}/action`;
-let cloud: TestCloud;
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  await cloud.reset();
-  await cloud.signIn(MOBILES.admin);
-});
+const cloud = withTestCloud({ signInAs: MOBILES.admin });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();

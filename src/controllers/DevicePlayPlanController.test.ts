@@ -1,16 +1,10 @@
 // @vitest-environment node
 import { PlayPlanModel } from '../core/models/playPlanModels';
 import { asObject } from '../core/utils/readers';
-import { MOBILES, startTestCloud, type TestCloud } from './controllerTestKit';
+import { MOBILES, withTestCloud } from './controllerTestKit';
 import { DevicePlayPlanController } from './DevicePlayPlanController';
 
-let cloud: TestCloud;
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => cloud.reset());
+const cloud = withTestCloud();
 
 const PLAN_TERMINAL = '02:5A:00:00:00:06';
 const OTHER_TERMINAL = '02:5A:00:00:00:01';

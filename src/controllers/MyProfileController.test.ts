@@ -1,15 +1,9 @@
 // @vitest-environment node
 import { LocalStorage } from '../core/data/LocalStorage';
-import { MOBILES, startTestCloud, type TestCloud } from './controllerTestKit';
+import { MOBILES, withTestCloud } from './controllerTestKit';
 import { MyProfileController } from './MyProfileController';
 
-let cloud: TestCloud;
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => cloud.reset());
+const cloud = withTestCloud();
 
 describe('configuration maps', () => {
   it('start empty, fill from the backend, and come back from their own keys at the next start', async () => {

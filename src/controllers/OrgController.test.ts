@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { MOBILES, startTestCloud, type TestCloud } from './controllerTestKit';
+import { MOBILES, withTestCloud } from './controllerTestKit';
 import { OrgController } from './OrgController';
 
-let cloud: TestCloud;
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => cloud.reset());
+const cloud = withTestCloud();
 
 describe('members', () => {
   it('lists the members as the backend sends them', async () => {

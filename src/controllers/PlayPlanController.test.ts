@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { MOBILES, newEmptyOrg, startTestCloud, type TestCloud } from './controllerTestKit';
+import { MOBILES, newEmptyOrg, withTestCloud } from './controllerTestKit';
 import { PlayPlanController } from './PlayPlanController';
 
-let cloud: TestCloud;
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => cloud.reset());
+const cloud = withTestCloud();
 
 describe('organisation plans', () => {
   it('lists the plans with JSON headers and marks the list not empty', async () => {

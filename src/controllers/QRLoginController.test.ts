@@ -1,15 +1,9 @@
 // @vitest-environment node
 import { readText } from '../core/utils/readers';
-import { MOBILES, startTestCloud, type TestCloud } from './controllerTestKit';
+import { MOBILES, withTestCloud } from './controllerTestKit';
 import { QRLoginController } from './QRLoginController';
 
-let cloud: TestCloud;
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => cloud.reset());
+const cloud = withTestCloud();
 
 /** A sign-in waiting on another screen, as its QR code would carry it. */
 async function pendingSignIn(): Promise<string> {

@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { MOBILES, startTestCloud, type TestCloud } from './controllerTestKit';
+import { MOBILES, withTestCloud } from './controllerTestKit';
 import { SysPreConfigController } from './SysPreConfigController';
 
-let cloud: TestCloud;
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => cloud.reset());
+const cloud = withTestCloud();
 
 describe('hardware catalogue configuration', () => {
   it('loads "LinuxPlayers", and {} when refused', async () => {

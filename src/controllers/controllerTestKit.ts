@@ -96,3 +96,24 @@ export async function newEmptyOrg(): Promise<string> {
   const user = await new ClientAPI().newUserOrg('空团队');
   return user.orgs?.find((o) => o.orgName === '空团队')?.orgID ?? '';
 }
+
+/**
+ * Registers the usual hooks of a test file: one cloud for the file, and before each test the seed
+ * state, an empty store and, when given, a signed-in user. The returned object stands for the cloud.
+ */
+export function withTestCloud(options: { signInAs?: string } = {}): TestCloud {
+  let started: TestCloud | undefined;
+  const current = (): TestCloud => {
+    if (!started) throw new Error('the test cloud is not started yet');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestCloud();
+  });
+  afterAll(() => started?.close());
+  beforeEach(async () => {
+    await current().reset();
+    if (options.signInAs) await current().signIn(options.signInAs);
+  });
+  return new Proxy({} as TestCloud, { get: (_target, key) => current()[key as keyof TestCloud] });
+}
