@@ -12,15 +12,7 @@ import { createDevcloud, type Devcloud } from '../devcloud/server';
 import { ADMIN, call, signIn } from '../devcloud/testing';
 import { serveBuild } from '../e2e/serveBuild';
 import { asList, readBool, readText } from '../src/core/utils/readers';
-import {
-  painted,
-  phonePage,
-  probeScript,
-  readProbe,
-  signedInPhone,
-  staticListPage,
-  waitForMark,
-} from './benchPhone';
+import { phonePage, probeScript, readProbe, signedInPhone, staticListPage, waitForMark } from './benchPhone';
 import type { Group, Phone } from './benchPhone';
 
 const CLOUD_PORT = Number(process.env.BENCH_CLOUD_PORT || 8798);
@@ -136,7 +128,7 @@ const longest = (tasks: [number, number][], from: number, to: number) =>
  * came for 1.5 s: the gzip size of each script and style it loaded, then the heap after a GC.
  */
 async function firstScreen(context: BrowserContext, appUrl: string, probe: string) {
-  const { page, cdp, done } = await phonePage(context, probe);
+  const { page, cdp, done, painted } = await phonePage(context, probe);
   const sizes: Promise<[string, number]>[] = [];
   let last = Date.now();
   let settled = false;
@@ -147,7 +139,7 @@ async function firstScreen(context: BrowserContext, appUrl: string, probe: strin
     sizes.push(r.body().then((body) => [name, gzipSync(body, { level: 9 }).length]));
   });
   await page.goto(appUrl);
-  await painted(page);
+  await painted();
   await waitForMark(page);
   while (Date.now() - last < 1500) await page.waitForTimeout(250);
   settled = true;
@@ -179,7 +171,7 @@ async function smallOrgFigures({ context }: Phone, groups: Group[], appUrl: stri
     ] as const) {
       const timed = await phonePage(context, probe, CLOUD);
       await timed.page.goto(url);
-      times.push((await painted(timed.page)).paintedAt ?? NaN);
+      times.push((await timed.painted()).paintedAt ?? NaN);
       await timed.done();
     }
   }
@@ -220,10 +212,10 @@ async function scrollToBottom(page: Page): Promise<{ from: number; to: number; d
 
 /** (4): 2,000 terminals loaded from the cloud into an empty list, then scrolled through. */
 async function largeOrgFigures({ context }: Phone, groups: Group[], appUrl: string): Promise<Row[]> {
-  const { page, done } = await phonePage(context, probeScript(groups[0].terminals[0], true));
+  const { page, done, painted } = await phonePage(context, probeScript(groups[0].terminals[0], true));
   await page.goto(appUrl);
   // Every terminal gets its health check, one after another, before the list is replaced.
-  const { markAt = NaN, paintedAt = NaN } = await painted(page, 600_000);
+  const { markAt = NaN, paintedAt = NaN } = await painted(600_000);
   const scroll = await scrollToBottom(page);
   await page.waitForTimeout(500);
   const { tasks } = await readProbe(page);

@@ -26,13 +26,18 @@ export interface Phone {
 /** Set by the devices tab's controller when its terminal list is replaced. */
 export const MARK = 'locationDevicesReplaced';
 
+/** The page function through which the probe reports its paint (a CDP binding). */
+const PAINTED_BINDING = '__benchPainted';
+
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
 
 // Runs in the page before its own scripts: notes when a known terminal name is first painted on
 // screen, optionally only after the list-replaced mark, and every long main-thread task. A mutation
 // only collects elements holding the name; whether one is visible is checked in the next animation
 // frame (whose paint then shows it) and the time is taken one frame later, so the probe adds little
-// work of its own to the page. Kept as source text so nothing of the bundler leaks in.
+// work of its own to the page. The time is reported through a binding: waiting for it with Playwright's
+// page functions would run Playwright's own script in the page while the app is still starting.
+// Kept as source text so nothing of the bundler leaks in.
 export const probeScript = (name: string, afterMark: boolean) => `(() => {
   const probe = { tasks: [] };
   window.__bench = probe;
@@ -65,7 +70,10 @@ export const probeScript = (name: string, afterMark: boolean) => `(() => {
     }
     if (![...holders].some(visible)) return holders.size > 0 && schedule();
     observer.disconnect();
-    requestAnimationFrame(() => { probe.paintedAt = performance.now(); });
+    requestAnimationFrame(() => {
+      probe.paintedAt = performance.now();
+      if (typeof window.${PAINTED_BINDING} === 'function') window.${PAINTED_BINDING}(String(probe.paintedAt));
+    });
   };
   const schedule = () => {
     if (!scheduled) requestAnimationFrame(check);
@@ -159,7 +167,13 @@ export async function signedInPhone(
   }
 }
 
-/** A new page with the CPU slowed 4×, the probe installed and, if given, every answer from `holdOrigin` held back. */
+export const readProbe = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+
+/**
+ * A new page with the CPU slowed 4×, the probe installed and, if given, every answer from `holdOrigin`
+ * held back; `painted()` gives the probe once it has reported the name painted.
+ */
 export async function phonePage(context: BrowserContext, probe: string, holdOrigin?: string) {
   const page = await context.newPage();
   const held: Route[] = [];
@@ -167,21 +181,26 @@ export async function phonePage(context: BrowserContext, probe: string, holdOrig
   await page.addInitScript({ content: probe });
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  let reportPaint = () => undefined as void;
+  const paintReported = new Promise<void>((resolve) => (reportPaint = resolve));
+  cdp.on('Runtime.bindingCalled', (event) => {
+    if (event.name === PAINTED_BINDING) reportPaint();
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: PAINTED_BINDING });
+  const painted = async (timeout = 60_000): Promise<Probe> => {
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no paint reported within ${timeout} ms`)), timeout);
+    });
+    await Promise.race([paintReported, late]).finally(() => clearTimeout(timer));
+    return readProbe(page);
+  };
   const done = async () => {
     await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
     await page.close();
   };
-  return { page, cdp, done };
-}
-
-export const readProbe = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
-
-/** The probe once it has seen the name painted. */
-export async function painted(page: Page, timeout = 60_000): Promise<Probe> {
-  const seen = () => (window as unknown as { __bench?: Probe }).__bench?.paintedAt !== undefined;
-  await page.waitForFunction(seen, undefined, { timeout, polling: 200 });
-  return readProbe(page);
+  return { page, cdp, done, painted };
 }
 
 export const waitForMark = (page: Page, timeout = 300_000) =>

@@ -1,4 +1,6 @@
-// Start-up: the toolkit, the store, the shared controllers, the system chrome, then the app.
+// Start-up: the toolkit, the store, the shared controllers, the system chrome, then the app. The
+// store is imported first: it starts opening while the rest of the app's code is still loading.
+import { storeOpened } from './storeOpening';
 import { createRoot, type Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import './config/theme.css';
@@ -48,16 +50,16 @@ function showStartupError(root: Root, error: unknown): void {
   root.render(
     <div className="startup-error" role="alert">
       <p>本地存储无法打开，请重试。</p>
-      <button type="button" onClick={() => void main(root)}>
+      <button type="button" onClick={() => void main(root, LocalStorage.init())}>
         重试
       </button>
     </div>,
   );
 }
 
-async function main(root: Root): Promise<void> {
+async function main(root: Root, opened: Promise<void>): Promise<void> {
   try {
-    await LocalStorage.init();
+    await opened;
   } catch (error) {
     showStartupError(root, error);
     return;
@@ -70,4 +72,4 @@ async function main(root: Root): Promise<void> {
 
 setupIonicReact({ mode: 'md' });
 const container = document.getElementById('root');
-if (container) void main(createRoot(container));
+if (container) void main(createRoot(container), storeOpened);

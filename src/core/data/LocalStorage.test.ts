@@ -235,6 +235,65 @@ describe('LocalStorage', () => {
     ]);
   });
 
+  describe('a terminal list', () => {
+    // The log of a box that records what reaches it.
+    async function recordingBox(): Promise<string[]> {
+      const log: string[] = [];
+      await LocalStorage.init(
+        {
+          ...kv,
+          set: async (key) => void log.push(`set ${key}`),
+          remove: async (key) => void log.push(`remove ${key}`),
+        },
+        secure,
+      );
+      return log;
+    }
+    const settle = async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    };
+    afterEach(() => vi.useRealTimers());
+
+    it('reaches the box in a later task, still in the order of the writes', async () => {
+      const log = await recordingBox();
+      vi.useFakeTimers();
+      LocalStorage.putCurrentOrgDevices(groups);
+      LocalStorage.saveThemeData(true);
+      LocalStorage.logout();
+      await settle();
+      expect(log).toEqual([]);
+      expect(LocalStorage.getCurrentOrgDevices()[0].locationName).toBe('大厅');
+
+      await vi.runAllTimersAsync();
+      expect(log).toEqual([
+        'set tessonet_co_device_Key',
+        'set themeKey',
+        'remove tessonet_User_Key',
+        'remove tessonet_co_Key',
+      ]);
+    });
+
+    it('is written at once by a flush, and by opening the store again', async () => {
+      const log = await recordingBox();
+      vi.useFakeTimers();
+      LocalStorage.putCurrentOrgDevices(groups);
+      await LocalStorage.flush();
+      expect(log).toEqual(['set tessonet_co_device_Key']);
+
+      LocalStorage.putCurrentOrgDevices([]);
+      await LocalStorage.init(kv, secure);
+      expect(log).toEqual(['set tessonet_co_device_Key', 'set tessonet_co_device_Key']);
+    });
+
+    it('is stored as the JSON text of the groups as they were handed over', async () => {
+      LocalStorage.putCurrentOrgDevices(groups);
+      await LocalStorage.flush();
+      expect(boxEntries().get('tessonet_co_device_Key')).toBe(JSON.stringify(groups));
+      await LocalStorage.init(kv, secure);
+      expect(LocalStorage.getCurrentOrgDevices()[0].devices?.[0].macAddress).toBe('AA:BB');
+    });
+  });
+
   it('logs a failed write, keeps the value in memory and goes on with the next writes', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const failing: KeyValueStore = {
@@ -290,6 +349,30 @@ describe('LocalStorage', () => {
     expect(LocalStorage.getCurrentOrgDevices()).toEqual([]);
     expect(LocalStorage.getLocalAssetsData('o')).toEqual([]);
     expect(LocalStorage.getLocalAppListData('o')).toEqual([]);
+  });
+
+  it('starts reading the box and both secrets at once, before init returns', async () => {
+    const started: string[] = [];
+    let openBox: () => void = () => undefined;
+    const boxOpened = new Promise<void>((resolve) => (openBox = resolve));
+    const slowKv: KeyValueStore = {
+      ...kv,
+      open: async (name) => {
+        started.push(`open ${name}`);
+        await boxOpened;
+      },
+    };
+    const watchedSecure: SecureStore = {
+      ...secure,
+      get: async (key) => {
+        started.push(`get ${key}`);
+        return secure.get(key);
+      },
+    };
+    const opening = LocalStorage.init(slowKv, watchedSecure);
+    expect(started).toEqual(['open tessonetSignage', 'get tessonet_authToken', 'get wifiKey']);
+    openBox();
+    await opening;
   });
 
   it('starts even when the box and the protected store cannot be read', async () => {

@@ -1,7 +1,8 @@
 // The app's one persistent store: the sign-in state, cached lists, each terminal's last record, the
 // Wi-Fi settings and the theme flag. Reads are synchronous, served from memory; `init` loads the box
 // (and the two secrets from the protected store) once at start-up. Writes change memory at once and
-// are written through to the platform stores in the order they were made.
+// are written through to the platform stores in the order they were made; a large value is turned
+// into text and written in idle time, so that storing it does not hold up the screen that shows it.
 import { LocationDevices } from '../models/deviceModels';
 import { asList, asObject, parseJson, type JsonMap } from '../utils/readers';
 import { defaultKeyValueStore, type KeyValueStore } from '../../platform/kv';
@@ -30,26 +31,78 @@ const secretKeys: readonly string[] = [keys.token, keys.wifi];
 
 type Write = (kv: KeyValueStore, secure: SecureStore) => Promise<void>;
 
+/** A value stored as JSON text, made from the value the first time it is needed. */
+class LaterText {
+  private text: string | undefined;
+  constructor(private value: unknown) {}
+  get(): string {
+    if (this.text === undefined) {
+      this.text = JSON.stringify(this.value);
+      this.value = undefined;
+    }
+    return this.text;
+  }
+}
+
 const state = {
   // Until `init` runs (tests that need no persistence), the stores live in memory.
   kv: memoryKeyValueStore() as KeyValueStore,
   secure: memorySecureStore() as SecureStore,
-  box: new Map<string, string>(),
+  box: new Map<string, string | LaterText>(),
   secrets: new Map<string, string>(),
   queue: Promise.resolve(),
+  /** Writes queued and not yet finished. */
+  pending: 0,
+  /** Flushes waiting: while there is one, nothing waits for idle time. */
+  flushes: 0,
   tokenGeneration: 0,
 };
 
+const idleWaiters = new Set<() => void>();
+
+/** Resolves in a later task once the page is idle (at the latest after half a second), or now during a flush. */
+function idle(): Promise<void> {
+  if (state.flushes > 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const go = () => {
+      if (idleWaiters.delete(go)) resolve();
+    };
+    idleWaiters.add(go);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: 500 });
+    else setTimeout(go, 0);
+  });
+}
+
 function enqueue(what: string, write: Write): void {
   const { kv, secure } = state;
+  state.pending++;
   state.queue = state.queue.then(() =>
-    write(kv, secure).catch((error: unknown) => console.debug('LocalStorage: write failed', what, error)),
+    write(kv, secure)
+      .catch((error: unknown) => console.debug('LocalStorage: write failed', what, error))
+      .finally(() => state.pending--),
   );
 }
 
 function putBox(key: string, text: string): void {
   state.box.set(key, text);
   enqueue(key, (kv) => kv.set(key, text));
+}
+
+// Making the text and writing it are two idle tasks: each of them is long for a large value.
+function putBoxLater(key: string, value: unknown): void {
+  const text = new LaterText(value);
+  state.box.set(key, text);
+  enqueue(key, async (kv) => {
+    await idle();
+    const made = text.get();
+    await idle();
+    await kv.set(key, made);
+  });
+}
+
+function boxText(key: string): string | undefined {
+  const stored = state.box.get(key);
+  return typeof stored === 'string' ? stored : stored?.get();
 }
 
 function deleteBox(key: string): void {
@@ -78,6 +131,17 @@ function readListValue(text: string | undefined): unknown[] | undefined {
 
 const orgKey = (prefix: string, orgID: string) => `${prefix}_${orgID}`;
 
+async function loadBox(kv: KeyValueStore): Promise<void> {
+  try {
+    await kv.open(boxName);
+    for (const [key, value] of await kv.loadAll()) {
+      if (!secretKeys.includes(key)) state.box.set(key, value);
+    }
+  } catch (error) {
+    console.debug('LocalStorage: box unreadable, starting empty', error);
+  }
+}
+
 async function loadSecret(secure: SecureStore, key: string): Promise<void> {
   try {
     const value = await secure.get(key);
@@ -96,22 +160,16 @@ export class LocalStorage {
     kv: KeyValueStore = defaultKeyValueStore(),
     secure: SecureStore = defaultSecureStore(),
   ): Promise<void> {
-    await state.queue;
+    // Writes on their way to the stores in use land first. At start-up there are none, and the
+    // reads start before this returns: opening IndexedDB then overlaps the loading of the app.
+    if (state.pending > 0) await LocalStorage.flush();
     state.kv = kv;
     state.secure = secure;
     state.box = new Map();
     state.secrets = new Map();
     state.tokenGeneration++;
-    try {
-      await kv.open(boxName);
-      for (const [key, value] of await kv.loadAll()) {
-        if (!secretKeys.includes(key)) state.box.set(key, value);
-      }
-    } catch (error) {
-      console.debug('LocalStorage: box unreadable, starting empty', error);
-    }
-    await loadSecret(secure, keys.token);
-    await loadSecret(secure, keys.wifi);
+    // The box and the two secrets are read side by side: start-up waits for the slowest, not the sum.
+    await Promise.all([loadBox(kv), loadSecret(secure, keys.token), loadSecret(secure, keys.wifi)]);
   }
 
   /** The handle of the opened box. */
@@ -119,9 +177,16 @@ export class LocalStorage {
     return state.kv;
   }
 
-  /** Resolves once every write made so far has reached the platform stores (or failed). */
-  static flush(): Promise<void> {
-    return state.queue;
+  /** Resolves once every write made so far has reached the platform stores (or failed), without waiting for idle time. */
+  static async flush(): Promise<void> {
+    const queue = state.queue;
+    state.flushes++;
+    for (const go of [...idleWaiters]) go();
+    try {
+      await queue;
+    } finally {
+      state.flushes--;
+    }
   }
 
   /** Changes whenever the stored token is written or deleted; HTTP clients drop a kept value then. */
@@ -147,7 +212,7 @@ export class LocalStorage {
   }
 
   static getUserInfo(): JsonMap | undefined {
-    return readMap(state.box.get(keys.user));
+    return readMap(boxText(keys.user));
   }
 
   static putCurrentOrg(org: JsonMap): void {
@@ -155,7 +220,7 @@ export class LocalStorage {
   }
 
   static getCurrentOrg(): JsonMap | undefined {
-    return readMap(state.box.get(keys.currentOrg));
+    return readMap(boxText(keys.currentOrg));
   }
 
   /** Deletes the user, the token and the current organisation, in that order; nothing else. */
@@ -166,12 +231,16 @@ export class LocalStorage {
     deleteBox(keys.currentOrg);
   }
 
+  /**
+   * The list can hold thousands of terminals, so it is turned into text later (or when first read):
+   * the groups are handed over and must not be changed afterwards.
+   */
   static putCurrentOrgDevices(groups: JsonMap[]): void {
-    putBox(keys.currentOrgDevices, JSON.stringify(groups));
+    putBoxLater(keys.currentOrgDevices, groups);
   }
 
   static getCurrentOrgDevices(): LocationDevices[] {
-    return (readListValue(state.box.get(keys.currentOrgDevices)) ?? []).map((group) =>
+    return (readListValue(boxText(keys.currentOrgDevices)) ?? []).map((group) =>
       LocationDevices.fromJson(group),
     );
   }
@@ -181,7 +250,7 @@ export class LocalStorage {
   }
 
   static getLocalAssetsData(orgID: string): unknown[] {
-    return readListValue(state.box.get(orgKey(keys.assets, orgID))) ?? [];
+    return readListValue(boxText(orgKey(keys.assets, orgID))) ?? [];
   }
 
   static saveAppListData(list: unknown[], orgID: string): void {
@@ -189,7 +258,7 @@ export class LocalStorage {
   }
 
   static getLocalAppListData(orgID: string): unknown[] {
-    return readListValue(state.box.get(orgKey(keys.appList, orgID))) ?? [];
+    return readListValue(boxText(orgKey(keys.appList, orgID))) ?? [];
   }
 
   static saveTemplatesData(data: JsonMap): void {
@@ -197,7 +266,7 @@ export class LocalStorage {
   }
 
   static getTemplatesData(): JsonMap {
-    return readMap(state.box.get(keys.templates)) ?? {};
+    return readMap(boxText(keys.templates)) ?? {};
   }
 
   static saveMyProfileData(data: JsonMap): void {
@@ -205,7 +274,7 @@ export class LocalStorage {
   }
 
   static getMyProfileData(): JsonMap {
-    return readMap(state.box.get(keys.myProfile)) ?? {};
+    return readMap(boxText(keys.myProfile)) ?? {};
   }
 
   static saveHelpAndCSData(data: JsonMap): void {
@@ -213,7 +282,7 @@ export class LocalStorage {
   }
 
   static getHelpAndCSData(): JsonMap {
-    return readMap(state.box.get(keys.helpAndCS)) ?? {};
+    return readMap(boxText(keys.helpAndCS)) ?? {};
   }
 
   /** A terminal's last record, under its thing name (a MAC address, so never one of the fixed keys). */
@@ -223,7 +292,7 @@ export class LocalStorage {
 
   static getThingData(thingName: string): JsonMap {
     if (thingName === '') return {};
-    return readMap(state.box.get(thingName)) ?? {};
+    return readMap(boxText(thingName)) ?? {};
   }
 
   static updateWifiInfo(ssid: string, passCode: string): void {
@@ -239,6 +308,6 @@ export class LocalStorage {
   }
 
   static loadThemeModel(): boolean {
-    return state.box.get(keys.theme) === 'true';
+    return boxText(keys.theme) === 'true';
   }
 }

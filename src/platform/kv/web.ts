@@ -4,6 +4,9 @@ import type { KeyValueStore } from './index';
 
 export function webKeyValueStore(): KeyValueStore {
   let store: UseStore | undefined;
+  // The first read of the box, begun by `open`: IndexedDB opens a database only at its first
+  // request, and on a cold start that takes long enough to be worth starting at once.
+  let firstRead: Promise<[IDBValidKey, unknown][]> | undefined;
   const opened = (): UseStore => {
     if (!store) throw new Error('key-value box used before open()');
     return store;
@@ -11,11 +14,14 @@ export function webKeyValueStore(): KeyValueStore {
   return {
     async open(box) {
       store = createStore(box, box);
+      firstRead = entries(store);
+      firstRead.catch(() => undefined); // reported by the loadAll that uses it
     },
     async loadAll() {
-      const all = await entries(opened());
+      const read = firstRead ?? entries(opened());
+      firstRead = undefined;
       const result = new Map<string, string>();
-      for (const [key, value] of all) {
+      for (const [key, value] of await read) {
         if (typeof key === 'string' && typeof value === 'string') result.set(key, value);
       }
       return result;

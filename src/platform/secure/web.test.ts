@@ -92,6 +92,32 @@ describe('web secure store', () => {
     expect(await store.get('wifiKey')).toBeUndefined();
   });
 
+  it('reads entries side by side through the kept key, and makes no key by reading', async () => {
+    const vault = mapVault();
+    expect(await webSecureStore({ crypto, vault }).get('wifiKey')).toBeUndefined();
+    expect(vault.map.has('aes-gcm-key')).toBe(false);
+
+    await webSecureStore({ crypto, vault }).set('tessonet_authToken', secret);
+    await webSecureStore({ crypto, vault }).set('wifiKey', 'w');
+    const later = webSecureStore({ crypto, vault });
+    expect(await Promise.all([later.get('tessonet_authToken'), later.get('wifiKey')])).toEqual([secret, 'w']);
+  });
+
+  it('reads an entry as absent when the key cannot be read', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const vault = mapVault();
+    await webSecureStore({ crypto, vault }).set('wifiKey', 'w');
+    const locked: Vault = {
+      ...vault,
+      get: async (name) => {
+        if (name === 'aes-gcm-key') throw new Error('locked');
+        return vault.get(name);
+      },
+    };
+    expect(await webSecureStore({ crypto, vault: locked }).get('wifiKey')).toBeUndefined();
+    expect(debug).toHaveBeenCalledWith('secure store: unreadable entry', 'wifiKey', expect.any(Error));
+  });
+
   it('removes an entry', async () => {
     const store = webSecureStore({ crypto, vault: mapVault() });
     await store.set('wifiKey', 'x');

@@ -62,15 +62,28 @@ export function webSecureStore(options: { crypto?: WebCrypto; vault?: Vault } = 
       key = undefined;
       throw error;
     }));
+  // A read never creates a key: without the kept one, no sealed value can be opened anyway.
+  const keptKey = async (): Promise<CryptoKey | undefined> => {
+    if (key) return key;
+    const stored = await vault.get(keyName);
+    if (!isCryptoKey(stored)) return undefined;
+    key ??= Promise.resolve(stored);
+    return key;
+  };
 
   return {
     async get(name) {
+      // The key is read alongside the entry, so a read at start-up waits for one round trip, not two.
+      const kept = keptKey();
+      kept.catch(() => undefined); // its failure is reported below, or does not matter
       const sealed = await vault.get(entryName(name));
       if (!isSealed(sealed)) return undefined;
       try {
+        const readKey = await kept;
+        if (!readKey) throw new Error('no key kept');
         const plain = await webCrypto.subtle.decrypt(
           { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
-          await theKey(),
+          readKey,
           sealed.data,
         );
         return new TextDecoder().decode(plain);

@@ -1,11 +1,13 @@
-// The page of the selected tab. Each tab page is loaded on first use and built anew whenever the tab
-// changes, so a tab's opening work runs again at every switch.
+// The page of the selected tab, built anew whenever the tab changes, so a tab's opening work runs
+// again at every switch. The devices tab is a signed-in user's first screen, so it comes with the
+// first load: loading it on demand would hold its first paint behind a chunk fetch and a fallback.
+// The other tabs are loaded on first use.
 import { Suspense } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { lazyPage } from '../../core/nav/lazyPage';
+import { DevicesPage } from '../devices/DevicesPage';
 import styles from './BodyPage.module.css';
 
-const DevicesPage = lazyPage(() => import('../devices/DevicesPage'), 'DevicesPage');
 const AppTemplatesPage = lazyPage(() => import('../templates/AppTemplatesPage'), 'AppTemplatesPage');
 const MyAppsPage = lazyPage(() => import('../myApp/MyAppsPage'), 'MyAppsPage');
 const HomeGallery = lazyPage(() => import('../myAssets/HomeGallery'), 'HomeGallery');

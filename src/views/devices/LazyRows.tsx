@@ -16,9 +16,12 @@ interface RowsProps<T> {
 }
 
 function Chunk<T>({ items, first, rowHeight, eagerRows, renderRow }: RowsProps<T>) {
-  const [ref, seen] = useSeen<HTMLDivElement>(first < eagerRows);
+  const eager = first < eagerRows;
+  const [ref, seen] = useSeen<HTMLDivElement>(eager);
+  // A run drawn at once is on the first screen: letting the browser skip it until it has found
+  // it on screen would only lay the first screen out twice.
   return (
-    <div ref={ref} className={styles.chunk} style={{ height: items.length * rowHeight }}>
+    <div ref={ref} className={eager ? undefined : styles.chunk} style={{ height: items.length * rowHeight }}>
       {seen && items.map((item, i) => renderRow(item, first + i))}
     </div>
   );

@@ -26,3 +26,30 @@ export const iconPictureVars = {
   '--icon-pin': pictureUrl(faLocationDot, ICON),
   '--icon-pin-muted': pictureUrl(faLocationDot, MUTED),
 } as CSSProperties;
+
+/**
+ * Each picture is an SVG document of its own, costly to build the first time it is drawn (several ms
+ * each on a slow phone, inside the frame that first shows a row). They are built ahead, one per idle
+ * moment and kept, so that drawing one later finds it in the browser's memory cache by its address.
+ */
+const prepared: HTMLImageElement[] = [];
+
+function preparePictures(): void {
+  if (typeof Image === 'undefined' || typeof document === 'undefined') return;
+  const idle = (work: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(work) : setTimeout(work, 0);
+  const addresses = Object.values(iconPictureVars as Record<string, string>).map((value) =>
+    value.slice('url("'.length, -'")'.length),
+  );
+  const next = () => {
+    const address = addresses.shift();
+    if (address === undefined) return;
+    const picture = new Image();
+    picture.src = address;
+    prepared.push(picture);
+    idle(next);
+  };
+  idle(next);
+}
+
+preparePictures();
