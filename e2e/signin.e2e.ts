@@ -218,7 +218,7 @@ describe('a signed-in administrator', () => {
       await expect.poll(() => selectedTab(page)).toBe(label);
       // The new tab's page has replaced the devices tab, not merely covered it.
       await expect.poll(() => page.getByText('演示团队 >').count(), { timeout: 5000 }).toBe(0);
-      await expect.poll(() => page.locator('ion-spinner').count(), { timeout: 5000 }).toBe(0);
+      await expect.poll(() => page.getByRole('progressbar').count(), { timeout: 5000 }).toBe(0);
     }
     await tabs(page).filter({ hasText: '设备' }).click();
     await orgName(page).waitFor();

@@ -188,11 +188,11 @@ async function smallOrgFigures({ context }: Phone, groups: Group[], appUrl: stri
 /** Wheels the devices tab's scroll container from top to bottom at about 6,000 px a second. */
 async function scrollToBottom(page: Page): Promise<{ from: number; to: number; distance: number }> {
   const position = () =>
-    page.evaluate(async () => {
-      const content = [...document.querySelectorAll('ion-content')].find((c) => c.checkVisibility());
-      if (!content) throw new Error('no visible scroll container');
-      type Scrolling = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-      const el = await (content as Scrolling).getScrollElement();
+    page.evaluate(() => {
+      const el = [...document.querySelectorAll<HTMLElement>('[data-scroll-container]')].find((c) =>
+        c.checkVisibility(),
+      );
+      if (!el) throw new Error('no visible scroll container');
       return {
         top: el.scrollTop,
         left: el.scrollHeight - el.clientHeight - el.scrollTop,

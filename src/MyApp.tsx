@@ -1,6 +1,5 @@
 // The root application: its title, routes, themes and the one navigator outlet and notice host.
 import { useEffect, useLayoutEffect, type ReactElement } from 'react';
-import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { AppTheme, themeCssVariables, type Brightness } from './config/AppTheme';
@@ -12,6 +11,18 @@ import { NoticeHost } from './core/nav/NoticeHost';
 import { MyRouters } from './routers';
 
 export const APP_TITLE = '朔澜商显';
+
+/**
+ * Ionic's root element is rendered as a plain element and defined once the first screen is up: its
+ * behaviours (tap and focus marks, keyboard assistance, the hardware back button) start in idle
+ * time anyway, and the first screen then needs no Ionic component code at all. It has Ionic's page
+ * class from the start, so defining it changes no layout.
+ */
+function defineIonApp(): void {
+  import('@ionic/core/components/ion-app.js')
+    .then(({ defineCustomElement }) => defineCustomElement())
+    .catch((error: unknown) => console.debug('ion-app could not be loaded', error));
+}
 
 function applyTheme(mode: Brightness): void {
   const theme = mode === 'dark' ? AppTheme.dark : AppTheme.light;
@@ -28,11 +39,12 @@ const MyAppRoot = observer(function MyAppRoot() {
     void setStatusBarContent((mode === 'dark' ? AppTheme.dark : AppTheme.light).statusBarContent);
   }, [mode]);
   useEffect(() => connectBackButtons(navigator), []);
+  useEffect(defineIonApp, []);
   return (
-    <IonApp>
+    <ion-app className="ion-page">
       <NavigatorOutlet nav={navigator} />
       <NoticeHost />
-    </IonApp>
+    </ion-app>
   );
 });
 

@@ -2,7 +2,7 @@
 // store is imported first: it starts opening while the rest of the app's code is still loading.
 import { storeOpened } from './storeOpening';
 import { createRoot, type Root } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { initialize as initializeIonic } from '@ionic/core/components';
 import './config/theme.css';
 import { lockPortrait, setStatusBarContent } from './config/systemChrome';
 import { LocalStorage } from './core/data/LocalStorage';
@@ -70,6 +70,10 @@ async function main(root: Root, opened: Promise<void>): Promise<void> {
   root.render(MyApp.build());
 }
 
-setupIonicReact({ mode: 'md' });
+// What setupIonicReact does, without loading Ionic's React components with the first screen: the
+// custom-elements build's marker class and Material mode everywhere. Its components are defined
+// as the pages that use them are rendered.
+document.documentElement.classList.add('ion-ce');
+initializeIonic({ mode: 'md' });
 const container = document.getElementById('root');
 if (container) void main(createRoot(container), storeOpened);

@@ -6,3 +6,12 @@ interface ImportMetaEnv {
   readonly VITE_RESIZED_IMAGE_BASE?: string;
   readonly VITE_DEMO_SITE?: string;
 }
+
+// Ionic's root element, rendered before its definition is loaded (see MyApp).
+declare namespace React {
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-app': React.DetailedHTMLProps<React.HTMLAttributes<HTMLElement>, HTMLElement>;
+    }
+  }
+}

@@ -156,7 +156,10 @@ export const AppTheme = {
   createMaterialColor,
 } as const;
 
-const FONT_STACK = '"NotoSans", "Noto Sans", "Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
+// The theme's font is Noto Sans. Its CJK family comes first: the app's text is mostly Chinese, and
+// every family named ahead of the one that has the glyphs costs a font lookup per text style.
+const FONT_STACK =
+  '"Noto Sans CJK SC", "Noto Sans SC", "NotoSans", "Noto Sans", "PingFang SC", "Microsoft YaHei", sans-serif';
 
 /** The CSS variables of a theme: the app's own (--app-*) and Ionic's that follow from them. */
 export function themeCssVariables(theme: AppThemeData): Record<string, string> {

@@ -1,7 +1,7 @@
 // How a ready-made alert looks: an animated sign of its kind on a tinted band, its title and text,
 // and its buttons. Shown by `showAlert` as a dialog entry of the navigator.
 import { useEffect, type CSSProperties } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../../views/widgets/Spinner';
 import { useNavEntry, type Navigator } from './Navigator';
 import type { AlertKind, AlertOptions } from './alerts';
 import styles from './AlertView.module.css';
@@ -16,7 +16,7 @@ const COLOURS: Record<AlertKind, [colour: string, tint: string]> = {
 };
 
 function KindSign({ kind }: { kind: AlertKind }) {
-  if (kind === 'loading') return <IonSpinner className={styles.spinner} name="crescent" />;
+  if (kind === 'loading') return <Spinner className={styles.spinner} />;
   return (
     <svg className={styles.icon} viewBox="0 0 52 52" aria-hidden="true">
       <circle className={styles.ring} cx="26" cy="26" r="24" />

@@ -2,7 +2,7 @@
 // keep their state), dialogs lie over the page below them with a backdrop.
 import { Suspense, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../../views/widgets/Spinner';
 import { navigator as defaultNavigator, NavEntryContext, type NavEntry, type Navigator } from './Navigator';
 import styles from './NavigatorOutlet.module.css';
 
@@ -14,7 +14,7 @@ function EntryView({ entry }: { entry: NavEntry }) {
       <Suspense
         fallback={
           <div className={styles.fallback}>
-            <IonSpinner name="crescent" />
+            <Spinner />
           </div>
         }
       >

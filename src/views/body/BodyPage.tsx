@@ -3,9 +3,9 @@
 // first load: loading it on demand would hold its first paint behind a chunk fetch and a fallback.
 // The other tabs are loaded on first use.
 import { Suspense } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { DevicesPage } from '../devices/DevicesPage';
+import { Spinner } from '../widgets/Spinner';
 import styles from './BodyPage.module.css';
 
 const AppTemplatesPage = lazyPage(() => import('../templates/AppTemplatesPage'), 'AppTemplatesPage');
@@ -25,7 +25,7 @@ export function BodyPage({ index }: { index: number }) {
         key={index}
         fallback={
           <div className={styles.loading}>
-            <IonSpinner name="crescent" />
+            <Spinner />
           </div>
         }
       >

@@ -12,7 +12,6 @@ import { NoneDeviceGuidePage } from './NoneDeviceGuidePage';
 import { selectDevice } from './selectDevice';
 import { LazyRows } from './LazyRows';
 import { useOnce } from './useOnce';
-import { iconPictureVars } from './iconPictures';
 import icons from './iconPictures.module.css';
 import styles from './DeviceListByLocationPage.module.css';
 
@@ -211,7 +210,7 @@ export const DeviceListByLocationPage = observer(function DeviceListByLocationPa
     rowsBefore += all?.length ?? 0;
   }
   return (
-    <div className={styles.card} style={iconPictureVars}>
+    <div className={styles.card}>
       {fav.devices && fav.devices.length > 0 && (
         <FavDeviceBlock name={fav.locationName ?? ''} devices={fav.devices} onSelect={onSelect} />
       )}

@@ -1,11 +1,17 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, clipboardOutline, libraryOutline } from 'ionicons/icons';
 import { navigator } from '../../core/nav/Navigator';
-import { HardWareListPage } from '../valueAdded/HardWareListPage';
-import { DesignServicePage } from '../valueAdded/DesignServicePage';
-import { CustomerServiceContactPage } from '../valueAdded/CustomerServiceContactPage';
+import { lazyPage } from '../../core/nav/lazyPage';
+import { Icon } from '../widgets/Icon';
 import styles from './NoneDeviceGuidePage.module.css';
+
+// The guide is a first screen (an organisation without terminals); the pages it links to are not.
+const HardWareListPage = lazyPage(() => import('../valueAdded/HardWareListPage'), 'HardWareListPage');
+const DesignServicePage = lazyPage(() => import('../valueAdded/DesignServicePage'), 'DesignServicePage');
+const CustomerServiceContactPage = lazyPage(
+  () => import('../valueAdded/CustomerServiceContactPage'),
+  'CustomerServiceContactPage',
+);
 
 const welcomeRows = [
   '商业显示设备和数字媒体管理SAAS解决方案',
@@ -63,7 +69,7 @@ function GuideCard({
 function GuideRow({ icon, text }: { icon: string; text: string }) {
   return (
     <div className={styles.row}>
-      <IonIcon className={styles.icon} icon={icon} aria-hidden="true" />
+      <Icon className={styles.icon} icon={icon} />
       <span className={styles.text}>{text}</span>
     </div>
   );
@@ -97,7 +103,7 @@ export function NoneDeviceGuidePage() {
             className={`${styles.row} ${styles.link}`}
             onClick={() => void navigator.to(open)}
           >
-            <IonIcon className={styles.icon} icon={clipboardOutline} aria-hidden="true" />
+            <Icon className={styles.icon} icon={clipboardOutline} />
             <span className={styles.text}>{label}</span>
           </button>
         ))}

@@ -9,7 +9,6 @@ import { tr } from '../../core/translate/TranslateMessages';
 import { LazyRows } from './LazyRows';
 import { searchResult } from './searchResult';
 import { selectDevice } from './selectDevice';
-import { iconPictureVars } from './iconPictures';
 import icons from './iconPictures.module.css';
 import styles from './SearchDevicePage.module.css';
 
@@ -99,7 +98,6 @@ export function SearchDevicePage() {
           className={styles.card}
           role="list"
           aria-label="搜索结果"
-          style={iconPictureVars}
           onClick={onRowClick}
         >
           <LazyRows

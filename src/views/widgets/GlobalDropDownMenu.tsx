@@ -1,11 +1,11 @@
 // The "+" menu of the top bar: an administrator gets the scanner, the Bluetooth terminal search and
 // the locations page; any other user only the settings page.
-import { IonIcon } from '@ionic/react';
 import { addCircleOutline, locationSharp, qrCodeOutline, settingsSharp, wifi } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { CacheService } from '../../core/services/CacheService';
+import { Icon } from './Icon';
 import { PopupMenuButton, type MenuEntry } from './PopupMenuButton';
 
 const UnifiedQRScannerPage = lazyPage(() => import('../QR/UnifiedQRScannerPage'), 'UnifiedQRScannerPage');
@@ -13,12 +13,12 @@ const WifiConfigPage = lazyPage(() => import('../terminal/WifiConfigPage'), 'Wif
 const UserSettingsPage = lazyPage(() => import('../users/UserSettingsPage'), 'UserSettingsPage');
 
 const adminEntries: readonly MenuEntry[] = [
-  { value: '扫一扫', icon: <IonIcon icon={qrCodeOutline} /> },
-  { value: '设备网络', icon: <IonIcon icon={wifi} /> },
-  { value: '位置', icon: <IonIcon icon={locationSharp} /> },
+  { value: '扫一扫', icon: <Icon icon={qrCodeOutline} /> },
+  { value: '设备网络', icon: <Icon icon={wifi} /> },
+  { value: '位置', icon: <Icon icon={locationSharp} /> },
 ];
 
-const memberEntries: readonly MenuEntry[] = [{ value: '设置', icon: <IonIcon icon={settingsSharp} /> }];
+const memberEntries: readonly MenuEntry[] = [{ value: '设置', icon: <Icon icon={settingsSharp} /> }];
 
 export function handleClick(value: string): void {
   switch (value) {
@@ -44,7 +44,7 @@ export const GlobalDropDownMenu = observer(function GlobalDropDownMenu() {
   return (
     <PopupMenuButton
       label="更多"
-      icon={<IonIcon icon={addCircleOutline} style={{ fontSize: 28, color: 'var(--app-primary)' }} />}
+      icon={<Icon icon={addCircleOutline} style={{ fontSize: 28, color: 'var(--app-primary)' }} />}
       entries={() => (cacheService.isRoot ? adminEntries : memberEntries)}
       onSelected={handleClick}
     />

@@ -1,12 +1,12 @@
 // The bar at the top of the devices tab: the current organisation's name (to the organisation
 // list), the terminal search and the "+" menu.
-import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { CacheService } from '../../core/services/CacheService';
 import { GlobalDropDownMenu } from './GlobalDropDownMenu';
+import { Icon } from './Icon';
 import styles from './MyTopBar.module.css';
 
 const SearchDevicePage = lazyPage(() => import('../devices/SearchDevicePage'), 'SearchDevicePage');
@@ -24,7 +24,7 @@ export const MyTopBar = observer(function MyTopBar() {
         aria-label="搜索终端"
         onClick={() => void navigator.to(() => <SearchDevicePage />)}
       >
-        <IonIcon icon={search} className={styles.icon} />
+        <Icon icon={search} className={styles.icon} />
       </button>
       <GlobalDropDownMenu />
     </div>
