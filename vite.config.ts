@@ -1,4 +1,5 @@
-import { defineConfig, type Plugin } from 'vite';
+import { readFileSync } from 'node:fs';
+import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Ionic's packages declare side effects everywhere, which keeps every component in the bundle.
@@ -33,8 +34,27 @@ function compileFirstChunkEagerly(): Plugin {
   };
 }
 
+// A signed-in start paints the home screen kept from the last run while the app's code loads (see
+// src/core/shell/shellSnapshot.ts). The painter runs as the page is parsed, so it is put into the
+// page itself, right after #root, as a classic script; it imports nothing, so it stands alone.
+const SNAPSHOT_PAINTER = 'src/core/shell/shellSnapshot.ts';
+function inlineSnapshotPainter(): Plugin {
+  return {
+    name: 'inline-snapshot-painter',
+    apply: 'build',
+    async transformIndexHtml(html) {
+      const source = readFileSync(SNAPSHOT_PAINTER, 'utf8');
+      const { code } = await transformWithOxc(source, SNAPSHOT_PAINTER, { lang: 'ts' });
+      const body = code.replace(/^export /gm, '');
+      const script = `<script>(function () {\n${body}\npaintShellSnapshot(document, window.localStorage);\n})();</script>`;
+      if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no <div id="root"></div>');
+      return html.replace('<div id="root"></div>', `<div id="root"></div>\n    ${script}`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), compileFirstChunkEagerly()],
+  plugins: [react(), compileFirstChunkEagerly(), inlineSnapshotPainter()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -125,7 +125,7 @@ const longest = (tasks: [number, number][], from: number, to: number) =>
 
 /**
  * A start with the cloud answering, until the list is loaded (and stored) and no script or style
- * came for 1.5 s: the gzip size of each script and style it loaded, then the heap after a GC.
+ * came for 1.5 s: the gzip size of the page and each script and style it loaded, then the heap after a GC.
  */
 async function firstScreen(context: BrowserContext, appUrl: string, probe: string) {
   const { page, cdp, done, painted } = await phonePage(context, probe);
@@ -133,9 +133,9 @@ async function firstScreen(context: BrowserContext, appUrl: string, probe: strin
   let last = Date.now();
   let settled = false;
   page.on('response', (r) => {
-    if (settled || !['script', 'stylesheet'].includes(r.request().resourceType())) return;
+    if (settled || !['document', 'script', 'stylesheet'].includes(r.request().resourceType())) return;
     last = Date.now();
-    const name = path.basename(new URL(r.url()).pathname);
+    const name = path.basename(new URL(r.url()).pathname) || 'index.html';
     sizes.push(r.body().then((body) => [name, gzipSync(body, { level: 9 }).length]));
   });
   await page.goto(appUrl);
@@ -161,26 +161,34 @@ async function smallOrgFigures({ context }: Phone, groups: Group[], appUrl: stri
     `First-screen files (gzip -9): ${files.map(([name, size]) => `${name} ${kB(size)}`).join(', ')}`,
   );
 
-  // Timed starts with every cloud answer held back, so only the stored list can be painted.
+  // Timed starts with every cloud answer held back, so only the stored list can be painted: first
+  // by the page (the home screen kept from the last run), then by the app's own render.
   const app: number[] = [];
+  const live: number[] = [];
   const plain: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    for (const [url, times] of [
-      [appUrl, app],
-      [`${appUrl}/${STATIC_PAGE}`, plain],
-    ] as const) {
+    for (const url of [appUrl, `${appUrl}/${STATIC_PAGE}`]) {
       const timed = await phonePage(context, probe, CLOUD);
       await timed.page.goto(url);
-      times.push((await timed.painted()).paintedAt ?? NaN);
+      const { paintedAt = NaN, livePaintedAt = NaN } = await timed.painted();
+      if (url === appUrl) {
+        app.push(paintedAt);
+        live.push(livePaintedAt);
+      } else {
+        plain.push(paintedAt);
+      }
       await timed.done();
     }
   }
   const ratio = median(app) / median(plain);
+  const liveRatio = median(live) / median(plain);
   return [
-    [`(1) first-screen JS + CSS, gzip -9 (${files.length} files)`, kB(bytes), '≤ 230 kB', bytes <= 230_000],
+    [`(1) first-screen HTML + JS + CSS, gzip -9 (${files.length} files)`, kB(bytes), '≤ 230 kB', bytes <= 230_000],
     [`(2) home shell, ${count(groups)} cached: first paint (median of ${RUNS})`, ms(median(app))],
     ['(2) static HTML page of the same list: first paint (median)', ms(median(plain))],
     ['(2) ratio app / static', ratio.toFixed(2), '≤ 2.0', ratio <= 2],
+    ['(2) the same list drawn by the app itself, usable (median)', ms(median(live))],
+    ['(2) ratio usable app / static', liveRatio.toFixed(2)],
     ['(3) JS heap used after start (after GC)', `${(heap / 1_048_576).toFixed(1)} MB`],
   ];
 }

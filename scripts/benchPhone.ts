@@ -11,9 +11,14 @@ export interface Group {
   terminals: string[];
 }
 
-/** What the probe found: when the name was first painted, when the list was replaced, long tasks. */
+/**
+ * What the probe found: when the name was first painted, when it was first painted by the app
+ * itself (not in the kept snapshot that the page paints before the app runs), when the list was
+ * replaced, and the long tasks.
+ */
 export interface Probe {
   paintedAt?: number;
+  livePaintedAt?: number;
   markAt?: number;
   tasks: [number, number][];
 }
@@ -32,7 +37,8 @@ const PAINTED_BINDING = '__benchPainted';
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
 
 // Runs in the page before its own scripts: notes when a known terminal name is first painted on
-// screen, optionally only after the list-replaced mark, and every long main-thread task. A mutation
+// screen (and when first by the app's own render rather than in the kept snapshot of the last
+// run), optionally only after the list-replaced mark, and every long main-thread task. A mutation
 // only collects elements holding the name; whether one is visible is checked in the next animation
 // frame (whose paint then shows it) and the time is taken one frame later, so the probe adds little
 // work of its own to the page. The time is reported through a binding: waiting for it with Playwright's
@@ -68,13 +74,21 @@ export const probeScript = (name: string, afterMark: boolean) => `(() => {
       if (!mark) return;
       probe.markAt = mark.startTime;
     }
-    if (![...holders].some(visible)) return holders.size > 0 && schedule();
+    const shown = [...holders].filter(visible);
+    const live = shown.some((el) => !el.closest('[data-shell-snapshot]'));
+    if (shown.length > 0 && !firstSeen) {
+      firstSeen = true;
+      report('paintedAt');
+    }
+    if (!live) return holders.size > 0 && schedule();
     observer.disconnect();
-    requestAnimationFrame(() => {
-      probe.paintedAt = performance.now();
-      if (typeof window.${PAINTED_BINDING} === 'function') window.${PAINTED_BINDING}(String(probe.paintedAt));
-    });
+    report('livePaintedAt');
   };
+  let firstSeen = false;
+  const report = (field) => requestAnimationFrame(() => {
+    probe[field] = performance.now();
+    if (typeof window.${PAINTED_BINDING} === 'function') window.${PAINTED_BINDING}(field);
+  });
   const schedule = () => {
     if (!scheduled) requestAnimationFrame(check);
     scheduled = true;
@@ -183,8 +197,9 @@ export async function phonePage(context: BrowserContext, probe: string, holdOrig
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   let reportPaint = () => undefined as void;
   const paintReported = new Promise<void>((resolve) => (reportPaint = resolve));
+  // The app's own paint comes last (at once when no kept snapshot was painted before it).
   cdp.on('Runtime.bindingCalled', (event) => {
-    if (event.name === PAINTED_BINDING) reportPaint();
+    if (event.name === PAINTED_BINDING && event.payload === 'livePaintedAt') reportPaint();
   });
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: PAINTED_BINDING });

@@ -7,6 +7,7 @@ import './config/theme.css';
 import { lockPortrait, setStatusBarContent } from './config/systemChrome';
 import { LocalStorage } from './core/data/LocalStorage';
 import { put } from './core/nav/registry';
+import { forgetShellSnapshot } from './core/shell/shellSnapshotStore';
 import { CacheService } from './core/services/CacheService';
 import { AssetController } from './controllers/AssetController';
 import { DeviceController } from './controllers/DeviceController';
@@ -64,6 +65,8 @@ async function main(root: Root, opened: Promise<void>): Promise<void> {
     showStartupError(root, error);
     return;
   }
+  // A kept home screen belongs to a signed-in user; without one it must not come back.
+  if (!LocalStorage.hasToken()) forgetShellSnapshot();
   registerControllers();
   void lockPortrait();
   void setStatusBarContent('dark');

@@ -3,6 +3,7 @@ import { memoryKeyValueStore, type MemoryKeyValueStore } from '../../platform/kv
 import type { KeyValueStore } from '../../platform/kv';
 import { memorySecureStore, type MemorySecureStore } from '../../platform/secure/memory';
 import type { SecureStore } from '../../platform/secure';
+import { SHELL_SNAPSHOT_KEY } from '../shell/shellSnapshot';
 
 let kv: MemoryKeyValueStore;
 let secure: MemorySecureStore;
@@ -401,5 +402,25 @@ describe('LocalStorage', () => {
     LocalStorage.logout();
     expect(afterSet).not.toBe(start);
     expect(LocalStorage.tokenGeneration).not.toBe(afterSet);
+  });
+});
+
+describe('the home screen kept for the next start', () => {
+  beforeEach(() => {
+    LocalStorage.putCurrentOrg({ orgID: 'org-1', orgName: '演示团队' });
+    localStorage.setItem(SHELL_SNAPSHOT_KEY, '{"version":1}');
+  });
+  afterEach(() => localStorage.clear());
+
+  it('goes with the sign-out', () => {
+    LocalStorage.logout();
+    expect(localStorage.getItem(SHELL_SNAPSHOT_KEY)).toBeNull();
+  });
+
+  it('goes when another organisation becomes the current one, not when the same one is refreshed', () => {
+    LocalStorage.putCurrentOrg({ orgID: 'org-1', orgName: '演示团队（新名）' });
+    expect(localStorage.getItem(SHELL_SNAPSHOT_KEY)).not.toBeNull();
+    LocalStorage.putCurrentOrg({ orgID: 'org-2', orgName: '第二团队' });
+    expect(localStorage.getItem(SHELL_SNAPSHOT_KEY)).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { defaultKeyValueStore, type KeyValueStore } from '../../platform/kv';
 import { memoryKeyValueStore } from '../../platform/kv/memory';
 import { defaultSecureStore, type SecureStore } from '../../platform/secure';
 import { memorySecureStore } from '../../platform/secure/memory';
+import { forgetShellSnapshot } from '../shell/shellSnapshotStore';
 
 const boxName = 'tessonetSignage';
 
@@ -216,6 +217,8 @@ export class LocalStorage {
   }
 
   static putCurrentOrg(org: JsonMap): void {
+    // The home screen kept for the next start shows the current organisation's terminals.
+    if (readMap(boxText(keys.currentOrg))?.orgID !== org.orgID) forgetShellSnapshot();
     putBox(keys.currentOrg, JSON.stringify(org));
   }
 
@@ -225,6 +228,7 @@ export class LocalStorage {
 
   /** Deletes the user, the token and the current organisation, in that order; nothing else. */
   static logout(): void {
+    forgetShellSnapshot();
     deleteBox(keys.user);
     deleteSecret(keys.token);
     state.tokenGeneration++;

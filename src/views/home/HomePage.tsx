@@ -1,5 +1,6 @@
 // The home shell: the selected tab's page above a fixed bottom bar of five tabs. The selected tab
 // lives in HomeController, so other screens can switch it.
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { faLaptopCode, faPhotoFilm, faTv, faWarehouse } from '@fortawesome/free-solid-svg-icons';
 import { faUser } from '@fortawesome/free-regular-svg-icons';
@@ -10,6 +11,7 @@ import { useFind } from '../../core/nav/Navigator';
 import { BodyPage } from '../body/BodyPage';
 import { FaIcon } from '../widgets/FaIcon';
 import styles from './HomePage.module.css';
+import { useShellSnapshot } from './useShellSnapshot';
 
 const TABS: readonly { label: string; icon: IconDefinition }[] = [
   { label: '设备', icon: faTv },
@@ -23,8 +25,11 @@ export const HomePage = observer(function HomePage() {
   const homeController = useFind(HomeController);
   const _onItemTapped = (index: number) => runInAction(() => (homeController.tabIndex = index));
   const selected = homeController.tabIndex;
+  // The devices tab is what a signed-in start shows first: its look is kept for the next start.
+  const home = useRef<HTMLDivElement>(null);
+  useShellSnapshot(home, selected === 0);
   return (
-    <div className={styles.home}>
+    <div ref={home} className={styles.home}>
       <BodyPage index={selected} />
       <div className={styles.bar} role="tablist" aria-label="主导航">
         {TABS.map((tab, index) => (

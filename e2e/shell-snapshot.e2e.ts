@@ -1,0 +1,84 @@
+// A signed-in start shows the home screen kept from the last run before the app's code has run,
+// as a picture that cannot be used; the app's own screen then takes its place.
+import type { Browser, Page, Route } from 'playwright-core';
+import { cloud, launchBrowser, newPhone, openApp, SEED_DIGITS, signIn, tabBar } from './harness';
+import { listShows, openTerminal, restartDark, seedListShown, shot } from './devicesKit';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+beforeEach(() => cloud.reset());
+
+const KEY = 'shellSnapshot';
+const kept = (page: Page) => page.evaluate((key) => localStorage.getItem(key) ?? '', KEY);
+const picture = (page: Page) => page.locator('[data-shell-snapshot]');
+
+/** Holds the app's entry script back until `release`, so only what the page itself paints shows. */
+async function holdAppCode(page: Page) {
+  const held: Route[] = [];
+  let release = false;
+  const entry = /\/assets\/index-[^/]*\.js$/;
+  await page.route(entry, (route) => (release ? route.continue() : void held.push(route)));
+  return async () => {
+    release = true;
+    await Promise.all(held.map((route) => route.continue()));
+    await page.unroute(entry);
+  };
+}
+
+it.each(['light', 'dark'] as const)(
+  'a second start shows the kept home screen before the app runs, then the app takes over (%s)',
+  async (theme) => {
+    const { page, context, errors } = await newPhone(browser);
+    await signIn(page, SEED_DIGITS.admin);
+    if (theme === 'dark') await restartDark(page);
+    await seedListShown(page);
+    await expect.poll(() => kept(page), { timeout: 10_000 }).toContain('橱窗屏');
+    expect(JSON.parse(await kept(page)).dark).toBe(theme === 'dark');
+
+    const release = await holdAppCode(page);
+    await page.reload({ waitUntil: 'commit' });
+    await picture(page).getByText('大厅主屏').waitFor();
+    await expect.poll(() => picture(page).getByText('演示团队 >').isVisible()).toBe(true);
+    // A picture only: nothing in it can be used, and assistive technology does not see it.
+    expect(await picture(page).getAttribute('inert')).toBe('');
+    expect(await tabBar(page).count()).toBe(0);
+    await shot(page, `snapshot-${theme}`);
+
+    await release();
+    await tabBar(page).waitFor();
+    expect(await picture(page).count()).toBe(0);
+    await listShows(page, '一楼大厅', '大厅主屏');
+    await openTerminal(page, '一楼大厅', '大厅主屏');
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
+
+it('a kept screen found on a phone that is not signed in is dropped at start', async () => {
+  const { page, context } = await newPhone(browser);
+  await openApp(page);
+  await page.getByRole('button', { name: '拒绝并退出' }).waitFor();
+  const build = await page.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute('src'));
+  // As a crashed sign-out would leave it: a screen kept, but no token.
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key, value),
+    [
+      KEY,
+      JSON.stringify({
+        version: 1,
+        build,
+        html: '<ion-app class="ion-page"><div>留下的屏幕</div></ion-app>',
+        rootStyle: '',
+        dark: false,
+      }),
+    ],
+  );
+  await page.reload();
+  await page.getByRole('button', { name: '拒绝并退出' }).waitFor();
+  expect(await page.getByText('留下的屏幕').count()).toBe(0);
+  expect(await kept(page)).toBe('');
+  await context.close();
+});

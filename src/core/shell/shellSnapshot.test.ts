@@ -1,0 +1,126 @@
+import { paintShellSnapshot, SHELL_SNAPSHOT_KEY, SNAPSHOT_ATTRIBUTE, type ShellSnapshot } from './shellSnapshot';
+import { forgetShellSnapshot, saveShellSnapshot, SHELL_SNAPSHOT_MAX_CHARS } from './shellSnapshotStore';
+
+const BUILD = '/assets/index-abc123.js';
+const PAGE = '<ion-app class="ion-page"><div class="outlet"><div class="home"><span>大厅主屏</span></div></div></ion-app>';
+
+function pageWithEntry(build = BUILD): Document {
+  const doc = document.implementation.createHTMLDocument('app');
+  const script = doc.createElement('script');
+  script.type = 'module';
+  script.setAttribute('src', build);
+  doc.head.appendChild(script);
+  const root = doc.createElement('div');
+  root.id = 'root';
+  doc.body.appendChild(root);
+  return doc;
+}
+
+function stored(snapshot: Partial<ShellSnapshot> | string) {
+  const text = typeof snapshot === 'string' ? snapshot : JSON.stringify(snapshot);
+  const items = new Map([[SHELL_SNAPSHOT_KEY, text]]);
+  return {
+    items,
+    getItem: (key: string) => items.get(key) ?? null,
+    removeItem: (key: string) => void items.delete(key),
+  };
+}
+
+const snapshot = (over: Partial<ShellSnapshot> = {}): ShellSnapshot => ({
+  version: 1,
+  build: BUILD,
+  html: PAGE,
+  rootStyle: '--app-primary: #2286d3;',
+  dark: false,
+  ...over,
+});
+
+describe('paintShellSnapshot', () => {
+  it('paints the kept screen into #root as an inert picture, with the theme on <html>', () => {
+    const doc = pageWithEntry();
+    expect(paintShellSnapshot(doc, stored(snapshot({ dark: true })))).toBe(true);
+    const picture = doc.querySelector(`#root > [${SNAPSHOT_ATTRIBUTE}]`);
+    expect(picture?.localName).toBe('ion-app');
+    expect(picture?.textContent).toBe('大厅主屏');
+    expect(picture?.hasAttribute('inert')).toBe(true);
+    expect(picture?.getAttribute('aria-hidden')).toBe('true');
+    expect(picture?.getAttribute('aria-disabled')).toBe('true');
+    expect(doc.documentElement.getAttribute('style')).toBe('--app-primary: #2286d3;');
+    expect(doc.documentElement.classList.contains('ion-palette-dark')).toBe(true);
+  });
+
+  it.each([
+    ['nothing kept', null],
+    ['another build', snapshot({ build: '/assets/index-old.js' })],
+    ['another format', snapshot({ version: 2 })],
+    ['a field of the wrong kind', { ...snapshot(), html: 42 }],
+    ['two top elements', snapshot({ html: `${PAGE}${PAGE}` })],
+    ['only text', snapshot({ html: 'plain text' })],
+  ])('paints nothing for %s', (_case, value) => {
+    const doc = pageWithEntry();
+    const storage = value === null ? stored('') : stored(value as Partial<ShellSnapshot>);
+    expect(paintShellSnapshot(doc, storage)).toBe(false);
+    expect(doc.getElementById('root')?.childNodes).toHaveLength(0);
+    expect(doc.documentElement.hasAttribute('style')).toBe(false);
+  });
+
+  it('leaves a #root alone that already has content', () => {
+    const doc = pageWithEntry();
+    doc.getElementById('root')!.textContent = 'app';
+    expect(paintShellSnapshot(doc, stored(snapshot()))).toBe(false);
+    expect(doc.getElementById('root')!.textContent).toBe('app');
+  });
+
+  it('drops a kept value that is not JSON, and never throws', () => {
+    const storage = stored('{not json');
+    expect(paintShellSnapshot(pageWithEntry(), storage)).toBe(false);
+    expect(storage.items.has(SHELL_SNAPSHOT_KEY)).toBe(false);
+    const broken = { getItem: () => { throw new Error('denied'); }, removeItem: () => { throw new Error('denied'); } };
+    expect(paintShellSnapshot(pageWithEntry(), broken)).toBe(false);
+  });
+
+  it('keeps only the allowed elements and attributes: no script, handler, link or loaded picture', () => {
+    const html =
+      '<ion-app class="ion-page" onclick="steal()"><div style="height: 50px" data-row="0" aria-label="行">' +
+      '<script>steal()</script><img src="x" onerror="steal()"><iframe src="https://evil.example"></iframe>' +
+      '<a href="javascript:steal()">link</a><button type="button" formaction="https://evil.example">大厅主屏</button>' +
+      '<span style="background: url(https://evil.example/pixel)">x</span>' +
+      '<svg viewBox="0 0 10 10"><path d="M0 0h10" fill="currentColor"/><use href="#a"/><foreignObject><div>f</div></foreignObject></svg>' +
+      '</div></ion-app>';
+    const doc = pageWithEntry();
+    expect(paintShellSnapshot(doc, stored(snapshot({ html, rootStyle: 'background: url(https://evil.example)' })))).toBe(true);
+    const root = doc.getElementById('root')!;
+    expect(root.querySelectorAll('script, img, iframe, a, use, foreignObject')).toHaveLength(0);
+    const picture = root.firstElementChild!;
+    expect(picture.hasAttribute('onclick')).toBe(false);
+    const row = root.querySelector('[data-row]')!;
+    expect(row.getAttribute('style')).toBe('height: 50px');
+    expect(row.getAttribute('aria-label')).toBe('行');
+    expect(root.querySelector('button')?.hasAttribute('formaction')).toBe(false);
+    expect(root.querySelector('button')?.textContent).toBe('大厅主屏');
+    expect(root.querySelector('span')?.hasAttribute('style')).toBe(false);
+    expect(root.querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 10 10');
+    expect(root.querySelector('path')?.getAttribute('d')).toBe('M0 0h10');
+    // A theme style that would load something is not applied.
+    expect(doc.documentElement.hasAttribute('style')).toBe(false);
+  });
+});
+
+describe('the kept snapshot', () => {
+  afterEach(() => localStorage.clear());
+
+  it('is stored with its format version and forgotten again', () => {
+    const { version: _version, ...fields } = snapshot();
+    expect(saveShellSnapshot(fields)).toBe(true);
+    expect(JSON.parse(localStorage.getItem(SHELL_SNAPSHOT_KEY) ?? '{}')).toEqual(snapshot());
+    forgetShellSnapshot();
+    expect(localStorage.getItem(SHELL_SNAPSHOT_KEY)).toBeNull();
+  });
+
+  it('is not kept when it is too large, and an older one goes with it', () => {
+    const { version: _version, ...fields } = snapshot();
+    saveShellSnapshot(fields);
+    expect(saveShellSnapshot({ ...fields, html: 'x'.repeat(SHELL_SNAPSHOT_MAX_CHARS + 1) })).toBe(false);
+    expect(localStorage.getItem(SHELL_SNAPSHOT_KEY)).toBeNull();
+  });
+});

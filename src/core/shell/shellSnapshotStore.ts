@@ -1,0 +1,36 @@
+// Where the home screen's snapshot is kept: the web view's localStorage, the one store that a script
+// can read synchronously while the page is still being parsed. It holds only what the screen showed
+// (the organisation's name and its terminals), never a credential; it goes with the sign-out.
+import { SHELL_SNAPSHOT_KEY, SHELL_SNAPSHOT_VERSION, type ShellSnapshot } from './shellSnapshot';
+
+/** Snapshots larger than this are not kept: the first screen never needs so much. */
+export const SHELL_SNAPSHOT_MAX_CHARS = 200_000;
+
+function storage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined; // storage disabled
+  }
+}
+
+export function saveShellSnapshot(snapshot: Omit<ShellSnapshot, 'version'>): boolean {
+  if (snapshot.html.length > SHELL_SNAPSHOT_MAX_CHARS) {
+    forgetShellSnapshot();
+    return false;
+  }
+  try {
+    storage()?.setItem(SHELL_SNAPSHOT_KEY, JSON.stringify({ version: SHELL_SNAPSHOT_VERSION, ...snapshot }));
+    return true;
+  } catch {
+    return false; // full or disabled: the next start just paints without it
+  }
+}
+
+export function forgetShellSnapshot(): void {
+  try {
+    storage()?.removeItem(SHELL_SNAPSHOT_KEY);
+  } catch {
+    // nothing kept, nothing to forget
+  }
+}

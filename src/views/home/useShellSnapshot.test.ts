@@ -1,0 +1,64 @@
+import { SHELL_SNAPSHOT_KEY } from '../../core/shell/shellSnapshot';
+import { captureShellSnapshot, snapshotMarkup } from './useShellSnapshot';
+
+/** #root > ion-app > outlet > two page layers; the first is below (inert), the second on top. */
+function appWithPages(rows: number) {
+  document.head.innerHTML = '<script type="module" src="/assets/index-abc.js"></script>';
+  const rowHtml = Array.from({ length: rows }, (_, i) => `<button data-row="${i}">终端 ${i}</button>`).join('');
+  document.body.innerHTML =
+    '<div id="root"><ion-app class="ion-page"><div class="outlet">' +
+    '<div class="ion-page" data-nav-entry="1" inert><p>下面的页</p></div>' +
+    `<div class="ion-page" data-nav-entry="2"><div class="home"><div class="chunk" style="height: ${rows * 50}px">${rowHtml}</div></div></div>` +
+    '</div><div class="notices">通知</div></ion-app></div>';
+  const [below, top] = Array.from(document.querySelectorAll('[data-nav-entry]'));
+  return { root: document.getElementById('root')!, below, top };
+}
+
+afterEach(() => {
+  localStorage.clear();
+  document.head.innerHTML = '';
+  document.body.innerHTML = '';
+});
+
+describe('snapshotMarkup', () => {
+  it('keeps the page inside bare copies of its ancestors, without other pages, notices or rows past the first screen', () => {
+    const { root, top } = appWithPages(30);
+    const holder = document.createElement('template');
+    holder.innerHTML = snapshotMarkup(top, root, 20);
+    const app = holder.content.firstElementChild!;
+    expect(app.localName).toBe('ion-app');
+    expect(app.getAttribute('class')).toBe('ion-page');
+    expect(app.querySelectorAll('[data-nav-entry]')).toHaveLength(1);
+    expect(app.textContent).not.toContain('下面的页');
+    expect(app.textContent).not.toContain('通知');
+    const rows = Array.from(app.querySelectorAll('[data-row]')).map((r) => r.textContent);
+    expect(rows).toEqual(Array.from({ length: 20 }, (_, i) => `终端 ${i}`));
+    // The box of the rows keeps its height, so what follows stays where it was.
+    expect(app.querySelector<HTMLElement>('.chunk')?.style.height).toBe('1500px');
+    // The live page is untouched.
+    expect(top.querySelectorAll('[data-row]')).toHaveLength(30);
+  });
+});
+
+describe('captureShellSnapshot', () => {
+  it('stores the page on top with the build and theme', () => {
+    const { top } = appWithPages(2);
+    document.documentElement.setAttribute('style', '--app-primary: #2286d3;');
+    document.documentElement.classList.add('ion-palette-dark');
+    expect(captureShellSnapshot(top)).toBe(true);
+    const kept = JSON.parse(localStorage.getItem(SHELL_SNAPSHOT_KEY) ?? '{}');
+    expect(kept).toMatchObject({ version: 1, build: '/assets/index-abc.js', rootStyle: '--app-primary: #2286d3;', dark: true });
+    expect(kept.html).toContain('终端 1');
+    document.documentElement.removeAttribute('style');
+    document.documentElement.classList.remove('ion-palette-dark');
+  });
+
+  it('stores nothing for a page below another one or no longer shown', () => {
+    const { below, top } = appWithPages(2);
+    expect(captureShellSnapshot(below)).toBe(false);
+    top.remove();
+    expect(captureShellSnapshot(top)).toBe(false);
+    expect(localStorage.getItem(SHELL_SNAPSHOT_KEY)).toBeNull();
+  });
+});
+
