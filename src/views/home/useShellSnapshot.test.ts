@@ -8,7 +8,7 @@ function appWithPages(rows: number) {
   document.body.innerHTML =
     '<div id="root"><ion-app class="ion-page"><div class="outlet">' +
     '<div class="ion-page" data-nav-entry="1" inert><p>下面的页</p></div>' +
-    `<div class="ion-page" data-nav-entry="2"><div class="home"><div class="chunk" style="height: ${rows * 50}px">${rowHtml}</div></div></div>` +
+    `<div class="ion-page" data-nav-entry="2"><div class="home"><section data-snapshot-omit>常用终端</section><div class="chunk" style="height: ${rows * 50}px">${rowHtml}</div></div></div>` +
     '</div><div class="notices">通知</div></ion-app></div>';
   const [below, top] = Array.from(document.querySelectorAll('[data-nav-entry]'));
   return { root: document.getElementById('root')!, below, top };
@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 describe('snapshotMarkup', () => {
-  it('keeps the page inside bare copies of its ancestors, without other pages, notices or rows past the first screen', () => {
+  it('keeps the page inside bare copies of its ancestors, without other pages, notices, parts left out or rows past the first screen', () => {
     const { root, top } = appWithPages(30);
     const holder = document.createElement('template');
     holder.innerHTML = snapshotMarkup(top, root, 20);
@@ -31,6 +31,7 @@ describe('snapshotMarkup', () => {
     expect(app.querySelectorAll('[data-nav-entry]')).toHaveLength(1);
     expect(app.textContent).not.toContain('下面的页');
     expect(app.textContent).not.toContain('通知');
+    expect(app.textContent).not.toContain('常用终端');
     const rows = Array.from(app.querySelectorAll('[data-row]')).map((r) => r.textContent);
     expect(rows).toEqual(Array.from({ length: 20 }, (_, i) => `终端 ${i}`));
     // The box of the rows keeps its height, so what follows stays where it was.

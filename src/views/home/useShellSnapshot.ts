@@ -7,11 +7,16 @@ export const SNAPSHOT_ROWS = 20;
 /** Changes to the screen are captured at most this often (ms), in idle time. */
 const CAPTURE_EVERY_MS = 5000;
 
+/** Marks a part of the screen that a new start does not show (what lives only for a run). */
+export const SNAPSHOT_OMIT = 'data-snapshot-omit';
+
 /**
- * A copy of `node` without the rows past the first `budget.rows` (marked `data-row`); the boxes
- * around them keep their sizes. Rows left out are not even walked, so a long list costs little.
+ * A copy of `node` without the rows past the first `budget.rows` (marked `data-row`) and without
+ * the parts marked to be left out; the boxes around rows keep their sizes. What is left out is not
+ * even walked, so a long list costs little.
  */
 function prunedCopy(node: Node, budget: { rows: number }): Node | null {
+  if (node.nodeType === Node.ELEMENT_NODE && (node as Element).hasAttribute(SNAPSHOT_OMIT)) return null;
   if (node.nodeType === Node.ELEMENT_NODE && (node as Element).hasAttribute('data-row')) {
     if (budget.rows <= 0) return null;
     budget.rows--;
