@@ -156,3 +156,84 @@ describe('DeviceListByLocationPage', () => {
     expect(detail.device).toBe(devices.locationDevices[1].devices![1]);
   });
 });
+
+describe('DeviceListByLocationPage with a long list', () => {
+  // Three stored locations of 100 terminals; the backend refuses the load, so they stay shown.
+  const BLOCKS = 3;
+  const PER_BLOCK = 100;
+  const BLOCK_HEIGHT = 4 + 40 + PER_BLOCK * 50 + 4;
+  const BOX_HEIGHT = 800;
+  const longGroups = Array.from({ length: BLOCKS }, (_, b) => ({
+    locationID: `loc-${b}`,
+    locationName: `门店 ${b}`,
+    isDefault: b === 0,
+    devices: Array.from({ length: PER_BLOCK }, (_, i) => ({
+      macAddress: `AA:00:00:0${b}:00:${String(i).padStart(2, '0')}`,
+      terminalName: `终端 ${b}-${i}`,
+      locationID: `loc-${b}`,
+      resolution: '1920x1080',
+    })),
+  }));
+  const row = (block: number, i: number) =>
+    screen.queryByRole('button', { name: `终端 ${block}-${i}分辨率：1920x1080` });
+
+  // jsdom lays nothing out: the scroll box is BOX_HEIGHT px high at the top of the window, and
+  // everything in it stands `scrolled` px higher than where it would unscrolled.
+  let scrolled = 0;
+  const scrollTo = (px: number) =>
+    act(() => {
+      scrolled = px;
+      document.querySelector('[data-scroll-container]')!.dispatchEvent(new Event('scroll'));
+    });
+  beforeEach(() => {
+    scrolled = 0;
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(BOX_HEIGHT);
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const top = this.hasAttribute('data-scroll-container') ? 0 : -scrolled;
+      return new DOMRect(0, top, 390, 0);
+    });
+    LocalStorage.putCurrentOrgDevices(longGroups);
+    LocalStorage.setToken('not-a-token');
+  });
+
+  const showInBox = () =>
+    showScreen(() => (
+      <div data-scroll-container="">
+        <DeviceListByLocationPage />
+      </div>
+    ));
+
+  /** The list's own height: its drawn blocks and the boxes that stand for what is not drawn. */
+  const listHeight = () => {
+    const list = screen.getByRole('region', { name: '门店 0' }).parentElement!;
+    return [...list.children].reduce(
+      (sum, child) => sum + parseFloat((child as HTMLElement).style.height),
+      0,
+    );
+  };
+
+  it('draws the rows on and near the screen, keeps the full height, and draws the others as the list scrolls to them', async () => {
+    const { detail, devices } = showInBox();
+    expect(row(0, 0)).toBeInTheDocument();
+    expect(row(0, 40)).toBeNull();
+    expect(screen.queryByRole('region', { name: '门店 2' })).toBeNull();
+    // Rows just below the screen follow, so that scrolling meets them drawn.
+    expect(await screen.findByRole('button', { name: /^终端 0-20分/ })).toBeInTheDocument();
+    expect(listHeight()).toBe(BLOCKS * BLOCK_HEIGHT);
+
+    scrollTo(BLOCK_HEIGHT + 50 * 50);
+    expect(row(1, 50)).toBeInTheDocument();
+    expect(row(0, 60)).toBeNull();
+    expect(row(1, 0)).toBeNull();
+    expect(listHeight()).toBe(BLOCKS * BLOCK_HEIGHT);
+
+    // At the end: the last terminal can be opened; the first screen's rows stay drawn for the next start.
+    scrollTo(BLOCKS * BLOCK_HEIGHT - BOX_HEIGHT);
+    expect(row(0, 0)).toBeInTheDocument();
+    expect(row(1, 50)).toBeNull();
+    await userEvent.click(row(2, PER_BLOCK - 1)!);
+    expect(await screen.findByText('device page')).toBeInTheDocument();
+    expect(detail.thingName).toBe('AA:00:00:02:00:99');
+    expect(detail.device).toBe(devices.locationDevices[2].devices![PER_BLOCK - 1]);
+  });
+});

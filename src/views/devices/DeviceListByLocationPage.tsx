@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useState, type MouseEvent } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState, type MouseEvent } from 'react';
 import { computed, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { faBookmark, faLocationDot } from '@fortawesome/free-solid-svg-icons';
@@ -10,24 +10,41 @@ import { navigator, useFind } from '../../core/nav/Navigator';
 import { FaIcon } from '../widgets/FaIcon';
 import { NoneDeviceGuidePage } from './NoneDeviceGuidePage';
 import { selectDevice } from './selectDevice';
-import { LazyRows } from './LazyRows';
+import { blockHeight, planBlocks, type BlockSizes, type RowPiece } from './blockWindow';
 import { useOnce } from './useOnce';
+import { useScreenSpan } from './useScreenSpan';
+import { SNAPSHOT_OMIT } from '../home/useShellSnapshot';
 import icons from './iconPictures.module.css';
 import styles from './DeviceListByLocationPage.module.css';
 
-/** Height of a terminal row, px; runs of rows are sized from it before they are drawn. */
-const ROW_HEIGHT = 50;
-/** Rows in the list's first drawing (the rest follows in a transition), so the first screen is never blank. */
-const EAGER_ROWS = 20;
+/** The fixed sizes of a location block, px, as its style sheet draws them (.block, .heading, .row). */
+const SIZES: BlockSizes = { pad: 4, heading: 40, row: 50 };
+/** How far past the screen's edges rows are drawn, px, so that scrolling rarely meets an empty box. */
+const AHEAD = 400;
 
 type Select = (device: DeviceModel) => void;
 
 /** A record without a MAC address names no terminal that could be opened or commanded. */
 const selectable = (device: DeviceModel) => device.macAddress !== undefined && device.macAddress !== '';
 
+/** `work` in a task of its own once the next frame has been painted. */
+function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * One terminal's row, drawn from plain values so that a reload bringing the same terminals redraws
- * nothing; a tap is handled by the block, which finds the row's current record by its index.
+ * nothing; a tap is handled by the block, which finds the row's current record by its index. The
+ * play icon at its end is the row's background picture: long lists lay out fewer boxes that way.
  */
 const DeviceRow = memo(function DeviceRow({
   index,
@@ -48,58 +65,74 @@ const DeviceRow = memo(function DeviceRow({
         className={`${icons.icon} ${icons.tv} ${styles.tv} ${portrait ? styles.portrait : ''}`}
         aria-hidden="true"
       />
-      <span className={styles.rowText}>
-        <span className={styles.rowName}>{name}</span>
-        <span className={styles.rowResolution}>分辨率：{resolution}</span>
-      </span>
-      <span className={styles.playButton} aria-hidden="true">
-        <span className={`${icons.icon} ${icons.play} ${styles.playIcon}`} />
-      </span>
+      <span className={styles.rowName}>{name}</span>
+      <span className={styles.rowResolution}>{`分辨率：${resolution}`}</span>
     </button>
   );
 });
 
-const LocationBlock = memo(function LocationBlock({
+/**
+ * A heading and a row in the list's type and pictures, laid out unseen while the list draws no
+ * row: otherwise the first frame that shows a long list would also have to set the font up at each
+ * of the list's sizes and load the icons, which makes up much of that frame.
+ */
+function ListSample() {
+  return (
+    <div className={styles.sample} aria-hidden="true" {...{ [SNAPSHOT_OMIT]: '' }}>
+      <h3 className={styles.heading}>0123456789</h3>
+      <div className={styles.row}>
+        <span className={`${icons.icon} ${icons.tv} ${styles.tv}`} />
+        <span className={styles.rowName}>0123456789</span>
+        <span className={styles.rowResolution}>分辨率：0123456789x未设置</span>
+      </div>
+    </div>
+  );
+}
+
+/** A location's heading and the rows of `rows` that are drawn; the others are boxes of their height. */
+function LocationBlock({
   name,
   devices,
-  eagerRows,
+  rows,
   onSelect,
 }: {
   name: string;
-  devices: DeviceModel[] | undefined;
-  eagerRows: number;
+  devices: DeviceModel[];
+  rows: RowPiece[];
   onSelect: Select;
 }) {
-  if (!devices || devices.length === 0) return null;
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const row = (event.target as Element).closest<HTMLElement>('[data-row]');
     const device = row ? devices[Number(row.dataset.row)] : undefined;
     if (device && selectable(device)) onSelect(device);
   };
   return (
-    <section className={styles.block} aria-label={name} onClick={onClick}>
-      <h3 className={styles.heading}>
-        <span className={`${icons.icon} ${icons.pin} ${styles.pinIcon}`} aria-hidden="true" />
-        <span className={styles.headingName}>{name}</span>
-      </h3>
-      <LazyRows
-        items={devices}
-        rowHeight={ROW_HEIGHT}
-        eagerRows={eagerRows}
-        renderRow={(device, i) => (
-          <DeviceRow
-            key={i}
-            index={i}
-            name={device.terminalName ?? device.macAddress ?? ''}
-            resolution={device.resolution ?? '未设置'}
-            portrait={device.isVertical === true}
-            disabled={!selectable(device)}
-          />
-        )}
-      />
+    <section
+      className={styles.block}
+      style={{ height: blockHeight(devices.length, SIZES) }}
+      aria-label={name}
+      onClick={onClick}
+    >
+      <h3 className={styles.heading}>{name}</h3>
+      {rows.flatMap((piece) =>
+        piece.kind === 'gap'
+          ? [<div key={`gap${piece.first}`} style={{ height: piece.count * SIZES.row }} />]
+          : devices
+              .slice(piece.first, piece.first + piece.count)
+              .map((device, i) => (
+                <DeviceRow
+                  key={piece.first + i}
+                  index={piece.first + i}
+                  name={device.terminalName ?? device.macAddress ?? ''}
+                  resolution={device.resolution ?? '未设置'}
+                  portrait={device.isVertical === true}
+                  disabled={!selectable(device)}
+                />
+              )),
+      )}
     </section>
   );
-});
+}
 
 function FavDeviceBlock({
   name,
@@ -111,7 +144,8 @@ function FavDeviceBlock({
   onSelect: Select;
 }) {
   return (
-    <section className={styles.fav} aria-label={name}>
+    // The favourites live only for a run, so the home screen kept for the next start leaves them out.
+    <section className={styles.fav} aria-label={name} {...{ [SNAPSHOT_OMIT]: '' }}>
       <h3 className={styles.favHeading}>
         <FaIcon icon={faBookmark} size={14} className={styles.headingIcon} />
         {name}
@@ -160,9 +194,23 @@ export const DeviceListByLocationPage = observer(function DeviceListByLocationPa
       ),
     [devices],
   );
-  // The first drawing holds only the first screen of rows; the rest follows in a transition.
-  const [rowLimit, setRowLimit] = useState(EAGER_ROWS);
-  useEffect(() => startTransition(() => setRowLimit(Infinity)), []);
+  const fav = devices.favLocation;
+  // Only the rows on and near the screen are drawn (and the first screen's, which a new start
+  // shows first). Right after the groups change only the screen is drawn, so that the frame which
+  // shows them stays short; the rows beyond its edges follow once it is painted.
+  const [widenedFor, setWidenedFor] = useState<unknown>(undefined);
+  const ahead = widenedFor === groups ? AHEAD : 0;
+  useEffect(() => {
+    if (widenedFor === groups) return;
+    return afterPaint(() => startTransition(() => setWidenedFor(groups)));
+  }, [groups, widenedFor]);
+  // The favourites above the list move it down: measure again when they change.
+  const [listRef, { top, bottom }] = useScreenSpan<HTMLDivElement>(ahead, [groups, fav]);
+  const pieces = useMemo(() => {
+    const counts = groups.map((group) => group.devices?.length ?? 0);
+    const firstScreen = { top: 0, bottom: window.innerHeight };
+    return planBlocks(counts, [firstScreen, { top, bottom }], SIZES);
+  }, [groups, top, bottom]);
 
   useOnce(() => {
     devices
@@ -191,30 +239,27 @@ export const DeviceListByLocationPage = observer(function DeviceListByLocationPa
     );
   }
 
-  const fav = devices.favLocation;
-  let rowsBefore = 0;
-  const blocks = [];
-  for (const [i, group] of groups.entries()) {
-    const rowsLeft = rowLimit - rowsBefore;
-    if (rowsLeft <= 0) break;
-    const all = group.devices;
-    blocks.push(
-      <LocationBlock
-        key={group.locationID ?? `#${i}`}
-        name={group.locationName ?? ''}
-        devices={all && all.length > rowsLeft ? all.slice(0, rowsLeft) : all}
-        eagerRows={Math.max(0, EAGER_ROWS - rowsBefore)}
-        onSelect={onSelect}
-      />,
-    );
-    rowsBefore += all?.length ?? 0;
-  }
   return (
     <div className={styles.card}>
       {fav.devices && fav.devices.length > 0 && (
         <FavDeviceBlock name={fav.locationName ?? ''} devices={fav.devices} onSelect={onSelect} />
       )}
-      {blocks}
+      {!pieces.some((piece) => piece.kind === 'block') && <ListSample />}
+      <div ref={listRef}>
+        {pieces.map((piece) => {
+          if (piece.kind === 'gap') return <div key={`gap${piece.first}`} style={{ height: piece.height }} />;
+          const group = groups[piece.index];
+          return (
+            <LocationBlock
+              key={`loc:${group.locationID ?? `#${piece.index}`}`}
+              name={group.locationName ?? ''}
+              devices={group.devices ?? []}
+              rows={piece.rows}
+              onSelect={onSelect}
+            />
+          );
+        })}
+      </div>
     </div>
   );
 });
