@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { SEED } from '../../../devcloud/seed';
-import { MOBILES, startTestCloud, type TestCloud } from '../../controllers/controllerTestKit';
+import { MOBILES, withTestCloud } from '../../controllers/controllerTestKit';
 import { ClientAPI } from '../../core/data/ClientAPI';
 import { DeviceModel } from '../../core/models/deviceModels';
 import { notices } from '../../core/nav/notices';
@@ -10,17 +10,8 @@ import { showScreen, type Screens } from './deviceScreensKit';
 import { DeviceBasicInfoPage } from './DeviceBasicInfoPage';
 
 const [M1, M2, , M4] = SEED.macs;
-let cloud: TestCloud;
+const cloud = withTestCloud({ signInAs: MOBILES.admin });
 let screens: Screens | undefined;
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  await cloud.reset();
-  await cloud.signIn(MOBILES.admin);
-});
 afterEach(() => {
   screens?.detail.dispose();
   screens = undefined;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { SEED } from '../../../devcloud/seed';
-import { MOBILES, startTestCloud, type TestCloud } from '../../controllers/controllerTestKit';
+import { MOBILES, withTestCloud } from '../../controllers/controllerTestKit';
 import { HEALTH_READ_DELAY_MS } from '../../controllers/DeviceDetailController';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { DeviceModel } from '../../core/models/deviceModels';
@@ -16,17 +16,8 @@ vi.mock('../terminal/ConfigWifiPage', () => ({
 }));
 
 const M1 = SEED.macs[0];
-let cloud: TestCloud;
+const cloud = withTestCloud({ signInAs: MOBILES.admin });
 let screens: Screens | undefined;
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  await cloud.reset();
-  await cloud.signIn(MOBILES.admin);
-});
 afterEach(() => {
   screens?.detail.dispose();
   screens = undefined;
