@@ -12,12 +12,23 @@ export { E2E_SMS_CODE };
 export const appUrl = inject('appUrl');
 export const cloudUrl = inject('cloudUrl');
 
-const baseArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const baseArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export async function launchBrowser(options: { fakeCameraFile?: string } = {}): Promise<Browser> {
   const args = [...baseArgs];
   if (options.fakeCameraFile) {
-    args.push('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${options.fakeCameraFile}`);
+    args.push(
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${options.fakeCameraFile}`,
+    );
   }
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args });
 }
@@ -73,7 +84,8 @@ export const cloud = {
   clearRequests: () => control<void>('DELETE', 'requests'),
   smsCode: (mobile: string) => control<{ code: string }>('GET', `sms/${encodeURIComponent(mobile)}`),
   newQrLogin: () => control<{ clientID: string }>('POST', 'qrlogin'),
-  qrLogin: (clientID: string) => control<{ status: string; userID?: string }>('GET', `qrlogin/${encodeURIComponent(clientID)}`),
+  qrLogin: (clientID: string) =>
+    control<{ status: string; userID?: string }>('GET', `qrlogin/${encodeURIComponent(clientID)}`),
   terminal: (mac: string) =>
     control<{
       health: Record<string, unknown>;
@@ -101,7 +113,11 @@ export async function qrCameraFile(text: string): Promise<string> {
     for (let col = 0; col < size; col++) {
       if (!qr.modules.get(row, col)) continue;
       for (let dy = 0; dy < scale; dy++) {
-        y.fill(16, (top + row * scale + dy) * width + left + col * scale, (top + row * scale + dy) * width + left + (col + 1) * scale);
+        y.fill(
+          16,
+          (top + row * scale + dy) * width + left + col * scale,
+          (top + row * scale + dy) * width + left + (col + 1) * scale,
+        );
       }
     }
   }
@@ -248,6 +264,10 @@ export function cameraState(page: Page): Promise<{ opened: number; live: number;
   return page.evaluate(() => {
     const watch = (window as unknown as { __camera: CameraWatch }).__camera;
     const tracks = watch.streams.flatMap((s) => s.getVideoTracks());
-    return { opened: watch.streams.length, live: tracks.filter((t) => t.readyState === 'live').length, framesRead: watch.framesRead };
+    return {
+      opened: watch.streams.length,
+      live: tracks.filter((t) => t.readyState === 'live').length,
+      framesRead: watch.framesRead,
+    };
   });
 }

@@ -19,7 +19,9 @@ it('counts 10 seconds down before agreeing leads to sign-in, and shows the enabl
   await openApp(page, '/', { paused: true });
   await expect.poll(() => agreeButton(page).textContent()).toBe('10 阅读......');
   expect(await agreeButton(page).isDisabled()).toBe(true);
-  await expect.poll(() => page.getByTitle('用户隐私政策').getAttribute('src')).toMatch(/\/assets\/html\/privacy_policy\.html$/);
+  await expect
+    .poll(() => page.getByTitle('用户隐私政策').getAttribute('src'))
+    .toMatch(/\/assets\/html\/privacy_policy\.html$/);
 
   await page.clock.runFor(1000);
   await expect.poll(() => agreeButton(page).textContent()).toBe('9 阅读......');

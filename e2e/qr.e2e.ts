@@ -94,7 +94,9 @@ it.each([
   const { page, errors } = await scannerShowing(text);
 
   // A payload is handled from the first frame that shows it; several have been read by now.
-  await expect.poll(async () => (await cameraState(page)).framesRead, { timeout: 10_000 }).toBeGreaterThanOrEqual(8);
+  await expect
+    .poll(async () => (await cameraState(page)).framesRead, { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(8);
   expect(await cameraState(page)).toMatchObject({ opened: 1, live: 1 });
   expect(await title(page, '扫描二维码').isVisible()).toBe(true);
   expect(await page.getByRole('status').count()).toBe(0);

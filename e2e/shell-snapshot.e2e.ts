@@ -61,7 +61,9 @@ it('a kept screen found on a phone that is not signed in is dropped at start', a
   const { page, context } = await newPhone(browser);
   await openApp(page);
   await page.getByRole('button', { name: '拒绝并退出' }).waitFor();
-  const build = await page.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute('src'));
+  const build = await page.evaluate(() =>
+    document.querySelector('script[type="module"][src]')?.getAttribute('src'),
+  );
   // As a crashed sign-out would leave it: a screen kept, but no token.
   await page.evaluate(
     ([key, value]) => localStorage.setItem(key, value),

@@ -55,17 +55,22 @@ describe('the mobile-number page', () => {
   it.each([
     ['11 digits', '13800000000', '+8613800000000'],
     ['12 digits, sent whole', '138000000001', '+86138000000001'],
-  ])('%s open the code page for the number exactly as devcloud is asked to text it', async (_label, digits, mobile) => {
-    const { page, close } = await atNumberPage();
-    await requestCode(page, digits);
-    await codeField(page).waitFor();
-    const sentTo = page.locator('p', { hasText: '6位验证码已发送至' });
-    expect(await sentTo.textContent()).toBe(`6位验证码已发送至    ${mobile}`);
-    expect(await sentTo.getByText(mobile, { exact: true }).isVisible()).toBe(true);
-    expect(await page.getByRole('button', { name: /重新发送/ }).isDisabled()).toBe(true);
-    await expect.poll(async () => (await apiCalls('getVerifyCode')).map((r) => r.body)).toEqual([{ mobile }]);
-    await close();
-  });
+  ])(
+    '%s open the code page for the number exactly as devcloud is asked to text it',
+    async (_label, digits, mobile) => {
+      const { page, close } = await atNumberPage();
+      await requestCode(page, digits);
+      await codeField(page).waitFor();
+      const sentTo = page.locator('p', { hasText: '6位验证码已发送至' });
+      expect(await sentTo.textContent()).toBe(`6位验证码已发送至    ${mobile}`);
+      expect(await sentTo.getByText(mobile, { exact: true }).isVisible()).toBe(true);
+      expect(await page.getByRole('button', { name: /重新发送/ }).isDisabled()).toBe(true);
+      await expect
+        .poll(async () => (await apiCalls('getVerifyCode')).map((r) => r.body))
+        .toEqual([{ mobile }]);
+      await close();
+    },
+  );
 });
 
 describe('the code page', () => {
@@ -133,7 +138,9 @@ describe('the code page', () => {
       codeField(page).evaluate((input, pasted) => {
         const data = new DataTransfer();
         data.setData('text/plain', pasted);
-        input.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+        input.dispatchEvent(
+          new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+        );
       }, text);
 
     await paste(' 135790 ');

@@ -13,7 +13,10 @@ const LIGHT = { name: 'light', background: 'rgb(242, 241, 250)', bottomBar: 'rgb
 const DARK = { name: 'dark', background: 'rgb(1, 25, 54)', bottomBar: 'rgb(20, 28, 44)' };
 
 const backgroundOf = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((el) => getComputedStyle(el).backgroundColor);
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
 
 /** A first start with `themeKey` stored as `flag` (none when undefined), on a phone set to `system`. */
 async function startWith(flag: string | undefined, system: 'light' | 'dark'): Promise<Page> {
@@ -33,12 +36,17 @@ it.each([
   { label: 'false', flag: 'false', system: 'dark', colours: LIGHT },
   { label: 'absent', flag: undefined, system: 'dark', colours: LIGHT },
   { label: 'of another value', flag: '"yes"', system: 'dark', colours: LIGHT },
-] as const)('a theme flag $label on a $system phone starts the app in $colours.name', async ({ flag, system, colours }) => {
-  const page = await startWith(flag, system);
-  expect(await backgroundOf(page, 'body')).toBe(colours.background);
-  expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(colours === DARK);
-  await page.context().close();
-});
+] as const)(
+  'a theme flag $label on a $system phone starts the app in $colours.name',
+  async ({ flag, system, colours }) => {
+    const page = await startWith(flag, system);
+    expect(await backgroundOf(page, 'body')).toBe(colours.background);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(
+      colours === DARK,
+    );
+    await page.context().close();
+  },
+);
 
 it('the dark theme carries through sign-in to the home shell and survives a reload', async () => {
   const page = await startWith('true', 'light');

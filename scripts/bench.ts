@@ -183,7 +183,12 @@ async function smallOrgFigures({ context }: Phone, groups: Group[], appUrl: stri
   const ratio = median(app) / median(plain);
   const liveRatio = median(live) / median(plain);
   return [
-    [`(1) first-screen HTML + JS + CSS, gzip -9 (${files.length} files)`, kB(bytes), '≤ 230 kB', bytes <= 230_000],
+    [
+      `(1) first-screen HTML + JS + CSS, gzip -9 (${files.length} files)`,
+      kB(bytes),
+      '≤ 230 kB',
+      bytes <= 230_000,
+    ],
     [`(2) home shell, ${count(groups)} cached: first paint (median of ${RUNS})`, ms(median(app))],
     ['(2) static HTML page of the same list: first paint (median)', ms(median(plain))],
     ['(2) ratio app / static', ratio.toFixed(2), '≤ 2.0', ratio <= 2],

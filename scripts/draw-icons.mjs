@@ -22,7 +22,10 @@ const PICTURES = [
   ['pin-muted', faLocationDot, MUTED],
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium({ install: true }), args: ['--disable-gpu'] });
+const browser = await chromium.launch({
+  executablePath: findChromium({ install: true }),
+  args: ['--disable-gpu'],
+});
 try {
   const page = await browser.newPage();
   for (const [name, icon, colour] of PICTURES) {

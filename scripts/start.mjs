@@ -30,4 +30,10 @@ run('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
   VITE_RESIZED_IMAGE_BASE: `http://127.0.0.1:${port}/resized`,
   VITE_DEMO_SITE: `http://127.0.0.1:${port}/public/demo`,
 });
-setTimeout(() => console.log('\n  朔澜商显 runs at http://127.0.0.1:5173/  (stand-in cloud: http://127.0.0.1:' + port + ')\n'), 2500);
+setTimeout(
+  () =>
+    console.log(
+      '\n  朔澜商显 runs at http://127.0.0.1:5173/  (stand-in cloud: http://127.0.0.1:' + port + ')\n',
+    ),
+  2500,
+);

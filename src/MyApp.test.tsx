@@ -18,7 +18,9 @@ describe('MyApp', () => {
     render(MyApp.build());
     expect(document.title).toBe('朔澜商显');
     expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(dark);
-    expect(document.documentElement.style.getPropertyValue('--app-background')).toBe(dark ? '#011936' : '#f2f1fa');
+    expect(document.documentElement.style.getPropertyValue('--app-background')).toBe(
+      dark ? '#011936' : '#f2f1fa',
+    );
     expect(navigator.stack.map((e) => e.name)).toEqual(['/']);
     expect(await screen.findByRole('button', { name: '拒绝并退出' })).toBeInTheDocument();
   });

@@ -9,6 +9,7 @@ import { connectBackButtons, navigator } from './core/nav/Navigator';
 import { NavigatorOutlet } from './core/nav/NavigatorOutlet';
 import { NoticeHost } from './core/nav/NoticeHost';
 import { MyRouters } from './routers';
+import { failureLogger } from './core/utils/logFailure';
 
 export const APP_TITLE = '朔澜商显';
 
@@ -21,7 +22,7 @@ export const APP_TITLE = '朔澜商显';
 function defineIonApp(): void {
   import('@ionic/core/components/ion-app.js')
     .then(({ defineCustomElement }) => defineCustomElement())
-    .catch((error: unknown) => console.debug('ion-app could not be loaded', error));
+    .catch(failureLogger('ion-app could not be loaded'));
 }
 
 function applyTheme(mode: Brightness): void {

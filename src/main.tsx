@@ -24,6 +24,7 @@ import { DevicePlayPlanController } from './controllers/DevicePlayPlanController
 import { LocationController } from './controllers/LocationController';
 import { SysPreConfigController } from './controllers/SysPreConfigController';
 import { MyApp } from './MyApp';
+import { logFailure } from './core/utils/logFailure';
 
 function registerControllers(): void {
   // Each is built right before it is registered, in this order; the first five stay for the run.
@@ -47,7 +48,7 @@ function registerControllers(): void {
 // Without its store the app cannot know who is signed in, so it shows a plain error with a retry
 // instead of a first screen built on guesses.
 function showStartupError(root: Root, error: unknown): void {
-  console.debug('store could not be opened', error);
+  logFailure('store could not be opened', error);
   root.render(
     <div className="startup-error" role="alert">
       <p>本地存储无法打开，请重试。</p>

@@ -8,7 +8,10 @@ import { HomePage } from './views/home/HomePage';
 import { PrivatePrivacyStatement } from './views/privacy/PrivatePrivacyStatement';
 
 const org = JSON.stringify({ orgID: 'org-demo', orgName: '演示团队', roleType: 'root', devices: [] });
-const userWithOrgs = JSON.stringify({ userID: 'u-admin', orgs: [{ orgID: 'org-demo', orgName: '演示团队' }] });
+const userWithOrgs = JSON.stringify({
+  userID: 'u-admin',
+  orgs: [{ orgID: 'org-demo', orgName: '演示团队' }],
+});
 
 async function storeWith(box: Record<string, string>, secrets: Record<string, string>) {
   await LocalStorage.init(memoryKeyValueStore(box), memorySecureStore(secrets));
@@ -19,7 +22,12 @@ describe('first screen of "/"', () => {
     ['nothing stored', {}, {}, 'privacy'],
     ['a token stored as the empty text', { tessonet_co_Key: org }, { tessonet_authToken: '' }, 'privacy'],
     ['a current organisation but no token', { tessonet_co_Key: org }, {}, 'privacy'],
-    ['a token without a current organisation, though the user has some', { tessonet_User_Key: userWithOrgs }, { tessonet_authToken: 'T' }, 'noOrg'],
+    [
+      'a token without a current organisation, though the user has some',
+      { tessonet_User_Key: userWithOrgs },
+      { tessonet_authToken: 'T' },
+      'noOrg',
+    ],
     ['a token and a current organisation', { tessonet_co_Key: org }, { tessonet_authToken: 'T' }, 'home'],
   ] as const)('%s gives %s', async (_label, box, secrets, expected) => {
     await storeWith(box, secrets);

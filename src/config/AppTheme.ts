@@ -39,8 +39,20 @@ export interface AppThemeData {
   dialogTitle: { colour: string; size: number };
   textButton: { colour: string; size: number };
   input: { label: string; size: number };
-  tabBar: { indicator: string; indicatorWidth: number; label: string; labelSize: number; labelPadding: number };
-  bottomBar: { background: string; selected: string; selectedSize: number; unselected: string; unselectedSize: number };
+  tabBar: {
+    indicator: string;
+    indicatorWidth: number;
+    label: string;
+    labelSize: number;
+    labelPadding: number;
+  };
+  bottomBar: {
+    background: string;
+    selected: string;
+    selectedSize: number;
+    unselected: string;
+    unselectedSize: number;
+  };
   /** Notice colours; null keeps the toolkit's own. */
   notice: { background: string | null; text: string | null };
 }
@@ -115,7 +127,13 @@ const light: AppThemeData = {
   textButton: { colour: BLUE_ACCENT, size: 14 },
   input: { label: BLACK87, size: 14 },
   tabBar: { indicator: CYAN, indicatorWidth: 3, label: BLACK87, labelSize: 16, labelPadding: 8 },
-  bottomBar: { background: WHITE, selected: argbToCss(0xff16b631), selectedSize: 13, unselected: BLACK87, unselectedSize: 11 },
+  bottomBar: {
+    background: WHITE,
+    selected: argbToCss(0xff16b631),
+    selectedSize: 13,
+    unselected: BLACK87,
+    unselectedSize: 11,
+  },
   notice: { background: null, text: null },
 };
 
@@ -146,7 +164,13 @@ const dark: AppThemeData = {
   textButton: { colour: PINK80, size: 14 },
   input: { label: BLACK87, size: 14 },
   tabBar: { indicator: PINK80, indicatorWidth: 4, label: WHITE, labelSize: 16, labelPadding: 10 },
-  bottomBar: { background: argbToCss(0xff141c2c), selected: PINK80, selectedSize: 13, unselected: WHITE, unselectedSize: 11 },
+  bottomBar: {
+    background: argbToCss(0xff141c2c),
+    selected: PINK80,
+    selectedSize: 13,
+    unselected: WHITE,
+    unselectedSize: 11,
+  },
   notice: { background: YELLOW, text: BLACK87 },
 };
 
@@ -164,7 +188,8 @@ const FONT_STACK =
 /** The CSS variables of a theme: the app's own (--app-*) and Ionic's that follow from them. */
 export function themeCssVariables(theme: AppThemeData): Record<string, string> {
   const s = theme.primarySwatch.shades;
-  const shadow = theme.appBar.elevation > 0 ? `0 2px ${theme.appBar.elevation}px rgba(0, 0, 0, 0.45)` : 'none';
+  const shadow =
+    theme.appBar.elevation > 0 ? `0 2px ${theme.appBar.elevation}px rgba(0, 0, 0, 0.45)` : 'none';
   const vars: Record<string, string> = {
     '--app-font': FONT_STACK,
     '--app-brand': argbToCss(theme.primarySwatch.value),

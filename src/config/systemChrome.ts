@@ -5,12 +5,10 @@ import { App } from '@capacitor/app';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { Brightness } from './AppTheme';
+import { failureLogger } from '../core/utils/logFailure';
 
 function quietly(what: string, run: () => Promise<unknown>): Promise<void> {
-  return run().then(
-    () => undefined,
-    (error: unknown) => console.debug(`${what} failed`, error),
-  );
+  return run().then(() => undefined, failureLogger(`${what} failed`));
 }
 
 /** Allows portrait-up and portrait-down only. */

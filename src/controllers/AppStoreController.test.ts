@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { LocalStorage } from '../core/data/LocalStorage';
 import { AppStoreController } from './AppStoreController';
-import { MOBILES, newEmptyOrg, withTestCloud } from './controllerTestKit';
+import { MOBILES, newEmptyOrg, withTestCloud } from '../testing/controllerTestKit';
 
 const cloud = withTestCloud();
 

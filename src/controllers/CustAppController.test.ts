@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { LocalStorage } from '../core/data/LocalStorage';
-import { MOBILES, newEmptyOrg, withTestCloud } from './controllerTestKit';
+import { MOBILES, newEmptyOrg, withTestCloud } from '../testing/controllerTestKit';
 import { CustAppController } from './CustAppController';
 
 const cloud = withTestCloud();

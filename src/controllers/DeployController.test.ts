@@ -3,7 +3,7 @@ import { SEED } from '../../devcloud/seed';
 import { ClientAPI } from '../core/data/ClientAPI';
 import { AppModel } from '../core/models/appModels';
 import { asList, asObject, readText, type JsonMap } from '../core/utils/readers';
-import { MOBILES, withTestCloud } from './controllerTestKit';
+import { MOBILES, withTestCloud } from '../testing/controllerTestKit';
 import { DeployController } from './DeployController';
 
 const M3 = SEED.macs[2];

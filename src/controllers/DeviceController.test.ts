@@ -4,7 +4,7 @@ import { DeviceModel } from '../core/models/deviceModels';
 import { parseJson } from '../core/utils/readers';
 import { settings } from '../settings';
 import { DeviceController } from './DeviceController';
-import { GROUPED, startGroupedCloud, type GroupedCloud } from './terminalFixture';
+import { GROUPED, startGroupedCloud, type GroupedCloud } from '../testing/terminalFixture';
 
 const { org, emptyOrg, admin, macs, locations } = GROUPED;
 let cloud: GroupedCloud;

@@ -5,7 +5,7 @@ import { AppModel } from '../core/models/appModels';
 import { HealthModel } from '../core/models/deviceModels';
 import { asObject, type JsonMap } from '../core/utils/readers';
 import { configureSettings, settings } from '../settings';
-import { MOBILES, withTestCloud } from './controllerTestKit';
+import { MOBILES, withTestCloud } from '../testing/controllerTestKit';
 import { DeviceDetailController, HEALTH_READ_DELAY_MS } from './DeviceDetailController';
 
 const [M1, M2] = SEED.macs;
@@ -272,7 +272,7 @@ describe('health-check flow', () => {
     try {
       await vi.advanceTimersByTimeAsync(HEALTH_READ_DELAY_MS);
       await vi.waitFor(() =>
-        expect(debug).toHaveBeenCalledWith('health report read failed', expect.any(Error)),
+        expect(debug).toHaveBeenCalledWith('health report read failed:', expect.any(Error)),
       );
     } finally {
       configureSettings({ backendBase: backend });

@@ -13,6 +13,7 @@ import {
   sendCommand,
   type ScreenRotation,
 } from './deviceCommands';
+import { failureLogger } from '../core/utils/logFailure';
 
 /** How long after a health check the terminal's report is read. */
 export const HEALTH_READ_DELAY_MS = 5000;
@@ -56,7 +57,7 @@ export class DeviceDetailController {
     await this.deviceHealthCheck(this.thingName);
     const timer = setTimeout(() => {
       this.healthReads.delete(timer);
-      this.readHealthReport().catch((error: unknown) => console.debug('health report read failed', error));
+      this.readHealthReport().catch(failureLogger('health report read failed'));
     }, HEALTH_READ_DELAY_MS);
     this.healthReads.add(timer);
   }

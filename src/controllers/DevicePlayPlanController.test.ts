@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { PlayPlanModel } from '../core/models/playPlanModels';
 import { asObject } from '../core/utils/readers';
-import { MOBILES, withTestCloud } from './controllerTestKit';
+import { MOBILES, withTestCloud } from '../testing/controllerTestKit';
 import { DevicePlayPlanController } from './DevicePlayPlanController';
 
 const cloud = withTestCloud();

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { LocalStorage } from '../core/data/LocalStorage';
 import { LocationController } from './LocationController';
-import { GROUPED, startGroupedCloud, type GroupedCloud } from './terminalFixture';
+import { GROUPED, startGroupedCloud, type GroupedCloud } from '../testing/terminalFixture';
 
 const { org, emptyOrg, locations, macs } = GROUPED;
 let cloud: GroupedCloud;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { LocalStorage } from '../core/data/LocalStorage';
 import { CacheService } from '../core/services/CacheService';
-import { MOBILES, SMS_CODE, startTestCloud, type TestCloud } from './controllerTestKit';
+import { MOBILES, SMS_CODE, startTestCloud, type TestCloud } from '../testing/controllerTestKit';
 import { LoginController } from './LoginController';
 
 let cloud: TestCloud;

@@ -3,7 +3,7 @@ import { ClientAPI } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { AppModel, EditAssetModel, EditRegionModel } from '../core/models/appModels';
 import { configureSettings } from '../settings';
-import { MOBILES, newEmptyOrg, startTestCloud, type TestCloud } from './controllerTestKit';
+import { MOBILES, newEmptyOrg, startTestCloud, type TestCloud } from '../testing/controllerTestKit';
 import { MyAppController } from './MyAppController';
 
 let cloud: TestCloud;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { LocalStorage } from '../core/data/LocalStorage';
-import { MOBILES, withTestCloud } from './controllerTestKit';
+import { MOBILES, withTestCloud } from '../testing/controllerTestKit';
 import { MyProfileController } from './MyProfileController';
 
 const cloud = withTestCloud();

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { LocalStorage } from '../core/data/LocalStorage';
 import { OrgUserDeviceController } from './OrgUserDeviceController';
-import { GROUPED, startGroupedCloud, type GroupedCloud } from './terminalFixture';
+import { GROUPED, startGroupedCloud, type GroupedCloud } from '../testing/terminalFixture';
 
 const { org, admin, member, macs, locations } = GROUPED;
 let cloud: GroupedCloud;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { MOBILES, newEmptyOrg, withTestCloud } from './controllerTestKit';
+import { MOBILES, newEmptyOrg, withTestCloud } from '../testing/controllerTestKit';
 import { PlayPlanController } from './PlayPlanController';
 
 const cloud = withTestCloud();

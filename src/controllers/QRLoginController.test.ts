@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { readText } from '../core/utils/readers';
-import { MOBILES, withTestCloud } from './controllerTestKit';
+import { MOBILES, withTestCloud } from '../testing/controllerTestKit';
 import { QRLoginController } from './QRLoginController';
 
 const cloud = withTestCloud();

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { MOBILES, withTestCloud } from './controllerTestKit';
+import { MOBILES, withTestCloud } from '../testing/controllerTestKit';
 import { SysPreConfigController } from './SysPreConfigController';
 
 const cloud = withTestCloud();

@@ -2,6 +2,7 @@
 // thing name is a plain terminal identifier before it goes into a topic or a store key, and the rule
 // that says whether a terminal is online.
 import type { JsonMap } from '../core/utils/readers';
+import { logFailure } from '../core/utils/logFailure';
 
 /** A command object: "action", optionally "eventID", then "actionData" (absent for bare commands). */
 export type DeviceCommand = { action: string; eventID?: string; actionData?: unknown };
@@ -61,7 +62,7 @@ export function isTerminalId(name: unknown): name is string {
 /** True, and logged, when `thing` is not a terminal identifier: the caller then sends and stores nothing. */
 export function refusesThing(thing: string, what: string): boolean {
   if (isTerminalId(thing)) return false;
-  console.debug(`${what} refused: bad thing name`, JSON.stringify(thing));
+  logFailure(`${what} refused: bad thing name`, thing);
   return true;
 }
 

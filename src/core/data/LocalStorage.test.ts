@@ -309,7 +309,7 @@ describe('LocalStorage', () => {
     LocalStorage.saveMyProfileData({ a: 1 });
     expect(LocalStorage.loadThemeModel()).toBe(true);
     await LocalStorage.flush();
-    expect(debug).toHaveBeenCalledWith('LocalStorage: write failed', 'themeKey', expect.any(Error));
+    expect(debug).toHaveBeenCalledWith('LocalStorage: write failed (themeKey):', expect.any(Error));
     expect(boxEntries().get('Local_My_Profile')).toBe('{"a":1}');
   });
 

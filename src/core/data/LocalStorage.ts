@@ -10,6 +10,7 @@ import { memoryKeyValueStore } from '../../platform/kv/memory';
 import { defaultSecureStore, type SecureStore } from '../../platform/secure';
 import { memorySecureStore } from '../../platform/secure/memory';
 import { forgetShellSnapshot } from '../shell/shellSnapshotStore';
+import { logFailure } from '../utils/logFailure';
 
 const boxName = 'tessonetSignage';
 
@@ -79,7 +80,7 @@ function enqueue(what: string, write: Write): void {
   state.pending++;
   state.queue = state.queue.then(() =>
     write(kv, secure)
-      .catch((error: unknown) => console.debug('LocalStorage: write failed', what, error))
+      .catch((error: unknown) => logFailure(`LocalStorage: write failed (${what})`, error))
       .finally(() => state.pending--),
   );
 }
@@ -139,7 +140,7 @@ async function loadBox(kv: KeyValueStore): Promise<void> {
       if (!secretKeys.includes(key)) state.box.set(key, value);
     }
   } catch (error) {
-    console.debug('LocalStorage: box unreadable, starting empty', error);
+    logFailure('LocalStorage: box unreadable, starting empty', error);
   }
 }
 
@@ -148,7 +149,7 @@ async function loadSecret(secure: SecureStore, key: string): Promise<void> {
     const value = await secure.get(key);
     if (typeof value === 'string') state.secrets.set(key, value);
   } catch (error) {
-    console.debug('LocalStorage: protected entry unreadable', key, error);
+    logFailure(`LocalStorage: protected entry ${key} unreadable`, error);
   }
 }
 

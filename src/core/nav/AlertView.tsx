@@ -1,7 +1,7 @@
 // How a ready-made alert looks: an animated sign of its kind on a tinted band, its title and text,
 // and its buttons. Shown by `showAlert` as a dialog entry of the navigator.
 import { useEffect, type CSSProperties } from 'react';
-import { Spinner } from '../../views/widgets/Spinner';
+import { Spinner } from './Spinner';
 import { useNavEntry, type Navigator } from './Navigator';
 import type { AlertKind, AlertOptions } from './alerts';
 import styles from './AlertView.module.css';
@@ -65,7 +65,9 @@ export function AlertView({ kind, options, title, nav }: AlertViewProps) {
   const [colour, tint] = COLOURS[kind];
   const showButtons = kind !== 'loading';
   const showCancel = options.showCancel ?? kind === 'confirm';
-  const labelStyle: CSSProperties | undefined = options.buttonTextSize ? { fontSize: options.buttonTextSize } : undefined;
+  const labelStyle: CSSProperties | undefined = options.buttonTextSize
+    ? { fontSize: options.buttonTextSize }
+    : undefined;
 
   return (
     <div className={styles.card} style={{ '--alert-colour': colour, '--alert-tint': tint } as CSSProperties}>

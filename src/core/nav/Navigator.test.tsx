@@ -1,7 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { connectBackButtons, Navigator, parseRouteName, routeName, useFind, useRouteParams } from './Navigator';
+import {
+  connectBackButtons,
+  Navigator,
+  parseRouteName,
+  routeName,
+  useFind,
+  useRouteParams,
+} from './Navigator';
 import { NavigatorOutlet } from './NavigatorOutlet';
 import { find, isRegistered, put, releaseRoute, resetRegistry, setRouteProvider } from './registry';
 

@@ -2,9 +2,10 @@
 // step closes whichever is on top. Named routes come from the route table given to `setRoutes`;
 // page objects are pushed with `to`. Every entry leaving the stack resolves the promise its push
 // returned and releases the controllers that screens registered while it was on top.
-import { createContext, createElement, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { find, releaseRoute, setRouteProvider } from './registry';
+import { failureLogger } from '../utils/logFailure';
 
 export interface RoutePage {
   /** The route's path, e.g. "/deviceDetail". */
@@ -264,7 +265,7 @@ export function connectBackButtons(nav: Navigator = navigator): () => void {
       if (disposed) void handle.remove();
       else removeNative = () => void handle.remove();
     })
-    .catch((e: unknown) => console.debug('back button not connected', e));
+    .catch(failureLogger('back button not connected'));
 
   return () => {
     disposed = true;
@@ -293,9 +294,4 @@ type Constructor<T> = abstract new (...args: never[]) => T;
 export function useFind<T extends object>(type: Constructor<T>): T {
   const [instance] = useState(() => find(type));
   return instance;
-}
-
-/** Wraps a node in the context of an entry; the outlet uses it, tests may too. */
-export function withEntry(entry: NavEntry, node: ReactNode): ReactNode {
-  return createElement(NavEntryContext.Provider, { value: entry }, node);
 }

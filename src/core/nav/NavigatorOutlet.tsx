@@ -2,7 +2,7 @@
 // keep their state), dialogs lie over the page below them with a backdrop.
 import { Suspense, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Spinner } from '../../views/widgets/Spinner';
+import { Spinner } from './Spinner';
 import { navigator as defaultNavigator, NavEntryContext, type NavEntry, type Navigator } from './Navigator';
 import styles from './NavigatorOutlet.module.css';
 
@@ -27,7 +27,12 @@ function EntryView({ entry }: { entry: NavEntry }) {
 function PageLayer({ entry, below, animate }: { entry: NavEntry; below: boolean; animate: boolean }) {
   const classes = ['ion-page', styles.page, below ? styles.below : '', animate ? styles.enter : ''];
   return (
-    <div className={classes.join(' ')} data-nav-entry={entry.id} inert={below} aria-hidden={below || undefined}>
+    <div
+      className={classes.join(' ')}
+      data-nav-entry={entry.id}
+      inert={below}
+      aria-hidden={below || undefined}
+    >
       <EntryView entry={entry} />
     </div>
   );
@@ -54,14 +59,24 @@ function DialogLayer({ entry, nav, below }: { entry: NavEntry; nav: Navigator; b
           if (options.dismissible !== false) nav.close(entry.id);
         }}
       />
-      <div className={styles.panel} style={anchorStyle} role="dialog" aria-modal="true" aria-label={options.label}>
+      <div
+        className={styles.panel}
+        style={anchorStyle}
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.label}
+      >
         <EntryView entry={entry} />
       </div>
     </div>
   );
 }
 
-export const NavigatorOutlet = observer(function NavigatorOutlet({ nav = defaultNavigator }: { nav?: Navigator }) {
+export const NavigatorOutlet = observer(function NavigatorOutlet({
+  nav = defaultNavigator,
+}: {
+  nav?: Navigator;
+}) {
   const stack = nav.stack;
   // Entries present at the first render appear without a transition.
   const [initial] = useState(() => new Set(stack.map((e) => e.id)));
@@ -75,7 +90,12 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({ nav = default
     <div className={styles.outlet}>
       {stack.map((entry, i) =>
         entry.kind === 'page' ? (
-          <PageLayer key={entry.id} entry={entry} below={i < topPage} animate={!initial.has(entry.id) && i > 0} />
+          <PageLayer
+            key={entry.id}
+            entry={entry}
+            below={i < topPage}
+            animate={!initial.has(entry.id) && i > 0}
+          />
         ) : (
           <DialogLayer key={entry.id} entry={entry} nav={nav} below={i < topPage} />
         ),

@@ -18,14 +18,17 @@ describe('alerts', () => {
     ['warning', 'Warning!!!'],
     ['confirm', 'Are you sure?'],
     ['info', 'Info!'],
-  ] as [AlertKind, string][])('a %s alert has the default title %s and the button "Ok"', async (kind, title) => {
-    const nav = setup();
-    act(() => void showAlert(kind, { text: '部署播放计划成功' }, nav));
-    const dialog = await screen.findByRole('dialog', { name: title });
-    expect(dialog).toHaveTextContent('部署播放计划成功');
-    expect(screen.getByRole('button', { name: 'Ok' })).toBeInTheDocument();
-    expect(screen.queryAllByRole('button', { name: 'Cancel' })).toHaveLength(kind === 'confirm' ? 1 : 0);
-  });
+  ] as [AlertKind, string][])(
+    'a %s alert has the default title %s and the button "Ok"',
+    async (kind, title) => {
+      const nav = setup();
+      act(() => void showAlert(kind, { text: '部署播放计划成功' }, nav));
+      const dialog = await screen.findByRole('dialog', { name: title });
+      expect(dialog).toHaveTextContent('部署播放计划成功');
+      expect(screen.getByRole('button', { name: 'Ok' })).toBeInTheDocument();
+      expect(screen.queryAllByRole('button', { name: 'Cancel' })).toHaveLength(kind === 'confirm' ? 1 : 0);
+    },
+  );
 
   it('a loading alert has no title and no buttons', () => {
     const nav = setup();
@@ -38,7 +41,14 @@ describe('alerts', () => {
   it('resolves a confirmation with true for its confirm button and false otherwise', async () => {
     const nav = setup();
     let answer: Promise<boolean> | undefined;
-    act(() => void (answer = showAlert('confirm', { title: '部署播放计划', confirmText: '确认', cancelText: '取消' }, nav)));
+    act(
+      () =>
+        void (answer = showAlert(
+          'confirm',
+          { title: '部署播放计划', confirmText: '确认', cancelText: '取消' },
+          nav,
+        )),
+    );
     await userEvent.click(screen.getByRole('button', { name: '确认' }));
     await expect(answer).resolves.toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -58,7 +68,14 @@ describe('alerts', () => {
     try {
       const nav = setup();
       let done: Promise<boolean> | undefined;
-      act(() => void (done = showAlert('success', { text: 'ok', autoCloseDuration: 2000, onConfirm: () => {} }, nav)));
+      act(
+        () =>
+          void (done = showAlert(
+            'success',
+            { text: 'ok', autoCloseDuration: 2000, onConfirm: () => {} },
+            nav,
+          )),
+      );
       const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
       await user.click(screen.getByTestId('dialog-backdrop'));
       await user.click(screen.getByRole('button', { name: 'Ok' }));

@@ -46,7 +46,11 @@ export const DEFAULT_ALERT_TITLES: Readonly<Record<AlertKind, string | undefined
   loading: undefined,
 };
 
-export function showAlert(kind: AlertKind, options: AlertOptions = {}, nav: Navigator = navigator): AlertHandle {
+export function showAlert(
+  kind: AlertKind,
+  options: AlertOptions = {},
+  nav: Navigator = navigator,
+): AlertHandle {
   const selfClosing = options.autoCloseDuration !== undefined && options.autoCloseDuration > 0;
   const title = options.title ?? DEFAULT_ALERT_TITLES[kind];
   const ref = nav.showDialog<boolean>(() => createElement(AlertView, { kind, options, title, nav }), {

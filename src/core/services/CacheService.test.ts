@@ -81,7 +81,7 @@ describe('CacheService restore', () => {
     api.orgAnswers = [new TypeError('fetch failed')];
     const cache = new CacheService(api);
     await settle();
-    expect(debug).toHaveBeenCalledWith('CacheService: organisation refresh failed', expect.any(TypeError));
+    expect(debug).toHaveBeenCalledWith('CacheService: organisation refresh failed:', expect.any(TypeError));
     expect([cache.totalTerminals, cache.assetStorage.totalImages]).toEqual([0, 0]);
   });
 });

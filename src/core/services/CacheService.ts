@@ -5,6 +5,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { ClientAPI } from '../data/ClientAPI';
 import { LocalStorage } from '../data/LocalStorage';
 import { AssetStorageModel, UserModel, UserOrgModel } from '../models/userModels';
+import { failureLogger } from '../utils/logFailure';
 
 export class CacheService {
   currentOrg: UserOrgModel | undefined = undefined;
@@ -152,8 +153,6 @@ export class CacheService {
 
   // Started without waiting; a transport failure leaves every field as it was and is only logged.
   private startOrgRefresh(): void {
-    this.updateCurrentOrgFullInfo().catch((error: unknown) =>
-      console.debug('CacheService: organisation refresh failed', error),
-    );
+    this.updateCurrentOrgFullInfo().catch(failureLogger('CacheService: organisation refresh failed'));
   }
 }

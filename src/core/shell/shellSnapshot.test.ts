@@ -1,8 +1,14 @@
-import { paintShellSnapshot, SHELL_SNAPSHOT_KEY, SNAPSHOT_ATTRIBUTE, type ShellSnapshot } from './shellSnapshot';
+import {
+  paintShellSnapshot,
+  SHELL_SNAPSHOT_KEY,
+  SNAPSHOT_ATTRIBUTE,
+  type ShellSnapshot,
+} from './shellSnapshot';
 import { forgetShellSnapshot, saveShellSnapshot, SHELL_SNAPSHOT_MAX_CHARS } from './shellSnapshotStore';
 
 const BUILD = '/assets/index-abc123.js';
-const PAGE = '<ion-app class="ion-page"><div class="outlet"><div class="home"><span>大厅主屏</span></div></div></ion-app>';
+const PAGE =
+  '<ion-app class="ion-page"><div class="outlet"><div class="home"><span>大厅主屏</span></div></div></ion-app>';
 
 function pageWithEntry(build = BUILD): Document {
   const doc = document.implementation.createHTMLDocument('app');
@@ -75,7 +81,14 @@ describe('paintShellSnapshot', () => {
     const storage = stored('{not json');
     expect(paintShellSnapshot(pageWithEntry(), storage)).toBe(false);
     expect(storage.items.has(SHELL_SNAPSHOT_KEY)).toBe(false);
-    const broken = { getItem: () => { throw new Error('denied'); }, removeItem: () => { throw new Error('denied'); } };
+    const broken = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+      removeItem: () => {
+        throw new Error('denied');
+      },
+    };
     expect(paintShellSnapshot(pageWithEntry(), broken)).toBe(false);
   });
 
@@ -88,7 +101,9 @@ describe('paintShellSnapshot', () => {
       '<svg viewBox="0 0 10 10"><path d="M0 0h10" fill="currentColor"/><use href="#a"/><foreignObject><div>f</div></foreignObject></svg>' +
       '</div></ion-app>';
     const doc = pageWithEntry();
-    expect(paintShellSnapshot(doc, stored(snapshot({ html, rootStyle: 'background: url(https://evil.example)' })))).toBe(true);
+    expect(
+      paintShellSnapshot(doc, stored(snapshot({ html, rootStyle: 'background: url(https://evil.example)' }))),
+    ).toBe(true);
     const root = doc.getElementById('root')!;
     expect(root.querySelectorAll('script, img, iframe, a, use, foreignObject')).toHaveLength(0);
     const picture = root.firstElementChild!;

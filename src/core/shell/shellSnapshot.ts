@@ -22,16 +22,68 @@ export interface ShellSnapshot {
 export const SNAPSHOT_ATTRIBUTE = 'data-shell-snapshot';
 
 const ELEMENTS = new Set([
-  'ion-app', 'div', 'span', 'button', 'section', 'header', 'nav', 'main', 'h1', 'h2', 'h3', 'h4',
-  'p', 'small', 'strong', 'b', 'i', 'ul', 'ol', 'li',
-  'svg', 'g', 'path', 'circle', 'ellipse', 'rect', 'line', 'polyline', 'polygon',
+  'ion-app',
+  'div',
+  'span',
+  'button',
+  'section',
+  'header',
+  'nav',
+  'main',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'p',
+  'small',
+  'strong',
+  'b',
+  'i',
+  'ul',
+  'ol',
+  'li',
+  'svg',
+  'g',
+  'path',
+  'circle',
+  'ellipse',
+  'rect',
+  'line',
+  'polyline',
+  'polygon',
 ]);
 
 const ATTRIBUTES = new Set([
-  'class', 'style', 'role', 'type', 'disabled', 'viewBox', 'd', 'fill', 'fill-rule', 'clip-rule',
-  'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin', 'stroke-miterlimit',
-  'stroke-dasharray', 'width', 'height', 'x', 'y', 'rx', 'ry', 'cx', 'cy', 'r', 'points',
-  'transform', 'xmlns', 'focusable', 'opacity',
+  'class',
+  'style',
+  'role',
+  'type',
+  'disabled',
+  'viewBox',
+  'd',
+  'fill',
+  'fill-rule',
+  'clip-rule',
+  'stroke',
+  'stroke-width',
+  'stroke-linecap',
+  'stroke-linejoin',
+  'stroke-miterlimit',
+  'stroke-dasharray',
+  'width',
+  'height',
+  'x',
+  'y',
+  'rx',
+  'ry',
+  'cx',
+  'cy',
+  'r',
+  'points',
+  'transform',
+  'xmlns',
+  'focusable',
+  'opacity',
 ]);
 
 /** The app build's identity: the address of its entry script. */
@@ -98,7 +150,8 @@ export function paintShellSnapshot(doc: Document, storage: Pick<Storage, 'getIte
     picture.setAttribute('inert', '');
     picture.setAttribute('aria-hidden', 'true');
     picture.setAttribute('aria-disabled', 'true');
-    if (allowedAttribute('style', snapshot.rootStyle)) doc.documentElement.setAttribute('style', snapshot.rootStyle);
+    if (allowedAttribute('style', snapshot.rootStyle))
+      doc.documentElement.setAttribute('style', snapshot.rootStyle);
     doc.documentElement.classList.toggle('ion-palette-dark', snapshot.dark);
     root.appendChild(template.content);
     return true;

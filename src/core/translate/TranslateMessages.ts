@@ -47,7 +47,8 @@ const zhCN: Table = {
   Confirm: '确认',
   Update: '更新',
   'Remove terminal': '删除硬件',
-  'Before remove this terminal make sure remove it from IOT core,are you sure?': '确保已在物联网控制台中移除终端',
+  'Before remove this terminal make sure remove it from IOT core,are you sure?':
+    '确保已在物联网控制台中移除终端',
   'are you sure?': '确认操作',
   'Disable terminal': '停用设备',
   'Enable terminal': '启用设备',

@@ -4,7 +4,9 @@
 export type JsonMap = Record<string, unknown>;
 
 export function asObject(value: unknown): JsonMap | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : undefined;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as JsonMap)
+    : undefined;
 }
 
 export function asList(value: unknown): unknown[] | undefined {

@@ -3,16 +3,9 @@
 import { Capacitor } from '@capacitor/core';
 import { nativeKeyValueStore } from './native';
 import { webKeyValueStore } from './web';
+import type { KeyValueStore } from './types';
 
-export interface KeyValueStore {
-  /** Opens (creating when needed) the named box; every other operation works on it. */
-  open(box: string): Promise<void>;
-  /** Every entry of the box whose key and value are texts. */
-  loadAll(): Promise<Map<string, string>>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  clear(): Promise<void>;
-}
+export type { KeyValueStore } from './types';
 
 export function defaultKeyValueStore(): KeyValueStore {
   return Capacitor.isNativePlatform() ? nativeKeyValueStore() : webKeyValueStore();

@@ -1,5 +1,5 @@
 // A box that lives only in memory: for tests and for runs without a persistent store.
-import type { KeyValueStore } from './index';
+import type { KeyValueStore } from './types';
 
 export interface MemoryKeyValueStore extends KeyValueStore {
   /** The entries as they stand, by box (what a persistent box would hold). */

@@ -1,7 +1,7 @@
 // The box on Android and iOS: Capacitor Preferences, with the box as its group so that its keys
 // stay apart from anything else the app or a plugin keeps there.
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueStore } from './index';
+import type { KeyValueStore } from './types';
 
 export function nativeKeyValueStore(): KeyValueStore {
   return {

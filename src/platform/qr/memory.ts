@@ -1,6 +1,6 @@
 // A simulated camera for tests and development: `show` plays one frame in which the given codes are
 // visible. The same in-view rule as the real adapters applies, on the (fakeable) clock.
-import { QrCameraError, type QrCodeListener, type QrScanner, type QrScanView } from './index';
+import { QrCameraError, type QrCodeListener, type QrScanner, type QrScanView } from './types';
 import { createInViewFilter, DEFAULT_GONE_AFTER_MS } from './inView';
 
 export interface MemoryQrScanner extends QrScanner {

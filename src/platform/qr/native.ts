@@ -2,7 +2,7 @@
 // it runs the page (and everything under it) is made transparent through a class on <html>.
 import type { PluginListenerHandle } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
-import { QrCameraError, type QrCodeListener, type QrScanner } from './index';
+import { QrCameraError, type QrCodeListener, type QrScanner } from './types';
 import { createInViewFilter, DEFAULT_GONE_AFTER_MS } from './inView';
 import './nativeScanning.css';
 

@@ -1,5 +1,5 @@
 import QRCode from 'qrcode';
-import { QrCameraError } from './index';
+import { QrCameraError } from './types';
 import { createWebQrScanner, decodeQrImage } from './web';
 
 /** Renders `text` as a QR image: dark modules on white, `scale` pixels each, a 4-module quiet zone. */

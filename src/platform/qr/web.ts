@@ -1,8 +1,9 @@
 // Browser camera: getUserMedia with the back camera, frames read a few times a second and decoded
 // with the browser's BarcodeDetector where it has one, otherwise with jsQR on a canvas copy.
 import jsQR from 'jsqr';
-import { QrCameraError, type QrCodeListener, type QrScanner, type QrScanView } from './index';
+import { QrCameraError, type QrCodeListener, type QrScanner, type QrScanView } from './types';
 import { createInViewFilter, DEFAULT_GONE_AFTER_MS } from './inView';
+import { logFailure } from '../../core/utils/logFailure';
 
 const FRAME_INTERVAL_MS = 150;
 /** Frames are scaled down to this longest side before jsQR reads them; enough for a hand-held code. */
@@ -125,7 +126,7 @@ export function createWebQrScanner(goneAfterMs: number = DEFAULT_GONE_AFTER_MS):
         try {
           texts = await decode(v);
         } catch (e) {
-          console.debug('QR frame not decoded', e);
+          logFailure('QR frame not decoded', e);
         }
       }
       if (mine !== session) return;

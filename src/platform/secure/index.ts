@@ -3,13 +3,9 @@
 import { Capacitor } from '@capacitor/core';
 import { nativeSecureStore } from './native';
 import { webSecureStore } from './web';
+import type { SecureStore } from './types';
 
-export interface SecureStore {
-  /** The stored text, or undefined when nothing (readable) is stored under the key. */
-  get(key: string): Promise<string | undefined>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type { SecureStore } from './types';
 
 export function defaultSecureStore(): SecureStore {
   return Capacitor.isNativePlatform() ? nativeSecureStore() : webSecureStore();

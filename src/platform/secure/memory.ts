@@ -1,5 +1,5 @@
 // Secrets kept only in memory: for tests.
-import type { SecureStore } from './index';
+import type { SecureStore } from './types';
 
 export interface MemorySecureStore extends SecureStore {
   readonly entries: Map<string, string>;

@@ -2,7 +2,7 @@
 // as "SecureStorage": the Keychain on iOS, Keystore-backed encrypted preferences on Android. The
 // native project must provide it with exactly these three methods; no third-party plugin is used.
 import { registerPlugin } from '@capacitor/core';
-import type { SecureStore } from './index';
+import type { SecureStore } from './types';
 
 export interface SecureStoragePlugin {
   get(options: { key: string }): Promise<{ value: string | null }>;

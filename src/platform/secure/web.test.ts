@@ -115,7 +115,7 @@ describe('web secure store', () => {
       },
     };
     expect(await webSecureStore({ crypto, vault: locked }).get('wifiKey')).toBeUndefined();
-    expect(debug).toHaveBeenCalledWith('secure store: unreadable entry', 'wifiKey', expect.any(Error));
+    expect(debug).toHaveBeenCalledWith('secure store: entry wifiKey unreadable:', expect.any(Error));
   });
 
   it('removes an entry', async () => {

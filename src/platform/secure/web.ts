@@ -2,7 +2,8 @@
 // as non-extractable and that IndexedDB keeps as an opaque CryptoKey, so script code (and anything
 // that copies the database) never sees the key material. Values never touch localStorage.
 import { createStore, del, get, set } from 'idb-keyval';
-import type { SecureStore } from './index';
+import type { SecureStore } from './types';
+import { logFailure } from '../../core/utils/logFailure';
 
 /** Where the key and the sealed values are kept (IndexedDB in the app; a map in tests). */
 export interface Vault {
@@ -89,7 +90,7 @@ export function webSecureStore(options: { crypto?: WebCrypto; vault?: Vault } = 
         return new TextDecoder().decode(plain);
       } catch (error) {
         // A value sealed under a lost key, or altered, reads as absent.
-        console.debug('secure store: unreadable entry', name, error);
+        logFailure(`secure store: entry ${name} unreadable`, error);
         return undefined;
       }
     },

@@ -3,8 +3,9 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { QRLoginController } from '../../controllers/QRLoginController';
 import { navigator, useFind } from '../../core/nav/Navigator';
-import { AppBar } from '../widgets/AppBar';
+import { AppBar } from '../common/widgets/AppBar';
 import styles from './QRLoginConfirmPage.module.css';
+import { logFailure } from '../../core/utils/logFailure';
 
 /** Confirms, from the phone, the sign-in that another screen shows as a QR code. */
 export function QRLoginConfirmPage() {
@@ -20,7 +21,7 @@ export function QRLoginConfirmPage() {
     try {
       if (await controller.confirmMobileScanLogin()) leave();
     } catch (e) {
-      console.debug('QR sign-in not confirmed', e);
+      logFailure('QR sign-in not confirmed', e);
     } finally {
       confirming.current = false;
     }

@@ -120,15 +120,18 @@ describe('UnifiedQRScannerPage', () => {
     ['X1', '/activateDevice?activateCode=X1'],
     ['A&b=c#/../x y+z', '/activateDevice?activateCode=A%26b%3Dc%23%2F..%2Fx%20y%2Bz'],
     ['<img src=x onerror=alert(1)>', '/activateDevice?activateCode=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E'],
-  ])('"ad" with code %s stops the camera and opens the binding route with the code encoded', async (code, route) => {
-    await openScanner();
-    await scan(JSON.stringify({ act: 'ad', code }));
+  ])(
+    '"ad" with code %s stops the camera and opens the binding route with the code encoded',
+    async (code, route) => {
+      await openScanner();
+      await scan(JSON.stringify({ act: 'ad', code }));
 
-    await waitFor(() => expect(names()).toEqual(['/', '<page>', route]));
-    expect(scanner.isScanning).toBe(false);
-    expect(navigator.current.params.activateCode).toBe(code);
-    expect(await screen.findByText(`activate [${code}]`)).toBeInTheDocument();
-  });
+      await waitFor(() => expect(names()).toEqual(['/', '<page>', route]));
+      expect(scanner.isScanning).toBe(false);
+      expect(navigator.current.params.activateCode).toBe(code);
+      expect(await screen.findByText(`activate [${code}]`)).toBeInTheDocument();
+    },
+  );
 
   it('"mem" stops the camera and opens adding a member with the organisation current at the scan', async () => {
     await openScanner();
@@ -156,20 +159,23 @@ describe('UnifiedQRScannerPage', () => {
   it.each([
     ['answers', () => Promise.resolve()],
     ['fails', () => Promise.reject(new TypeError('fetch failed'))],
-  ])('"lg" asks for the sign-in token, then stops the camera and opens the confirmation when the request %s', async (_label, answer) => {
-    const { qrLogin } = await openScanner();
-    const order: string[] = [];
-    vi.spyOn(qrLogin, 'mobileScanLoginQR').mockImplementation((id) => {
-      order.push(`request ${id} (camera ${scanner.isScanning ? 'on' : 'off'})`);
-      return answer();
-    });
-    await scan('{"act":"lg","code":"client-1"}');
+  ])(
+    '"lg" asks for the sign-in token, then stops the camera and opens the confirmation when the request %s',
+    async (_label, answer) => {
+      const { qrLogin } = await openScanner();
+      const order: string[] = [];
+      vi.spyOn(qrLogin, 'mobileScanLoginQR').mockImplementation((id) => {
+        order.push(`request ${id} (camera ${scanner.isScanning ? 'on' : 'off'})`);
+        return answer();
+      });
+      await scan('{"act":"lg","code":"client-1"}');
 
-    expect(await screen.findByText('确认登陆', { selector: 'button' })).toBeInTheDocument();
-    expect(order).toEqual(['request client-1 (camera on)']);
-    expect(names()).toEqual(['/', '<page>', '<page>']);
-    expect(scanner.isScanning).toBe(false);
-  });
+      expect(await screen.findByText('确认登陆', { selector: 'button' })).toBeInTheDocument();
+      expect(order).toEqual(['request client-1 (camera on)']);
+      expect(names()).toEqual(['/', '<page>', '<page>']);
+      expect(scanner.isScanning).toBe(false);
+    },
+  );
 
   it('ignores other codes while one is being handled', async () => {
     const { qrLogin } = await openScanner();
@@ -232,7 +238,9 @@ describe('QRLoginConfirmPage', () => {
   ])('%s closes itself and the scanner', async (_label, slot) => {
     await openConfirm();
     const layers = document.querySelectorAll<HTMLElement>('[data-nav-entry]');
-    const button = layers[layers.length - 1].querySelector<HTMLElement>(`ion-buttons[slot="${slot}"] ion-button`);
+    const button = layers[layers.length - 1].querySelector<HTMLElement>(
+      `ion-buttons[slot="${slot}"] ion-button`,
+    );
     await userEvent.click(button!);
     expect(names()).toEqual(['/']);
   });

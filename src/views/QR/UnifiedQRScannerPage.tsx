@@ -8,9 +8,10 @@ import { asObject, parseJson, readText } from '../../core/utils/readers';
 import { createQrScanner, type QrScanner } from '../../platform/qr';
 import { ScanAddNewMemberPage } from '../users/ScanAddNewMemberPage';
 import { ConfigWifiPage } from '../terminal/ConfigWifiPage';
-import { AppBar } from '../widgets/AppBar';
+import { AppBar } from '../common/widgets/AppBar';
 import { QRLoginConfirmPage } from './QRLoginConfirmPage';
 import styles from './UnifiedQRScannerPage.module.css';
+import { logFailure, failureLogger } from '../../core/utils/logFailure';
 
 interface ScannerState {
   cacheService: CacheService;
@@ -31,7 +32,7 @@ async function handleCode(text: string, state: ScannerState): Promise<boolean> {
   const value = readText(payload, 'code');
   // Every kind needs its code; an empty one names nothing that a handler could use.
   if (act === undefined || !value) return false;
-  const stop = () => state.scanner.stop().catch((e: unknown) => console.debug('camera stop failed', e));
+  const stop = () => state.scanner.stop().catch(failureLogger('camera stop failed'));
 
   switch (act) {
     case 'ad':
@@ -41,7 +42,9 @@ async function handleCode(text: string, state: ScannerState): Promise<boolean> {
     case 'mem': {
       await stop();
       const { currentOrgID, currentOrgName } = state.cacheService;
-      void navigator.to(() => <ScanAddNewMemberPage code={value} orgID={currentOrgID} orgName={currentOrgName} />);
+      void navigator.to(() => (
+        <ScanAddNewMemberPage code={value} orgID={currentOrgID} orgName={currentOrgName} />
+      ));
       return true;
     }
     case 'lg':
@@ -49,7 +52,7 @@ async function handleCode(text: string, state: ScannerState): Promise<boolean> {
         await state.qrLoginController.mobileScanLoginQR(value);
       } catch (e) {
         // The confirmation page opens anyway; its button then reports the refusal.
-        console.debug('QR sign-in request failed', e);
+        logFailure('QR sign-in request failed', e);
       }
       await stop();
       void navigator.to(() => <QRLoginConfirmPage />);
@@ -87,19 +90,19 @@ export function UnifiedQRScannerPage() {
         .then((handedOn) => {
           done = handedOn;
         })
-        .catch((e: unknown) => console.debug('QR code not handled', e))
+        .catch(failureLogger('QR code not handled'))
         .finally(() => {
           busy = false;
         });
     };
     setCameraFailed(false);
     scanner.start({ video: video.current }, onCode).catch((e: unknown) => {
-      console.debug('camera not started', e);
+      logFailure('camera not started', e);
       if (live) setCameraFailed(true);
     });
     return () => {
       live = false;
-      void scanner.stop().catch((e: unknown) => console.debug('camera stop failed', e));
+      void scanner.stop().catch(failureLogger('camera stop failed'));
     };
   }, [state]);
 

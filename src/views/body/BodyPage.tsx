@@ -5,7 +5,7 @@
 import { Suspense } from 'react';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { DevicesPage } from '../devices/DevicesPage';
-import { Spinner } from '../widgets/Spinner';
+import { Spinner } from '../../core/nav/Spinner';
 import styles from './BodyPage.module.css';
 
 const AppTemplatesPage = lazyPage(() => import('../templates/AppTemplatesPage'), 'AppTemplatesPage');

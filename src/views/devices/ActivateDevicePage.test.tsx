@@ -2,11 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { SEED } from '../../../devcloud/seed';
-import { MOBILES, withTestCloud } from '../../controllers/controllerTestKit';
+import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { ClientAPI } from '../../core/data/ClientAPI';
 import { navigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
-import { showScreen, type Screens } from './deviceScreensKit';
+import { showScreen, type Screens } from '../../testing/deviceScreensKit';
 import { ActivateDevicePage } from './ActivateDevicePage';
 
 const NEW_MAC = SEED.unbound['ACT-1001'];

@@ -8,26 +8,23 @@ import { DeviceDetailController } from '../../controllers/DeviceDetailController
 import { LocationController } from '../../controllers/LocationController';
 import { DeviceModel, PreActivateDevice } from '../../core/models/deviceModels';
 import { navigator, useFind, useRouteParams } from '../../core/nav/Navigator';
-import { notices } from '../../core/nav/notices';
 import { CacheService } from '../../core/services/CacheService';
-import { AppBar } from '../widgets/AppBar';
-import { FormField } from './FormField';
+import { AppBar } from '../common/widgets/AppBar';
+import { showBlueNotice } from '../common/widgets/noticeStyles';
+import { FormField } from '../common/widgets/FormField';
 import { locationEntry, splitLocationEntry } from './locationChoice';
 import { selectDevice } from './selectDevice';
-import { useOnce } from './useOnce';
+import { useOnce } from '../common/hooks/useOnce';
 import styles from './ActivateDevicePage.module.css';
+import { logFailure, failureLogger } from '../../core/utils/logFailure';
 
 /** Shown when a refusal carries no message of its own, or the answer could not be read. */
 const NO_MESSAGE = '请稍后重试';
 
 function failureNotice(message: unknown) {
-  notices.show({
-    title: '激活设备失败',
-    message: typeof message === 'string' && message !== '' ? message : NO_MESSAGE,
+  showBlueNotice('激活设备失败', typeof message === 'string' && message !== '' ? message : NO_MESSAGE, {
     position: 'top',
-    colour: '#2196f3',
     textColour: 'rgba(0, 0, 0, 0.87)',
-    duration: 3000,
   });
 }
 
@@ -50,9 +47,7 @@ export const ActivateDevicePage = observer(function ActivateDevicePage() {
   const [errors, setErrors] = useState<Errors>({});
 
   useOnce(() => {
-    locationController
-      .getLocations(cache.currentOrgID)
-      .catch((error: unknown) => console.debug('locations not loaded', error));
+    locationController.getLocations(cache.currentOrgID).catch(failureLogger('locations not loaded'));
   });
 
   const clearForm = () => {
@@ -81,7 +76,7 @@ export const ActivateDevicePage = observer(function ActivateDevicePage() {
     try {
       answer = await devices.activateDevice(request.toJson());
     } catch (error) {
-      console.debug('activation not answered', error);
+      logFailure('activation not answered', error);
       failureNotice(undefined);
       return;
     }
@@ -100,12 +95,12 @@ export const ActivateDevicePage = observer(function ActivateDevicePage() {
         cache.currentOrg?.roleType ?? '',
       );
     } catch (error) {
-      console.debug('terminal list not reloaded after activation', error);
+      logFailure('terminal list not reloaded after activation', error);
     }
     const device = DeviceModel.fromJson(answer.data);
     if (device.macAddress) {
       selectDevice(detail, device);
-      detail.activateNotify().catch((error: unknown) => console.debug('activateNotify not sent', error));
+      detail.activateNotify().catch(failureLogger('activateNotify not sent'));
       navigator.back(2);
       void navigator.toNamed('/deviceDetail');
     }

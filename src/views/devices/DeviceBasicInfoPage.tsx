@@ -18,15 +18,16 @@ import { LocationController } from '../../controllers/LocationController';
 import type { ScreenRotation } from '../../controllers/deviceCommands';
 import { alerts } from '../../core/nav/alerts';
 import { useFind } from '../../core/nav/Navigator';
-import { notices } from '../../core/nav/notices';
 import { CacheService } from '../../core/services/CacheService';
-import { AppBar } from '../widgets/AppBar';
-import { FaIcon } from '../widgets/FaIcon';
-import { FormField } from './FormField';
-import { useOnce } from './useOnce';
+import { AppBar } from '../common/widgets/AppBar';
+import { showBlueNotice } from '../common/widgets/noticeStyles';
+import { FaIcon } from '../common/widgets/FaIcon';
+import { FormField } from '../common/widgets/FormField';
+import { useOnce } from '../common/hooks/useOnce';
 import { entryOfLocation, locationEntry, splitLocationEntry } from './locationChoice';
 import { RESOLUTIONS, mountedSize } from './resolutions';
 import styles from './DeviceBasicInfoPage.module.css';
+import { logFailure, failureLogger } from '../../core/utils/logFailure';
 
 interface Rotation {
   label: string;
@@ -89,9 +90,7 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
   const [errors, setErrors] = useState<Errors>({});
 
   useOnce(() => {
-    locationController
-      .getLocations(cache.currentOrgID)
-      .catch((error: unknown) => console.debug('locations not loaded', error));
+    locationController.getLocations(cache.currentOrgID).catch(failureLogger('locations not loaded'));
   });
 
   const locations = locationController.locations;
@@ -104,17 +103,13 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
 
   const chooseResolution = (value: string) => {
     setResolution(value);
-    detail
-      .setScreenResolutionOp(value)
-      .catch((error: unknown) => console.debug('resolution not sent', error));
+    detail.setScreenResolutionOp(value).catch(failureLogger('resolution not sent'));
   };
 
   const rotate = (rotation: Rotation) => {
     setPreviewAngle(rotation.previewAngle);
     setIsVertical(rotation.isVertical);
-    detail
-      .rotateScreenOp(rotation.command)
-      .catch((error: unknown) => console.debug('rotation not sent', error));
+    detail.rotateScreenOp(rotation.command).catch(failureLogger('rotation not sent'));
   };
 
   const save = async (event?: FormEvent) => {
@@ -140,17 +135,10 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
         isVertical,
       );
     } catch (error) {
-      console.debug('device settings not saved', error);
+      logFailure('device settings not saved', error);
     }
     if (!saved) {
-      notices.show({
-        title: '修改设备名称',
-        message: '修改失败',
-        position: 'bottom',
-        colour: '#2196f3',
-        textColour: '#000000',
-        duration: 3000,
-      });
+      showBlueNotice('修改设备名称', '修改失败');
       return;
     }
     runInAction(() => {
@@ -174,7 +162,7 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
         cache.currentOrg?.roleType ?? '',
       );
     } catch (error) {
-      console.debug('terminal list not reloaded', error);
+      logFailure('terminal list not reloaded', error);
     }
   };
 

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { SEED } from '../../../devcloud/seed';
-import { MOBILES, withTestCloud } from '../../controllers/controllerTestKit';
+import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { HEALTH_READ_DELAY_MS } from '../../controllers/DeviceDetailController';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { DeviceModel } from '../../core/models/deviceModels';
 import { navigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
-import { showScreen, type Screens } from './deviceScreensKit';
+import { showScreen, type Screens } from '../../testing/deviceScreensKit';
 import { DeviceDetailPage, SYNC_DIALOG_MS } from './DeviceDetailPage';
 
 vi.mock('../terminal/ConfigWifiPage', () => ({

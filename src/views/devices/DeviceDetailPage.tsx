@@ -5,14 +5,15 @@ import { syncOutline } from 'ionicons/icons';
 import { AppPreviewController } from '../../controllers/AppPreviewController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import { navigator, useFind } from '../../core/nav/Navigator';
-import { AppBar } from '../widgets/AppBar';
+import { AppBar } from '../common/widgets/AppBar';
 import { AvailableApps } from './AvailableApps';
 import { DeviceOperationDropDownMenu } from './DeviceOperationDropDownMenu';
 import { DevicePlayPlanView } from './DevicePlayPlanView';
 import { QuickCastForDeviceWidget } from './QuickCastForDeviceWidget';
 import { RunningAppOptimizePage } from './RunningAppOptimizePage';
-import { useOnce } from './useOnce';
+import { useOnce } from '../common/hooks/useOnce';
 import styles from './DeviceDetailPage.module.css';
+import { failureLogger } from '../../core/utils/logFailure';
 
 /** How long the sync dialog stays before it closes itself. */
 export const SYNC_DIALOG_MS = 2000;
@@ -47,7 +48,7 @@ export function DeviceDetailPage() {
   const syncDialogs = useRef(new Map<ReturnType<typeof setTimeout>, string>());
 
   useOnce(() => {
-    detail.updateDeviceData().catch((error: unknown) => console.debug('health check not sent', error));
+    detail.updateDeviceData().catch(failureLogger('health check not sent'));
   });
 
   useEffect(
@@ -81,7 +82,7 @@ export function DeviceDetailPage() {
       navigator.close(dialog.id);
     }, SYNC_DIALOG_MS);
     syncDialogs.current.set(timer, dialog.id);
-    detail.updateDeviceData().catch((error: unknown) => console.debug('health check not sent', error));
+    detail.updateDeviceData().catch(failureLogger('health check not sent'));
   };
 
   return (

@@ -4,8 +4,8 @@ import { LocalStorage } from '../../core/data/LocalStorage';
 import { navigator } from '../../core/nav/Navigator';
 import { resetRegistry } from '../../core/nav/registry';
 import { configureSettings } from '../../settings';
-import { GROUPED, startGroupedCloud, type GroupedCloud } from '../../controllers/terminalFixture';
-import { showScreen, type Screens } from './deviceScreensKit';
+import { GROUPED, startGroupedCloud, type GroupedCloud } from '../../testing/terminalFixture';
+import { showScreen, type Screens } from '../../testing/deviceScreensKit';
 import { DeviceListByLocationPage } from './DeviceListByLocationPage';
 import styles from './DeviceListByLocationPage.module.css';
 

@@ -7,15 +7,16 @@ import { DeviceDetailController } from '../../controllers/DeviceDetailController
 import type { DeviceModel } from '../../core/models/deviceModels';
 import { CacheService } from '../../core/services/CacheService';
 import { navigator, useFind } from '../../core/nav/Navigator';
-import { FaIcon } from '../widgets/FaIcon';
+import { FaIcon } from '../common/widgets/FaIcon';
 import { NoneDeviceGuidePage } from './NoneDeviceGuidePage';
 import { selectDevice } from './selectDevice';
 import { blockHeight, planBlocks, type BlockSizes, type RowPiece } from './blockWindow';
-import { useOnce } from './useOnce';
-import { useScreenSpan } from './useScreenSpan';
+import { useOnce } from '../common/hooks/useOnce';
+import { useScreenSpan } from '../common/hooks/useScreenSpan';
 import { SNAPSHOT_OMIT } from '../home/useShellSnapshot';
 import icons from './iconPictures.module.css';
 import styles from './DeviceListByLocationPage.module.css';
+import { failureLogger } from '../../core/utils/logFailure';
 
 /** The fixed sizes of a location block, px, as its style sheet draws them (.block, .heading, .row). */
 const SIZES: BlockSizes = { pad: 4, heading: 40, row: 50 };
@@ -219,7 +220,7 @@ export const DeviceListByLocationPage = observer(function DeviceListByLocationPa
         cache.user.userID ?? '',
         cache.currentOrg?.roleType ?? '',
       )
-      .catch((error: unknown) => console.debug('terminal list not loaded', error));
+      .catch(failureLogger('terminal list not loaded'));
   });
 
   const onSelect = useCallback(

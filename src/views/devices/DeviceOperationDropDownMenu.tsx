@@ -11,10 +11,11 @@ import {
 } from 'ionicons/icons';
 import type { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import { navigator } from '../../core/nav/Navigator';
-import { notices } from '../../core/nav/notices';
 import { ConfigWifiPage } from '../terminal/ConfigWifiPage';
-import { PopupMenuButton, type MenuEntry } from '../widgets/PopupMenuButton';
+import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButton';
+import { showBlueNotice } from '../common/widgets/noticeStyles';
 import styles from './DeviceOperationDropDownMenu.module.css';
+import { failureLogger } from '../../core/utils/logFailure';
 
 const icon = (src: string) => <IonIcon icon={src} className={styles.entryIcon} />;
 
@@ -28,20 +29,9 @@ const ENTRIES: readonly MenuEntry[] = [
   { value: '网络', icon: icon(wifiOutline) },
 ];
 
-function notice(title: string, message: string) {
-  notices.show({
-    title,
-    message,
-    position: 'bottom',
-    colour: '#2196f3',
-    textColour: '#000000',
-    duration: 3000,
-  });
-}
-
 /** Starts a terminal command without waiting; its outcome shows in the next health report. */
 function send(command: Promise<void>, what: string) {
-  command.catch((error: unknown) => console.debug(`${what} not sent`, error));
+  command.catch(failureLogger(`${what} not sent`));
 }
 
 /** The device page's operations menu; no entry asks for confirmation. */
@@ -53,7 +43,7 @@ export function DeviceOperationDropDownMenu({ controller }: { controller: Device
         break;
       case '重启':
         send(controller.rebootDeviceOp(), 'reboot');
-        notice('设备重启中', '请耐心等待设备重新启动');
+        showBlueNotice('设备重启中', '请耐心等待设备重新启动');
         break;
       case '休眠':
         send(controller.hibernateDeviceOp(), 'sleep');
@@ -63,11 +53,11 @@ export function DeviceOperationDropDownMenu({ controller }: { controller: Device
         break;
       case '升级':
         send(controller.upgradeDeviceOp(), 'upgrade');
-        notice('设备更新中', '设备更新为最新应用平台，请勿断电或重启设备');
+        showBlueNotice('设备更新中', '设备更新为最新应用平台，请勿断电或重启设备');
         break;
       case '重置':
         send(controller.resetDeviceOp(), 'resetDevice');
-        notice('重置设备', '设备重置为初始化状态');
+        showBlueNotice('重置设备', '设备重置为初始化状态');
         break;
       case '网络':
         void navigator.to(() => <ConfigWifiPage thingName={controller.thingName} />);

@@ -1,4 +1,4 @@
-import { MyTopBar } from '../widgets/MyTopBar';
+import { MyTopBar } from '../common/widgets/MyTopBar';
 import { DeviceListByLocationPage } from './DeviceListByLocationPage';
 import styles from './DevicesPage.module.css';
 

@@ -1,12 +1,5 @@
-// Shell: the page's title only, until the page itself is built.
-import { IonContent } from '@ionic/react';
-import { AppBar } from '../widgets/AppBar';
+import { PendingPage } from '../common/widgets/PendingPage';
 
 export function InstallAppPage() {
-  return (
-    <>
-      <AppBar title="安装应用" />
-      <IonContent />
-    </>
-  );
+  return <PendingPage title="安装应用" />;
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useSeen } from './useSeen';
+import { useSeen } from '../common/hooks/useSeen';
 import styles from './LazyRows.module.css';
 
 /** Rows drawn together as the list scrolls. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { checkmarkCircle, clipboardOutline, libraryOutline } from 'ionicons/icons';
 import { navigator } from '../../core/nav/Navigator';
 import { lazyPage } from '../../core/nav/lazyPage';
-import { Icon } from '../widgets/Icon';
+import { Icon } from '../common/widgets/Icon';
 import styles from './NoneDeviceGuidePage.module.css';
 
 // The guide is a first screen (an organisation without terminals); the pages it links to are not.

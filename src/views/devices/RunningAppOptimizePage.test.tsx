@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { startTestCloud, type TestCloud } from '../../controllers/controllerTestKit';
+import { startTestCloud, type TestCloud } from '../../testing/controllerTestKit';
 import { AppModel } from '../../core/models/appModels';
 import { DeviceModel, HealthModel } from '../../core/models/deviceModels';
 import { navigator } from '../../core/nav/Navigator';
-import { showScreen, type Screens } from './deviceScreensKit';
+import { showScreen, type Screens } from '../../testing/deviceScreensKit';
 import { RunningAppOptimizePage } from './RunningAppOptimizePage';
 import { REVEAL_DELAY_MS, RunningAppWebViewWidget } from './RunningAppWebViewWidget';
 import styles from './RunningAppOptimizePage.module.css';

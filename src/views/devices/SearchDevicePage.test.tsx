@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { startTestCloud, type TestCloud } from '../../controllers/controllerTestKit';
+import { startTestCloud, type TestCloud } from '../../testing/controllerTestKit';
 import { DeviceModel, LocationDevices } from '../../core/models/deviceModels';
 import { navigator } from '../../core/nav/Navigator';
-import { showScreen, type Screens } from './deviceScreensKit';
+import { showScreen, type Screens } from '../../testing/deviceScreensKit';
 import { SearchDevicePage } from './SearchDevicePage';
 
 let cloud: TestCloud;

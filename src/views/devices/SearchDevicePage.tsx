@@ -94,12 +94,7 @@ export function SearchDevicePage() {
             {tr('Search')}
           </button>
         </form>
-        <div
-          className={styles.card}
-          role="list"
-          aria-label="搜索结果"
-          onClick={onRowClick}
-        >
+        <div className={styles.card} role="list" aria-label="搜索结果" onClick={onRowClick}>
           <LazyRows
             items={resultDevices}
             rowHeight={ROW_HEIGHT}

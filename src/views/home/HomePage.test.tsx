@@ -33,7 +33,13 @@ describe('HomePage', () => {
   it('shows the devices tab first, with the five tabs in order', async () => {
     render(<HomePage />);
     expect(await screen.findByText('devices page')).toBeInTheDocument();
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['设备', '模版', '应用', '素材', '我的']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      '设备',
+      '模版',
+      '应用',
+      '素材',
+      '我的',
+    ]);
     expect(screen.getByRole('tab', { name: '设备' })).toHaveAttribute('aria-selected', 'true');
   });
 

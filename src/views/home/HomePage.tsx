@@ -9,7 +9,7 @@ import { runInAction } from 'mobx';
 import { HomeController } from '../../controllers/HomeController';
 import { useFind } from '../../core/nav/Navigator';
 import { BodyPage } from '../body/BodyPage';
-import { FaIcon } from '../widgets/FaIcon';
+import { FaIcon } from '../common/widgets/FaIcon';
 import styles from './HomePage.module.css';
 import { useShellSnapshot } from './useShellSnapshot';
 

@@ -4,7 +4,9 @@ import { captureShellSnapshot, snapshotMarkup } from './useShellSnapshot';
 /** #root > ion-app > outlet > two page layers; the first is below (inert), the second on top. */
 function appWithPages(rows: number) {
   document.head.innerHTML = '<script type="module" src="/assets/index-abc.js"></script>';
-  const rowHtml = Array.from({ length: rows }, (_, i) => `<button data-row="${i}">终端 ${i}</button>`).join('');
+  const rowHtml = Array.from({ length: rows }, (_, i) => `<button data-row="${i}">终端 ${i}</button>`).join(
+    '',
+  );
   document.body.innerHTML =
     '<div id="root"><ion-app class="ion-page"><div class="outlet">' +
     '<div class="ion-page" data-nav-entry="1" inert><p>下面的页</p></div>' +
@@ -48,7 +50,12 @@ describe('captureShellSnapshot', () => {
     document.documentElement.classList.add('ion-palette-dark');
     expect(captureShellSnapshot(top)).toBe(true);
     const kept = JSON.parse(localStorage.getItem(SHELL_SNAPSHOT_KEY) ?? '{}');
-    expect(kept).toMatchObject({ version: 1, build: '/assets/index-abc.js', rootStyle: '--app-primary: #2286d3;', dark: true });
+    expect(kept).toMatchObject({
+      version: 1,
+      build: '/assets/index-abc.js',
+      rootStyle: '--app-primary: #2286d3;',
+      dark: true,
+    });
     expect(kept.html).toContain('终端 1');
     document.documentElement.removeAttribute('style');
     document.documentElement.classList.remove('ion-palette-dark');
@@ -62,4 +69,3 @@ describe('captureShellSnapshot', () => {
     expect(localStorage.getItem(SHELL_SNAPSHOT_KEY)).toBeNull();
   });
 });
-

@@ -1,12 +1,5 @@
-// Shell: the page's title only, until the page itself is built.
-import { IonContent } from '@ionic/react';
-import { AppBar } from '../widgets/AppBar';
+import { PendingPage } from '../common/widgets/PendingPage';
 
 export function OrgLocationsPage() {
-  return (
-    <>
-      <AppBar title="位置信息" />
-      <IonContent />
-    </>
-  );
+  return <PendingPage title="位置信息" />;
 }

@@ -5,7 +5,13 @@ import styles from './MobilePhoneInputRow.module.css';
 const PREFIX = '+86';
 
 /** The number field: "+86" in front, digits only, a clear button behind. */
-export function MobilePhoneInputRow({ value, onChange }: { value: string; onChange: (digits: string) => void }) {
+export function MobilePhoneInputRow({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (digits: string) => void;
+}) {
   return (
     <div className={styles.row}>
       {/* Only mainland numbers are taken; the prefix looks like a picker but offers no choice. */}

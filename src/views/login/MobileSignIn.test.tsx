@@ -106,7 +106,9 @@ describe('mobile-number page', () => {
 
     expect(clean).toHaveBeenCalled();
     expect(await topPage().findByText(sent)).toBeInTheDocument();
-    expect(topPage().getByText('6位验证码已发送至', { exact: false }).textContent).toBe('6位验证码已发送至    ');
+    expect(topPage().getByText('6位验证码已发送至', { exact: false }).textContent).toBe(
+      '6位验证码已发送至    ',
+    );
     expect(login.getVerifyCode).toHaveBeenCalledWith(sent);
     expect(routeNames()).toEqual(['/login', '<page>']);
   });
@@ -174,7 +176,9 @@ describe('code page', () => {
   });
 
   it('shows the wrong-code notice, keeps the cells, and verifies again after a change', async () => {
-    const verify = vi.spyOn(login, 'mobileVerifyLogin').mockResolvedValue({ loginSuccess: false, userHasOrg: false });
+    const verify = vi
+      .spyOn(login, 'mobileVerifyLogin')
+      .mockResolvedValue({ loginSuccess: false, userHasOrg: false });
     const user = userEvent.setup();
     renderApp();
     const cells = topPage().getByLabelText('验证码');
@@ -195,23 +199,26 @@ describe('code page', () => {
   it.each([
     [true, '/', 'home shell'],
     [false, '/newOrg', 'new organisation'],
-  ])('a verified code (has organisation: %s) refreshes the sign-in state and replaces everything with %s', async (userHasOrg, route, shown) => {
-    const order: string[] = [];
-    vi.spyOn(login, 'mobileVerifyLogin').mockResolvedValue({ loginSuccess: true, userHasOrg });
-    vi.spyOn(cache, 'refreshOrgInfo').mockImplementation(() => void order.push('refreshOrgInfo'));
-    vi.spyOn(cache, 'updateFullUserInfo').mockImplementation(async () => {
-      order.push('updateFullUserInfo');
-      expect(routeNames()).toEqual(['/login', '<page>']);
-      return true;
-    });
-    const user = userEvent.setup();
-    renderApp();
-    await user.type(topPage().getByLabelText('验证码'), '123456');
+  ])(
+    'a verified code (has organisation: %s) refreshes the sign-in state and replaces everything with %s',
+    async (userHasOrg, route, shown) => {
+      const order: string[] = [];
+      vi.spyOn(login, 'mobileVerifyLogin').mockResolvedValue({ loginSuccess: true, userHasOrg });
+      vi.spyOn(cache, 'refreshOrgInfo').mockImplementation(() => void order.push('refreshOrgInfo'));
+      vi.spyOn(cache, 'updateFullUserInfo').mockImplementation(async () => {
+        order.push('updateFullUserInfo');
+        expect(routeNames()).toEqual(['/login', '<page>']);
+        return true;
+      });
+      const user = userEvent.setup();
+      renderApp();
+      await user.type(topPage().getByLabelText('验证码'), '123456');
 
-    expect(await screen.findByText(shown)).toBeInTheDocument();
-    expect(order).toEqual(['refreshOrgInfo', 'updateFullUserInfo']);
-    expect(routeNames()).toEqual([route]);
-  });
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+      expect(order).toEqual(['refreshOrgInfo', 'updateFullUserInfo']);
+      expect(routeNames()).toEqual([route]);
+    },
+  );
 
   it('leaves no notice and no unhandled failure when the verification cannot reach the backend', async () => {
     vi.spyOn(login, 'mobileVerifyLogin').mockRejectedValue(new TypeError('fetch failed'));
@@ -227,7 +234,9 @@ describe('code page', () => {
     ['确定', ['654321']],
     ['取消', []],
   ])('pasting asks first; "%s" decides', async (button, verified) => {
-    const verify = vi.spyOn(login, 'mobileVerifyLogin').mockResolvedValue({ loginSuccess: false, userHasOrg: false });
+    const verify = vi
+      .spyOn(login, 'mobileVerifyLogin')
+      .mockResolvedValue({ loginSuccess: false, userHasOrg: false });
     const user = userEvent.setup();
     renderApp();
     const cells = topPage().getByLabelText('验证码');

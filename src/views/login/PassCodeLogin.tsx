@@ -5,8 +5,9 @@ import { CacheService } from '../../core/services/CacheService';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { alerts } from '../../core/nav/alerts';
-import { AppBar } from '../widgets/AppBar';
+import { AppBar } from '../common/widgets/AppBar';
 import styles from './PassCodeLogin.module.css';
+import { logFailure, failureLogger } from '../../core/utils/logFailure';
 
 const CODE_LENGTH = 6;
 const RESEND_SECONDS = 60;
@@ -41,7 +42,7 @@ export function PassCodeLogin({ mobile }: { mobile: string }) {
   useEffect(() => {
     alive.current = true;
     // A refused or failed request looks like a sent code: the countdown runs either way.
-    login.getVerifyCode(mobile).catch((e: unknown) => console.debug('verify code request failed', e));
+    login.getVerifyCode(mobile).catch(failureLogger('verify code request failed'));
     startTimer();
     return () => {
       alive.current = false;
@@ -55,7 +56,7 @@ export function PassCodeLogin({ mobile }: { mobile: string }) {
     try {
       await login.getVerifyCode(mobile);
     } catch (e) {
-      console.debug('verify code request failed', e);
+      logFailure('verify code request failed', e);
     }
     if (!alive.current) return;
     setResendDisabled(true);
@@ -84,7 +85,7 @@ export function PassCodeLogin({ mobile }: { mobile: string }) {
       }
     } catch (e) {
       // No notice for a transport failure; the cells keep the code and a change tries again.
-      console.debug('code verification failed', e);
+      logFailure('code verification failed', e);
     } finally {
       verifying.current = false;
     }
@@ -99,7 +100,12 @@ export function PassCodeLogin({ mobile }: { mobile: string }) {
   async function confirmPaste(text: string) {
     const pasted = text.trim().slice(0, CODE_LENGTH);
     if (pasted === '') return;
-    const ok = await alerts.confirm({ title: '粘贴验证码', text: '确定粘贴此代码', confirmText: '确定', cancelText: '取消' });
+    const ok = await alerts.confirm({
+      title: '粘贴验证码',
+      text: '确定粘贴此代码',
+      confirmText: '确定',
+      cancelText: '取消',
+    });
     if (ok && alive.current) change(pasted);
   }
 
@@ -116,7 +122,12 @@ export function PassCodeLogin({ mobile }: { mobile: string }) {
           <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
             <CodeCells value={code} onChange={change} onPaste={(text) => void confirmPaste(text)} />
           </form>
-          <button type="button" className={styles.resend} disabled={resendDisabled} onClick={() => void resend()}>
+          <button
+            type="button"
+            className={styles.resend}
+            disabled={resendDisabled}
+            onClick={() => void resend()}
+          >
             <span className={styles.resendLabel}>{'重新发送  '}</span>
             <span>{`(${countdown}s)`}</span>
           </button>

@@ -50,7 +50,10 @@ describe('PrivatePrivacyStatement', () => {
 
   it('shows the policy from the app assets', () => {
     render(<PrivatePrivacyStatement />);
-    expect(screen.getByTitle('用户隐私政策')).toHaveAttribute('src', expect.stringMatching(/assets\/html\/privacy_policy\.html$/));
+    expect(screen.getByTitle('用户隐私政策')).toHaveAttribute(
+      'src',
+      expect.stringMatching(/assets\/html\/privacy_policy\.html$/),
+    );
   });
 
   it.each([

@@ -1,12 +1,5 @@
-// Shell: the page's title only, until the page itself is built.
-import { IonContent } from '@ionic/react';
-import { AppBar } from '../widgets/AppBar';
+import { PendingPage } from '../common/widgets/PendingPage';
 
 export function MySubscribedAppTemplatePage() {
-  return (
-    <>
-      <AppBar title="我的应用模版" />
-      <IonContent />
-    </>
-  );
+  return <PendingPage title="我的应用模版" />;
 }

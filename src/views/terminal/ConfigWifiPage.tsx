@@ -1,5 +1,4 @@
-import { IonContent } from '@ionic/react';
-import { AppBar } from '../widgets/AppBar';
+import { PendingPage } from '../common/widgets/PendingPage';
 
 export interface ConfigWifiPageProps {
   /** The terminal's thing name (its MAC address). */
@@ -8,10 +7,5 @@ export interface ConfigWifiPageProps {
 
 /** Sends Wi-Fi settings to an online terminal through the cloud. */
 export function ConfigWifiPage(_props: ConfigWifiPageProps) {
-  return (
-    <>
-      <AppBar title="无线网络配置" />
-      <IonContent />
-    </>
-  );
+  return <PendingPage title="无线网络配置" />;
 }

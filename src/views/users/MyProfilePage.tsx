@@ -1,12 +1,5 @@
-// Shell: the page's title only, until the page itself is built.
-import { IonContent } from '@ionic/react';
-import { AppBar } from '../widgets/AppBar';
+import { PendingPage } from '../common/widgets/PendingPage';
 
 export function MyProfilePage() {
-  return (
-    <>
-      <AppBar title="我的" back={false} />
-      <IonContent />
-    </>
-  );
+  return <PendingPage title="我的" back={false} />;
 }

@@ -1,5 +1,4 @@
-import { IonContent } from '@ionic/react';
-import { AppBar } from '../widgets/AppBar';
+import { PendingPage } from '../common/widgets/PendingPage';
 
 export interface ScanAddNewMemberPageProps {
   /** The scanned userID. */
@@ -11,10 +10,5 @@ export interface ScanAddNewMemberPageProps {
 
 /** Adds the scanned user to the current organisation. */
 export function ScanAddNewMemberPage(_props: ScanAddNewMemberPageProps) {
-  return (
-    <>
-      <AppBar title="添加成员" />
-      <IonContent />
-    </>
-  );
+  return <PendingPage title="添加成员" />;
 }

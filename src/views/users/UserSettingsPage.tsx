@@ -1,12 +1,5 @@
-// Shell: the page's title only, until the page itself is built.
-import { IonContent } from '@ionic/react';
-import { AppBar } from '../widgets/AppBar';
+import { PendingPage } from '../common/widgets/PendingPage';
 
 export function UserSettingsPage() {
-  return (
-    <>
-      <AppBar title="用户设置" />
-      <IonContent />
-    </>
-  );
+  return <PendingPage title="用户设置" />;
 }

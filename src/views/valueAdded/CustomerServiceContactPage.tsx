@@ -1,13 +1,6 @@
-// Shell: the page's title only, until the page itself is built.
-import { IonContent } from '@ionic/react';
-import { AppBar } from '../widgets/AppBar';
+import { PendingPage } from '../common/widgets/PendingPage';
 
 /** The customer-service QR code, to share. */
 export function CustomerServiceContactPage() {
-  return (
-    <>
-      <AppBar title="客户服务" />
-      <IonContent />
-    </>
-  );
+  return <PendingPage title="客户服务" />;
 }

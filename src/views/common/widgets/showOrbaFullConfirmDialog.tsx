@@ -20,7 +20,11 @@ export function showOrbaFullConfirmDialog(
           <button type="button" className={styles.button} onClick={() => onCancel(close)}>
             取消
           </button>
-          <button type="button" className={`${styles.button} ${styles.primary}`} onClick={() => onConfirm(close)}>
+          <button
+            type="button"
+            className={`${styles.button} ${styles.primary}`}
+            onClick={() => onConfirm(close)}
+          >
             开启投播
           </button>
         </div>

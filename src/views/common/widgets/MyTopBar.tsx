@@ -2,14 +2,14 @@
 // list), the terminal search and the "+" menu.
 import { search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { navigator, useFind } from '../../core/nav/Navigator';
-import { lazyPage } from '../../core/nav/lazyPage';
-import { CacheService } from '../../core/services/CacheService';
+import { navigator, useFind } from '../../../core/nav/Navigator';
+import { lazyPage } from '../../../core/nav/lazyPage';
+import { CacheService } from '../../../core/services/CacheService';
 import { GlobalDropDownMenu } from './GlobalDropDownMenu';
 import { Icon } from './Icon';
 import styles from './MyTopBar.module.css';
 
-const SearchDevicePage = lazyPage(() => import('../devices/SearchDevicePage'), 'SearchDevicePage');
+const SearchDevicePage = lazyPage(() => import('../../devices/SearchDevicePage'), 'SearchDevicePage');
 
 export const MyTopBar = observer(function MyTopBar() {
   const cacheService = useFind(CacheService);

@@ -18,7 +18,15 @@ function markupOf(icon: string): string {
   return markup;
 }
 
-export function Icon({ icon, className, style }: { icon: string; className?: string; style?: CSSProperties }) {
+export function Icon({
+  icon,
+  className,
+  style,
+}: {
+  icon: string;
+  className?: string;
+  style?: CSSProperties;
+}) {
   return (
     <svg
       className={className ? `${styles.icon} ${className}` : styles.icon}

@@ -3,17 +3,17 @@
 // screens open. Only test files import this module.
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
-import { AppPreviewController } from '../../controllers/AppPreviewController';
-import { DeviceController } from '../../controllers/DeviceController';
-import { DeviceDetailController } from '../../controllers/DeviceDetailController';
-import { LocationController } from '../../controllers/LocationController';
-import { LocalStorage } from '../../core/data/LocalStorage';
-import { navigator, type RoutePage } from '../../core/nav/Navigator';
-import { NavigatorOutlet } from '../../core/nav/NavigatorOutlet';
-import { NoticeHost } from '../../core/nav/NoticeHost';
-import { notices } from '../../core/nav/notices';
-import { put } from '../../core/nav/registry';
-import { CacheService } from '../../core/services/CacheService';
+import { AppPreviewController } from '../controllers/AppPreviewController';
+import { DeviceController } from '../controllers/DeviceController';
+import { DeviceDetailController } from '../controllers/DeviceDetailController';
+import { LocationController } from '../controllers/LocationController';
+import { LocalStorage } from '../core/data/LocalStorage';
+import { navigator, type RoutePage } from '../core/nav/Navigator';
+import { NavigatorOutlet } from '../core/nav/NavigatorOutlet';
+import { NoticeHost } from '../core/nav/NoticeHost';
+import { notices } from '../core/nav/notices';
+import { put } from '../core/nav/registry';
+import { CacheService } from '../core/services/CacheService';
 
 export interface Screens {
   cache: CacheService;

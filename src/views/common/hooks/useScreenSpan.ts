@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type DependencyList } from 'react';
-import type { Span } from './blockWindow';
+import type { Span } from '../../devices/blockWindow';
 
 /** The span is kept in steps of this many px, so scrolling redraws only now and then. */
 const STEP = 200;

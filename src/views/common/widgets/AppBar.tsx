@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { navigator } from '../../core/nav/Navigator';
+import { navigator } from '../../../core/nav/Navigator';
 import styles from './AppBar.module.css';
 
 export interface AppBarProps {

@@ -1,7 +1,15 @@
 // A Font Awesome icon definition drawn as inline SVG in the current text colour.
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 
-export function FaIcon({ icon, size = 16, className }: { icon: IconDefinition; size?: number; className?: string }) {
+export function FaIcon({
+  icon,
+  size = 16,
+  className,
+}: {
+  icon: IconDefinition;
+  size?: number;
+  className?: string;
+}) {
   const [width, height, , , path] = icon.icon;
   const paths = Array.isArray(path) ? path : [path];
   return (

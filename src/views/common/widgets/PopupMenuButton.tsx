@@ -2,7 +2,7 @@
 // back step or a tap outside closes it; choosing an entry closes it and reports the entry's value.
 import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { navigator, useNavEntry } from '../../core/nav/Navigator';
+import { navigator, useNavEntry } from '../../../core/nav/Navigator';
 import styles from './PopupMenuButton.module.css';
 
 export interface MenuEntry {
@@ -49,7 +49,9 @@ export function PopupMenuButton({ icon, label, entries, onSelected, className }:
   const button = useRef<HTMLButtonElement>(null);
   const open = () => {
     const rect = button.current?.getBoundingClientRect();
-    const anchor = rect ? { top: rect.top, right: Math.max(0, window.innerWidth - rect.right) } : { top: 0, right: 0 };
+    const anchor = rect
+      ? { top: rect.top, right: Math.max(0, window.innerWidth - rect.right) }
+      : { top: 0, right: 0 };
     const menu = navigator.showDialog<string>(() => <MenuList entries={entries} />, {
       placement: 'anchor',
       anchor,

@@ -2,15 +2,15 @@
 // the locations page; any other user only the settings page.
 import { addCircleOutline, locationSharp, qrCodeOutline, settingsSharp, wifi } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { navigator, useFind } from '../../core/nav/Navigator';
-import { lazyPage } from '../../core/nav/lazyPage';
-import { CacheService } from '../../core/services/CacheService';
+import { navigator, useFind } from '../../../core/nav/Navigator';
+import { lazyPage } from '../../../core/nav/lazyPage';
+import { CacheService } from '../../../core/services/CacheService';
 import { Icon } from './Icon';
 import { PopupMenuButton, type MenuEntry } from './PopupMenuButton';
 
-const UnifiedQRScannerPage = lazyPage(() => import('../QR/UnifiedQRScannerPage'), 'UnifiedQRScannerPage');
-const WifiConfigPage = lazyPage(() => import('../terminal/WifiConfigPage'), 'WifiConfigPage');
-const UserSettingsPage = lazyPage(() => import('../users/UserSettingsPage'), 'UserSettingsPage');
+const UnifiedQRScannerPage = lazyPage(() => import('../../QR/UnifiedQRScannerPage'), 'UnifiedQRScannerPage');
+const WifiConfigPage = lazyPage(() => import('../../terminal/WifiConfigPage'), 'WifiConfigPage');
+const UserSettingsPage = lazyPage(() => import('../../users/UserSettingsPage'), 'UserSettingsPage');
 
 const adminEntries: readonly MenuEntry[] = [
   { value: '扫一扫', icon: <Icon icon={qrCodeOutline} /> },

@@ -1,21 +1,21 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { ClientAPI } from '../../core/data/ClientAPI';
-import { LocalStorage } from '../../core/data/LocalStorage';
-import { OrgModel } from '../../core/models/userModels';
-import { navigator } from '../../core/nav/Navigator';
-import { NavigatorOutlet } from '../../core/nav/NavigatorOutlet';
-import { put, resetRegistry } from '../../core/nav/registry';
-import { CacheService } from '../../core/services/CacheService';
-import { memoryKeyValueStore } from '../../platform/kv/memory';
-import { memorySecureStore } from '../../platform/secure/memory';
+import { ClientAPI } from '../../../core/data/ClientAPI';
+import { LocalStorage } from '../../../core/data/LocalStorage';
+import { OrgModel } from '../../../core/models/userModels';
+import { navigator } from '../../../core/nav/Navigator';
+import { NavigatorOutlet } from '../../../core/nav/NavigatorOutlet';
+import { put, resetRegistry } from '../../../core/nav/registry';
+import { CacheService } from '../../../core/services/CacheService';
+import { memoryKeyValueStore } from '../../../platform/kv/memory';
+import { memorySecureStore } from '../../../platform/secure/memory';
 import { MyTopBar } from './MyTopBar';
 
-vi.mock('../QR/UnifiedQRScannerPage', () => ({ UnifiedQRScannerPage: () => <p>scanner page</p> }));
-vi.mock('../terminal/WifiConfigPage', () => ({ WifiConfigPage: () => <p>bluetooth search page</p> }));
-vi.mock('../users/UserSettingsPage', () => ({ UserSettingsPage: () => <p>settings page</p> }));
-vi.mock('../devices/SearchDevicePage', () => ({ SearchDevicePage: () => <p>search page</p> }));
+vi.mock('../../QR/UnifiedQRScannerPage', () => ({ UnifiedQRScannerPage: () => <p>scanner page</p> }));
+vi.mock('../../terminal/WifiConfigPage', () => ({ WifiConfigPage: () => <p>bluetooth search page</p> }));
+vi.mock('../../users/UserSettingsPage', () => ({ UserSettingsPage: () => <p>settings page</p> }));
+vi.mock('../../devices/SearchDevicePage', () => ({ SearchDevicePage: () => <p>search page</p> }));
 
 class OfflineApi extends ClientAPI {
   override async getFullOrgInfo(): Promise<OrgModel> {
@@ -25,7 +25,9 @@ class OfflineApi extends ClientAPI {
 
 async function setup(org: { orgName: string; roleType: string } | null) {
   await LocalStorage.init(
-    memoryKeyValueStore(org ? { tessonet_co_Key: JSON.stringify({ orgID: 'org-demo', ...org, devices: [] }) } : {}),
+    memoryKeyValueStore(
+      org ? { tessonet_co_Key: JSON.stringify({ orgID: 'org-demo', ...org, devices: [] }) } : {},
+    ),
     memorySecureStore({ tessonet_authToken: 'T' }),
   );
   resetRegistry();
@@ -61,7 +63,11 @@ describe('MyTopBar', () => {
   it('offers an administrator the scanner, the Bluetooth search and locations, in order', async () => {
     await setup({ orgName: '演示团队', roleType: 'root' });
     const menu = await openMenu();
-    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['扫一扫', '设备网络', '位置']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(['扫一扫', '设备网络', '位置']);
     await userEvent.click(within(menu).getByRole('menuitem', { name: '位置' }));
     expect(await screen.findByText('locations page')).toBeInTheDocument();
     expect(screen.queryByRole('menu')).toBeNull();
@@ -81,7 +87,11 @@ describe('MyTopBar', () => {
   it('offers any other user only the settings', async () => {
     await setup({ orgName: '演示团队', roleType: 'member' });
     const menu = await openMenu();
-    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['设置']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(['设置']);
     await userEvent.click(within(menu).getByRole('menuitem', { name: '设置' }));
     expect(await screen.findByText('settings page')).toBeInTheDocument();
   });
@@ -90,7 +100,11 @@ describe('MyTopBar', () => {
     const cache = await setup({ orgName: '演示团队', roleType: 'member' });
     const menu = await openMenu();
     act(() => runInAction(() => (cache.isRoot = true)));
-    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['扫一扫', '设备网络', '位置']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(['扫一扫', '设备网络', '位置']);
   });
 
   it('pushes the terminal search from its search icon', async () => {

@@ -1,0 +1,41 @@
+// Late answers: an answer applies only while what it was asked for (the organisation, the member,
+// the terminal) is still current. A load takes a check when it sends its request and asks it again
+// when the answer lands; an answer whose check fails is dropped, never shown and never stored.
+import { LocalStorage } from '../data/LocalStorage';
+import { readText } from './readers';
+
+/** True while what it was taken for is still current. */
+export type StillCurrent = () => boolean;
+
+/** Current while `current()` still gives `asked` (by default what it gave when the check was taken). */
+export function askedFor<K>(current: () => K, asked: K = current()): StillCurrent {
+  return () => Object.is(current(), asked);
+}
+
+/** All of the checks. */
+export function allOf(...checks: StillCurrent[]): StillCurrent {
+  return () => checks.every((check) => check());
+}
+
+/** The current organisation's ID as the store holds it ("" when there is none). */
+export function currentOrgID(): string {
+  return readText(LocalStorage.getCurrentOrg(), 'orgID') ?? '';
+}
+
+/** Current while `orgID` is the current organisation. */
+export function forCurrentOrg(orgID: string): StillCurrent {
+  return askedFor(currentOrgID, orgID);
+}
+
+/**
+ * For a load that a newer load of the same kind replaces (member A's terminals, then member B's):
+ * only the check of the newest `begin` stays current, and only while `also` does.
+ */
+export class LatestRequest {
+  private serial = 0;
+
+  begin(...also: StillCurrent[]): StillCurrent {
+    const mine = ++this.serial;
+    return () => this.serial === mine && also.every((check) => check());
+  }
+}
