@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { webAddress } from './runningAppAddress';
+import { sandboxFor } from '../common/widgets/WebView';
 import styles from './RunningAppWebViewWidget.module.css';
 
 /** How long after its page has loaded the view stays hidden, so a half-drawn page is never seen. */
@@ -34,13 +35,12 @@ export function RunningAppWebViewWidget({ remoteUrl }: { remoteUrl: string }) {
     timers.current.add(timer);
   };
 
-  const sandbox = url.origin === window.location.origin ? 'allow-scripts' : 'allow-scripts allow-same-origin';
   return (
     <iframe
       className={styles.view}
       style={{ opacity: revealed ? 1 : 0 }}
       src={url.href}
-      sandbox={sandbox}
+      sandbox={sandboxFor(url)}
       allow="autoplay; fullscreen"
       referrerPolicy="no-referrer"
       title="终端播放画面"
