@@ -1,8 +1,10 @@
-// Test-control routes: the request log, SMS codes, QR sign-ins, the simulated terminals, reset.
+// Test-control routes: the request log, SMS codes, QR sign-ins, the simulated terminals, reset
+// (held-back answers: holds.ts).
 import type { FastifyInstance } from 'fastify';
 import { nanoid } from 'nanoid';
 import { readBool } from '../src/core/utils/readers';
 import { deviceForm } from './forms';
+import type { Holds } from './holds';
 import { fail, type Ctx } from './http';
 
 export interface LogEntry {
@@ -13,7 +15,7 @@ export interface LogEntry {
   time: number;
 }
 
-export function controlRoutes(app: FastifyInstance, ctx: Ctx, requests: LogEntry[]): void {
+export function controlRoutes(app: FastifyInstance, ctx: Ctx, requests: LogEntry[], holds: Holds): void {
   const terminal = (mac: string) => ctx.store.state.terminals[mac] ?? fail(404, 'no such terminal');
 
   app.get('/__devcloud/requests', async () => requests);
@@ -61,6 +63,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, requests: LogEntry
   });
 
   app.post('/__devcloud/reset', async () => {
+    holds.release();
     ctx.store.reset();
     requests.length = 0;
     return { reset: true };

@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyRequest } from 'fastify';
 import { contentRoutes } from './content';
 import { controlRoutes, type LogEntry } from './control';
+import { Holds, holdRoutes } from './holds';
 import { HttpError, type Ctx } from './http';
 import { accountRoutes } from './routes/account';
 import { appRoutes } from './routes/apps';
@@ -51,6 +52,7 @@ export async function createDevcloud(opts: DevcloudOptions = {}): Promise<Devclo
   const quiet = opts.quiet ?? false;
   const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
   const requests: LogEntry[] = [];
+  const holds = new Holds();
   // The seed's addresses name this run's port, known once listening; no request comes in before that.
   let base = '';
   const store = new Store(() => seedState(base, opts.extraTerminals ?? 0), opts.dataFile);
@@ -92,6 +94,7 @@ export async function createDevcloud(opts: DevcloudOptions = {}): Promise<Devclo
   app.addHook('preHandler', async (req) => {
     if (req.url.startsWith('/client-prod/')) ctx.log(req, req.body);
   });
+  holdRoutes(app, holds);
   app.setErrorHandler((err, req, reply) => {
     const status = err instanceof HttpError ? err.status : (err as { statusCode?: number }).statusCode;
     const message = err instanceof Error ? err.message : String(err);
@@ -109,7 +112,7 @@ export async function createDevcloud(opts: DevcloudOptions = {}): Promise<Devclo
   assetRoutes(app, ctx);
   storageRoutes(app, ctx);
   await contentRoutes(app, ctx);
-  controlRoutes(app, ctx, requests);
+  controlRoutes(app, ctx, requests, holds);
 
   await app.listen({ port: opts.port ?? 8787, host });
   const address = app.server.address();

@@ -5,7 +5,7 @@ import { createDevcloud, type Devcloud } from '../../devcloud/server';
 import { ClientAPI } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { resetRegistry } from '../core/nav/registry';
-import { asList, asObject, type JsonMap } from '../core/utils/readers';
+import { asList, asObject, readInt, type JsonMap } from '../core/utils/readers';
 import { memoryKeyValueStore } from '../platform/kv/memory';
 import { memorySecureStore } from '../platform/secure/memory';
 import { configureSettings } from '../settings';
@@ -36,9 +36,24 @@ export interface TestCloud {
   reset(): Promise<void>;
   /** Signs in through the backend with the fixed SMS code; the user and token are stored. */
   signIn(mobile: string): Promise<void>;
+  /**
+   * Keeps back the next answers of one endpoint (every one unless `times`), or delays them by
+   * `delayMs`, or cuts their connection (`cut`): devcloud/holds.ts.
+   */
+  hold(endpoint: string, rule?: HoldRule): Promise<void>;
+  /** Sends the kept answers (of one endpoint, or all) and ends the rule; gives how many went. */
+  release(endpoint?: string): Promise<number>;
+  /** Resolves once `count` answers of the endpoint are being kept back. */
+  untilHeld(endpoint: string, count?: number): Promise<void>;
   /** A test-control route of the cloud, as JSON. */
   control(method: 'GET' | 'POST', path: string, body?: JsonMap): Promise<unknown>;
   close(): Promise<void>;
+}
+
+export interface HoldRule {
+  times?: number;
+  delayMs?: number;
+  cut?: boolean;
 }
 
 export async function startTestCloud(): Promise<TestCloud> {
@@ -85,6 +100,18 @@ export async function startTestCloud(): Promise<TestCloud> {
       if (!(await api.mobileVerifyLogin({ mobile, verifyCode: SMS_CODE })))
         throw new Error(`sign-in of ${mobile} refused`);
       await fetch(`${url}/__devcloud/requests`, { method: 'DELETE' });
+    },
+    hold: async (endpoint, rule = {}) => {
+      await control('POST', '/__devcloud/hold', { endpoint, ...rule });
+    },
+    release: async (endpoint) =>
+      readInt(await control('POST', '/__devcloud/release', endpoint ? { endpoint } : {}), 'released') ?? 0,
+    untilHeld: async (endpoint, count = 1) => {
+      for (let i = 0; ; i++) {
+        if ((readInt(await control('GET', '/__devcloud/held'), endpoint) ?? 0) >= count) return;
+        if (i > 500) throw new Error(`no answer of ${endpoint} was kept back`);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
     },
     control,
     close: () => cloud.close(),

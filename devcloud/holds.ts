@@ -1,0 +1,96 @@
+// Held-back and delayed answers, so that a test can prove what happens when an answer lands late.
+//
+//   POST /__devcloud/hold    {"endpoint": "getOrgDevices", "times"?: 1, "delayMs"?: 2000, "cut"?: true}
+//     The next `times` answers of /client-prod/<endpoint> (every one when left out) are computed as
+//     usual when the request comes, then kept back: until released, or for `delayMs`; with `cut`
+//     the connection is closed instead of answering (a transport failure), at once or after `delayMs`.
+//   POST /__devcloud/release {"endpoint"?: "getOrgDevices"}
+//     Sends the kept answers (of one endpoint, or all) in the order they came, ends the rule, and
+//     gives {"released": n}.
+//   GET  /__devcloud/held    {"getOrgDevices": 1, ...}: answers waiting, to wait for a request.
+// A reset ends every rule and sends what is waiting.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { readBool, readInt, readText } from '../src/core/utils/readers';
+import { fail } from './http';
+
+interface Rule {
+  times?: number;
+  delayMs?: number;
+  cut: boolean;
+}
+
+interface Waiting {
+  endpoint: string;
+  release: () => void;
+}
+
+export class Holds {
+  private readonly rules = new Map<string, Rule>();
+  private waiting: Waiting[] = [];
+
+  /** Waits as the endpoint's rule says; true when the connection is to be cut instead. */
+  async gate(endpoint: string): Promise<boolean> {
+    const rule = this.rules.get(endpoint);
+    if (!rule) return false;
+    if (rule.times !== undefined && --rule.times <= 0) this.rules.delete(endpoint);
+    if (rule.cut && rule.delayMs === undefined) return true;
+    await new Promise<void>((resolve) => {
+      const entry: Waiting = { endpoint, release: resolve };
+      this.waiting.push(entry);
+      if (rule.delayMs !== undefined)
+        setTimeout(() => {
+          this.waiting = this.waiting.filter((w) => w !== entry);
+          resolve();
+        }, rule.delayMs);
+    });
+    return rule.cut;
+  }
+
+  hold(endpoint: string, rule: Rule): void {
+    this.rules.set(endpoint, rule);
+  }
+
+  release(endpoint?: string): number {
+    const mine = (w: Waiting) => endpoint === undefined || w.endpoint === endpoint;
+    const going = this.waiting.filter(mine);
+    this.waiting = this.waiting.filter((w) => !mine(w));
+    if (endpoint === undefined) this.rules.clear();
+    else this.rules.delete(endpoint);
+    going.forEach((w) => w.release());
+    return going.length;
+  }
+
+  held(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const w of this.waiting) counts[w.endpoint] = (counts[w.endpoint] ?? 0) + 1;
+    return counts;
+  }
+}
+
+const PREFIX = '/client-prod/';
+
+export function holdRoutes(app: FastifyInstance, holds: Holds): void {
+  app.addHook('onSend', async (req: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    const path = req.url.split('?')[0];
+    if (!path.startsWith(PREFIX)) return payload;
+    if (await holds.gate(path.slice(PREFIX.length))) {
+      req.raw.socket.destroy();
+      reply.hijack();
+    }
+    return payload;
+  });
+
+  app.post('/__devcloud/hold', async (req) => {
+    const endpoint = readText(req.body, 'endpoint') || fail(400, 'endpoint (text) expected');
+    const times = readInt(req.body, 'times');
+    const delayMs = readInt(req.body, 'delayMs');
+    if (times !== undefined && times < 1) fail(400, 'times must be at least 1');
+    if (delayMs !== undefined && delayMs < 0) fail(400, 'delayMs must not be negative');
+    holds.hold(endpoint, { times, delayMs, cut: readBool(req.body, 'cut') ?? false });
+    return { holding: endpoint };
+  });
+  app.post('/__devcloud/release', async (req) => ({
+    released: holds.release(readText(req.body, 'endpoint') || undefined),
+  }));
+  app.get('/__devcloud/held', async () => holds.held());
+}
