@@ -62,6 +62,12 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, requests: LogEntry
     return { online };
   });
 
+  // Makes the storage refuse every form, or accept them again.
+  app.post('/__devcloud/storage', async (req) => {
+    ctx.store.refuseUploads = readBool(req.body, 'refuse') ?? fail(400, 'refuse (bool) expected');
+    return { refuse: ctx.store.refuseUploads };
+  });
+
   app.post('/__devcloud/reset', async () => {
     holds.release();
     ctx.store.reset();

@@ -138,6 +138,8 @@ export class Store {
   objects = new Map<string, Buffer>();
   readonly sms = new Map<string, SmsCode>();
   readonly qr = new Map<string, QrLogin>();
+  /** Set by the test control: the storage then refuses every form (403). */
+  refuseUploads = false;
   private saveTimer: NodeJS.Timeout | undefined;
 
   constructor(
@@ -160,6 +162,7 @@ export class Store {
     this.objects = start.objects;
     this.sms.clear();
     this.qr.clear();
+    this.refuseUploads = false;
     if (this.dataFile) this.writeAllObjects();
     this.changed();
   }

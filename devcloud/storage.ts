@@ -53,6 +53,7 @@ function checkPolicy(ctx: Ctx, fields: Map<string, string>): number {
 export function storageRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(BUCKET_PATH, async (req, reply) => {
     if (!req.isMultipart()) fail(400, 'multipart/form-data expected');
+    if (ctx.store.refuseUploads) fail(403, 'uploads refused');
     // Only the fields before the file count, as the form puts them first.
     const fields = new Map<string, string>();
     const logged: Record<string, unknown>[] = [];

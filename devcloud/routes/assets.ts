@@ -48,10 +48,14 @@ export function assetRoutes(app: FastifyInstance, ctx: Ctx): void {
     return presign(ctx, `${org.orgID}/assets/${fullName}`, typeOf(body), readInt(body, 'size'));
   });
 
+  // Members may withdraw a registration whose file never arrived (a failed upload of their own);
+  // removing a stored asset takes the administrator.
   api(app, ctx, 'POST', 'removeAsset', (body, user) => {
-    const { org } = rootOf(ctx, user, needText(body, 'orgID'));
+    const orgID = needText(body, 'orgID');
+    const { org } = memberOf(ctx, user, orgID);
     const asset = store.state.assets[needText(body, 'assetID')];
     if (!asset || asset.orgID !== org.orgID) fail(404, '素材不存在');
+    if (store.objects.has(`${org.orgID}/assets/${asset.fullName}`)) rootOf(ctx, user, orgID);
     delete store.state.assets[asset.assetID];
     store.removeObject(`${org.orgID}/assets/${asset.fullName}`);
     return { assetID: asset.assetID, fullName: asset.fullName };

@@ -1,0 +1,76 @@
+// One upload of a gallery file into the organisation's media library, for the screens that offer
+// it: the running flag and percent that the upload button shows, the failure notice, and the
+// screen's own refresh once the file is stored.
+import { useState } from 'react';
+import { AssetController } from '../../../controllers/AssetController';
+import { uploadAsset, type AssetUploadResult } from '../../../controllers/mediaUpload';
+import { useFind } from '../../../core/nav/Navigator';
+import { CacheService } from '../../../core/services/CacheService';
+import { failureLogger, logFailure } from '../../../core/utils/logFailure';
+import { forCurrentOrg } from '../../../core/utils/stillCurrent';
+import { mediaPicker, type MediaKind } from '../../../platform/picker';
+import { showBlueNotice } from '../widgets/noticeStyles';
+
+export interface AssetUploadState {
+  running: boolean;
+  /** Whole percent of the file's bytes sent; 0 before the storage request starts. */
+  percent: number;
+  /** Opens the gallery and uploads what is picked; call it from the tap itself. */
+  start: () => void;
+}
+
+export interface AssetUploadSettings {
+  /** The libraries register the file's size with the asset; the pickers do not. */
+  withFileSize: boolean;
+  /** The screen's refresh after a stored upload; runs only while the organisation is still current. */
+  onStored: () => Promise<void> | void;
+}
+
+const NOTHING_PICKED: Record<MediaKind, string> = {
+  image: 'No image selected.',
+  video: 'No video selected.',
+};
+
+function showFailure(result: AssetUploadResult): void {
+  if (result.outcome === 'stored') return;
+  showBlueNotice('上传失败', result.outcome === 'unsupported' ? '不支持该文件类型' : '素材未能上传，请重试');
+}
+
+export function useAssetUpload(kind: MediaKind, settings: AssetUploadSettings): AssetUploadState {
+  const cache = useFind(CacheService);
+  const assets = useFind(AssetController);
+  const [running, setRunning] = useState(false);
+  const [percent, setPercent] = useState(0);
+
+  const run = async () => {
+    const file = await mediaPicker().pick(kind);
+    if (!file) {
+      logFailure('upload', NOTHING_PICKED[kind]);
+      return;
+    }
+    const orgID = cache.currentOrgID;
+    setRunning(true);
+    setPercent(0);
+    try {
+      const result = await uploadAsset(assets, file, {
+        orgID,
+        kind,
+        withFileSize: settings.withFileSize,
+        onProgress: ({ sent, total }) =>
+          setPercent(total > 0 ? Math.min(100, Math.floor((sent * 100) / total)) : 0),
+      });
+      showFailure(result);
+      if (result.outcome === 'stored' && forCurrentOrg(orgID)()) await settings.onStored();
+    } finally {
+      setRunning(false);
+    }
+  };
+
+  return {
+    running,
+    percent,
+    start: () => {
+      if (!running) run().catch(failureLogger('upload'));
+    },
+  };
+}
