@@ -1,6 +1,79 @@
-import { PendingPage } from '../common/widgets/PendingPage';
+import { useState, type CSSProperties } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { phonePortraitOutline } from 'ionicons/icons';
+import { faArrowRightArrowLeft } from '@fortawesome/free-solid-svg-icons';
+import { AppPreviewController } from '../../controllers/AppPreviewController';
+import { DeviceController } from '../../controllers/DeviceController';
+import { navigator, useFind } from '../../core/nav/Navigator';
+import { AppBar } from '../common/widgets/AppBar';
+import { FaIcon } from '../common/widgets/FaIcon';
+import { FloatingActionButton } from '../common/widgets/FloatingActionButton';
+import { AppOperationDropDownMenu } from './AppOperationDropDownMenu';
+import { DeployDeviceList } from './DeployDeviceList';
+import { OnlyAppWebViewWidget } from './OnlyAppWebViewWidget';
+import { previewFrame } from './previewFrame';
+import { useScreenWidth } from './useScreenWidth';
+import styles from './AppPreviewPage.module.css';
 
-/** Previews `previewApp` of `AppPreviewController`, which every opener sets before it pushes this page. */
+/**
+ * Previews `previewApp` of `AppPreviewController`, which every opener sets before it pushes this
+ * page; the app is read at each drawing, but a later change of `previewApp` does not redraw it.
+ */
 export function AppPreviewPage() {
-  return <PendingPage title="应用预览" />;
+  const appPreview = useFind(AppPreviewController);
+  const deviceController = useFind(DeviceController);
+  const [upright, setUpright] = useState(true);
+  const screenWidth = useScreenWidth();
+  const app = appPreview.previewApp;
+  const frame = previewFrame(app.preferScreenOrientation, upright, screenWidth);
+
+  return (
+    <>
+      <AppBar
+        title="应用预览"
+        actions={
+          <>
+            <button
+              type="button"
+              className={styles.rotate}
+              aria-label="旋转预览"
+              onClick={() => setUpright((value) => !value)}
+            >
+              <IonIcon icon={phonePortraitOutline} />
+            </button>
+            <AppOperationDropDownMenu app={app} />
+          </>
+        }
+      />
+      <IonContent className={styles.content}>
+        <div
+          className={styles.stage}
+          style={frame.turned ? { width: frame.height, height: frame.width } : undefined}
+        >
+          <div
+            className={`${styles.frame} ${frame.turned ? styles.turned : ''}`}
+            style={
+              {
+                width: frame.width,
+                height: frame.height,
+                '--turned-shift': `${frame.height}px`,
+              } as CSSProperties
+            }
+            data-testid="preview-frame"
+            data-turned={frame.turned}
+          >
+            <OnlyAppWebViewWidget app={app} />
+          </div>
+        </div>
+        <div className={styles.bottomSpace} />
+        <FloatingActionButton
+          icon={<FaIcon icon={faArrowRightArrowLeft} size={16} />}
+          label="发布"
+          onClick={() =>
+            void navigator.to(() => <DeployDeviceList app={app} deviceController={deviceController} />)
+          }
+        />
+      </IonContent>
+    </>
+  );
 }

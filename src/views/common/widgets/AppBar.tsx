@@ -14,11 +14,13 @@ export interface AppBarProps {
   onBack?: () => void;
   centreTitle?: boolean;
   actions?: ReactNode;
+  /** Extra class of the header, e.g. to set the bar's colour variables. */
+  className?: string;
 }
 
-export function AppBar({ title, back = true, onBack, centreTitle = false, actions }: AppBarProps) {
+export function AppBar({ title, back = true, onBack, centreTitle = false, actions, className }: AppBarProps) {
   return (
-    <IonHeader className={styles.header}>
+    <IonHeader className={className ? `${styles.header} ${className}` : styles.header}>
       <IonToolbar className={styles.bar}>
         {back && (
           <IonButtons slot="start">

@@ -1,0 +1,124 @@
+// The screen "选择设备": the organisation's terminals by location, to tick any number of them and
+// publish one app to all of them, one after another in the order ticked.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { faBarsStaggered, faLocationDot, faTv } from '@fortawesome/free-solid-svg-icons';
+import { DeployController } from '../../../controllers/DeployController';
+import type { DeviceController } from '../../../controllers/DeviceController';
+import type { AppModel } from '../../../core/models/appModels';
+import type { DeviceModel, LocationDevices } from '../../../core/models/deviceModels';
+import { alerts } from '../../../core/nav/alerts';
+import { navigator } from '../../../core/nav/Navigator';
+import { put } from '../../../core/nav/registry';
+import { AppBar } from './AppBar';
+import { deployToChosen, publishNotice, toggleChosen } from './deployToChosen';
+import { FaIcon } from './FaIcon';
+import { FloatingActionButton } from './FloatingActionButton';
+import { showBlueNotice } from './noticeStyles';
+import { VirtualList } from './VirtualList';
+import styles from './ChooseDeviceListWidget.module.css';
+
+type Item =
+  | { kind: 'head'; key: string; name: string }
+  | { kind: 'row'; key: string; device: DeviceModel; last: boolean };
+
+/** The groups that hold a terminal, as one list of headers and rows, in the given order. */
+export function chooserItems(groups: readonly LocationDevices[]): Item[] {
+  const items: Item[] = [];
+  groups.forEach((group, g) => {
+    const devices = group.devices ?? [];
+    if (devices.length === 0) return;
+    items.push({ kind: 'head', key: `g${g}`, name: group.locationName ?? '未命名位置' });
+    devices.forEach((device, d) =>
+      items.push({ kind: 'row', key: `g${g}-${d}`, device, last: d === devices.length - 1 }),
+    );
+  });
+  return items;
+}
+
+export const ChooseDeviceListWidget = observer(function ChooseDeviceListWidget({
+  deviceController,
+  app,
+}: {
+  deviceController: DeviceController;
+  app: AppModel;
+}) {
+  const [deployController] = useState(() => put(new DeployController()));
+  const [chosen, setChosen] = useState<string[]>([]);
+  const [publishing, setPublishing] = useState(false);
+  const items = chooserItems(deviceController.locationDevices);
+
+  const toggle = (mac: string | undefined) => {
+    if (mac !== undefined) setChosen((last) => toggleChosen(last, mac));
+  };
+
+  const publish = async () => {
+    if (chosen.length === 0) {
+      void alerts.warning({ text: '未选择目标设备', autoCloseDuration: 2000 });
+      return;
+    }
+    const macs = chosen;
+    setPublishing(true);
+    const failed = await deployToChosen(deployController, macs, app);
+    setChosen([]);
+    setPublishing(false);
+    navigator.back();
+    const { title, message } = publishNotice(failed, macs.length);
+    showBlueNotice(title, message);
+  };
+
+  const renderItem = (item: Item) => {
+    if (item.kind === 'head') {
+      return (
+        <div className={styles.head}>
+          <FaIcon icon={faLocationDot} size={16} className={styles.pin} />
+          <span className={styles.headName}>{item.name}</span>
+        </div>
+      );
+    }
+    const { device } = item;
+    const ticked = device.macAddress !== undefined && chosen.includes(device.macAddress);
+    const name = device.terminalName ?? device.macAddress ?? '';
+    return (
+      <div
+        className={`${styles.row} ${ticked ? styles.ticked : ''} ${item.last ? styles.last : ''}`}
+        onClick={() => toggle(device.macAddress)}
+      >
+        <FaIcon icon={faTv} size={16} className={styles.tv} />
+        <span className={styles.name}>{name}</span>
+        <input
+          type="checkbox"
+          className={styles.check}
+          checked={ticked}
+          aria-label={name}
+          onClick={(event) => event.stopPropagation()}
+          onChange={() => toggle(device.macAddress)}
+        />
+      </div>
+    );
+  };
+
+  return (
+    <>
+      <AppBar title="选择设备" />
+      <IonContent className={styles.content}>
+        <VirtualList
+          className={styles.list}
+          items={items}
+          estimateSize={(item) => (item.kind === 'head' ? 44 : 48)}
+          itemKey={(item) => item.key}
+          renderItem={renderItem}
+        />
+        <div className={styles.bottomSpace} />
+        <FloatingActionButton
+          icon={<FaIcon icon={faBarsStaggered} size={18} />}
+          label="发布"
+          colour="#7c4dff"
+          disabled={publishing}
+          onClick={() => void publish()}
+        />
+      </IonContent>
+    </>
+  );
+});

@@ -1,0 +1,34 @@
+import type { DeployController } from '../../../controllers/DeployController';
+import type { AppModel } from '../../../core/models/appModels';
+import { failureLogger } from '../../../core/utils/logFailure';
+
+/** The chosen list with `mac` ticked or unticked; a terminal ticked again goes to the end. */
+export function toggleChosen(chosen: readonly string[], mac: string): string[] {
+  return chosen.includes(mac) ? chosen.filter((m) => m !== mac) : [...chosen, mac];
+}
+
+/**
+ * Deploys `app` to each terminal in turn, in the order given; a failure (refused or not sent) does
+ * not stop the others. Gives how many failed.
+ */
+export async function deployToChosen(
+  deployController: DeployController,
+  macs: readonly string[],
+  app: AppModel,
+): Promise<number> {
+  let failed = 0;
+  for (const mac of macs) {
+    const accepted = await deployController.deployAppToDevice(mac, app).catch((error: unknown) => {
+      failureLogger(`deployment to ${mac} not sent`)(error);
+      return false;
+    });
+    if (!accepted) failed += 1;
+  }
+  return failed;
+}
+
+/** The notice after publishing: success only when every deployment was accepted. */
+export function publishNotice(failed: number, total: number): { title: string; message: string } {
+  if (failed === 0) return { title: '成功部署应用至设备', message: '成功部署应用至设备，请至设备页面查看' };
+  return { title: '部署失败', message: `${total} 台设备中有 ${failed} 台部署失败，请至设备页面查看并重试` };
+}

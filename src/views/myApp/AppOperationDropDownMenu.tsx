@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { IonIcon } from '@ionic/react';
+import { createOutline, ellipsisVertical, swapHorizontalOutline, trashOutline } from 'ionicons/icons';
+import { DeviceController } from '../../controllers/DeviceController';
+import { MyAppController } from '../../controllers/MyAppController';
+import type { AppModel } from '../../core/models/appModels';
+import { navigator, useFind } from '../../core/nav/Navigator';
+import { CacheService } from '../../core/services/CacheService';
+import { failureLogger } from '../../core/utils/logFailure';
+import { PendingPage } from '../common/widgets/PendingPage';
+import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButton';
+import { showBlueNotice } from '../common/widgets/noticeStyles';
+import { DeployDeviceList } from './DeployDeviceList';
+import styles from './AppOperationDropDownMenu.module.css';
+
+const icon = (src: string) => <IonIcon icon={src} className={styles.entryIcon} />;
+
+const EDIT: MenuEntry = { value: '编辑', icon: icon(createOutline) };
+const DEPLOY: MenuEntry = { value: '部署', icon: icon(swapHorizontalOutline) };
+const DELETE: MenuEntry = { value: '删除', icon: icon(trashOutline) };
+
+/** The entries for a user; only the organisation's administrator may delete. */
+export function appMenuEntries(isRoot: boolean): readonly MenuEntry[] {
+  return isRoot ? [EDIT, DEPLOY, DELETE] : [EDIT, DEPLOY];
+}
+
+/** The pop-up menu of one app: edit, deploy and, for the administrator, delete (without confirmation). */
+export const AppOperationDropDownMenu = observer(function AppOperationDropDownMenu({
+  app,
+}: {
+  app: AppModel;
+}) {
+  const cacheService = useFind(CacheService);
+  const myAppController = useFind(MyAppController);
+  const deviceController = useFind(DeviceController);
+
+  const remove = async () => {
+    const orgID = cacheService.currentOrgID;
+    const removed = await myAppController.forceRemoveApp(app.appID ?? '', orgID);
+    if (!removed) {
+      showBlueNotice('删除应用', '删除应用失败');
+      return;
+    }
+    // The counter sent is the one just lowered, and only while the organisation is still current.
+    if (cacheService.currentOrgID === orgID) {
+      const totalApps = Math.max(0, cacheService.totalApps - 1);
+      runInAction(() => (cacheService.totalApps = totalApps));
+      await myAppController.updateOrgAppData(orgID, totalApps);
+    }
+    navigator.back();
+    showBlueNotice('删除应用', '成功删除应用');
+  };
+
+  const handleClick = (label: string) => {
+    switch (label) {
+      case '部署':
+        void navigator.to(() => <DeployDeviceList app={app} deviceController={deviceController} />);
+        break;
+      case '编辑':
+        void navigator.off(() => <PendingPage title="编辑应用" />);
+        break;
+      case '删除':
+        remove().catch((error: unknown) => {
+          failureLogger('app not deleted')(error);
+          showBlueNotice('删除应用', '删除应用失败');
+        });
+        break;
+    }
+  };
+
+  return (
+    <PopupMenuButton
+      icon={<IonIcon icon={ellipsisVertical} className={styles.trigger} />}
+      label="应用操作"
+      entries={() => appMenuEntries(cacheService.isRoot)}
+      onSelected={handleClick}
+    />
+  );
+});

@@ -1,0 +1,52 @@
+import { IonContent } from '@ionic/react';
+import { faArrowRightArrowLeft } from '@fortawesome/free-solid-svg-icons';
+import { DeployController } from '../../controllers/DeployController';
+import { DeviceDetailController } from '../../controllers/DeviceDetailController';
+import type { AppModel } from '../../core/models/appModels';
+import { navigator, useFind } from '../../core/nav/Navigator';
+import { failureLogger } from '../../core/utils/logFailure';
+import { AppBar } from '../common/widgets/AppBar';
+import { FaIcon } from '../common/widgets/FaIcon';
+import { FloatingActionButton } from '../common/widgets/FloatingActionButton';
+import { showBlueNotice } from '../common/widgets/noticeStyles';
+import { WebView } from '../common/widgets/WebView';
+import { NoPreview } from './OnlyAppWebViewWidget';
+import styles from './DeviceAppPreviewPage.module.css';
+
+/** An app about to be installed on the terminal `thingName`, with "确认部署". */
+export function DeviceAppPreviewPage({ app, thingName }: { app: AppModel; thingName: string }) {
+  const deployController = useFind(DeployController);
+  const detail = useFind(DeviceDetailController);
+
+  const deploy = async () => {
+    const accepted = await deployController.deployAppToDevice(thingName, app).catch((error: unknown) => {
+      failureLogger('deployment not sent')(error);
+      return false;
+    });
+    if (!accepted) {
+      showBlueNotice('部署失败', '部署故障，请重试');
+      return;
+    }
+    // The stored installed apps are the selected terminal's: only while it is still this one.
+    if (detail.thingName === thingName) {
+      detail.addNewAppToLocalStorage(app);
+      detail.fetchDeviceData();
+    }
+    navigator.back();
+    showBlueNotice('成功部署应用至设备', '成功部署应用至设备，请至设备页面查看');
+  };
+
+  return (
+    <>
+      <AppBar className={styles.bar} />
+      <IonContent className={styles.content} scrollY={false}>
+        <WebView address={app.remoteUrl} title={`应用预览：${app.appName ?? ''}`} fallback={<NoPreview />} />
+        <FloatingActionButton
+          icon={<FaIcon icon={faArrowRightArrowLeft} size={16} />}
+          label="确认部署"
+          onClick={() => void deploy()}
+        />
+      </IonContent>
+    </>
+  );
+}
