@@ -8,10 +8,10 @@ import type { AppModel } from '../../core/models/appModels';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../core/utils/logFailure';
-import { PendingPage } from '../common/widgets/PendingPage';
 import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButton';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { DeployDeviceList } from './DeployDeviceList';
+import { MyAppDetailsPage } from './MyAppDetailsPage';
 import styles from './AppOperationDropDownMenu.module.css';
 
 const icon = (src: string) => <IonIcon icon={src} className={styles.entryIcon} />;
@@ -58,7 +58,8 @@ export const AppOperationDropDownMenu = observer(function AppOperationDropDownMe
         void navigator.to(() => <DeployDeviceList app={app} deviceController={deviceController} />);
         break;
       case '编辑':
-        void navigator.off(() => <PendingPage title="编辑应用" />);
+        // Leaving the editor returns to the page under this preview.
+        void navigator.off(() => <MyAppDetailsPage app={app} />);
         break;
       case '删除':
         remove().catch((error: unknown) => {

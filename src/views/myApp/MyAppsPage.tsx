@@ -1,5 +1,94 @@
-import { PendingPage } from '../common/widgets/PendingPage';
+import { useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { HomeController } from '../../controllers/HomeController';
+import { MyAppController } from '../../controllers/MyAppController';
+import type { AppModel } from '../../core/models/appModels';
+import { useFind } from '../../core/nav/Navigator';
+import { put } from '../../core/nav/registry';
+import { CacheService } from '../../core/services/CacheService';
+import { failureLogger } from '../../core/utils/logFailure';
+import { useOnce } from '../common/hooks/useOnce';
+import { OrgPlayPlanPage } from '../playPlan/OrgPlayPlanPage';
+import { CustomizeTemplatePage } from './CustomizeTemplatePage';
+import { SearchableAppList } from './SearchableAppList';
+import styles from './MyAppsPage.module.css';
 
+const TABS = ['模版应用', '播放计划', '定制应用'] as const;
+
+/** A new number for each new list, so the list (and its search) is made anew when the apps change. */
+function useListKey(list: readonly unknown[]): number {
+  const last = useRef<{ list: readonly unknown[]; key: number }>({ list, key: 0 });
+  if (last.current.list !== list) last.current = { list, key: last.current.key + 1 };
+  return last.current.key;
+}
+
+const AppsTabView = observer(function AppsTabView({ myAppController }: { myAppController: MyAppController }) {
+  const homeController = useFind(HomeController);
+  const apps: readonly AppModel[] = myAppController.apps;
+  const key = useListKey(apps);
+  if (apps.length === 0) {
+    return (
+      <div className={styles.empty}>
+        <p className={styles.emptyTitle}>创建播放应用</p>
+        <p className={styles.emptyText}>尝试使用应用模版创建一个新的播放应用</p>
+        <button
+          type="button"
+          className={styles.create}
+          onClick={() => runInAction(() => (homeController.tabIndex = 1))}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+          创建应用
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div
+      className={styles.scroll}
+      data-scroll-container=""
+      onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+    >
+      <SearchableAppList key={key} apps={apps} />
+    </div>
+  );
+});
+
+/** The apps tab: the organisation's apps, its play plans and its customised apps. */
 export function MyAppsPage() {
-  return <PendingPage title="应用" back={false} />;
+  const cacheService = useFind(CacheService);
+  const [myAppController] = useState(() => put(new MyAppController()));
+  const [tab, setTab] = useState(0);
+
+  useOnce(() => {
+    const orgID = cacheService.currentOrgID;
+    myAppController.loadMyAppFromLocalStorage(orgID);
+    myAppController.getOrgApps(orgID).catch(failureLogger('apps not loaded'));
+  });
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.tabBar} role="tablist" aria-label="应用分类">
+        {TABS.map((label, index) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={index === tab}
+            className={index === tab ? `${styles.tab} ${styles.selected}` : styles.tab}
+            onClick={() => setTab(index)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className={styles.view} role="tabpanel" aria-label={TABS[tab]}>
+        {tab === 0 && <AppsTabView myAppController={myAppController} />}
+        {tab === 1 && <OrgPlayPlanPage />}
+        {tab === 2 && <CustomizeTemplatePage />}
+      </div>
+    </div>
+  );
 }

@@ -7,35 +7,17 @@ import { faBarsStaggered, faLocationDot, faTv } from '@fortawesome/free-solid-sv
 import { DeployController } from '../../../controllers/DeployController';
 import type { DeviceController } from '../../../controllers/DeviceController';
 import type { AppModel } from '../../../core/models/appModels';
-import type { DeviceModel, LocationDevices } from '../../../core/models/deviceModels';
 import { alerts } from '../../../core/nav/alerts';
 import { navigator } from '../../../core/nav/Navigator';
 import { put } from '../../../core/nav/registry';
 import { AppBar } from './AppBar';
+import { deviceGroupItems, type DeviceGroupItem } from './deviceGroupItems';
 import { deployToChosen, publishNotice, toggleChosen } from './deployToChosen';
 import { FaIcon } from './FaIcon';
 import { FloatingActionButton } from './FloatingActionButton';
 import { showBlueNotice } from './noticeStyles';
 import { VirtualList } from './VirtualList';
 import styles from './ChooseDeviceListWidget.module.css';
-
-type Item =
-  | { kind: 'head'; key: string; name: string }
-  | { kind: 'row'; key: string; device: DeviceModel; last: boolean };
-
-/** The groups that hold a terminal, as one list of headers and rows, in the given order. */
-export function chooserItems(groups: readonly LocationDevices[]): Item[] {
-  const items: Item[] = [];
-  groups.forEach((group, g) => {
-    const devices = group.devices ?? [];
-    if (devices.length === 0) return;
-    items.push({ kind: 'head', key: `g${g}`, name: group.locationName ?? '未命名位置' });
-    devices.forEach((device, d) =>
-      items.push({ kind: 'row', key: `g${g}-${d}`, device, last: d === devices.length - 1 }),
-    );
-  });
-  return items;
-}
 
 export const ChooseDeviceListWidget = observer(function ChooseDeviceListWidget({
   deviceController,
@@ -47,7 +29,7 @@ export const ChooseDeviceListWidget = observer(function ChooseDeviceListWidget({
   const [deployController] = useState(() => put(new DeployController()));
   const [chosen, setChosen] = useState<string[]>([]);
   const [publishing, setPublishing] = useState(false);
-  const items = chooserItems(deviceController.locationDevices);
+  const items = deviceGroupItems(deviceController.locationDevices);
 
   const toggle = (mac: string | undefined) => {
     if (mac !== undefined) setChosen((last) => toggleChosen(last, mac));
@@ -68,7 +50,7 @@ export const ChooseDeviceListWidget = observer(function ChooseDeviceListWidget({
     showBlueNotice(title, message);
   };
 
-  const renderItem = (item: Item) => {
+  const renderItem = (item: DeviceGroupItem) => {
     if (item.kind === 'head') {
       return (
         <div className={styles.head}>

@@ -1,0 +1,103 @@
+// A searchable list of apps: a search box over one row per app (picture, name, description, date)
+// in a card. Used by the lists of the organisation's apps; the opener decides what a tap does.
+import { useState, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { calendarOutline, closeCircle, filmOutline, playCircle, search } from 'ionicons/icons';
+import type { AppModel } from '../../../core/models/appModels';
+import { appMediaKind, appThumbnail, BRAND_PICTURE, searchApps } from './appRows';
+import { VirtualList } from './VirtualList';
+import styles from './AppSearchList.module.css';
+
+export interface AppSearchListProps {
+  apps: readonly AppModel[];
+  /** A tap on a row (and on its default action). */
+  onOpen: (app: AppModel) => void;
+  /** The picture box's width, px; 60 high. */
+  thumbWidth?: number;
+  /** What stands at the right of a row; a movie button that opens the app by default. */
+  trailing?: (app: AppModel) => ReactNode;
+  /** An extra class of a row (e.g. a coloured edge). */
+  rowClassName?: (app: AppModel) => string | undefined;
+}
+
+function Thumbnail({ app, width }: { app: AppModel; width: number }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <span className={styles.thumb} style={{ width }}>
+      <img
+        className={styles.picture}
+        src={failed ? BRAND_PICTURE : appThumbnail(app)}
+        alt=""
+        loading="lazy"
+        onError={() => setFailed(true)}
+      />
+      {appMediaKind(app) === 'video' && (
+        <IonIcon icon={playCircle} className={styles.play} aria-label="视频" />
+      )}
+    </span>
+  );
+}
+
+export function AppSearchList({ apps, onOpen, thumbWidth = 80, trailing, rowClassName }: AppSearchListProps) {
+  const [text, setText] = useState('');
+  const shown = searchApps(apps, text);
+
+  const renderRow = (app: AppModel) => (
+    <div className={`${styles.row} ${rowClassName?.(app) ?? ''}`} role="listitem">
+      <button type="button" className={styles.open} onClick={() => onOpen(app)}>
+        <Thumbnail app={app} width={thumbWidth} />
+        <span className={styles.text}>
+          <span className={styles.name}>{app.appName ?? '未命名应用'}</span>
+          {app.description && <span className={styles.description}>{app.description}</span>}
+          <span className={styles.date}>
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            {app.createdDate ?? ''}
+          </span>
+        </span>
+      </button>
+      {trailing ? (
+        trailing(app)
+      ) : (
+        <button type="button" className={styles.movie} aria-label="预览" onClick={() => onOpen(app)}>
+          <IonIcon icon={filmOutline} />
+        </button>
+      )}
+    </div>
+  );
+
+  return (
+    <div className={styles.list}>
+      <form
+        className={styles.search}
+        role="search"
+        onSubmit={(event) => {
+          event.preventDefault();
+          (document.activeElement as HTMLElement | null)?.blur();
+        }}
+      >
+        <IonIcon icon={search} className={styles.searchIcon} aria-hidden="true" />
+        <input
+          className={styles.input}
+          type="search"
+          enterKeyHint="search"
+          placeholder="应用名称"
+          aria-label="应用名称"
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+        />
+        <button type="button" className={styles.clear} aria-label="清除" onClick={() => setText('')}>
+          <IonIcon icon={closeCircle} />
+        </button>
+      </form>
+      <div className={styles.card} role="list" aria-label="应用列表">
+        <VirtualList
+          items={shown}
+          estimateSize={96}
+          itemKey={(app, index) => app.appID ?? `#${index}`}
+          renderItem={renderRow}
+        />
+      </div>
+      <div className={styles.bottomSpace} />
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { faLocationDot } from '@fortawesome/free-solid-svg-icons';
+import { CustAppController } from '../../controllers/CustAppController';
+import { DeviceController } from '../../controllers/DeviceController';
+import { LocationController } from '../../controllers/LocationController';
+import type { DeviceModel } from '../../core/models/deviceModels';
+import { navigator, useFind } from '../../core/nav/Navigator';
+import { Spinner } from '../../core/nav/Spinner';
+import { CacheService } from '../../core/services/CacheService';
+import { failureLogger } from '../../core/utils/logFailure';
+import { useOnce } from '../common/hooks/useOnce';
+import { AppBar } from '../common/widgets/AppBar';
+import { deviceGroupItems, type DeviceGroupItem } from '../common/widgets/deviceGroupItems';
+import { FaIcon } from '../common/widgets/FaIcon';
+import { VirtualList } from '../common/widgets/VirtualList';
+import { DeployCustomizedAppToDevice } from './DeployCustomizedAppToDevice';
+import styles from './DeployDeviceListPage.module.css';
+
+/** Chooses the one terminal a customised app goes to. */
+export const DeployDeviceListPage = observer(function DeployDeviceListPage() {
+  const deviceController = useFind(DeviceController);
+  const cacheService = useFind(CacheService);
+  const locationController = useFind(LocationController);
+  const custAppController = useFind(CustAppController);
+
+  useOnce(() => {
+    const orgID = cacheService.currentOrgID;
+    locationController.getLocations(orgID).catch(failureLogger('locations not loaded'));
+    deviceController.getUserDevicesFromLocalStorage();
+    deviceController
+      .getOrgUserDevicesGroupByLocation(orgID, cacheService.user.userID, cacheService.currentOrg?.roleType)
+      .catch(failureLogger('terminals not loaded'));
+  });
+
+  const choose = (device: DeviceModel) => {
+    runInAction(() => (custAppController.selectedDeviceMac = device.macAddress ?? ''));
+    void navigator.to(() => <DeployCustomizedAppToDevice />);
+  };
+
+  const groups = deviceController.locationDevices;
+  const items = deviceGroupItems(groups);
+
+  const renderItem = (item: DeviceGroupItem) => {
+    if (item.kind === 'head') {
+      return (
+        <div className={styles.head}>
+          <FaIcon icon={faLocationDot} size={16} className={styles.pin} />
+          <span className={styles.headName}>{item.name}</span>
+        </div>
+      );
+    }
+    const name = item.device.terminalName ?? item.device.macAddress ?? '';
+    return (
+      <button
+        type="button"
+        className={`${styles.row} ${item.last ? styles.last : ''}`}
+        title={name}
+        onClick={() => choose(item.device)}
+      >
+        <span className={styles.name}>{name}</span>
+        <IonIcon icon={chevronForward} className={styles.chevron} aria-hidden="true" />
+      </button>
+    );
+  };
+
+  let body;
+  if (groups.length === 0) {
+    body = (
+      <div className={styles.waiting}>
+        <Spinner />
+      </div>
+    );
+  } else if (items.length === 0) {
+    body = <div className={styles.none}>没有任何可管理设备,绑定新设备或者请求管理员分配设备</div>;
+  } else {
+    body = (
+      <VirtualList
+        className={styles.list}
+        items={items}
+        estimateSize={(item) => (item.kind === 'head' ? 45 : 48)}
+        itemKey={(item) => item.key}
+        renderItem={renderItem}
+      />
+    );
+  }
+
+  return (
+    <>
+      <AppBar title="选择设备" />
+      <IonContent className={styles.content}>
+        {body}
+        <div className={styles.bottomSpace} />
+      </IonContent>
+    </>
+  );
+});
