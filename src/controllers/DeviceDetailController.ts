@@ -177,8 +177,9 @@ export class DeviceDetailController {
     await sendCommand(this.api, this.thingName, deviceCommands.sleep());
   }
 
-  async wifiConfigIOT(thing: string, ssid: string, password: string): Promise<void> {
-    await sendCommand(this.api, thing, deviceCommands.wifiConfig(ssid, password));
+  /** True when the backend accepted the command. */
+  wifiConfigIOT(thing: string, ssid: string, password: string): Promise<boolean> {
+    return sendCommand(this.api, thing, deviceCommands.wifiConfig(ssid, password));
   }
 
   /** An app just deployed to the selected terminal joins its installed apps. */

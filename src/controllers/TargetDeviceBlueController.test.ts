@@ -25,9 +25,15 @@ describe('TargetDeviceBlueController', () => {
   });
 
   it('starts from the stored Wi-Fi settings, or empty ones', async () => {
-    expect(new TargetDeviceBlueController(new SimulatedBleCentral())).toMatchObject({ ssid: '', password: '' });
+    expect(new TargetDeviceBlueController(new SimulatedBleCentral())).toMatchObject({
+      ssid: '',
+      password: '',
+    });
     LocalStorage.updateWifiInfo('店铺', 'p@ss');
-    expect(new TargetDeviceBlueController(new SimulatedBleCentral())).toMatchObject({ ssid: '店铺', password: 'p@ss' });
+    expect(new TargetDeviceBlueController(new SimulatedBleCentral())).toMatchObject({
+      ssid: '店铺',
+      password: 'p@ss',
+    });
   });
 
   it('reads the network state and the untrimmed status, also with upper-case UUIDs', async () => {
@@ -57,7 +63,13 @@ describe('TargetDeviceBlueController', () => {
     const bare = [{ deviceId: ID, uuid: '1800', characteristics: [] }];
     await controller.refreshDeviceInfo(bare);
     const readOnlyWifi = [
-      { deviceId: ID, uuid: 's', characteristics: [{ uuid: PROVISIONING_UUIDS.wifi, read: true, write: false, writeWithoutResponse: true }] },
+      {
+        deviceId: ID,
+        uuid: 's',
+        characteristics: [
+          { uuid: PROVISIONING_UUIDS.wifi, read: true, write: false, writeWithoutResponse: true },
+        ],
+      },
     ];
     await controller.setDeviceWifi({ ssid: 'a', password: 'b' }, readOnlyWifi);
     expect(terminal.writes).toEqual([]);

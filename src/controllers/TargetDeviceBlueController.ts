@@ -5,7 +5,12 @@ import { LocalStorage } from '../core/data/LocalStorage';
 import { DeviceNetworkModel, NetworkInfoModel } from '../core/models/deviceModels';
 import { readText } from '../core/utils/readers';
 import { PROVISIONING_UUIDS } from '../platform/ble/provisioningUuids';
-import { bleCentral, type BleCentral, type BleCharacteristicInfo, type BleServiceInfo } from '../platform/ble';
+import {
+  bleCentral,
+  type BleCentral,
+  type BleCharacteristicInfo,
+  type BleServiceInfo,
+} from '../platform/ble';
 
 export const INITIAL_STATUS = 'offline';
 
@@ -42,7 +47,8 @@ function matches(services: readonly BleServiceInfo[], uuid: string, need: Need):
   const found: Match[] = [];
   for (const service of services) {
     for (const characteristic of service.characteristics) {
-      if (uuidText(characteristic.uuid) === uuid && characteristic[need]) found.push({ service, characteristic });
+      if (uuidText(characteristic.uuid) === uuid && characteristic[need])
+        found.push({ service, characteristic });
     }
   }
   return found;
@@ -111,7 +117,10 @@ export class TargetDeviceBlueController {
   }
 
   /** `settings`: "ssid" then "password", written as compact JSON (non-ASCII as UTF-8). */
-  setDeviceWifi(settings: { ssid: string; password: string }, services: readonly BleServiceInfo[]): Promise<void> {
+  setDeviceWifi(
+    settings: { ssid: string; password: string },
+    services: readonly BleServiceInfo[],
+  ): Promise<void> {
     const text = JSON.stringify({ ssid: settings.ssid, password: settings.password });
     return this.writeAll(services, PROVISIONING_UUIDS.wifi, text);
   }

@@ -67,7 +67,12 @@ export function createNativeBleCentral(): BleCentral {
       return new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
     },
     async write(deviceId, service, characteristic, value) {
-      await BleClient.write(deviceId, service, characteristic, new DataView(value.buffer, value.byteOffset, value.byteLength));
+      await BleClient.write(
+        deviceId,
+        service,
+        characteristic,
+        new DataView(value.buffer, value.byteOffset, value.byteLength),
+      );
     },
   } satisfies BleCentral;
 }

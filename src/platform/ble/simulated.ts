@@ -2,7 +2,13 @@
 // network state and status text, Wi-Fi writes, refresh and reset. Browser builds and tests use it;
 // faults can be injected per terminal to see how the screens cope.
 import { PROVISIONING_UUIDS } from './provisioningUuids';
-import type { BleCentral, BleCharacteristicInfo, BleScanEntry, BleScanListener, BleServiceInfo } from './types';
+import type {
+  BleCentral,
+  BleCharacteristicInfo,
+  BleScanEntry,
+  BleScanListener,
+  BleServiceInfo,
+} from './types';
 
 export interface SimulatedInterface {
   ip: string;
@@ -76,8 +82,16 @@ export class SimulatedTerminal {
       c(PROVISIONING_UUIDS.wifi, false, true),
       c(PROVISIONING_UUIDS.reset, false, true),
     ];
-    const generic = { deviceId: this.deviceId, uuid: '00001800-0000-1000-8000-00805f9b34fb', characteristics: [] };
-    const provisioning = { deviceId: this.deviceId, uuid: '6e400001-b5a3-f393-e0a9-e50e24dcca9e', characteristics };
+    const generic = {
+      deviceId: this.deviceId,
+      uuid: '00001800-0000-1000-8000-00805f9b34fb',
+      characteristics: [],
+    };
+    const provisioning = {
+      deviceId: this.deviceId,
+      uuid: '6e400001-b5a3-f393-e0a9-e50e24dcca9e',
+      characteristics,
+    };
     return this.faults.duplicatedCharacteristics
       ? [generic, provisioning, { ...provisioning, uuid: '6e400002-b5a3-f393-e0a9-e50e24dcca9e' }]
       : [generic, provisioning];
@@ -132,7 +146,11 @@ export class SimulatedTerminal {
   private applyWifi(): void {
     if (!this.pendingWifi || this.pendingWifi.ssid === '') return;
     const last = this.deviceId.replace(/[^0-9a-f]/gi, '').slice(-2);
-    this.wifi = { ip: `192.168.8.${parseInt(last || '1', 16) % 250 || 1}`, mac: this.deviceId.toLowerCase(), name: this.pendingWifi.ssid };
+    this.wifi = {
+      ip: `192.168.8.${parseInt(last || '1', 16) % 250 || 1}`,
+      mac: this.deviceId.toLowerCase(),
+      name: this.pendingWifi.ssid,
+    };
     this.status = 'online';
   }
 
@@ -203,7 +221,10 @@ export class SimulatedBleCentral implements BleCentral {
     this.terminals.forEach((terminal, i) => {
       const show = () => {
         if (!this.scanning) return;
-        this.results = [...this.results.filter((r) => r.deviceId !== terminal.deviceId), { deviceId: terminal.deviceId, name: terminal.name }];
+        this.results = [
+          ...this.results.filter((r) => r.deviceId !== terminal.deviceId),
+          { deviceId: terminal.deviceId, name: terminal.name },
+        ];
         this.publish();
       };
       if (this.interval === 0) show();

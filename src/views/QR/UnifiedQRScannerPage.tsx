@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { QRLoginController } from '../../controllers/QRLoginController';
+import { isTerminalId } from '../../controllers/deviceCommands';
 import { CacheService } from '../../core/services/CacheService';
 import { navigator } from '../../core/nav/Navigator';
 import { find, put } from '../../core/nav/registry';
@@ -9,6 +10,7 @@ import { createQrScanner, type QrScanner } from '../../platform/qr';
 import { ScanAddNewMemberPage } from '../users/ScanAddNewMemberPage';
 import { ConfigWifiPage } from '../terminal/ConfigWifiPage';
 import { AppBar } from '../common/widgets/AppBar';
+import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { QRLoginConfirmPage } from './QRLoginConfirmPage';
 import styles from './UnifiedQRScannerPage.module.css';
 import { logFailure, failureLogger } from '../../core/utils/logFailure';
@@ -58,6 +60,11 @@ async function handleCode(text: string, state: ScannerState): Promise<boolean> {
       void navigator.to(() => <QRLoginConfirmPage />);
       return true;
     case 'wifi':
+      // The code becomes a command topic and a store key: only a plain terminal identifier will do.
+      if (!isTerminalId(value)) {
+        showBlueNotice('无线网络配置', '二维码中的设备编号无效');
+        return false;
+      }
       navigator.back();
       await stop();
       void navigator.to(() => <ConfigWifiPage thingName={value} />);

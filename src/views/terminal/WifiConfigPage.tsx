@@ -1,5 +1,121 @@
-import { PendingPage } from '../common/widgets/PendingPage';
+// The Bluetooth search for nearby terminals of the service; a terminal picked from the list is
+// connected and its network page opened.
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonIcon } from '@ionic/react';
+import { bluetooth, bluetoothOutline, warningOutline } from 'ionicons/icons';
+import { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueController';
+import { TerminalConfigController } from '../../controllers/TerminalConfigController';
+import { navigator } from '../../core/nav/Navigator';
+import { put } from '../../core/nav/registry';
+import { failureLogger, logFailure } from '../../core/utils/logFailure';
+import type { BleScanEntry } from '../../platform/ble';
+import { AppBar } from '../common/widgets/AppBar';
+import { showProgressDialog } from './progressDialog';
+import { TargetDeviceBluePage } from './TargetDeviceBluePage';
+import styles from './terminal.module.css';
 
-export function WifiConfigPage() {
-  return <PendingPage title="设备网络配置" />;
-}
+/** The network page opens this long after the services were discovered. */
+export const OPEN_AFTER_DISCOVERY_MS = 1000;
+
+export const WifiConfigPage = observer(function WifiConfigPage() {
+  const [state] = useState(() => {
+    const search = put(new TerminalConfigController());
+    const terminal = put(new TargetDeviceBlueController());
+    return { search, terminal };
+  });
+  const { search, terminal } = state;
+  const openTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    search.scanDevices();
+    return () => {
+      alive.current = false;
+      clearTimeout(openTimer.current);
+      // However the page is left, the terminals it found are let go and the scan ends.
+      search.disconnectAll();
+      search.stopBleScan().catch(failureLogger('Bluetooth scan not stopped'));
+      search.dispose();
+    };
+  }, [search]);
+
+  const searchAgain = (message: string) => {
+    const dialog = showProgressDialog(message);
+    if (search.foundDevices.length > 0) search.disconnectAll();
+    search.scanDevices();
+    navigator.close(dialog.id);
+  };
+
+  const connect = async (device: BleScanEntry, stopScanFirst: boolean) => {
+    const dialog = showProgressDialog('连接设备中，初次连接耗时较长,请耐心等待', { fontSize: 13 });
+    let services;
+    try {
+      services = await search.connect(device.deviceId, { stopScanFirst });
+    } catch (error) {
+      // The dialog stays until the user taps beside it.
+      logFailure('Bluetooth service discovery failed', error);
+      return;
+    }
+    if (!alive.current) return;
+    terminal.startTerminal(device.deviceId);
+    clearTimeout(openTimer.current);
+    openTimer.current = setTimeout(() => {
+      navigator.close(dialog.id);
+      void navigator.to(() => <TargetDeviceBluePage device={device} services={services} />);
+    }, OPEN_AFTER_DISCOVERY_MS);
+  };
+
+  return (
+    <>
+      <AppBar
+        title="设备网络配置"
+        actions={
+          <button type="button" className={styles.barButton} onClick={() => searchAgain('搜索附近设备')}>
+            <IonIcon icon={bluetoothOutline} aria-hidden="true" />
+            搜索设备
+          </button>
+        }
+      />
+      <IonContent className={styles.content}>
+        <p className={styles.hint}>
+          <IonIcon icon={warningOutline} aria-hidden="true" />
+          请确保手机蓝牙已开启
+        </p>
+        {search.foundDevices.length === 0 ? (
+          <div className={styles.centre}>
+            <button type="button" className={styles.textButton} onClick={() => searchAgain('搜索设备。。。')}>
+              <IonIcon icon={bluetoothOutline} aria-hidden="true" />
+              搜索附近设备
+            </button>
+          </div>
+        ) : (
+          <ul className={styles.list} aria-label="附近的设备">
+            {search.foundDevices.map((device) => (
+              <li key={device.deviceId} className={styles.deviceCard}>
+                <button
+                  type="button"
+                  className={styles.deviceName}
+                  onClick={() => void connect(device, true)}
+                >
+                  <strong>{device.name}</strong>
+                  <span className={styles.deviceId}>{device.deviceId}</span>
+                </button>
+                <button
+                  type="button"
+                  className={styles.textButton}
+                  aria-label={`连接设备 ${device.name}`}
+                  onClick={() => void connect(device, false)}
+                >
+                  <IonIcon icon={bluetooth} aria-hidden="true" />
+                  连接设备
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </IonContent>
+    </>
+  );
+});
