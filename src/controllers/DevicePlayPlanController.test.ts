@@ -25,28 +25,36 @@ describe("a terminal's plan", () => {
     expect(c.editedPlayPlan).toBe(c.devicePlayPlan);
   });
 
-  it('keeps the plan held before when the request for a second terminal fails', async () => {
-    await cloud.signIn(MOBILES.admin);
-    const c = new DevicePlayPlanController();
-    await c.getDevicePlayPlan(PLAN_TERMINAL);
-    const held = c.editedPlayPlan;
-
-    await c.getDevicePlayPlan('02:5A:00:00:99:99');
-
-    expect(c.api.lastStatus).toBe(404);
-    expect(c.editedPlayPlan).toBe(held);
-    expect(c.devicePlayPlan.playPlanID).toBe('plan-weekday');
-  });
-
-  it('takes an empty plan for a terminal without one', async () => {
+  it.each([
+    ['a terminal the backend does not know (request refused)', '02:5A:00:00:99:99'],
+    ['a terminal without a recorded plan', OTHER_TERMINAL],
+  ])("holds the empty plan, not the previous terminal's, for %s", async (_label, second) => {
     await cloud.signIn(MOBILES.admin);
     const c = new DevicePlayPlanController();
     await c.getDevicePlayPlan(PLAN_TERMINAL);
 
-    await c.getDevicePlayPlan(OTHER_TERMINAL);
+    const load = c.getDevicePlayPlan(second);
+    // Cleared as soon as the load starts, so the tab never shows the other terminal's plan meanwhile.
+    expect(c.editedPlayPlan.playPlanID).toBeUndefined();
+    await load;
 
     expect(c.editedPlayPlan.playPlanID).toBeUndefined();
-    expect(c.editedPlayPlan).toBe(c.devicePlayPlan);
+    expect(c.devicePlayPlan).toBe(c.editedPlayPlan);
+  });
+
+  it('drops an answer once it is no longer current, and one overtaken by a newer load', async () => {
+    await cloud.signIn(MOBILES.admin);
+    const c = new DevicePlayPlanController();
+    let selected = PLAN_TERMINAL;
+    const stale = c.getDevicePlayPlan(PLAN_TERMINAL, () => selected === PLAN_TERMINAL);
+    selected = OTHER_TERMINAL;
+    await stale;
+    expect(c.editedPlayPlan.playPlanID).toBeUndefined();
+
+    const older = c.getDevicePlayPlan(PLAN_TERMINAL);
+    const newer = c.getDevicePlayPlan(OTHER_TERMINAL);
+    await Promise.all([older, newer]);
+    expect(c.editedPlayPlan.playPlanID).toBeUndefined();
   });
 });
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ClientAPI } from '../core/data/ClientAPI';
 import { PlayPlanModel } from '../core/models/playPlanModels';
+import { allOf, LatestRequest, type StillCurrent } from '../core/utils/stillCurrent';
 import { refusesThing, sendCommand, type DeviceCommand } from './deviceCommands';
 import type { PlanItemBox } from './PlayPlanController';
 
@@ -11,24 +12,33 @@ export class DevicePlayPlanController {
   editedPlayPlan = new PlayPlanModel();
   groupItemBoxes: PlanItemBox[] = [];
   api = new ClientAPI();
+  private readonly loads = new LatestRequest();
 
   constructor() {
-    makeAutoObservable(this, {
+    makeAutoObservable<this, 'loads'>(this, {
       devicePlayPlan: observableRef,
       editedPlayPlan: observableRef,
       groupItemBoxes: observableShallow,
       api: false,
+      loads: false,
     });
   }
 
-  /** A failed request keeps the plan held before. */
-  async getDevicePlayPlan(thingName: string): Promise<void> {
+  /**
+   * Holds the plan that the backend records for `thingName`. Until it lands, and when the request
+   * fails or the terminal has none, the empty plan: another terminal's plan is never shown for this
+   * one, nor sent to it. An answer after a newer load, or once `stillCurrent` fails, is dropped.
+   */
+  async getDevicePlayPlan(thingName: string, stillCurrent: StillCurrent = () => true): Promise<void> {
+    const current = allOf(this.loads.begin(), stillCurrent);
+    this.holdPlan(new PlayPlanModel());
     const { playPlan } = await this.api.getDevicePlayPlan({ thingName });
-    if (!playPlan) return;
-    runInAction(() => {
-      this.devicePlayPlan = playPlan;
-      this.editedPlayPlan = playPlan;
-    });
+    if (playPlan && current()) runInAction(() => this.holdPlan(playPlan));
+  }
+
+  private holdPlan(plan: PlayPlanModel): void {
+    this.devicePlayPlan = plan;
+    this.editedPlayPlan = plan;
   }
 
   /**

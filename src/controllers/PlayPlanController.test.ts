@@ -1,19 +1,23 @@
 // @vitest-environment node
+import { LocalStorage } from '../core/data/LocalStorage';
 import { MOBILES, newEmptyOrg, withTestCloud } from '../testing/controllerTestKit';
 import { PlayPlanController } from './PlayPlanController';
 
-const cloud = withTestCloud();
+const cloud = withTestCloud({ signInAs: MOBILES.admin });
+
+const inOrg = (orgID: string) => LocalStorage.putCurrentOrg({ orgID });
+const names = (c: PlayPlanController) => c.playPlans.map((p) => p.playPlanName);
 
 describe('organisation plans', () => {
   it('lists the plans with JSON headers and marks the list not empty', async () => {
-    await cloud.signIn(MOBILES.admin);
+    inOrg('org-demo');
     const c = new PlayPlanController();
     await c.orgPlayPlanList({ orgID: 'org-demo' });
 
     const [request] = await cloud.requestsTo('playPlan/getOrgPlayPlans');
     expect(request.body).toEqual({ orgID: 'org-demo' });
     expect(request.headers['content-type']).toBe('application/json');
-    expect(c.playPlans.map((p) => p.playPlanName)).toEqual(['工作日计划', '周末计划']);
+    expect(names(c)).toEqual(['工作日计划', '周末计划']);
     expect(c.playPlans[0].playPlanItems?.map((i) => i.playGroup?.groupName)).toEqual([
       '上午轮播',
       '午间视频',
@@ -22,21 +26,49 @@ describe('organisation plans', () => {
     expect(c.playPlansEmpty).toBe(false);
   });
 
-  it('marks an organisation without plans, and a failed request, as empty', async () => {
-    await cloud.signIn(MOBILES.admin);
+  it("marks an organisation without plans, and another organisation's refused list, as empty", async () => {
     const emptyOrg = await newEmptyOrg();
     const c = new PlayPlanController();
 
+    inOrg(emptyOrg);
     await c.orgPlayPlanList({ orgID: emptyOrg });
     expect([c.playPlans, c.playPlansEmpty]).toEqual([[], true]);
 
+    inOrg('org-demo');
     await c.orgPlayPlanList({ orgID: 'org-demo' });
+    inOrg('org-unknown');
     await c.orgPlayPlanList({ orgID: 'org-unknown' });
     expect([c.playPlans, c.playPlansEmpty]).toEqual([[], true]);
   });
 
+  it("keeps the organisation's plans when a reload of them is refused", async () => {
+    inOrg('org-demo');
+    const c = new PlayPlanController();
+    await c.orgPlayPlanList({ orgID: 'org-demo' });
+
+    LocalStorage.setToken('not-a-token');
+    await c.orgPlayPlanList({ orgID: 'org-demo' });
+
+    expect(c.api.lastStatus).not.toBe(200);
+    expect([names(c), c.playPlansEmpty]).toEqual([['工作日计划', '周末计划'], false]);
+  });
+
+  it('drops an answer that lands after a switch of organisation, and clears the previous plans at once', async () => {
+    inOrg('org-demo');
+    const c = new PlayPlanController();
+    await c.orgPlayPlanList({ orgID: 'org-demo' });
+
+    const emptyOrg = await newEmptyOrg();
+    inOrg(emptyOrg);
+    const late = c.orgPlayPlanList({ orgID: emptyOrg });
+    expect(c.playPlans).toEqual([]);
+    inOrg('org-demo');
+    await late;
+    expect([c.playPlans, c.playPlansEmpty]).toEqual([[], false]);
+  });
+
   it('starts empty with a key that is never replaced', async () => {
-    await cloud.signIn(MOBILES.admin);
+    inOrg('org-demo');
     const c = new PlayPlanController();
     const key = c.refreshKey;
     expect([c.playPlans, c.playPlansEmpty, c.planItemBoxes, c.planItems]).toEqual([[], false, [], []]);

@@ -1,10 +1,12 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { nanoid } from 'nanoid';
-import { ClientAPI } from '../core/data/ClientAPI';
+import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import type { PlayGroupModel, PlayPlanItemModel, PlayPlanModel } from '../core/models/playPlanModels';
+import { allOf, forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
 
 /** One box of a plan's day timeline, as the timeline lays it out. */
 export interface PlanItemBox {
+  /** The box's own key ("[#" + five hex digits + "]"); the entry's key is left as it was loaded. */
   key: string;
   /** The canvas width, where the timeline gives one. */
   width?: number;
@@ -24,20 +26,37 @@ export class PlayPlanController {
   readonly refreshKey = nanoid();
   planItems: PlayPlanItemModel[] = [];
   api = new ClientAPI();
+  /** The organisation whose plans `playPlans` holds ("" before the first answer). */
+  private plansOrgID = '';
+  private readonly loads = new LatestRequest();
 
   constructor() {
-    makeAutoObservable(this, {
+    makeAutoObservable<this, 'plansOrgID' | 'loads'>(this, {
       playPlans: observableShallow,
       planItemBoxes: observableShallow,
       planItems: observableShallow,
       api: false,
+      plansOrgID: false,
+      loads: false,
     });
   }
 
-  /** `query` is {"orgID"}; a failed request gives an empty list. */
+  /**
+   * `query` is {"orgID"}. Another organisation's plans are dropped at once; an answer that lands
+   * after a switch of organisation or after a newer load is dropped; a refused load keeps the
+   * organisation's plans shown before, and gives an empty list when there were none.
+   */
   async orgPlayPlanList(query: { orgID: string }): Promise<void> {
+    const current = allOf(this.loads.begin(), forCurrentOrg(query.orgID));
+    if (this.plansOrgID !== query.orgID) {
+      this.playPlans = [];
+      this.playPlansEmpty = false;
+    }
     const plans = await this.api.getOrgPlayPlans(query);
+    if (!current()) return;
     runInAction(() => {
+      if (isRefusal(plans) && this.plansOrgID === query.orgID && this.playPlans.length > 0) return;
+      this.plansOrgID = query.orgID;
       this.playPlans = plans;
       this.playPlansEmpty = this.playPlans.length === 0;
     });
