@@ -6,6 +6,7 @@ import { render } from '@testing-library/react';
 import { AppPreviewController } from '../controllers/AppPreviewController';
 import { DeviceController } from '../controllers/DeviceController';
 import { DeviceDetailController } from '../controllers/DeviceDetailController';
+import { DevicePlayPlanController } from '../controllers/DevicePlayPlanController';
 import { LocationController } from '../controllers/LocationController';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { navigator, type RoutePage } from '../core/nav/Navigator';
@@ -21,6 +22,7 @@ export interface Screens {
   detail: DeviceDetailController;
   locations: LocationController;
   preview: AppPreviewController;
+  devicePlans: DevicePlayPlanController;
 }
 
 export const DEMO_ORG = { orgID: 'org-demo', orgName: '演示团队', roleType: 'root', devices: [] };
@@ -45,6 +47,7 @@ export function showScreen(
     detail: put(new DeviceDetailController()),
     locations: put(new LocationController()),
     preview: put(new AppPreviewController()),
+    devicePlans: put(new DevicePlayPlanController()),
   };
   before?.(controllers);
   notices.clear();

@@ -1,4 +1,74 @@
-/** The play-plan tab of the device page. */
-export function DevicePlayPlanView() {
-  return <div data-testid="DevicePlayPlanView" />;
-}
+import { useLayoutEffect, useRef } from 'react';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { faPlaneDeparture } from '@fortawesome/free-solid-svg-icons';
+import { DeviceDetailController } from '../../controllers/DeviceDetailController';
+import { DevicePlayPlanController } from '../../controllers/DevicePlayPlanController';
+import { deviceCommands } from '../../controllers/deviceCommands';
+import { useFind } from '../../core/nav/Navigator';
+import { newEventID } from '../../core/utils/events';
+import { failureLogger, logFailure } from '../../core/utils/logFailure';
+import { askedFor } from '../../core/utils/stillCurrent';
+import { FaIcon } from '../common/widgets/FaIcon';
+import { showYellowNotice } from '../common/widgets/noticeStyles';
+import { DevicePlayPlanDateView } from './DevicePlayPlanDateView';
+import styles from './DevicePlayPlanView.module.css';
+
+/** The plan tab of the device page: the plan the backend records for the terminal, and sending it again. */
+export const DevicePlayPlanView = observer(function DevicePlayPlanView() {
+  const detail = useFind(DeviceDetailController);
+  const devicePlans = useFind(DevicePlayPlanController);
+  const started = useRef(false);
+
+  // Before the first paint, so the timeline never shows the plan held for another terminal.
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const thing = detail.thingName;
+    devicePlans
+      .getDevicePlayPlan(
+        thing,
+        askedFor(() => detail.thingName, thing),
+      )
+      .catch(failureLogger('terminal plan not loaded'));
+  }, [detail, devicePlans]);
+
+  const enablePlan = async () => {
+    const plan = devicePlans.editedPlayPlan;
+    if (plan.playPlanID === undefined) {
+      showYellowNotice('播放计划', '无可用播放计划，请至网页端编辑您的播放计划');
+      return;
+    }
+    const thing = detail.thingName;
+    const planJson = plan.toJson();
+    try {
+      await devicePlans.updateDevicePlayPlan(
+        { thingName: thing, playPlan: planJson },
+        thing,
+        deviceCommands.updatePlayPlan(newEventID(), planJson),
+      );
+    } catch (error) {
+      logFailure('terminal plan not sent', error);
+    }
+    runInAction(() => {
+      detail.playFunc = 'plan';
+    });
+    await detail.updateDeviceData();
+  };
+
+  return (
+    <div className={styles.tab}>
+      <DevicePlayPlanDateView />
+      {detail.isRunning && (
+        <button
+          type="button"
+          className={styles.enable}
+          onClick={() => void enablePlan().catch(failureLogger('health check not sent'))}
+        >
+          <FaIcon icon={faPlaneDeparture} size={16} />
+          启用播放计划
+        </button>
+      )}
+    </div>
+  );
+});

@@ -8,3 +8,19 @@ export function showBlueNotice(
 ): void {
   notices.show({ title, message, position, colour: '#2196f3', textColour, duration: NOTICE_DURATION });
 }
+
+/** The yellow notice of the device screens: the terminal is offline, or there is nothing to send. */
+export function showYellowNotice(
+  title: string,
+  message: string,
+  { duration = NOTICE_DURATION }: { duration?: number } = {},
+): void {
+  notices.show({
+    title,
+    message,
+    position: 'top',
+    colour: '#ffeb3b',
+    textColour: 'rgba(0, 0, 0, 0.87)',
+    duration,
+  });
+}

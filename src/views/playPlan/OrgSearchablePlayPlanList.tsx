@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { runInAction } from 'mobx';
+import { chevronForward, closeCircle, search } from 'ionicons/icons';
+import { PlayPlanController } from '../../controllers/PlayPlanController';
+import type { PlayPlanModel } from '../../core/models/playPlanModels';
+import { navigator, useFind } from '../../core/nav/Navigator';
+import { Icon } from '../common/widgets/Icon';
+import { VirtualList } from '../common/widgets/VirtualList';
+import { PlayPlanDetail } from './PlayPlanDetail';
+import { searchPlans } from './searchPlans';
+import styles from './OrgPlayPlanPage.module.css';
+
+/** A search box above one card per plan; a card opens the plan's day. */
+export function OrgSearchablePlayPlanList({ playPlans }: { playPlans: readonly PlayPlanModel[] }) {
+  const plans = useFind(PlayPlanController);
+  const [text, setText] = useState('');
+  const shown = searchPlans(playPlans, text);
+
+  const open = (plan: PlayPlanModel) => {
+    runInAction(() => {
+      plans.planItems = plan.playPlanItems ?? [];
+    });
+    void navigator.to(() => <PlayPlanDetail playPlan={plan} />);
+  };
+
+  return (
+    <>
+      <form
+        className={styles.search}
+        role="search"
+        onSubmit={(event) => {
+          event.preventDefault();
+          setText((event.currentTarget.elements.namedItem('plan') as HTMLInputElement).value);
+        }}
+      >
+        <Icon icon={search} className={styles.searchIcon} />
+        <input
+          name="plan"
+          type="search"
+          enterKeyHint="search"
+          placeholder="播放计划名称"
+          aria-label="播放计划名称"
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+        />
+        <button type="button" className={styles.clear} aria-label="清除" onClick={() => setText('')}>
+          <Icon icon={closeCircle} />
+        </button>
+      </form>
+      <VirtualList
+        items={shown}
+        estimateSize={65}
+        itemKey={(plan, index) => plan.playPlanID ?? `#${index}`}
+        renderItem={(plan) => (
+          <button type="button" className={styles.card} onClick={() => open(plan)}>
+            <span className={styles.lead}>计划名:</span>
+            <span className={styles.cardText}>
+              <span className={styles.name}>{plan.playPlanName ?? ''}</span>
+              <span className={styles.description}>{plan.description ?? ''}</span>
+            </span>
+            <Icon icon={chevronForward} className={styles.chevron} />
+          </button>
+        )}
+      />
+    </>
+  );
+}

@@ -1,0 +1,37 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { runInAction } from 'mobx';
+import { downloadOutline } from 'ionicons/icons';
+import { DevicePlayPlanController } from '../../controllers/DevicePlayPlanController';
+import type { PlayPlanModel } from '../../core/models/playPlanModels';
+import { navigator, useFind } from '../../core/nav/Navigator';
+import { AppBar } from '../common/widgets/AppBar';
+import { DeployPlayPlanDeviceListPage } from './DeployPlayPlanDeviceListPage';
+import { PlanDateView } from './PlanDateView';
+import styles from './PlayPlanDetail.module.css';
+
+/** One plan: its name, the way to deploy it, and its day timeline. */
+export function PlayPlanDetail({ playPlan }: { playPlan: PlayPlanModel }) {
+  const devicePlans = useFind(DevicePlayPlanController);
+  const deploy = () => {
+    runInAction(() => {
+      devicePlans.devicePlayPlan = playPlan;
+    });
+    void navigator.to(() => <DeployPlayPlanDeviceListPage />);
+  };
+  return (
+    <>
+      <AppBar
+        title={<span className={styles.title}>{playPlan.playPlanName ?? ''}</span>}
+        actions={
+          <button type="button" className={styles.deploy} onClick={deploy}>
+            <IonIcon icon={downloadOutline} aria-hidden="true" />
+            部署至设备
+          </button>
+        }
+      />
+      <IonContent>
+        <PlanDateView />
+      </IonContent>
+    </>
+  );
+}
