@@ -70,6 +70,13 @@ export class DeviceController {
     LocalStorage.putCurrentOrgDevices(groups);
   }
 
+  /** On sign-out: the next user of the phone must not see these terminals, not even the favourites. */
+  forgetTerminals(): void {
+    this.locationDevices = [];
+    this.favLocation = new LocationDevices({ locationID: 'favLocation', locationName: '常用终端' });
+    this.castTarget = new DeviceModel();
+  }
+
   getUserDevicesFromLocalStorage(): void {
     this.locationDevices = LocalStorage.getCurrentOrgDevices();
   }

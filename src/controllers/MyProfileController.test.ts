@@ -101,10 +101,13 @@ describe('account operations', () => {
     );
   });
 
-  it('signs out by deleting the stored user, token and current organisation', async () => {
+  it('signs out by deleting the stored user, token, current organisation and its terminal groups', async () => {
     await cloud.signIn(MOBILES.admin);
     LocalStorage.putCurrentOrg({ orgID: 'org-demo' });
     LocalStorage.saveMyProfileData({ kept: true });
+    LocalStorage.putCurrentOrgDevices([{ locationID: 'loc-1', locationName: '门店', devices: [] }]);
+    LocalStorage.saveDeviceData('AA:BB:CC:DD:EE:01', { thingName: 'AA:BB:CC:DD:EE:01' });
+    LocalStorage.saveThemeData(true);
 
     new MyProfileController().logout();
 
@@ -113,6 +116,9 @@ describe('account operations', () => {
       '',
       undefined,
     ]);
+    expect(LocalStorage.getCurrentOrgDevices()).toEqual([]);
     expect(LocalStorage.getMyProfileData()).toEqual({ kept: true });
+    expect(LocalStorage.getThingData('AA:BB:CC:DD:EE:01')).toEqual({ thingName: 'AA:BB:CC:DD:EE:01' });
+    expect(LocalStorage.loadThemeModel()).toBe(true);
   });
 });

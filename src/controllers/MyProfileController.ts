@@ -52,8 +52,12 @@ export class MyProfileController {
     return this.api.suggestPresignedPost(request);
   }
 
-  /** Deletes the stored user, token and current organisation; callers clear `CacheService` first. */
+  /**
+   * Deletes the stored user, token and current organisation, and the terminal groups of the
+   * organisation signed out from; callers clear `CacheService` first.
+   */
   logout(): void {
     LocalStorage.logout();
+    LocalStorage.deleteCurrentOrgDevices();
   }
 }

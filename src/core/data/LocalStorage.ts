@@ -244,6 +244,11 @@ export class LocalStorage {
     putBoxLater(keys.currentOrgDevices, groups);
   }
 
+  /** Signing out forgets the terminal groups, so that the next user never sees them. */
+  static deleteCurrentOrgDevices(): void {
+    deleteBox(keys.currentOrgDevices);
+  }
+
   static getCurrentOrgDevices(): LocationDevices[] {
     return (readListValue(boxText(keys.currentOrgDevices)) ?? []).map((group) =>
       LocationDevices.fromJson(group),

@@ -1,5 +1,83 @@
-import { PendingPage } from '../common/widgets/PendingPage';
+// The user's two settings: the dark theme and signing out.
+import { useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { colorPaletteOutline } from 'ionicons/icons';
+import { ThemeService } from '../../config/ThemeService';
+import { DeviceController } from '../../controllers/DeviceController';
+import { MyProfileController } from '../../controllers/MyProfileController';
+import { LocalStorage } from '../../core/data/LocalStorage';
+import { navigator, useFind, useNavEntry } from '../../core/nav/Navigator';
+import { put } from '../../core/nav/registry';
+import { CacheService } from '../../core/services/CacheService';
+import { AppBar } from '../common/widgets/AppBar';
+import { Icon } from '../common/widgets/Icon';
+import styles from './accountPages.module.css';
+import settings from './UserSettingsPage.module.css';
+
+function SignOutDialog({ onConfirm }: { onConfirm: () => void }) {
+  const { id } = useNavEntry();
+  return (
+    <div className={settings.dialog}>
+      <h2 className={settings.dialogTitle}>退出登陆</h2>
+      <p className={settings.dialogText}>确认退出？</p>
+      <div className={settings.actions}>
+        <button type="button" className={settings.action} onClick={() => navigator.close(id)}>
+          取消
+        </button>
+        <button type="button" className={settings.action} onClick={onConfirm}>
+          确认
+        </button>
+      </div>
+    </div>
+  );
+}
 
 export function UserSettingsPage() {
-  return <PendingPage title="用户设置" />;
+  const [dark, setDark] = useState(() => LocalStorage.loadThemeModel());
+  const cache = useFind(CacheService);
+  const [controller] = useState(() => put(new MyProfileController()));
+  const devices = useFind(DeviceController);
+
+  const changeTheme = (value: boolean) => {
+    setDark(value);
+    new ThemeService().switchTheme();
+  };
+
+  const signOut = () => {
+    cache.logoutClean();
+    controller.logout();
+    devices.forgetTerminals();
+    void navigator.offAllNamed('/login');
+  };
+
+  const askSignOut = () =>
+    void navigator.showDialog(() => <SignOutDialog onConfirm={signOut} />, { label: '退出登陆' }).closed;
+
+  return (
+    <>
+      <AppBar title="用户设置" centreTitle />
+      <IonContent className={styles.content}>
+        <div className={styles.page}>
+          <div className={styles.card}>
+            <label className={styles.row}>
+              <Icon icon={colorPaletteOutline} className={styles.rowIcon} />
+              <span className={styles.rowText}>暗色模式</span>
+              <input
+                type="checkbox"
+                role="switch"
+                className={settings.switch}
+                checked={dark}
+                onChange={(e) => changeTheme(e.target.checked)}
+              />
+            </label>
+          </div>
+          <div className={styles.grow} />
+          <button type="button" className={`${styles.footButton} ${styles.plain}`} onClick={askSignOut}>
+            退出登陆
+          </button>
+          <div className={styles.footGap} />
+        </div>
+      </IonContent>
+    </>
+  );
 }
