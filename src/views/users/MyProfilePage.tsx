@@ -51,7 +51,7 @@ const cards: readonly (readonly MenuRow[])[] = [
 ];
 
 /** A menu row: a teal icon, the title and a chevron; a tap pushes its page. */
-export function MenuRowButton({ title, icon, onClick }: { title: string; icon: string; onClick: () => void }) {
+function MenuRowButton({ title, icon, onClick }: { title: string; icon: string; onClick: () => void }) {
   return (
     <button type="button" className={styles.row} onClick={onClick}>
       <Icon icon={icon} className={styles.rowIcon} />

@@ -1,6 +1,16 @@
-import { PendingPage } from '../common/widgets/PendingPage';
+import { IonContent } from '@ionic/react';
+import { AppBar } from '../common/widgets/AppBar';
+import { MediaServicePage } from './MediaServicePage';
+import styles from './valueAdded.module.css';
 
 /** The design services offered to the organisation. */
 export function DesignServicePage() {
-  return <PendingPage title="设计服务" />;
+  return (
+    <>
+      <AppBar title="设计服务" />
+      <IonContent className={styles.content}>
+        <MediaServicePage />
+      </IonContent>
+    </>
+  );
 }

@@ -1,6 +1,12 @@
-import { PendingPage } from '../common/widgets/PendingPage';
+// The design-service block, on its own page and below the media library.
+import { MediaMakeService } from './MediaMakeService';
+import styles from './valueAdded.module.css';
 
-/** The media-making services offered to the organisation. */
 export function MediaServicePage() {
-  return <PendingPage title="媒体服务" />;
+  return (
+    <div className={styles.mediaService}>
+      <h2 className={styles.mediaServiceTitle}>媒体设计和应用定制服务</h2>
+      <MediaMakeService />
+    </div>
+  );
 }
