@@ -23,7 +23,10 @@ import styles from './accountPages.module.css';
 import profile from './profileStyles.module.css';
 
 const MyPage = lazyPage(() => import('./MyPage'), 'MyPage');
-const SuggestionAndAdvicePage = lazyPage(() => import('./SuggestionAndAdvicePage'), 'SuggestionAndAdvicePage');
+const SuggestionAndAdvicePage = lazyPage(
+  () => import('./SuggestionAndAdvicePage'),
+  'SuggestionAndAdvicePage',
+);
 const UserSettingsPage = lazyPage(() => import('./UserSettingsPage'), 'UserSettingsPage');
 const DesignServicePage = lazyPage(() => import('../valueAdded/DesignServicePage'), 'DesignServicePage');
 const UserGuidePage = lazyPage(() => import('../valueAdded/UserGuidePage'), 'UserGuidePage');
@@ -97,7 +100,12 @@ export function MyProfilePage() {
       {cards.map((rows) => (
         <div key={rows[0].title} className={styles.card}>
           {rows.map((row) => (
-            <MenuRowButton key={row.title} title={row.title} icon={row.icon} onClick={() => void navigator.to(row.open)} />
+            <MenuRowButton
+              key={row.title}
+              title={row.title}
+              icon={row.icon}
+              onClick={() => void navigator.to(row.open)}
+            />
           ))}
         </div>
       ))}

@@ -69,7 +69,12 @@ export function CustomerServiceContactPage() {
         <div className={styles.servicePictureBox}>
           <img className={styles.servicePicture} src={SERVICE_PICTURE} alt="企业微信客服二维码" />
         </div>
-        <button type="button" slot="fixed" className={styles.fab} onClick={async () => await shareServicePicture()}>
+        <button
+          type="button"
+          slot="fixed"
+          className={styles.fab}
+          onClick={async () => await shareServicePicture()}
+        >
           <Icon icon={shareSocialOutline} />
           分享至微信
         </button>

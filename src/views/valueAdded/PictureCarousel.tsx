@@ -61,7 +61,9 @@ export function PictureCarousel({
         slidesPerView={1}
         loop={pictures.length > 1}
         speed={speedMs}
-        autoplay={autoplayMs ? { delay: autoplayMs, disableOnInteraction: false, pauseOnMouseEnter: true } : false}
+        autoplay={
+          autoplayMs ? { delay: autoplayMs, disableOnInteraction: false, pauseOnMouseEnter: true } : false
+        }
         onSwiper={setSwiper}
         onRealIndexChange={(s) => setShown(s.realIndex)}
       >
