@@ -1,25 +1,61 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { ClientAPI } from '../core/data/ClientAPI';
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import type { UserModel } from '../core/models/userModels';
+import type { CacheService } from '../core/services/CacheService';
 import type { JsonMap } from '../core/utils/readers';
+import { LatestRequest } from '../core/utils/stillCurrent';
 import { mapsOf } from './displayRules';
+
+/** Where the member list stands for the organisation it was last asked for. */
+export interface MembersLoad {
+  orgID: string;
+  status: 'loading' | 'loaded' | 'failed';
+}
 
 /** The member list of an organisation and the organisation and member operations. */
 export class OrgController {
   /** Member maps as the backend sends them: {"userID", "nickName", "mobile", "role"}. */
   members: JsonMap[] = [];
+  /** Whose members `members` holds once loaded; screens show them only for that organisation. */
+  membersLoad: MembersLoad | undefined = undefined;
   api = new ClientAPI();
+  private latestMembers = new LatestRequest();
 
   constructor() {
-    makeAutoObservable(this, { members: observableShallow, api: false });
+    makeAutoObservable<this, 'latestMembers'>(this, {
+      members: observableShallow,
+      membersLoad: observableRef,
+      api: false,
+      latestMembers: false,
+    });
   }
 
-  /** A failed request empties the list, so another organisation's members are never shown. */
+  /**
+   * A failed request empties the list, so another organisation's members are never shown; an answer
+   * for a load that a newer one replaced is dropped.
+   */
   async updateMembersInOrg(orgID: string): Promise<void> {
-    const list = await this.api.getUsersInOrg(orgID);
-    runInAction(() => {
-      this.members = mapsOf(list);
-    });
+    const stillCurrent = this.latestMembers.begin();
+    runInAction(() => (this.membersLoad = { orgID, status: 'loading' }));
+    let list: unknown[];
+    try {
+      list = await this.api.getUsersInOrg(orgID);
+    } catch (error) {
+      if (stillCurrent()) runInAction(() => this.settleMembers(orgID, undefined));
+      throw error;
+    }
+    if (!stillCurrent()) return;
+    runInAction(() => this.settleMembers(orgID, isRefusal(list) ? undefined : mapsOf(list)));
+  }
+
+  /** The members of `orgID` when they are loaded, otherwise undefined. */
+  membersOf(orgID: string): JsonMap[] | undefined {
+    return this.membersLoad?.orgID === orgID && this.membersLoad.status === 'loaded' ? this.members : undefined;
+  }
+
+  private settleMembers(orgID: string, list: JsonMap[] | undefined): void {
+    this.members = list ?? [];
+    this.membersLoad = { orgID, status: list ? 'loaded' : 'failed' };
   }
 
   /** The user with the new organisation; an empty user (no userID) when refused. */
@@ -53,5 +89,19 @@ export class OrgController {
 
   async updateOrgUserData(orgID: string, count: number): Promise<void> {
     await this.api.updateOrgSubAttributes({ orgID, totalUsers: count });
+  }
+
+  /**
+   * Moves the current organisation's member count by `delta` and reports it. The count comes only
+   * from a value loaded for that organisation (reloaded first when there is none) and never drops
+   * below 0; without a loaded value nothing is reported.
+   */
+  async changeUserCount(cache: CacheService, delta: number): Promise<void> {
+    const orgID = cache.currentOrgID;
+    const loaded = await cache.loadedTotalsOf(orgID);
+    if (!loaded || cache.currentOrgID !== orgID) return;
+    const count = Math.max(0, loaded.totalUsers + delta);
+    runInAction(() => (cache.totalUsers = count));
+    await this.updateOrgUserData(orgID, count);
   }
 }

@@ -51,6 +51,11 @@ export class OrgUserDeviceController {
     });
   }
 
+  /** Whether the lists hold the terminals of this member of this organisation. */
+  isLoadedFor(orgID: string, userID: string): boolean {
+    return this.loadedFor === `${orgID}/${userID}`;
+  }
+
   /**
    * A refused request keeps this member's lists as they were; another member's lists are dropped, so
    * that one member's terminals are never shown, or granted, as another's.

@@ -1,5 +1,124 @@
-import { PendingPage } from '../common/widgets/PendingPage';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { locationOutline, peopleOutline, settingsOutline, tvOutline } from 'ionicons/icons';
+import { DeviceController } from '../../controllers/DeviceController';
+import type { UserOrgModel } from '../../core/models/userModels';
+import { navigator, useFind } from '../../core/nav/Navigator';
+import { CacheService } from '../../core/services/CacheService';
+import { failureLogger } from '../../core/utils/logFailure';
+import { useOnce } from '../common/hooks/useOnce';
+import { AppBar } from '../common/widgets/AppBar';
+import { Icon } from '../common/widgets/Icon';
+import { OrgInfoPage } from './OrgInfoPage';
+import { OrgMembersPage } from './OrgMembersPage';
+import shared from './orgPages.module.css';
+import styles from './OrgList.module.css';
 
-export function OrgList() {
-  return <PendingPage title="团队列表" />;
+const CurrentOrgCard = observer(function CurrentOrgCard({ cache }: { cache: CacheService }) {
+  const storage = cache.assetStorage;
+  const lines: [string, string | number | undefined][][] = [
+    [
+      ['应用数量：', cache.totalApps],
+      ['设备数量：', cache.totalTerminals],
+      ['用户数量：', cache.totalUsers],
+    ],
+    [
+      ['资产数量：', storage.totalAssets],
+      ['存储总量：', storage.assetStorageLabel],
+      ['图片数量：', storage.totalImages],
+      ['图片存储：', storage.imagesStorageLabel],
+      ['视频数量：', storage.totalVideos],
+      ['视频存储：', storage.videoStorageLabel],
+    ],
+  ];
+  return (
+    <section className={shared.card} aria-label="当前团队">
+      <h2 className={styles.orgName}>{cache.currentOrgName}</h2>
+      {lines.map((block, i) => (
+        <div key={i}>
+          <hr className={shared.divider} />
+          {block.map(([label, value]) => (
+            <p key={label} className={shared.line}>
+              {label}
+              {value ?? ''}
+            </p>
+          ))}
+        </div>
+      ))}
+    </section>
+  );
+});
+
+function Action({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.action} onClick={onClick}>
+      <Icon icon={icon} className={styles.actionIcon} />
+      {label}
+    </button>
+  );
 }
+
+/** The current organisation's figures and every organisation of the user, with what the role allows there. */
+export const OrgList = observer(function OrgList() {
+  const cache = useFind(CacheService);
+  const devices = useFind(DeviceController);
+
+  useOnce(() => {
+    cache.updateFullUserInfo().catch(failureLogger('organisations not reloaded'));
+  });
+
+  const makeCurrent = async (org: UserOrgModel) => {
+    await cache.setCurrentUserOrg(org.orgID ?? '');
+    devices
+      .getOrgUserDevicesGroupByLocation(cache.currentOrgID, cache.user.userID, cache.currentOrg?.roleType)
+      .catch(failureLogger('terminals of the chosen organisation not loaded'));
+    navigator.back();
+  };
+
+  const orgID = (org: UserOrgModel) => org.orgID ?? '';
+  const orgName = (org: UserOrgModel) => org.orgName ?? '';
+
+  return (
+    <>
+      <AppBar title="团队列表" centreTitle />
+      <IonContent className={shared.content}>
+        <CurrentOrgCard cache={cache} />
+        <section className={shared.card} aria-label="我的团队">
+          {cache.orgs.map((org, i) => (
+            <div key={`${orgID(org)}-${i}`} className={styles.entry} role="group" aria-label={orgName(org)}>
+              <h3 className={styles.orgName}>{orgName(org)}</h3>
+              <hr className={shared.divider} />
+              <div className={styles.actions}>
+                <Action icon={tvOutline} label="设备列表" onClick={() => void makeCurrent(org)} />
+                {org.roleType === 'root' && (
+                  <>
+                    <Action
+                      icon={peopleOutline}
+                      label="成员列表"
+                      onClick={() =>
+                        void navigator.to(() => <OrgMembersPage orgID={orgID(org)} orgName={orgName(org)} />)
+                      }
+                    />
+                    <Action
+                      icon={settingsOutline}
+                      label="信息维护"
+                      onClick={() =>
+                        void navigator.to(() => <OrgInfoPage orgID={orgID(org)} orgName={orgName(org)} />)
+                      }
+                    />
+                    {/* The row's own organisation: its administrator may not administer the current one. */}
+                    <Action
+                      icon={locationOutline}
+                      label="新增位置"
+                      onClick={() => void navigator.toNamed('/orgLocation', { orgID: orgID(org) })}
+                    />
+                  </>
+                )}
+              </div>
+            </div>
+          ))}
+        </section>
+      </IonContent>
+    </>
+  );
+});

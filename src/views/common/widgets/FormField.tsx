@@ -8,12 +8,15 @@ export function FormField({
   label,
   htmlFor,
   error,
+  counter,
   children,
 }: {
   icon: string;
   label: string;
   htmlFor: string;
   error?: string;
+  /** A length counter under the control, such as "3/10". */
+  counter?: string;
   children: ReactNode;
 }) {
   return (
@@ -24,10 +27,15 @@ export function FormField({
           {label}
         </label>
         {children}
-        {error && (
-          <p className={styles.error} role="alert">
-            {error}
-          </p>
+        {(error || counter) && (
+          <div className={styles.under}>
+            {error && (
+              <p className={styles.error} role="alert">
+                {error}
+              </p>
+            )}
+            {counter && <span className={styles.counter}>{counter}</span>}
+          </div>
         )}
       </div>
     </div>

@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { addCircleOutline, location, tvOutline } from 'ionicons/icons';
+import { DeviceController } from '../../controllers/DeviceController';
+import { LocationController } from '../../controllers/LocationController';
+import { isRefusal } from '../../core/data/ClientAPI';
+import type { DeviceModel, OrgLocationModel } from '../../core/models/deviceModels';
+import { navigator, useFind, useNavEntry } from '../../core/nav/Navigator';
+import { logFailure } from '../../core/utils/logFailure';
+import { useOnce } from '../common/hooks/useOnce';
+import { AppBar } from '../common/widgets/AppBar';
+import { Icon } from '../common/widgets/Icon';
+import { showBlueNotice } from '../common/widgets/noticeStyles';
+import shared from './orgPages.module.css';
+import styles from './OrgMemberDetailPage.module.css';
+
+export interface AssignOrgUserDevicesPageProps {
+  orgID: string;
+  userID: string;
+  /** The member's granted MAC addresses; the page edits its own copy. */
+  granted: readonly string[];
+}
+
+interface Group {
+  location: OrgLocationModel;
+  devices: DeviceModel[];
+}
+
+/** For each location in order, its terminals in list order; a terminal of no listed location is in no group. */
+export function locationGroups(locations: readonly OrgLocationModel[], devices: readonly DeviceModel[]): Group[] {
+  return locations.map((l) => ({ location: l, devices: devices.filter((d) => d.locationID === l.locationID) }));
+}
+
+/** Loaded list, or why there is none. */
+type Loaded<T> = T[] | 'loading' | 'failed';
+
+async function loadInto<T>(load: Promise<T[]>, set: (value: Loaded<T>) => void, what: string) {
+  try {
+    const list = await load;
+    set(isRefusal(list) ? 'failed' : list);
+  } catch (failure) {
+    logFailure(`${what} not loaded`, failure);
+    set('failed');
+  }
+}
+
+/** Chooses which of the organisation's terminals a member may use. */
+export function AssignOrgUserDevicesPage({ orgID, userID, granted }: AssignOrgUserDevicesPageProps) {
+  const devicesController = useFind(DeviceController);
+  const locationController = useFind(LocationController);
+  const { id } = useNavEntry();
+  // A copy: leaving without "授权" must leave the member's grants as they were.
+  const [ticked, setTicked] = useState<string[]>(() => [...granted]);
+  const [locations, setLocations] = useState<Loaded<OrgLocationModel>>('loading');
+  const [devices, setDevices] = useState<Loaded<DeviceModel>>('loading');
+  const [saving, setSaving] = useState(false);
+
+  useOnce(() => {
+    void loadInto(locationController.getOrgLocations(orgID), setLocations, 'locations');
+    void loadInto(devicesController.getDevicesByOrg(orgID), setDevices, 'terminals');
+  });
+
+  const toggle = (mac: string) =>
+    setTicked((list) => (list.includes(mac) ? list.filter((m) => m !== mac) : [...list, mac]));
+
+  const save = async () => {
+    setSaving(true);
+    let saved = false;
+    try {
+      saved = await devicesController.updateDevicesToOrgUser({ orgID, userID, devices: ticked });
+    } catch (failure) {
+      logFailure('grants not saved', failure);
+    }
+    setSaving(false);
+    if (saved) navigator.close(id, 'true');
+    else showBlueNotice('授权设备', '授权失败');
+  };
+
+  const failed = locations === 'failed' || devices === 'failed';
+  const loading = !failed && (locations === 'loading' || devices === 'loading');
+  const groups =
+    Array.isArray(locations) && Array.isArray(devices)
+      ? locationGroups(locations, devices).filter((g) => g.devices.length > 0)
+      : [];
+
+  return (
+    <>
+      <AppBar title="授权设备" />
+      <IonContent className={shared.content}>
+        {loading && <p className={`${shared.card} ${shared.centre} ${shared.muted}`}>设备加载中…</p>}
+        {failed && <p className={`${shared.card} ${shared.centre} ${shared.muted}`}>设备列表加载失败</p>}
+        {!loading && !failed && groups.length === 0 && (
+          <p className={`${shared.card} ${shared.centre} ${shared.muted}`}>暂无可授权的设备</p>
+        )}
+        {groups.map(({ location: l, devices: list }, i) => (
+          <section key={`${l.locationID ?? ''}-${i}`} className={shared.card} aria-label={l.locationName ?? ''}>
+            <p className={styles.location}>
+              <Icon icon={location} className={`${shared.rowIcon} ${styles.teal}`} />
+              <span className={shared.rowText}>{l.locationName ?? ''}</span>
+            </p>
+            {list.map((device, j) => {
+              const mac = device.macAddress ?? '';
+              return (
+                <label key={`${mac}-${j}`} className={styles.terminal}>
+                  <Icon icon={tvOutline} className={`${shared.rowIcon} ${styles.green}`} />
+                  <span className={shared.rowText}>{device.terminalName ?? ''}</span>
+                  <input
+                    type="checkbox"
+                    className={styles.check}
+                    checked={ticked.includes(mac)}
+                    disabled={mac === ''}
+                    onChange={() => toggle(mac)}
+                  />
+                </label>
+              );
+            })}
+          </section>
+        ))}
+        <div className={shared.bottomSpace} />
+        <button
+          type="button"
+          slot="fixed"
+          className={`${shared.fab} ${shared.fabEnd}`}
+          disabled={saving}
+          onClick={() => void save()}
+        >
+          <Icon icon={addCircleOutline} className={shared.fabIcon} />
+          授权
+        </button>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,92 @@
+import { useState, type FormEvent } from 'react';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { peopleOutline, saveOutline } from 'ionicons/icons';
+import { OrgController } from '../../controllers/OrgController';
+import { navigator, useFind } from '../../core/nav/Navigator';
+import { put } from '../../core/nav/registry';
+import { CacheService } from '../../core/services/CacheService';
+import { logFailure } from '../../core/utils/logFailure';
+import { AppBar } from '../common/widgets/AppBar';
+import { FormField } from '../common/widgets/FormField';
+import { Icon } from '../common/widgets/Icon';
+import { showBlueNotice } from '../common/widgets/noticeStyles';
+import shared from './orgPages.module.css';
+
+const NAME_LIMIT = 10;
+
+export interface OrgInfoPageProps {
+  orgID: string;
+  orgName: string;
+}
+
+/** Renames an organisation that the user administers. */
+export const OrgInfoPage = observer(function OrgInfoPage({ orgID, orgName }: OrgInfoPageProps) {
+  const [orgs] = useState(() => put(new OrgController()));
+  const cache = useFind(CacheService);
+  const [name, setName] = useState(orgName);
+  const [error, setError] = useState<string>();
+  const [saving, setSaving] = useState(false);
+
+  const save = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (name === '') {
+      setError('团队名称不能为空');
+      return;
+    }
+    setError(undefined);
+    setSaving(true);
+    let renamed = false;
+    try {
+      renamed = await orgs.updateOrgInfo(orgID, name);
+    } catch (failure) {
+      logFailure('organisation not renamed', failure);
+      setSaving(false);
+      return;
+    }
+    if (!renamed) {
+      setSaving(false);
+      showBlueNotice('修改团队名称', '修改失败');
+      return;
+    }
+    // The rename stands even when the reload after it fails: the page closes either way.
+    await cache.updateFullUserInfo().catch((failure: unknown) => logFailure('user not reloaded', failure));
+    if (cache.currentOrgID === orgID) runInAction(() => (cache.currentOrgName = name));
+    navigator.back();
+  };
+
+  return (
+    <>
+      <AppBar title="团队信息维护" />
+      <IonContent className={shared.content}>
+        <form className={shared.card} noValidate onSubmit={(e) => void save(e)}>
+          <FormField
+            icon={peopleOutline}
+            label="团队名"
+            htmlFor="org-name"
+            error={error}
+            counter={`${name.length}/${NAME_LIMIT}`}
+          >
+            <input
+              id="org-name"
+              value={name}
+              maxLength={NAME_LIMIT}
+              onChange={(e) => setName(e.target.value)}
+            />
+          </FormField>
+        </form>
+        <button
+          type="button"
+          slot="fixed"
+          className={`${shared.fab} ${shared.fabEnd}`}
+          disabled={saving}
+          onClick={() => void save()}
+        >
+          <Icon icon={saveOutline} className={shared.fabIcon} />
+          保存修改
+        </button>
+      </IonContent>
+    </>
+  );
+});

@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { add, callOutline, location, personOutline, tvOutline } from 'ionicons/icons';
+import { OrgUserDeviceController } from '../../controllers/OrgUserDeviceController';
+import { navigator } from '../../core/nav/Navigator';
+import { put } from '../../core/nav/registry';
+import { Spinner } from '../../core/nav/Spinner';
+import { logFailure } from '../../core/utils/logFailure';
+import { readText } from '../../core/utils/readers';
+import { useOnce } from '../common/hooks/useOnce';
+import { AppBar } from '../common/widgets/AppBar';
+import { Icon } from '../common/widgets/Icon';
+import { AssignOrgUserDevicesPage } from './AssignOrgUserDevicesPage';
+import { isAdmin, type Member } from './members';
+import { OrgMembersDropDownMenu } from './OrgMembersDropDownMenu';
+import shared from './orgPages.module.css';
+import styles from './OrgMemberDetailPage.module.css';
+
+export interface OrgMemberDetailPageProps {
+  member: Member;
+  orgID: string;
+}
+
+type Load = 'loading' | 'loaded' | 'failed';
+
+/** One member of an organisation with the terminals granted to them, by location. */
+export const OrgMemberDetailPage = observer(function OrgMemberDetailPage({
+  member,
+  orgID,
+}: OrgMemberDetailPageProps) {
+  const [grants] = useState(() => put(new OrgUserDeviceController()));
+  const [load, setLoad] = useState<Load>('loading');
+  const { userID, nickName, mobile, role } = member;
+  const admin = isAdmin(member);
+
+  const loadGrants = async () => {
+    try {
+      await grants.getOrgUserDevicesGroupByLocationForEditing(orgID, userID, role);
+    } catch (failure) {
+      logFailure('member terminals not loaded', failure);
+    }
+    setLoad(grants.isLoadedFor(orgID, userID) ? 'loaded' : 'failed');
+  };
+
+  useOnce(() => void loadGrants());
+
+  // Until this member's own terminals are loaded, the shared lists may hold another member's.
+  const mine = load === 'loaded' && grants.isLoadedFor(orgID, userID);
+
+  const assign = async () => {
+    const result = await navigator.to<string>(() => (
+      <AssignOrgUserDevicesPage orgID={orgID} userID={userID} granted={grants.userDeviceMacs.slice()} />
+    ));
+    if (result === 'true') await loadGrants();
+  };
+
+  return (
+    <>
+      <AppBar
+        title="成员设备"
+        actions={<OrgMembersDropDownMenu orgID={orgID} userID={userID} role={role} nickName={nickName} />}
+      />
+      <IonContent className={shared.content}>
+        <section className={shared.card} aria-label={admin ? '管理员信息' : '用户信息'}>
+          <h2 className={shared.heading}>{admin ? '管理员信息' : '用户信息'}</h2>
+          <hr className={shared.divider} />
+          <p className={styles.info}>
+            <Icon icon={personOutline} className={shared.rowIcon} />
+            <span className={shared.rowText}>{nickName}</span>
+          </p>
+          <p className={styles.info}>
+            <Icon icon={callOutline} className={shared.rowIcon} />
+            <span className={shared.rowText}>{mobile}</span>
+          </p>
+        </section>
+        <section className={shared.card} aria-label="设备列表">
+          <div className={styles.header}>
+            <h2 className={styles.title}>设备列表</h2>
+            {!admin && (
+              <button type="button" className={styles.textButton} disabled={!mine} onClick={() => void assign()}>
+                <Icon icon={add} className={styles.textButtonIcon} />
+                分配设备
+              </button>
+            )}
+          </div>
+          <hr className={shared.divider} />
+          {!mine &&
+            (load === 'loading' ? (
+              <div className={shared.centre}>
+                <Spinner label="设备加载中" />
+              </div>
+            ) : (
+              <p className={`${shared.centre} ${shared.muted}`}>设备列表加载失败</p>
+            ))}
+          {mine &&
+            grants.userLocationDevices
+              .filter((group) => group.devices.length > 0)
+              .map((group, i) => (
+                <div key={`${group.locationID ?? ''}-${i}`} role="group" aria-label={group.locationName ?? ''}>
+                  <p className={styles.location}>
+                    <Icon icon={location} className={`${shared.rowIcon} ${styles.teal}`} />
+                    <span className={shared.rowText}>{group.locationName ?? ''}</span>
+                  </p>
+                  {group.devices.map((device, j) => (
+                    <p key={`${readText(device, 'macAddress') ?? ''}-${j}`} className={styles.terminal}>
+                      <Icon icon={tvOutline} className={`${shared.rowIcon} ${styles.green}`} />
+                      <span className={shared.rowText}>{readText(device, 'terminalName') ?? ''}</span>
+                    </p>
+                  ))}
+                </div>
+              ))}
+        </section>
+      </IonContent>
+    </>
+  );
+});

@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { ellipsisHorizontal, personRemoveOutline, shieldHalfOutline } from 'ionicons/icons';
+import { OrgController } from '../../controllers/OrgController';
+import { navigator, useFind, useNavEntry } from '../../core/nav/Navigator';
+import { CacheService } from '../../core/services/CacheService';
+import { logFailure } from '../../core/utils/logFailure';
+import { Icon } from '../common/widgets/Icon';
+import { PopupMenuButton } from '../common/widgets/PopupMenuButton';
+import { showBlueNotice } from '../common/widgets/noticeStyles';
+import { isAdmin } from './members';
+import styles from './OrgMembersPage.module.css';
+
+export interface OrgMembersDropDownMenuProps {
+  orgID: string;
+  userID: string;
+  role: string;
+  nickName: string;
+}
+
+function RemovedDialog({ nickName }: { nickName: string }) {
+  return (
+    <div className={styles.dialog}>
+      <h2 className={styles.dialogTitle}>移除团队用户</h2>
+      <p>{`成功将用户${nickName}移除出团队`}</p>
+    </div>
+  );
+}
+
+/** The member detail page's menu: administrator or not, and removal from the organisation. */
+export function OrgMembersDropDownMenu({ orgID, userID, role, nickName }: OrgMembersDropDownMenuProps) {
+  const orgs = useFind(OrgController);
+  const cache = useFind(CacheService);
+  // The detail page this menu stands in: it closes that page, whatever is on top by then.
+  const { id: detailPage } = useNavEntry();
+  const [busy, setBusy] = useState(false);
+  const toggleLabel = isAdmin({ role }) ? '取消管理员' : '设为管理员';
+
+  const toggleRoot = async () => {
+    if (!(await orgs.toggleOrgRoot({ orgID, userID, roleType: role }))) {
+      showBlueNotice(toggleLabel, '修改失败');
+      return;
+    }
+    await orgs.updateMembersInOrg(orgID);
+    navigator.close(detailPage);
+  };
+
+  const removeMember = async () => {
+    if (!(await orgs.removeOrgUser({ orgID, userID }))) {
+      showBlueNotice('删除成员', '删除失败');
+      return;
+    }
+    if (orgID === cache.currentOrgID) await orgs.changeUserCount(cache, -1);
+    await orgs.updateMembersInOrg(orgID);
+    navigator.close(detailPage);
+    navigator.showDialog(() => <RemovedDialog nickName={nickName} />, { label: '移除团队用户' });
+  };
+
+  const handleClick = async (value: string) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      if (value === toggleLabel) await toggleRoot();
+      else if (value === '删除成员') await removeMember();
+    } catch (failure) {
+      logFailure('member not changed', failure);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <PopupMenuButton
+      icon={<Icon icon={ellipsisHorizontal} className={styles.menuIcon} />}
+      label="成员操作"
+      entries={[
+        { value: toggleLabel, icon: <Icon icon={shieldHalfOutline} className={styles.entryIcon} /> },
+        { value: '删除成员', icon: <Icon icon={personRemoveOutline} className={styles.entryIcon} /> },
+      ]}
+      onSelected={(value) => void handleClick(value)}
+    />
+  );
+}
