@@ -50,7 +50,9 @@ export class OrgController {
 
   /** The members of `orgID` when they are loaded, otherwise undefined. */
   membersOf(orgID: string): JsonMap[] | undefined {
-    return this.membersLoad?.orgID === orgID && this.membersLoad.status === 'loaded' ? this.members : undefined;
+    return this.membersLoad?.orgID === orgID && this.membersLoad.status === 'loaded'
+      ? this.members
+      : undefined;
   }
 
   private settleMembers(orgID: string, list: JsonMap[] | undefined): void {

@@ -6,6 +6,7 @@ import { ClientAPI } from '../data/ClientAPI';
 import { LocalStorage } from '../data/LocalStorage';
 import { AssetStorageModel, UserModel, UserOrgModel } from '../models/userModels';
 import { failureLogger } from '../utils/logFailure';
+import { askedFor } from '../utils/stillCurrent';
 
 export class CacheService {
   currentOrg: UserOrgModel | undefined = undefined;
@@ -19,6 +20,8 @@ export class CacheService {
   totalTerminals = 0;
   totalApps = 0;
   totalUsers = 0;
+  /** The organisation the storage and totals were loaded for; undefined before the first load. */
+  totalsOrgID: string | undefined = undefined;
   readonly api: ClientAPI;
 
   constructor(api: ClientAPI = new ClientAPI()) {
@@ -33,6 +36,7 @@ export class CacheService {
       totalTerminals: observable,
       totalApps: observable,
       totalUsers: observable,
+      totalsOrgID: observable,
       logoutClean: action,
       refreshOrgInfo: action,
       getCurrentUser: action,
@@ -54,15 +58,29 @@ export class CacheService {
 
   /** The current organisation's storage and totals, from the backend. */
   async updateCurrentOrgFullInfo(): Promise<void> {
-    const org = await this.api.getFullOrgInfo({ orgID: this.currentOrgID });
+    const orgID = this.currentOrgID;
+    const stillCurrent = askedFor(() => this.currentOrgID, orgID);
+    const org = await this.api.getFullOrgInfo({ orgID });
     // A refused request gives the empty record (no orgID): keep what is shown rather than zeros.
-    if (org.orgID === undefined) return;
+    if (org.orgID === undefined || !stillCurrent()) return;
     runInAction(() => {
       this.assetStorage = org.assetsStorage;
       this.totalTerminals = org.totalTerminals ?? 0;
       this.totalApps = org.totalApps ?? 0;
       this.totalUsers = org.totalUsers ?? 0;
+      this.totalsOrgID = orgID;
     });
+  }
+
+  /**
+   * The totals of `orgID` when it is the current organisation, as loaded for it: reloaded first when
+   * the ones held are another organisation's. Undefined when they cannot be known.
+   */
+  async loadedTotalsOf(orgID: string): Promise<{ totalTerminals: number; totalUsers: number } | undefined> {
+    if (orgID !== this.currentOrgID) return undefined;
+    if (this.totalsOrgID !== orgID) await this.updateCurrentOrgFullInfo();
+    if (this.totalsOrgID !== orgID || orgID !== this.currentOrgID) return undefined;
+    return { totalTerminals: this.totalTerminals, totalUsers: this.totalUsers };
   }
 
   /** The signed-in user and their organisations, from the backend; false when none came back. */

@@ -1,5 +1,254 @@
-import { PendingPage } from '../common/widgets/PendingPage';
+import { useState, type ReactNode } from 'react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { createOutline, location as locationIcon, trashOutline } from 'ionicons/icons';
+import { DeviceController } from '../../controllers/DeviceController';
+import { LocationController } from '../../controllers/LocationController';
+import { isRefusal } from '../../core/data/ClientAPI';
+import type { DeviceModel, OrgLocationModel } from '../../core/models/deviceModels';
+import { navigator, useFind, useNavEntry, useRouteParams } from '../../core/nav/Navigator';
+import { CacheService } from '../../core/services/CacheService';
+import { failureLogger, logFailure } from '../../core/utils/logFailure';
+import { useOnce } from '../common/hooks/useOnce';
+import { AppBar } from '../common/widgets/AppBar';
+import { Icon } from '../common/widgets/Icon';
+import { showBlueNotice } from '../common/widgets/noticeStyles';
+import styles from './OrgLocationsPage.module.css';
 
-export function OrgLocationsPage() {
-  return <PendingPage title="位置信息" />;
+const NAME_LIMIT = 10;
+
+/** The typed texts of the two name fields; they live as long as the page. */
+interface Fields {
+  newName: string;
+  rename: string;
 }
+
+type Field = keyof Fields;
+
+const LocationDialog = observer(function LocationDialog({
+  title,
+  children,
+  onConfirm,
+}: {
+  title: string;
+  children: ReactNode;
+  /** Runs the confirmed work; resolves true when the dialog may close. */
+  onConfirm: () => Promise<boolean>;
+}) {
+  const { id } = useNavEntry();
+  const [busy, setBusy] = useState(false);
+  const confirm = async () => {
+    setBusy(true);
+    let done = false;
+    try {
+      done = await onConfirm();
+    } catch (failure) {
+      // The dialog stays open; "取消" closes it.
+      logFailure(`${title} failed`, failure);
+    }
+    setBusy(false);
+    if (done) navigator.close(id);
+  };
+  return (
+    <div className={styles.dialog}>
+      <h2 className={styles.dialogTitle}>{title}</h2>
+      {children}
+      <div className={styles.dialogButtons}>
+        <button type="button" className={styles.dialogButton} onClick={() => navigator.close(id)}>
+          取消
+        </button>
+        <button type="button" className={styles.dialogButton} disabled={busy} onClick={() => void confirm()}>
+          确认
+        </button>
+      </div>
+    </div>
+  );
+});
+
+const NameField = observer(function NameField({ fields, field }: { fields: Fields; field: Field }) {
+  const value = fields[field];
+  return (
+    <div className={styles.nameField}>
+      <input
+        aria-label="位置名称"
+        placeholder="请输入位置名称"
+        maxLength={NAME_LIMIT}
+        value={value}
+        autoFocus
+        onChange={(e) => runInAction(() => (fields[field] = e.target.value))}
+      />
+      <span className={styles.counter}>{`${value.length}/${NAME_LIMIT}`}</span>
+    </div>
+  );
+});
+
+/**
+ * The locations of an organisation: the current one, or the one given as the route's "orgID" (an
+ * organisation-list row of another organisation that the user administers).
+ */
+export const OrgLocationsPage = observer(function OrgLocationsPage() {
+  const cache = useFind(CacheService);
+  const shared = useFind(LocationController);
+  const devices = useFind(DeviceController);
+  const params = useRouteParams();
+  const [orgID] = useState(() => params.orgID ?? cache.currentOrgID);
+  const isCurrent = orgID === cache.currentOrgID;
+  // Another organisation's locations never go into the shared list, which the current one's screens read.
+  const [locations] = useState(() => (isCurrent ? shared : new LocationController()));
+  const [fields] = useState(() => observable<Fields>({ newName: '', rename: '' }));
+
+  const reload = () => locations.getLocations(orgID);
+
+  useOnce(() => {
+    reload().catch(failureLogger('locations not loaded'));
+  });
+
+  const openNew = () =>
+    navigator.showDialog(
+      () => (
+        <LocationDialog
+          title="新增位置"
+          onConfirm={async () => {
+            await locations.newLocation(orgID, fields.newName);
+            await reload();
+            runInAction(() => (fields.newName = ''));
+            return true;
+          }}
+        >
+          <NameField fields={fields} field="newName" />
+        </LocationDialog>
+      ),
+      { label: '新增位置' },
+    );
+
+  const openRename = (location: OrgLocationModel) => {
+    runInAction(() => (fields.rename = location.locationName ?? ''));
+    navigator.showDialog(
+      () => (
+        <LocationDialog
+          title="修改位置"
+          onConfirm={async () => {
+            await locations.editLocation(orgID, location.locationID ?? '', fields.rename);
+            await reload();
+            runInAction(() => (fields.rename = ''));
+            return true;
+          }}
+        >
+          <NameField fields={fields} field="rename" />
+        </LocationDialog>
+      ),
+      { label: '修改位置' },
+    );
+  };
+
+  /** The terminals placed at the location; undefined when they cannot be known. */
+  const terminalsAt = async (location: OrgLocationModel): Promise<DeviceModel[] | undefined> => {
+    if (isCurrent) {
+      // A location without a group in the terminal list (added since it was loaded) has no terminals.
+      const group = devices.locationDevices.find((g) => g.locationID === location.locationID);
+      return group?.devices ?? [];
+    }
+    const all = await devices.getDevicesByOrg(orgID);
+    return isRefusal(all) ? undefined : all.filter((d) => d.locationID === location.locationID);
+  };
+
+  const remove = async (location: OrgLocationModel): Promise<boolean> => {
+    const fallback = locations.defaultLocation;
+    if (fallback.locationID === undefined) return true;
+    const moving = await terminalsAt(location);
+    if (moving === undefined) {
+      showBlueNotice('删除位置', '无法读取该位置的设备，位置未删除');
+      return true;
+    }
+    if (moving.length > 0) {
+      const moves = await Promise.allSettled(
+        moving.map((d) =>
+          locations.updateDeviceAfterLocationChanged(
+            d.macAddress,
+            d.terminalName,
+            fallback.locationID,
+            fallback.locationName,
+            d.resolution,
+            d.rHorizon,
+            d.rVertical,
+            d.isVertical,
+          ),
+        ),
+      );
+      if (isCurrent) {
+        await devices
+          .getOrgUserDevicesGroupByLocation(orgID, cache.user.userID, cache.currentOrg?.roleType)
+          .catch(failureLogger('terminals not reloaded'));
+      }
+      // The location goes only once all of its terminals have a place.
+      if (!moves.every((m) => m.status === 'fulfilled' && m.value)) {
+        showBlueNotice('删除位置', '设备移至默认位置失败，位置未删除');
+        await reload();
+        return true;
+      }
+    }
+    await locations.removeLocation(orgID, location.locationID ?? '');
+    await reload();
+    return true;
+  };
+
+  const openRemove = (location: OrgLocationModel) =>
+    navigator.showDialog(
+      () => (
+        <LocationDialog title="删除位置" onConfirm={() => remove(location)}>
+          <p className={styles.question}>确认删除该位置，该位置下的设备将移至默认地点？</p>
+        </LocationDialog>
+      ),
+      { label: '删除位置' },
+    );
+
+  return (
+    <>
+      <AppBar
+        title="位置信息"
+        actions={
+          <button type="button" className={styles.barButton} aria-label="新增位置" onClick={openNew}>
+            <Icon icon={locationIcon} className={styles.barIcon} />
+          </button>
+        }
+      />
+      <IonContent className={styles.content}>
+        {locations.locations.map((location, i) => {
+          const isDefault = location.isDefault === true;
+          const name = location.locationName ?? '';
+          return (
+            <section
+              key={`${location.locationID ?? ''}-${i}`}
+              className={`${styles.card} ${isDefault ? styles.defaultCard : ''}`}
+              aria-label={name}
+            >
+              <Icon icon={locationIcon} className={`${styles.icon} ${styles.green}`} />
+              <span className={styles.name}>{name}</span>
+              {!isDefault && location.locationID !== undefined && (
+                <>
+                  <button
+                    type="button"
+                    className={styles.action}
+                    aria-label={`修改${name}`}
+                    onClick={() => openRename(location)}
+                  >
+                    <Icon icon={createOutline} className={`${styles.icon} ${styles.green}`} />
+                  </button>
+                  <button
+                    type="button"
+                    className={styles.action}
+                    aria-label={`删除${name}`}
+                    onClick={() => openRemove(location)}
+                  >
+                    <Icon icon={trashOutline} className={`${styles.icon} ${styles.pink}`} />
+                  </button>
+                </>
+              )}
+            </section>
+          );
+        })}
+      </IonContent>
+    </>
+  );
+});

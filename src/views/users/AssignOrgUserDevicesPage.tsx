@@ -27,8 +27,14 @@ interface Group {
 }
 
 /** For each location in order, its terminals in list order; a terminal of no listed location is in no group. */
-export function locationGroups(locations: readonly OrgLocationModel[], devices: readonly DeviceModel[]): Group[] {
-  return locations.map((l) => ({ location: l, devices: devices.filter((d) => d.locationID === l.locationID) }));
+export function locationGroups(
+  locations: readonly OrgLocationModel[],
+  devices: readonly DeviceModel[],
+): Group[] {
+  return locations.map((l) => ({
+    location: l,
+    devices: devices.filter((d) => d.locationID === l.locationID),
+  }));
 }
 
 /** Loaded list, or why there is none. */
@@ -93,7 +99,11 @@ export function AssignOrgUserDevicesPage({ orgID, userID, granted }: AssignOrgUs
           <p className={`${shared.card} ${shared.centre} ${shared.muted}`}>暂无可授权的设备</p>
         )}
         {groups.map(({ location: l, devices: list }, i) => (
-          <section key={`${l.locationID ?? ''}-${i}`} className={shared.card} aria-label={l.locationName ?? ''}>
+          <section
+            key={`${l.locationID ?? ''}-${i}`}
+            className={shared.card}
+            aria-label={l.locationName ?? ''}
+          >
             <p className={styles.location}>
               <Icon icon={location} className={`${shared.rowIcon} ${styles.teal}`} />
               <span className={shared.rowText}>{l.locationName ?? ''}</span>

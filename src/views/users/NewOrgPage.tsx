@@ -1,5 +1,85 @@
-import { PendingPage } from '../common/widgets/PendingPage';
+import { useState, type FormEvent } from 'react';
+import { IonContent } from '@ionic/react';
+import { OrgController } from '../../controllers/OrgController';
+import { LocalStorage } from '../../core/data/LocalStorage';
+import type { UserModel } from '../../core/models/userModels';
+import { navigator, useFind } from '../../core/nav/Navigator';
+import { put } from '../../core/nav/registry';
+import { CacheService } from '../../core/services/CacheService';
+import { failureLogger, logFailure } from '../../core/utils/logFailure';
+import { AppBar } from '../common/widgets/AppBar';
+import { showBlueNotice } from '../common/widgets/noticeStyles';
+import { NoOrgUserPage } from './NoOrgUserPage';
+import shared from './orgPages.module.css';
+import styles from './NewOrgPage.module.css';
 
+/**
+ * The organisation the creation answer added: the one the user did not belong to before (the list
+ * need not put it first), else the first one.
+ */
+export function createdOrgID(before: readonly string[], after: UserModel): string | undefined {
+  const orgs = after.orgs ?? [];
+  return (orgs.find((o) => o.orgID !== undefined && !before.includes(o.orgID)) ?? orgs[0])?.orgID;
+}
+
+/** Creates an organisation, or leads to the page that shows the user's invitation code. */
 export function NewOrgPage() {
-  return <PendingPage title="团队" />;
+  const [orgs] = useState(() => put(new OrgController()));
+  const cache = useFind(CacheService);
+  const [name, setName] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const create = async (event?: FormEvent) => {
+    event?.preventDefault();
+    const before = cache.getUserOrgs().flatMap((o) => (o.orgID === undefined ? [] : [o.orgID]));
+    setBusy(true);
+    let user: UserModel;
+    try {
+      user = await orgs.createNewOrg(name);
+    } catch (failure) {
+      logFailure('organisation not created', failure);
+      setBusy(false);
+      return;
+    }
+    const orgID = user.userID === undefined ? undefined : createdOrgID(before, user);
+    if (orgID === undefined) {
+      setBusy(false);
+      showBlueNotice('新建团队', '新建团队失败，请重试');
+      return;
+    }
+    LocalStorage.setLoginUser(user.toJson());
+    await cache.setCurrentUserOrg(orgID);
+    void navigator.offAllNamed('/');
+  };
+
+  const join = () => {
+    cache.setNewCreatedUserOrg().catch(failureLogger('current organisation not chosen'));
+    void navigator.offAll(() => <NoOrgUserPage />);
+  };
+
+  return (
+    <>
+      <AppBar title="团队" />
+      <IonContent className={shared.content}>
+        <form className={shared.card} noValidate onSubmit={(e) => void create(e)}>
+          <h2 className={styles.heading}>新建团队</h2>
+          <input
+            className={styles.field}
+            aria-label="团队名称"
+            placeholder="团队名称"
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+          />
+          <div className={shared.buttons}>
+            <button type="submit" className={shared.raised} disabled={busy}>
+              创建团队
+            </button>
+            <button type="button" className={shared.raised} onClick={join}>
+              加入团队
+            </button>
+          </div>
+        </form>
+      </IonContent>
+    </>
+  );
 }

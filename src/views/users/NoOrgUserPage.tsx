@@ -1,5 +1,106 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { add, arrowBack, chevronForward, logOutOutline } from 'ionicons/icons';
+import { LoginController } from '../../controllers/LoginController';
+import { navigator, useFind } from '../../core/nav/Navigator';
+import { put } from '../../core/nav/registry';
+import { CacheService } from '../../core/services/CacheService';
+import { logFailure } from '../../core/utils/logFailure';
+import { AppBar } from '../common/widgets/AppBar';
+import { Icon } from '../common/widgets/Icon';
+import { InvitationQrCode } from '../common/widgets/InvitationQrCode';
 import { PendingPage } from '../common/widgets/PendingPage';
+import { NewOrgPage } from './NewOrgPage';
+import shared from './orgPages.module.css';
+import styles from './NoOrgUserPage.module.css';
 
+const BasicData = observer(function BasicData({ cache }: { cache: CacheService }) {
+  const { nickName, mobile } = cache.user;
+  return (
+    <section className={shared.card} aria-label="基础资料">
+      <h2 className={shared.heading}>基础资料</h2>
+      <button
+        type="button"
+        className={shared.row}
+        onClick={() => void navigator.to(() => <PendingPage title="编辑昵称" />)}
+      >
+        <span className={styles.lead}>昵称</span>
+        <span className={`${shared.rowText} ${styles.value}`}>{nickName ?? ''}</span>
+        <Icon icon={chevronForward} className={`${shared.rowIcon} ${shared.muted}`} />
+      </button>
+      <div className={shared.row}>
+        <span className={styles.lead}>手机号</span>
+        <span className={`${shared.rowText} ${styles.value}`}>{mobile ?? ''}</span>
+      </div>
+    </section>
+  );
+});
+
+/** What a signed-in user without a current organisation sees: their data, their invitation code, the ways out. */
 export function NoOrgUserPage() {
-  return <PendingPage title="个人资料" back={false} />;
+  const cache = useFind(CacheService);
+  const [login] = useState(() => put(new LoginController()));
+  // The code is drawn for the user held when the page was built.
+  const [userID] = useState(() => cache.user.userID);
+  const [busy, setBusy] = useState(false);
+
+  const back = async () => {
+    setBusy(true);
+    try {
+      await cache.updateFullUserInfo();
+    } catch (failure) {
+      logFailure('user not reloaded', failure);
+    }
+    await cache.setNewCreatedUserOrg();
+    void navigator.offAllNamed('/');
+  };
+
+  const signOut = () => {
+    login.logout();
+    cache.logoutClean();
+    void navigator.offAllNamed('/login');
+  };
+
+  return (
+    <>
+      <AppBar
+        title="个人资料"
+        back={false}
+        actions={
+          <button
+            type="button"
+            className={styles.create}
+            onClick={() => void navigator.off(() => <NewOrgPage />)}
+          >
+            <Icon icon={add} className={styles.createIcon} />
+            创建团队
+          </button>
+        }
+      />
+      <IonContent className={shared.content}>
+        <BasicData cache={cache} />
+        <section className={`${shared.card} ${styles.qrCard}`} aria-label="二维码名片">
+          <h2 className={`${shared.heading} ${shared.large}`}>二维码名片</h2>
+          <InvitationQrCode userID={userID} size={250} />
+          <p className={styles.caption}>向团队管理员展示二维码，邀请加入团队</p>
+        </section>
+        <div className={shared.bottomSpace} />
+        <button
+          type="button"
+          slot="fixed"
+          className={`${shared.fab} ${shared.fabStart}`}
+          disabled={busy}
+          onClick={() => void back()}
+        >
+          <Icon icon={arrowBack} className={shared.fabIcon} />
+          返回
+        </button>
+        <button type="button" slot="fixed" className={`${shared.fab} ${shared.fabEnd}`} onClick={signOut}>
+          <Icon icon={logOutOutline} className={shared.fabIcon} />
+          退出
+        </button>
+      </IonContent>
+    </>
+  );
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { locationOutline, peopleOutline, settingsOutline, tvOutline } from 'ionicons/icons';
 import { DeviceController } from '../../controllers/DeviceController';
-import type { UserOrgModel } from '../../core/models/userModels';
+import { AssetStorageModel, type UserOrgModel } from '../../core/models/userModels';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../core/utils/logFailure';
@@ -14,13 +14,17 @@ import { OrgMembersPage } from './OrgMembersPage';
 import shared from './orgPages.module.css';
 import styles from './OrgList.module.css';
 
+const NONE_LOADED = new AssetStorageModel();
+
 const CurrentOrgCard = observer(function CurrentOrgCard({ cache }: { cache: CacheService }) {
-  const storage = cache.assetStorage;
-  const lines: [string, string | number | undefined][][] = [
+  // Figures loaded for another organisation are never shown under this one's name.
+  const known = cache.totalsOrgID === cache.currentOrgID;
+  const storage = known ? cache.assetStorage : NONE_LOADED;
+  const lines: [string, string | number][][] = [
     [
-      ['应用数量：', cache.totalApps],
-      ['设备数量：', cache.totalTerminals],
-      ['用户数量：', cache.totalUsers],
+      ['应用数量：', known ? cache.totalApps : 0],
+      ['设备数量：', known ? cache.totalTerminals : 0],
+      ['用户数量：', known ? cache.totalUsers : 0],
     ],
     [
       ['资产数量：', storage.totalAssets],
@@ -40,7 +44,7 @@ const CurrentOrgCard = observer(function CurrentOrgCard({ cache }: { cache: Cach
           {block.map(([label, value]) => (
             <p key={label} className={shared.line}>
               {label}
-              {value ?? ''}
+              {value}
             </p>
           ))}
         </div>

@@ -78,7 +78,12 @@ export const OrgMemberDetailPage = observer(function OrgMemberDetailPage({
           <div className={styles.header}>
             <h2 className={styles.title}>设备列表</h2>
             {!admin && (
-              <button type="button" className={styles.textButton} disabled={!mine} onClick={() => void assign()}>
+              <button
+                type="button"
+                className={styles.textButton}
+                disabled={!mine}
+                onClick={() => void assign()}
+              >
                 <Icon icon={add} className={styles.textButtonIcon} />
                 分配设备
               </button>
@@ -97,7 +102,11 @@ export const OrgMemberDetailPage = observer(function OrgMemberDetailPage({
             grants.userLocationDevices
               .filter((group) => group.devices.length > 0)
               .map((group, i) => (
-                <div key={`${group.locationID ?? ''}-${i}`} role="group" aria-label={group.locationName ?? ''}>
+                <div
+                  key={`${group.locationID ?? ''}-${i}`}
+                  role="group"
+                  aria-label={group.locationName ?? ''}
+                >
                   <p className={styles.location}>
                     <Icon icon={location} className={`${shared.rowIcon} ${styles.teal}`} />
                     <span className={shared.rowText}>{group.locationName ?? ''}</span>

@@ -26,7 +26,10 @@ function MemberRow({ member, orgID }: { member: Member; orgID: string }) {
       className={shared.row}
       onClick={() => void navigator.to(() => <OrgMemberDetailPage member={member} orgID={orgID} />)}
     >
-      <Icon icon={admin ? shieldCheckmark : person} className={`${shared.rowIcon} ${admin ? styles.admin : styles.person}`} />
+      <Icon
+        icon={admin ? shieldCheckmark : person}
+        className={`${shared.rowIcon} ${admin ? styles.admin : styles.person}`}
+      />
       <span className={shared.rowText}>{member.nickName}</span>
       {admin ? (
         <span className={`${shared.rowEnd} ${styles.admin}`}>管理员</span>

@@ -1,4 +1,16 @@
-import { PendingPage } from '../common/widgets/PendingPage';
+import { useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { OrgController } from '../../controllers/OrgController';
+import type { UserModel } from '../../core/models/userModels';
+import { navigator, useFind } from '../../core/nav/Navigator';
+import { CacheService } from '../../core/services/CacheService';
+import { failureLogger, logFailure } from '../../core/utils/logFailure';
+import { readText } from '../../core/utils/readers';
+import { useOnce } from '../common/hooks/useOnce';
+import { AppBar } from '../common/widgets/AppBar';
+import { showBlueNotice } from '../common/widgets/noticeStyles';
+import shared from './orgPages.module.css';
+import styles from './ScanAddNewMemberPage.module.css';
 
 export interface ScanAddNewMemberPageProps {
   /** The scanned userID. */
@@ -8,7 +20,113 @@ export interface ScanAddNewMemberPageProps {
   orgName: string;
 }
 
+type Lookup = { state: 'loading' } | { state: 'found'; user: UserModel } | { state: 'unknown' };
+
+const TITLE = '添加团队成员';
+
 /** Adds the scanned user to the current organisation. */
-export function ScanAddNewMemberPage(_props: ScanAddNewMemberPageProps) {
-  return <PendingPage title="添加成员" />;
+export function ScanAddNewMemberPage({ code, orgID, orgName }: ScanAddNewMemberPageProps) {
+  const orgs = useFind(OrgController);
+  const cache = useFind(CacheService);
+  const [lookup, setLookup] = useState<Lookup>({ state: 'loading' });
+  const [busy, setBusy] = useState(false);
+  const membersLoaded = useRef<Promise<void>>(Promise.resolve());
+
+  // The user is looked up once per opening; the members are this organisation's, for the duplicate test.
+  useOnce(() => {
+    membersLoaded.current = orgs.updateMembersInOrg(orgID).catch(failureLogger('members not loaded'));
+    orgs
+      .getUserByID(code)
+      .then((user) => {
+        if (user.userID !== undefined) return setLookup({ state: 'found', user });
+        setLookup({ state: 'unknown' });
+        showBlueNotice(TITLE, '未找到该用户');
+      })
+      .catch((failure: unknown) => {
+        logFailure('scanned user not looked up', failure);
+        setLookup({ state: 'unknown' });
+        showBlueNotice(TITLE, '无法获取用户信息');
+      });
+  });
+
+  const add = async (user: UserModel) => {
+    setBusy(true);
+    try {
+      await membersLoaded.current;
+      const members = orgs.membersOf(orgID) ?? [];
+      if (members.some((m) => readText(m, 'userID') === code)) {
+        showBlueNotice(TITLE, '用户已存在');
+        return;
+      }
+      const added = await orgs.addUserToOrg({
+        userID: code,
+        orgID,
+        orgName,
+        nickName: user.nickName,
+        mobile: user.mobile,
+      });
+      if (!added) {
+        showBlueNotice(TITLE, '添加失败');
+        return;
+      }
+      if (orgID === cache.currentOrgID) await orgs.changeUserCount(cache, 1);
+      void navigator.offNamed('/orgList');
+    } catch (failure) {
+      logFailure('member not added', failure);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <>
+      <AppBar title="添加成员" />
+      <IonContent className={shared.content}>
+        {lookup.state === 'loading' && <p className={`${shared.card} ${shared.centre}`}>loading</p>}
+        {lookup.state === 'unknown' && (
+          <section className={shared.card}>
+            <p className={`${shared.centre} ${shared.muted}`}>未找到该用户，未添加任何成员</p>
+            <div className={shared.buttons}>
+              <button
+                type="button"
+                className={styles.teal}
+                onClick={() => void navigator.offNamed('/orgList')}
+              >
+                取消
+              </button>
+            </div>
+          </section>
+        )}
+        {lookup.state === 'found' && (
+          <section className={shared.card} aria-label="扫描到的用户">
+            <div className={`${shared.row} ${styles.large}`}>
+              <span className={styles.lead}>昵称</span>
+              <span className={shared.rowText}>{lookup.user.nickName ?? ''}</span>
+            </div>
+            <div className={`${shared.row} ${styles.large}`}>
+              <span className={styles.lead}>手机号</span>
+              <span className={shared.rowText}>{lookup.user.mobile ?? ''}</span>
+            </div>
+            <div className={shared.buttons}>
+              <button
+                type="button"
+                className={styles.teal}
+                disabled={busy}
+                onClick={() => void add(lookup.user)}
+              >
+                添加
+              </button>
+              <button
+                type="button"
+                className={styles.teal}
+                onClick={() => void navigator.offNamed('/orgList')}
+              >
+                取消
+              </button>
+            </div>
+          </section>
+        )}
+      </IonContent>
+    </>
+  );
 }
