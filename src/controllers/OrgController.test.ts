@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { MOBILES, withTestCloud } from '../testing/controllerTestKit';
+import { LocalStorage } from '../core/data/LocalStorage';
+import { CacheService } from '../core/services/CacheService';
+import { MOBILES, newEmptyOrg, withTestCloud } from '../testing/controllerTestKit';
 import { OrgController } from './OrgController';
 
 const cloud = withTestCloud();
@@ -27,6 +29,37 @@ describe('members', () => {
 
     expect(c.api.lastStatus).toBe(403);
     expect(c.members).toEqual([]);
+  });
+
+  it('drops the answer of a member load that a load of another organisation replaced', async () => {
+    await cloud.signIn(MOBILES.admin);
+    const other = await newEmptyOrg();
+    const c = new OrgController();
+    await cloud.control('POST', '/__devcloud/hold', { endpoint: 'getUsersInOrg', times: 1 });
+    const first = c.updateMembersInOrg('org-demo');
+    await expect.poll(async () => (await cloud.requestsTo('getUsersInOrg')).length).toBe(1);
+
+    await c.updateMembersInOrg(other);
+    await cloud.control('POST', '/__devcloud/release', { endpoint: 'getUsersInOrg' });
+    await first;
+
+    expect(c.membersLoad).toEqual({ orgID: other, status: 'loaded' });
+    expect(c.members.map((m) => m.userID)).toEqual(['u-admin']);
+    expect(c.membersOf('org-demo')).toBeUndefined();
+  });
+
+  it('marks a refused or broken member load as failed, not as a list still loading', async () => {
+    await cloud.signIn(MOBILES.admin);
+    const c = new OrgController();
+    await c.updateMembersInOrg('org-second');
+    expect([c.membersLoad, c.membersOf('org-second')]).toEqual([
+      { orgID: 'org-second', status: 'failed' },
+      undefined,
+    ]);
+
+    await cloud.control('POST', '/__devcloud/hold', { endpoint: 'getUsersInOrg', times: 1, cut: true });
+    await expect(c.updateMembersInOrg('org-demo')).rejects.toThrow();
+    expect(c.membersLoad).toEqual({ orgID: 'org-demo', status: 'failed' });
   });
 
   it('adds a member found by userID, toggles the role, and removes the member', async () => {
@@ -100,5 +133,43 @@ describe('organisations', () => {
 
     expect((await c.createNewOrg('')).userID).toBeUndefined();
     expect(await c.updateOrgInfo('org-demo', '不是管理员')).toBe(false);
+  });
+});
+
+describe('the member counter', () => {
+  const signedInCache = async () => {
+    await cloud.signIn(MOBILES.admin);
+    LocalStorage.putCurrentOrg({ orgID: 'org-demo', orgName: '演示团队', roleType: 'root', devices: [] });
+    return new CacheService();
+  };
+  const reported = async () =>
+    (await cloud.requestsTo('updateOrgSubAttributes')).map((r) => r.body as Record<string, unknown>);
+
+  it("loads the current organisation's count before it reports a change of it", async () => {
+    const cache = await signedInCache();
+    const c = new OrgController();
+    // The count held is another organisation's until the refresh for this one lands.
+    cache.totalsOrgID = 'org-second';
+    cache.totalUsers = 40;
+
+    await c.changeUserCount(cache, 1);
+
+    expect(await reported()).toEqual([{ orgID: 'org-demo', totalUsers: 3 }]);
+    expect(cache.totalUsers).toBe(3);
+  });
+
+  it('never reports a count below 0, and nothing when the count cannot be loaded', async () => {
+    const cache = await signedInCache();
+    const c = new OrgController();
+    await cache.updateCurrentOrgFullInfo();
+    cache.totalUsers = 0;
+    await c.changeUserCount(cache, -1);
+    expect(await reported()).toEqual([{ orgID: 'org-demo', totalUsers: 0 }]);
+
+    await cloud.clearRequests();
+    cache.totalsOrgID = undefined;
+    await cloud.control('POST', '/__devcloud/hold', { endpoint: 'getFullOrgInfo', times: 1, cut: true });
+    await expect(c.changeUserCount(cache, 1)).rejects.toThrow();
+    expect(await reported()).toEqual([]);
   });
 });

@@ -201,3 +201,27 @@ describe('CacheService sign-out and switching', () => {
     expect(api.askedOrgIDs).toEqual(['', 'org-9']);
   });
 });
+
+describe('totals of a switched organisation', () => {
+  it('drops a refresh answer that lands after a switch, and keeps totals tied to their organisation', async () => {
+    LocalStorage.putCurrentOrg(membership('org-1', '门店', 'root'));
+    LocalStorage.setLoginUser(storedUser);
+    let answerFirst!: (org: OrgModel) => void;
+    api.getFullOrgInfo = async (query) => {
+      api.askedOrgIDs.push(query.orgID);
+      if (query.orgID === 'org-1') return new Promise<OrgModel>((resolve) => (answerFirst = resolve));
+      return new OrgModel({ orgID: 'org-2', totalUsers: 7, totalTerminals: 1 });
+    };
+    const cache = new CacheService(api);
+    await cache.setCurrentUserOrg('org-2');
+    await settle();
+    answerFirst(fullOrg());
+    await settle();
+
+    expect(api.askedOrgIDs).toEqual(['org-1', 'org-2']);
+    expect([cache.totalsOrgID, cache.totalUsers]).toEqual(['org-2', 7]);
+    expect(await cache.loadedTotalsOf('org-2')).toEqual({ totalTerminals: 1, totalUsers: 7 });
+    // Only the current organisation's totals are ever known here.
+    expect(await cache.loadedTotalsOf('org-1')).toBeUndefined();
+  });
+});
