@@ -10,7 +10,7 @@ import { logFailure } from '../../core/utils/logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
 import { InvitationQrCode } from '../common/widgets/InvitationQrCode';
-import { PendingPage } from '../common/widgets/PendingPage';
+import { EditNickNamePage } from './EditNickNamePage';
 import { NewOrgPage } from './NewOrgPage';
 import shared from './orgPages.module.css';
 import styles from './NoOrgUserPage.module.css';
@@ -23,7 +23,7 @@ const BasicData = observer(function BasicData({ cache }: { cache: CacheService }
       <button
         type="button"
         className={shared.row}
-        onClick={() => void navigator.to(() => <PendingPage title="编辑昵称" />)}
+        onClick={() => void navigator.to(() => <EditNickNamePage nickName={cache.user.nickName} />)}
       >
         <span className={styles.lead}>昵称</span>
         <span className={`${shared.rowText} ${styles.value}`}>{nickName ?? ''}</span>
