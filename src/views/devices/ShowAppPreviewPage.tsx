@@ -1,6 +1,159 @@
-import { PendingPage } from '../common/widgets/PendingPage';
+import { useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { faArrowRightArrowLeft, faPen, faTrashCan, faXmark } from '@fortawesome/free-solid-svg-icons';
+import { AppPreviewController } from '../../controllers/AppPreviewController';
+import { DeviceDetailController } from '../../controllers/DeviceDetailController';
+import type { AppModel } from '../../core/models/appModels';
+import { alerts } from '../../core/nav/alerts';
+import { navigator, useFind } from '../../core/nav/Navigator';
+import { logFailure } from '../../core/utils/logFailure';
+import { FaIcon } from '../common/widgets/FaIcon';
+import { showBlueNotice } from '../common/widgets/noticeStyles';
+import { WebView } from '../common/widgets/WebView';
+import { ActionButton } from './ActionButton';
+import { DeviceAppEditPage } from './DeviceAppEditPage';
+import { ExpandableFab } from './ExpandableFab';
+import { runningAppAddress } from './runningAppAddress';
+import styles from './ShowAppPreviewPage.module.css';
+
+// Every drawing of the page gets a web view of a new identity, which loads its page again.
+let webViewGeneration = 0;
+
+/** The previewed app's page in a television frame of the terminal's orientation. */
+function PreviewFrame({
+  app,
+  thingName,
+  portrait,
+  ratio,
+}: {
+  app: AppModel;
+  thingName: string;
+  portrait: boolean;
+  ratio: number;
+}) {
+  const width = window.innerWidth;
+  const address = runningAppAddress(app, thingName);
+  webViewGeneration += 1;
+  const view = (
+    <WebView
+      key={webViewGeneration}
+      address={address}
+      title="应用预览"
+      fallback={<p className={styles.noAddress}>该应用没有可预览的地址</p>}
+    />
+  );
+  if (portrait) {
+    const w = width - 40;
+    return (
+      <div
+        className={`${styles.screen} ${styles.upright}`}
+        style={{ width: w, height: w * ratio }}
+        data-testid="preview-frame"
+      >
+        {view}
+      </div>
+    );
+  }
+  const short = width - 50;
+  const long = short * ratio;
+  return (
+    <div className={styles.frameArea} style={{ width: width - 20, height: (width - 20) * ratio }}>
+      <div className={styles.turned} style={{ width: short, height: long }}>
+        <div
+          className={`${styles.screen} ${styles.sideways}`}
+          style={{ width: long, height: short, transform: `translateX(${short}px) rotate(90deg)` }}
+          data-testid="preview-frame"
+        >
+          {view}
+        </div>
+      </div>
+      <span className={styles.brandTag} style={{ top: long / 2 - 15 }}>
+        <span>Tessonet</span>
+      </span>
+    </div>
+  );
+}
 
 /** One app of the selected terminal, full screen, with the actions that fit the terminal's state. */
-export function ShowAppPreviewPage() {
-  return <PendingPage />;
-}
+export const ShowAppPreviewPage = observer(function ShowAppPreviewPage() {
+  const detail = useFind(DeviceDetailController);
+  const preview = useFind(AppPreviewController);
+  const [ratio] = useState(() => window.innerHeight / Math.max(1, window.innerWidth));
+  const app = preview.previewApp;
+  const thingName = detail.thingName;
+
+  const edit = () => void navigator.to(() => <DeviceAppEditPage app={app} thingName={thingName} />);
+
+  const switchTo = async () => {
+    try {
+      await detail.switchApp(app.appID ?? '');
+    } catch (error) {
+      logFailure('switchApp not sent', error);
+    }
+    showBlueNotice('切换应用', `当前应用切换为${app.appName ?? ''}`);
+  };
+
+  const remove = () =>
+    void alerts.confirm({
+      title: '删除设备应用',
+      text: '确认删除设备应用',
+      confirmText: '确认',
+      cancelText: '取消',
+      confirmColour: '#2e9d46',
+      buttonTextSize: 14,
+      onConfirm: (close) => {
+        detail.removeApp(app.appID ?? '').then(
+          () => {
+            detail.removeAppToLocalStorage(app);
+            close();
+            navigator.back();
+          },
+          (error: unknown) => {
+            // Not removed: the app stays listed, and the preview stays open.
+            logFailure('app not removed from terminal', error);
+            close();
+          },
+        );
+      },
+    });
+
+  let actions = null;
+  if (detail.isRunning) {
+    actions = preview.isRunningApp ? (
+      <button type="button" className={styles.editButton} aria-label="编辑" onClick={edit}>
+        <FaIcon icon={faPen} size={20} />
+      </button>
+    ) : (
+      <ExpandableFab distance={80}>
+        <ActionButton onPressed={edit} icon={<FaIcon icon={faPen} size={18} />} tooltip="编辑" />
+        <ActionButton
+          onPressed={() => void switchTo()}
+          icon={<FaIcon icon={faArrowRightArrowLeft} size={18} />}
+          tooltip="切换应用"
+        />
+        <ActionButton onPressed={remove} icon={<FaIcon icon={faTrashCan} size={18} />} tooltip="删除" />
+      </ExpandableFab>
+    );
+  }
+
+  return (
+    <IonContent className={styles.content} scrollY={false}>
+      <div className={styles.page}>
+        <div className={styles.backdrop} />
+        <div className={styles.frameSlot}>
+          <PreviewFrame
+            app={app}
+            thingName={thingName}
+            portrait={detail.device.isVertical === true}
+            ratio={ratio}
+          />
+        </div>
+        <button type="button" className={styles.closeIcon} aria-label="关闭" onClick={() => navigator.back()}>
+          <FaIcon icon={faXmark} size={26} />
+        </button>
+        {actions && <div className={styles.actions}>{actions}</div>}
+      </div>
+    </IonContent>
+  );
+});

@@ -2,8 +2,7 @@ import { runInAction } from 'mobx';
 import type { AppPreviewController } from '../../controllers/AppPreviewController';
 import type { PlayItemModel } from '../../core/models/playPlanModels';
 import { navigator } from '../../core/nav/Navigator';
-import { AppThumbnail } from '../common/widgets/AppThumbnail';
-import { appImage } from '../common/widgets/appKinds';
+import { AppThumbnail, LOADING_PICTURE } from '../common/widgets/AppThumbnail';
 import { AppPreviewPage } from '../myApp/AppPreviewPage';
 import styles from './PlayGroupDetails.module.css';
 
@@ -31,13 +30,7 @@ export function PlayGroupItemViewWidget({ item, appPreviewController }: PlayGrou
           aria-label={`预览${item.appName ?? ''}`}
           onClick={preview}
         >
-          <AppThumbnail
-            app={app}
-            width={106}
-            height={60}
-            playSize={22}
-            imageFallback={appImage('loading.gif')}
-          />
+          <AppThumbnail app={app} width={106} height={60} playSize={22} imageFallback={LOADING_PICTURE} />
         </button>
         <div className={styles.itemText}>
           <p className={styles.appName}>{item.appName ?? ''}</p>

@@ -1,11 +1,13 @@
-// An app's picture in a list row: the online picture for an online app, else its thumbnail (or the
-// placeholder), with a play mark for an app of videos.
+// An app's picture in a row of its own: the online picture for an online app, else its thumbnail
+// (or the placeholder), with a play mark for an app of videos.
 import { useState } from 'react';
 import { playCircle } from 'ionicons/icons';
 import type { AppModel } from '../../../core/models/appModels';
 import { Icon } from './Icon';
-import { appImage, appKind, appMedia, thumbnailAddress } from './appKinds';
+import { appMediaKind, appRowKind, appThumbnail, BRAND_PICTURE } from './appRows';
 import styles from './AppThumbnail.module.css';
+
+export const LOADING_PICTURE = 'assets/images/loading.gif';
 
 export interface AppThumbnailProps {
   app: AppModel;
@@ -17,28 +19,27 @@ export interface AppThumbnailProps {
   imageFallback?: string;
 }
 
-export function AppThumbnail({ app, width, height, playSize, imageFallback }: AppThumbnailProps) {
+export function AppThumbnail({
+  app,
+  width,
+  height,
+  playSize,
+  imageFallback = BRAND_PICTURE,
+}: AppThumbnailProps) {
   const [failed, setFailed] = useState(false);
-  const online = appKind(app) === 'online';
-  const video = appMedia(app) === 'video';
-  const brand = appImage('brand-medium.png');
-  const src = online
-    ? appImage('online-mini.png')
-    : failed
-      ? video
-        ? brand
-        : (imageFallback ?? brand)
-      : thumbnailAddress(app);
+  const online = appRowKind(app) === 'online';
+  const video = appMediaKind(app) === 'video';
+  const src = failed ? (video ? BRAND_PICTURE : imageFallback) : appThumbnail(app);
   return (
     <span className={styles.thumb} style={{ width, height }}>
       <img
         className={styles.picture}
         src={src}
-        alt={online ? '在线应用' : (app.appName ?? '应用')}
+        alt={online ? '在线应用' : ''}
         loading="lazy"
         onError={() => setFailed(true)}
       />
-      {!online && video && (
+      {video && (
         <Icon icon={playCircle} className={styles.play} style={{ width: playSize, height: playSize }} />
       )}
     </span>

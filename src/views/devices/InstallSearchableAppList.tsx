@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { runInAction } from 'mobx';
+import { faListUl } from '@fortawesome/free-solid-svg-icons';
+import { AppPreviewController } from '../../controllers/AppPreviewController';
+import { DeployController } from '../../controllers/DeployController';
+import { DeviceDetailController } from '../../controllers/DeviceDetailController';
+import type { AppModel } from '../../core/models/appModels';
+import { navigator, useFind } from '../../core/nav/Navigator';
+import { put } from '../../core/nav/registry';
+import { AppSearchList } from '../common/widgets/AppSearchList';
+import { FaIcon } from '../common/widgets/FaIcon';
+import { AppPreviewPage } from '../myApp/AppPreviewPage';
+import { BounceIconButton } from './BounceIconButton';
+import { installApp } from './installApp';
+import { isInstalled } from './installedApps';
+import styles from './InstallApps.module.css';
+
+export interface InstallSearchableAppListProps {
+  apps: readonly AppModel[];
+  installed: readonly AppModel[] | undefined;
+}
+
+/** The organisation's apps with a name search; installed ones are marked, the others install with a tap. */
+export function InstallSearchableAppList({ apps, installed }: InstallSearchableAppListProps) {
+  const detail = useFind(DeviceDetailController);
+  const preview = useFind(AppPreviewController);
+  const [deployer] = useState(() => put(new DeployController()));
+
+  const open = (app: AppModel) => {
+    runInAction(() => {
+      preview.previewApp = app;
+    });
+    void navigator.to(() => <AppPreviewPage />);
+  };
+
+  return (
+    <AppSearchList
+      apps={apps}
+      onOpen={open}
+      thumbWidth={100}
+      rowClassName={(app) => (isInstalled(app, installed) ? styles.installedEdge : styles.freeEdge)}
+      trailing={(app) =>
+        isInstalled(app, installed) ? (
+          <span className={styles.installed}>已安装</span>
+        ) : (
+          <BounceIconButton label="安装" onClick={() => void installApp(detail, deployer, app)}>
+            <FaIcon icon={faListUl} size={20} />
+          </BounceIconButton>
+        )
+      }
+    />
+  );
+}
