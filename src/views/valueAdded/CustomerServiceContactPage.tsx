@@ -8,15 +8,17 @@ import { settings } from '../../settings';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
+import dialogs from '../common/widgets/OrbaDialogs.module.css';
 import styles from './valueAdded.module.css';
 
 export const SERVICE_PICTURE = `${import.meta.env.BASE_URL}assets/images/tessonet-wxcs.jpg`;
 
+// The look of the shared progress message, without its closing by itself.
 function DownloadProgress() {
   return (
-    <div className={styles.progress}>
-      <span className={styles.progressSpinner} role="progressbar" aria-label="下载中" />
-      <span className={styles.progressText}>企微服务二维码</span>
+    <div className={dialogs.loading} style={{ background: '#000000' }}>
+      <span className={dialogs.spinner} role="progressbar" aria-label="下载中" />
+      <span className={dialogs.message}>企微服务二维码</span>
     </div>
   );
 }
