@@ -1,5 +1,34 @@
-import type { EditAssetModel, TemplateModel } from '../../core/models/appModels';
-import { PendingPage } from '../common/widgets/PendingPage';
+// The form "新建应用": a new app of the current organisation from a template, named and described
+// by the user, with a web address (online templates) or its regions filled with media (offline
+// templates). A created app replaces the form by its preview.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { saveOutline } from 'ionicons/icons';
+import { AppPreviewController } from '../../controllers/AppPreviewController';
+import { EditRegionController } from '../../controllers/EditRegionController';
+import { MyAppController } from '../../controllers/MyAppController';
+import { dayText } from '../../controllers/displayRules';
+import {
+  AppModel,
+  type EditAssetModel,
+  type EditRegionModel,
+  type TemplateModel,
+} from '../../core/models/appModels';
+import { navigator, useFind } from '../../core/nav/Navigator';
+import { CacheService } from '../../core/services/CacheService';
+import { logFailure } from '../../core/utils/logFailure';
+import { forCurrentOrg } from '../../core/utils/stillCurrent';
+import { useOnce } from '../common/hooks/useOnce';
+import { EditRegionList } from '../common/regionEditor/EditRegionList';
+import { copyRegions, fillFromLibrary, firstRegion } from '../common/regionEditor/regionEdits';
+import { AppBar } from '../common/widgets/AppBar';
+import { ExtendedFab } from '../common/widgets/ExtendedFab';
+import { showBlueNotice } from '../common/widgets/noticeStyles';
+import { AppPreviewPage } from './AppPreviewPage';
+import { AppTextFields, checkAppTexts, hasErrors, type AppTextErrors, type AppTexts } from './AppTextFields';
+import styles from './AppEditing.module.css';
 
 export interface CreateMyAppFromTemplateProps {
   template: TemplateModel;
@@ -8,7 +37,136 @@ export interface CreateMyAppFromTemplateProps {
   libraryAssets?: EditAssetModel[];
 }
 
-/** The form that makes a new app of the current organisation from a template. */
-export function CreateMyAppFromTemplate(_props: CreateMyAppFromTemplateProps) {
-  return <PendingPage title="新建应用" />;
+const LIMITS = { name: 18, description: 60 };
+
+/** The new app as the backend is sent it; `createdAt` is in microseconds, as stored apps have it. */
+export function newApp(
+  template: TemplateModel,
+  texts: AppTexts,
+  orgID: string,
+  regions: EditRegionModel[],
+  now = Date.now(),
+): AppModel {
+  const online = template.templateType === 'online';
+  let thumbnail: string | undefined;
+  if (template.templateType === 'offline') {
+    const first = firstRegion(regions);
+    if (first.state === 'filled') thumbnail = first.slot.thumbnail || first.slot.attribute;
+  }
+  return new AppModel({
+    appName: texts.name,
+    appType: template.templateType,
+    description: texts.description,
+    remoteUrl: online ? texts.remoteUrl : '',
+    category: 'template',
+    templateID: template.templateID,
+    templateName: template.templateName,
+    templateRepo: template.templateRepo,
+    preferScreenOrientation: template.preferScreenOrientation,
+    orgID,
+    fromTemplate: true,
+    isEnabled: true,
+    editRegions: copyRegions(regions),
+    createdAt: now * 1000,
+    createdDate: dayText(now),
+    thumbnail,
+  });
 }
+
+export const CreateMyAppFromTemplate = observer(function CreateMyAppFromTemplate({
+  template,
+  fromAssetLibrary = false,
+  libraryAssets = [],
+}: CreateMyAppFromTemplateProps) {
+  const cache = useFind(CacheService);
+  const editRegion = useFind(EditRegionController);
+  const myApps = useFind(MyAppController);
+  const preview = useFind(AppPreviewController);
+  const type = template.templateType;
+
+  const [texts, setTexts] = useState<AppTexts>({ name: '', description: '', remoteUrl: '' });
+  const [errors, setErrors] = useState<AppTextErrors>({});
+  const [saving, setSaving] = useState(false);
+
+  useOnce(() => {
+    const regions = copyRegions(template.editRegions);
+    if (fromAssetLibrary) fillFromLibrary(regions, libraryAssets);
+    runInAction(() => {
+      editRegion.editRegions = regions;
+    });
+  });
+
+  const save = async () => {
+    if (saving) return;
+    const found = checkAppTexts(texts, type === 'online');
+    setErrors(found);
+    if (hasErrors(found)) return;
+    if (type !== 'online' && type !== 'offline') {
+      showBlueNotice('无法创建应用', '该模版不可用，请选择其他模版');
+      return;
+    }
+    const regions = editRegion.editRegions;
+    // A region list without a list of slots goes on without a thumbnail; no region at all has nothing to play.
+    if (type === 'offline' && (regions.length === 0 || firstRegion(regions).state === 'empty')) {
+      showBlueNotice('素材不能为空', '请添加至少一个素材');
+      return;
+    }
+
+    const orgID = cache.currentOrgID;
+    setSaving(true);
+    let created: AppModel | undefined;
+    try {
+      created = await myApps.newAppFromTemplate(newApp(template, texts, orgID, regions));
+    } catch (error) {
+      logFailure('app not created', error);
+    } finally {
+      setSaving(false);
+    }
+    if (!created?.appID) {
+      showBlueNotice('创建应用失败', '应用未能创建，请稍后重试');
+      return;
+    }
+    // The counter is the current organisation's: after a switch it is left to that organisation's load.
+    if (forCurrentOrg(orgID)()) {
+      const total = cache.totalApps + 1;
+      runInAction(() => {
+        cache.totalApps = total;
+      });
+      await myApps
+        .updateOrgAppData(orgID, total)
+        .catch((error: unknown) => logFailure('app count not sent', error));
+    }
+    const record = created;
+    runInAction(() => {
+      preview.previewApp = record;
+    });
+    void navigator.off(() => <AppPreviewPage />);
+  };
+
+  return (
+    <>
+      <AppBar
+        title="新建应用"
+        actions={
+          <IonButton aria-label="保存" title="保存" onClick={() => void save()}>
+            <IonIcon slot="icon-only" icon={saveOutline} />
+          </IonButton>
+        }
+      />
+      <IonContent className={styles.content}>
+        <div className={styles.card}>
+          <AppTextFields
+            texts={texts}
+            errors={errors}
+            onChange={setTexts}
+            withAddress={type === 'online'}
+            limits={LIMITS}
+          />
+        </div>
+        {type === 'offline' && <EditRegionList variant="create" />}
+        <div className={styles.fabRoom} />
+        <ExtendedFab label="完成" busy={saving} onClick={() => void save()} />
+      </IonContent>
+    </>
+  );
+});

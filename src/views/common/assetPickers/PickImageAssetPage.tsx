@@ -1,6 +1,6 @@
-import { PendingPage } from '../widgets/PendingPage';
+import { AssetPickerPage } from './AssetPickerPage';
 
 /** The organisation's images to pick one from, with an upload; closes with a `PickedAsset` or nothing. */
 export function PickImageAssetPage() {
-  return <PendingPage title="选择图片" />;
+  return <AssetPickerPage kind="image" />;
 }

@@ -1,6 +1,6 @@
-import { PendingPage } from '../widgets/PendingPage';
+import { AssetPickerPage } from './AssetPickerPage';
 
 /** The organisation's videos to pick one from, with an upload; closes with a `PickedAsset` or nothing. */
 export function PickVideoAssetPage() {
-  return <PendingPage title="选择视频" />;
+  return <AssetPickerPage kind="video" />;
 }

@@ -1,0 +1,113 @@
+// The image and video pickers: the organisation's library in a grid of four columns, a tap picks
+// (the page closes with the pick), and the upload button adds a file from the phone's gallery.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { closeOutline, playCircle, refreshOutline } from 'ionicons/icons';
+import { AssetController } from '../../../controllers/AssetController';
+import type { DisplayAssetModel } from '../../../core/models/appModels';
+import { navigator, useFind } from '../../../core/nav/Navigator';
+import { CacheService } from '../../../core/services/CacheService';
+import { failureLogger } from '../../../core/utils/logFailure';
+import { forCurrentOrg } from '../../../core/utils/stillCurrent';
+import type { MediaKind } from '../../../platform/picker';
+import { useAssetUpload } from '../hooks/useAssetUpload';
+import { useOnce } from '../hooks/useOnce';
+import { AppBar } from '../widgets/AppBar';
+import { Icon } from '../widgets/Icon';
+import { UploadFab } from '../widgets/UploadFab';
+import { VirtualList } from '../widgets/VirtualList';
+import type { PickedAsset } from './pickedAsset';
+import styles from './AssetPickerPage.module.css';
+
+const LOADING_PICTURE = `${import.meta.env.BASE_URL}assets/images/loading.gif`;
+const COLUMNS = 4;
+
+const TITLES: Record<MediaKind, string> = { image: '选择图片', video: '选择视频' };
+
+/** What a pick of the record hands back. */
+export function pickOf(kind: MediaKind, record: DisplayAssetModel): PickedAsset {
+  return {
+    attribute: (kind === 'image' ? record.imageUrl : record.videoUrl) ?? '',
+    name: record.fullName ?? '',
+    thumbnail: record.thumbnailUrl ?? '',
+  };
+}
+
+function Tile({ kind, record }: { kind: MediaKind; record: DisplayAssetModel }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <button
+      type="button"
+      className={kind === 'image' ? styles.imageTile : styles.videoTile}
+      aria-label={record.fullName ?? (kind === 'image' ? '图片' : '视频')}
+      onClick={() => navigator.backWith(pickOf(kind, record))}
+    >
+      <img
+        src={failed ? LOADING_PICTURE : record.thumbnailUrl}
+        alt=""
+        loading="lazy"
+        onError={() => setFailed(true)}
+      />
+      {kind === 'video' && <Icon icon={playCircle} className={styles.play} />}
+    </button>
+  );
+}
+
+export const AssetPickerPage = observer(function AssetPickerPage({ kind }: { kind: MediaKind }) {
+  const cache = useFind(CacheService);
+  const assets = useFind(AssetController);
+  const [, redraw] = useState(0);
+
+  // The image picker refreshes the organisation's figures and storage report as the image
+  // library does; the video picker reloads the library only.
+  const updateAssetList = async () => {
+    const orgID = cache.currentOrgID;
+    const current = forCurrentOrg(orgID);
+    if (kind === 'image') await cache.updateCurrentOrgFullInfo();
+    if (!current()) return;
+    await assets.updateOrgAssetLib({ orgID });
+    if (kind === 'image' && current()) await assets.updateOrgAssetStorage(orgID);
+  };
+  const upload = useAssetUpload(kind, { withFileSize: false, onStored: updateAssetList });
+
+  useOnce(() => {
+    updateAssetList().catch(failureLogger('picker library not loaded'));
+  });
+
+  const records = kind === 'image' ? assets.imageAssets : assets.videoAssets;
+  return (
+    <>
+      <AppBar
+        title={TITLES[kind]}
+        back={false}
+        actions={
+          <>
+            <IonButton aria-label="刷新" onClick={() => redraw((n) => n + 1)}>
+              <IonIcon slot="icon-only" icon={refreshOutline} />
+            </IonButton>
+            <IonButton aria-label="关闭" onClick={() => navigator.back()}>
+              <IonIcon slot="icon-only" icon={closeOutline} />
+            </IonButton>
+          </>
+        }
+      />
+      <IonContent className={styles.content}>
+        {records.length === 0 ? (
+          <p className={styles.empty}>没有上传任何素材，点击下面按钮创建一个新素材</p>
+        ) : (
+          <VirtualList
+            className={styles.grid}
+            items={records}
+            columns={COLUMNS}
+            estimateSize={kind === 'image' ? 66 : 98}
+            itemKey={(record, index) => record.assetID ?? index}
+            renderItem={(record) => <Tile kind={kind} record={record} />}
+          />
+        )}
+        <div className={styles.fabRoom} />
+        <UploadFab upload={upload} label={kind === 'image' ? '上传图片' : '上传视频'} />
+      </IonContent>
+    </>
+  );
+});

@@ -1,0 +1,74 @@
+// The name, description and (online apps) web address of an app, as the editor and the create form
+// show them.
+import { createOutline, globeOutline, informationCircleOutline } from 'ionicons/icons';
+import { FormField } from '../common/widgets/FormField';
+import styles from './AppEditing.module.css';
+
+export interface AppTexts {
+  name: string;
+  description: string;
+  remoteUrl: string;
+}
+
+export interface AppTextErrors {
+  name?: string;
+  remoteUrl?: string;
+}
+
+/** The messages of the fields that fail; an address is needed only when the field is shown. */
+export function checkAppTexts(texts: AppTexts, withAddress: boolean): AppTextErrors {
+  return {
+    name: texts.name.trim() === '' ? '需输入应用名称' : undefined,
+    remoteUrl: withAddress && texts.remoteUrl.trim() === '' ? '在线应用需要输入在线访问地址' : undefined,
+  };
+}
+
+export const hasErrors = (errors: AppTextErrors) => Boolean(errors.name || errors.remoteUrl);
+
+export function AppTextFields({
+  texts,
+  errors,
+  onChange,
+  withAddress,
+  limits,
+}: {
+  texts: AppTexts;
+  errors: AppTextErrors;
+  onChange: (texts: AppTexts) => void;
+  withAddress: boolean;
+  /** The create form caps the name and the description and keeps the address on one line. */
+  limits?: { name: number; description: number };
+}) {
+  const set = (key: keyof AppTexts) => (e: { target: { value: string } }) =>
+    onChange({ ...texts, [key]: e.target.value });
+  return (
+    <>
+      <FormField icon={createOutline} label="应用名称" htmlFor="app-name" error={errors.name}>
+        <input id="app-name" value={texts.name} maxLength={limits?.name} onChange={set('name')} />
+        {limits && (
+          <span className={styles.count} aria-hidden="true">
+            {texts.name.length}/{limits.name}
+          </span>
+        )}
+      </FormField>
+      <FormField icon={informationCircleOutline} label="描述" htmlFor="app-description">
+        <textarea
+          id="app-description"
+          rows={3}
+          value={texts.description}
+          maxLength={limits?.description}
+          onChange={set('description')}
+        />
+      </FormField>
+      {withAddress && (
+        <FormField icon={globeOutline} label="在线应用地址" htmlFor="app-address" error={errors.remoteUrl}>
+          {limits ? (
+            <input id="app-address" type="url" value={texts.remoteUrl} onChange={set('remoteUrl')} />
+          ) : (
+            <textarea id="app-address" rows={3} value={texts.remoteUrl} onChange={set('remoteUrl')} />
+          )}
+        </FormField>
+      )}
+    </>
+  );
+}
