@@ -46,8 +46,10 @@ function DurationField({ region, onChange }: { region: EditRegionModel; onChange
   const [text, setText] = useState(() => durationText(region));
   const fieldID = useId();
   return (
-    <label className={styles.duration} htmlFor={fieldID}>
-      <span className={styles.fieldLabel}>单个图片播放时长</span>
+    <div className={styles.duration}>
+      <label className={styles.fieldLabel} htmlFor={fieldID}>
+        单个图片播放时长
+      </label>
       <span className={styles.durationRow}>
         <input
           id={fieldID}
@@ -63,7 +65,7 @@ function DurationField({ region, onChange }: { region: EditRegionModel; onChange
         />
         <span>秒</span>
       </span>
-    </label>
+    </div>
   );
 }
 
@@ -75,9 +77,10 @@ function ImageSettingsCard({ region, variant, onChange }: AssetEditPanelProps) {
       {hasParams && (
         <>
           <DurationField region={region} onChange={onChange} />
-          <label className={styles.effectRow}>
-            <span>动画效果</span>
+          <div className={styles.effectRow}>
+            <span aria-hidden="true">动画效果</span>
             <select
+              aria-label="动画效果"
               value={effectOf(region)}
               onChange={(e) => {
                 setEffect(region, e.target.value as Effect);
@@ -90,7 +93,7 @@ function ImageSettingsCard({ region, variant, onChange }: AssetEditPanelProps) {
                 </option>
               ))}
             </select>
-          </label>
+          </div>
         </>
       )}
     </section>
