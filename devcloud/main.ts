@@ -1,16 +1,25 @@
 // `npm run devcloud`: the stand-in cloud on 127.0.0.1 (PORT, default 8787). Options: --data FILE keeps
-// the state in FILE; --terminals N adds N terminals in extra locations. DEVCLOUD_SMS_CODE fixes the code.
+// the state in FILE; --terminals N adds N terminals in extra locations;
+// --templates N adds N recommended templates. DEVCLOUD_SMS_CODE fixes the code.
 import { parseArgs } from 'node:util';
 import { SEED } from './seed';
 import { createDevcloud } from './server';
 
 const { values } = parseArgs({
-  options: { data: { type: 'string' }, terminals: { type: 'string' }, host: { type: 'string' } },
+  options: {
+    data: { type: 'string' },
+    terminals: { type: 'string' },
+    templates: { type: 'string' },
+    host: { type: 'string' },
+  },
 });
 const extraTerminals = values.terminals === undefined ? 0 : Number(values.terminals);
+const extraTemplates = values.templates === undefined ? 0 : Number(values.templates);
 const port = Number(process.env.PORT ?? 8787);
 if (!Number.isInteger(extraTerminals) || extraTerminals < 0)
   throw new Error('--terminals expects a whole number');
+if (!Number.isInteger(extraTemplates) || extraTemplates < 0)
+  throw new Error('--templates expects a whole number');
 if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('PORT expects a port number');
 
 const cloud = await createDevcloud({
@@ -19,6 +28,7 @@ const cloud = await createDevcloud({
   smsCode: process.env.DEVCLOUD_SMS_CODE || undefined,
   dataFile: values.data,
   extraTerminals,
+  extraTemplates,
 });
 console.log(`[devcloud] listening on ${cloud.url}${values.data ? `, state in ${values.data}` : ''}`);
 console.log(

@@ -38,7 +38,7 @@ const DAY = 24 * HOUR;
 const zhDate = (ms: number) =>
   new Intl.DateTimeFormat('zh-CN', { year: 'numeric', month: 'short', day: 'numeric' }).format(ms);
 
-export function seedState(base: string, extraTerminals = 0, now = Date.now()): Seeded {
+export function seedState(base: string, extraTerminals = 0, now = Date.now(), extraTemplates = 0): Seeded {
   const resized = `${base}/resized`;
   const objects = new Map<string, Buffer>();
   const objectMeta: DevcloudState['objects'] = {};
@@ -79,7 +79,11 @@ export function seedState(base: string, extraTerminals = 0, now = Date.now()): S
     thumbnail: thumbUrl(orgID, fullName),
     name: fullName,
   });
-  const { templates, categories, recommendations, customizedTemplateIDs } = seedCatalogue(base, SEED.org);
+  const { templates, categories, recommendations, customizedTemplateIDs } = seedCatalogue(
+    base,
+    SEED.org,
+    extraTemplates,
+  );
 
   // Apps.
   const apps: Record<string, Json> = {};

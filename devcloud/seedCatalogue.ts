@@ -24,7 +24,7 @@ export const textRegion = (regionName: string, text: string) => ({
   assets: [{ attribute: text, pos: 0, thumbnail: null, name: 'text' }],
 });
 
-export function seedCatalogue(base: string, orgID: string) {
+export function seedCatalogue(base: string, orgID: string, extraTemplates = 0) {
   const placeholder = `${base}/publicAssets/placeholder/placeholder.png`;
   const placeholderImage = {
     attribute: placeholder,
@@ -111,6 +111,15 @@ export function seedCatalogue(base: string, orgID: string) {
     'VuePortraitPoster',
     'OnlineWebTemplate',
   ];
+  // Extra recommended templates for benchmarks, every fourth one a portrait one.
+  for (let i = 1; i <= extraTemplates; i++) {
+    const id = `BenchTemplate${String(i).padStart(2, '0')}`;
+    template(id, `压测模版 ${i}`, '压测用的图片轮播模版。', {
+      preferScreenOrientation: i % 4 === 0 ? 'vertical' : 'horizontal',
+      editRegions: [imageRegion('轮播图片', 9, [placeholderImage])],
+    });
+    recommendations.push(id);
+  }
   return { templates, categories, recommendations, customizedTemplateIDs: ['CustMenuBoard'] };
 }
 

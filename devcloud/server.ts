@@ -23,6 +23,8 @@ export interface DevcloudOptions {
   smsCode?: string;
   dataFile?: string;
   extraTerminals?: number;
+  /** Recommended templates added to the seed's, for benchmarks. */
+  extraTemplates?: number;
   quiet?: boolean;
 }
 
@@ -55,7 +57,10 @@ export async function createDevcloud(opts: DevcloudOptions = {}): Promise<Devclo
   const holds = new Holds();
   // The seed's addresses name this run's port, known once listening; no request comes in before that.
   let base = '';
-  const store = new Store(() => seedState(base, opts.extraTerminals ?? 0), opts.dataFile);
+  const store = new Store(
+    () => seedState(base, opts.extraTerminals ?? 0, undefined, opts.extraTemplates ?? 0),
+    opts.dataFile,
+  );
 
   const ctx: Ctx = {
     store,

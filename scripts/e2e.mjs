@@ -13,6 +13,7 @@ const env = {
   VITE_CONTENT_BASE: cloud,
   VITE_RESIZED_IMAGE_BASE: `${cloud}/resized`,
   VITE_DEMO_SITE: `${cloud}/public/demo`,
+  VITE_TEST_HOOKS: '1',
 };
 const run = (args) => execFileSync('npx', args, { stdio: 'inherit', env });
 run(['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);

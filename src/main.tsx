@@ -6,6 +6,7 @@ import { initialize as initializeIonic } from '@ionic/core/components';
 import './config/theme.css';
 import { lockPortrait, setStatusBarContent } from './config/systemChrome';
 import { LocalStorage } from './core/data/LocalStorage';
+import { navigator } from './core/nav/Navigator';
 import { put } from './core/nav/registry';
 import { forgetShellSnapshot } from './core/shell/shellSnapshotStore';
 import { CacheService } from './core/services/CacheService';
@@ -79,5 +80,7 @@ async function main(root: Root, opened: Promise<void>): Promise<void> {
 // as the pages that use them are rendered.
 document.documentElement.classList.add('ion-ce');
 initializeIonic({ mode: 'md' });
+// Browser-test builds reach the pages that no screen links to (the catalogue routes) by name.
+if (import.meta.env.VITE_TEST_HOOKS === '1') Object.assign(window, { __navigator: navigator });
 const container = document.getElementById('root');
 if (container) void main(createRoot(container), storeOpened);

@@ -12,7 +12,7 @@ import { AppOperationDropDownMenu } from './AppOperationDropDownMenu';
 import { DeployDeviceList } from './DeployDeviceList';
 import { OnlyAppWebViewWidget } from './OnlyAppWebViewWidget';
 import { previewFrame } from './previewFrame';
-import { useScreenWidth } from './useScreenWidth';
+import { useScreenWidth } from '../common/hooks/useScreenWidth';
 import styles from './AppPreviewPage.module.css';
 
 /**

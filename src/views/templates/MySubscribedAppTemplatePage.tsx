@@ -1,5 +1,24 @@
-import { PendingPage } from '../common/widgets/PendingPage';
+import { IonContent, IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { AppBar } from '../common/widgets/AppBar';
+import { FloatingActionButton } from '../common/widgets/FloatingActionButton';
+import styles from './MySubscribedAppTemplatePage.module.css';
 
+/** The organisation's own templates; subscribing to new ones is not offered yet. */
 export function MySubscribedAppTemplatePage() {
-  return <PendingPage title="我的应用模版" />;
+  return (
+    <>
+      <AppBar title="我的应用模版" />
+      <IonContent className={styles.content}>
+        <div className={styles.row}>
+          <h2 className={styles.heading}>我的模版列表</h2>
+        </div>
+        <FloatingActionButton
+          icon={<IonIcon icon={add} />}
+          label="订阅新应用模版"
+          onClick={() => undefined}
+        />
+      </IonContent>
+    </>
+  );
 }
