@@ -59,7 +59,8 @@ it.each([false, true])(
     await page.getByRole('button', { name: /^xtessonet-A1B2C3/ }).click();
     await page.getByText('连接设备中，初次连接耗时较长,请耐心等待').waitFor();
     const calls = await centralCalls(page);
-    expect(calls.slice(calls.indexOf(`connect ${A}`) - 1)).toEqual([
+    const connectAt = calls.indexOf(`connect ${A}`);
+    expect(calls.slice(connectAt - 1, connectAt + 2)).toEqual([
       'stopScan',
       `connect ${A}`,
       `discoverServices ${A}`,

@@ -18,7 +18,7 @@ import { FaIcon } from '../common/widgets/FaIcon';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { showProgressDialog } from './progressDialog';
 import { WifiOffIcon } from './TargetDeviceBluePage';
-import { validateWifi, WifiFields, type WifiErrors } from './WifiFormWidget';
+import { useWifiForm } from './WifiFormWidget';
 import styles from './terminal.module.css';
 
 export interface ConfigWifiPageProps {
@@ -101,29 +101,19 @@ export const ConfigWifiPage = observer(function ConfigWifiPage({ thingName }: Co
     selectByThingName(detail, thingName);
     return detail.terminalName;
   });
-  const [ssid, setSsid] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<WifiErrors>({});
+  const form = useWifiForm('cloud-wifi');
 
   useEffect(() => {
     detail.updateDeviceData().catch(failureLogger('health check not sent'));
   }, [detail]);
 
-  const clear = () => {
-    setSsid('');
-    setPassword('');
-    setErrors({});
-  };
-
   const send = async (event?: FormEvent) => {
     event?.preventDefault();
-    const found = validateWifi(ssid, password);
-    setErrors(found);
-    if (found.ssid || found.password) return;
+    if (!form.validate()) return;
     const dialog = showProgressDialog('发送中');
     let accepted = false;
     try {
-      accepted = await detail.wifiConfigIOT(thingName, ssid, password);
+      accepted = await detail.wifiConfigIOT(thingName, form.ssid, form.password);
     } catch (error) {
       logFailure('wifiConfig not sent', error);
     }
@@ -133,7 +123,7 @@ export const ConfigWifiPage = observer(function ConfigWifiPage({ thingName }: Co
       showBlueNotice('无线网络配置', '设置失败，请稍后重试');
       return;
     }
-    clear();
+    form.clear();
   };
 
   const refresh = async () => {
@@ -160,14 +150,7 @@ export const ConfigWifiPage = observer(function ConfigWifiPage({ thingName }: Co
         <section className={styles.card}>
           <div className={styles.name}>设备：{terminalName}</div>
           <form noValidate onSubmit={(e) => void send(e)}>
-            <WifiFields
-              idPrefix="cloud-wifi"
-              ssid={ssid}
-              password={password}
-              errors={errors}
-              onSsid={setSsid}
-              onPassword={setPassword}
-            />
+            {form.fields}
             <div className={styles.buttonRow}>
               <button type="submit" className={`${styles.raised} ${styles.teal}`}>
                 设置
@@ -176,7 +159,7 @@ export const ConfigWifiPage = observer(function ConfigWifiPage({ thingName }: Co
                 type="button"
                 className={`${styles.raised} ${styles.teal}`}
                 onClick={() => {
-                  clear();
+                  form.clear();
                   navigator.back();
                 }}
               >

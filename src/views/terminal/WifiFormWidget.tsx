@@ -74,18 +74,55 @@ export function WifiFields({
   );
 }
 
+/** The Wi-Fi form's state: its two fields, their messages after a save, and the fields drawn. */
+export function useWifiForm(
+  idPrefix: string,
+  initial: { ssid: string; password: string } = { ssid: '', password: '' },
+) {
+  const [ssid, setSsid] = useState(initial.ssid);
+  const [password, setPassword] = useState(initial.password);
+  const [errors, setErrors] = useState<WifiErrors>({});
+  return {
+    ssid,
+    password,
+    setSsid,
+    /** Shows the fields' messages; true when both are filled. */
+    validate(): boolean {
+      const found = validateWifi(ssid, password);
+      setErrors(found);
+      return !found.ssid && !found.password;
+    },
+    clear(): void {
+      setSsid('');
+      setPassword('');
+      setErrors({});
+    },
+    fields: (
+      <WifiFields
+        idPrefix={idPrefix}
+        ssid={ssid}
+        password={password}
+        errors={errors}
+        onSsid={setSsid}
+        onPassword={setPassword}
+      />
+    ),
+  };
+}
+
 export function WifiFormWidget() {
   const controller = useFind(TargetDeviceBlueController);
   const { id } = useNavEntry();
-  const [initial] = useState(() => LocalStorage.getWifiInfo());
-  const [ssid, setSsid] = useState(() => readText(initial, 'ssid') ?? '');
-  const [password, setPassword] = useState(() => readText(initial, 'passCode') ?? '');
-  const [errors, setErrors] = useState<WifiErrors>({});
+  const [stored] = useState(() => LocalStorage.getWifiInfo());
+  const form = useWifiForm('ble-wifi', {
+    ssid: readText(stored, 'ssid') ?? '',
+    password: readText(stored, 'passCode') ?? '',
+  });
 
   const currentNetwork = async () => {
     try {
       const name = await phoneWifi().currentSsid();
-      if (name !== undefined) setSsid(name.replaceAll('"', ''));
+      if (name !== undefined) form.setSsid(name.replaceAll('"', ''));
     } catch (error) {
       logFailure('phone Wi-Fi name not read', error);
     }
@@ -93,11 +130,9 @@ export function WifiFormWidget() {
 
   const save = (event?: FormEvent) => {
     event?.preventDefault();
-    const found = validateWifi(ssid, password);
-    setErrors(found);
-    if (found.ssid || found.password) return;
-    controller.setWifiSettings(ssid, password);
-    LocalStorage.updateWifiInfo(ssid, password);
+    if (!form.validate()) return;
+    controller.setWifiSettings(form.ssid, form.password);
+    LocalStorage.updateWifiInfo(form.ssid, form.password);
     navigator.close(id);
   };
 
@@ -112,14 +147,7 @@ export function WifiFormWidget() {
       </div>
       <hr className={styles.divider} />
       <form noValidate onSubmit={save}>
-        <WifiFields
-          idPrefix="ble-wifi"
-          ssid={ssid}
-          password={password}
-          errors={errors}
-          onSsid={setSsid}
-          onPassword={setPassword}
-        />
+        {form.fields}
         <div className={styles.buttonRow}>
           <button
             type="button"
