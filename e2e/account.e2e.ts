@@ -212,6 +212,13 @@ it('lists the hardware catalogue from the backend with its price lines', async (
   expect(
     await page.getByRole('article').nth(1).locator('[aria-current="true"]').getAttribute('aria-label'),
   ).toBe('第1张');
+
+  // "联系购买" leads to customer service, whose picture is downloaded anew to be shared (saved as a
+  // file where the browser cannot share files).
+  await first.getByRole('button', { name: '联系购买' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '分享至微信' }).last().click();
+  expect((await download).suggestedFilename()).toBe('tessonet-wxcs.jpg');
   expect(errors).toEqual([]);
   await context.close();
 });
