@@ -1,0 +1,103 @@
+// Joining and creating organisations: a user without one signs in, creates one and lands on the
+// home shell; an administrator adds another by scanning their invitation code, and "返回" leads home.
+import jsQR from 'jsqr';
+import type { Browser, Page } from 'playwright-core';
+import {
+  apiCalls,
+  cloud,
+  launchBrowser,
+  newPhone,
+  qrCameraFile,
+  SEED_DIGITS,
+  signIn,
+  tabBar,
+} from './harness';
+import { shot } from './devicesKit';
+import { currentOrgCard, orgEntry, signInTo, title } from './orgsKit';
+
+let browsers: Browser[] = [];
+const launch = async (options?: Parameters<typeof launchBrowser>[0]) => {
+  const browser = await launchBrowser(options);
+  browsers.push(browser);
+  return browser;
+};
+
+/** The text of the QR code that the page shows, read from a picture of it. */
+async function shownQrText(page: Page): Promise<string | undefined> {
+  const picture = await page.getByRole('img', { name: 'qr code' }).evaluate(async (svg) => {
+    const image = new Image();
+    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.width, image.height];
+    const context = canvas.getContext('2d');
+    if (!context) return undefined;
+    // The code's background is transparent: lay it on white, as a screen would show it.
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(image, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+    return { data: Array.from(data), width, height };
+  });
+  if (!picture) return undefined;
+  return jsQR(Uint8ClampedArray.from(picture.data), picture.width, picture.height)?.data;
+}
+beforeEach(() => cloud.reset());
+afterEach(async () => {
+  await Promise.all(browsers.map((b) => b.close()));
+  browsers = [];
+});
+
+it('a user without organisation creates one and lands on the home shell with it current', async () => {
+  const { page, errors } = await newPhone(await launch());
+  await signInTo(page, SEED_DIGITS.noOrg, '团队');
+  await page.getByPlaceholder('团队名称').fill('新开门店');
+  await shot(page, 'new-org-light');
+  await page.getByRole('button', { name: '创建团队' }).click();
+
+  await tabBar(page).waitFor();
+  await page.getByRole('button', { name: '新开门店 >' }).waitFor();
+  expect((await apiCalls('newOrg')).map((r) => r.body)).toEqual([{ orgName: '新开门店' }]);
+  expect(errors).toEqual([]);
+});
+
+it('an administrator adds the user by their invitation code; "返回" then leads the user home', async () => {
+  // The user's phone shows the invitation code on the no-organisation page.
+  const user = await newPhone(await launch());
+  await signInTo(user.page, SEED_DIGITS.noOrg, '团队');
+  await user.page.getByRole('button', { name: '加入团队' }).click();
+  await title(user.page, '个人资料').waitFor();
+  await user.page.getByText('新用户').waitFor();
+  await shot(user.page, 'no-org-light');
+  const shown = await shownQrText(user.page);
+  expect(shown).toBe('{"act":"mem","code":"u-noorg"}');
+
+  // The administrator's camera sees that code.
+  const admin = await newPhone(await launch({ fakeCameraFile: await qrCameraFile(shown ?? '') }));
+  await signIn(admin.page, SEED_DIGITS.admin);
+  await admin.page.getByRole('button', { name: '更多' }).click();
+  await admin.page.getByRole('menuitem', { name: '扫一扫' }).click();
+  await title(admin.page, '添加成员').waitFor();
+  await admin.page.getByText('+8613900000000').waitFor();
+  await shot(admin.page, 'add-member-light');
+  await admin.page.getByRole('button', { name: '添加', exact: true }).click();
+  await orgEntry(admin.page, '演示团队').waitFor();
+  await expect.poll(() => currentOrgCard(admin.page)).toContain('用户数量：3');
+  expect((await apiCalls('addUserToOrg')).map((r) => r.body)).toEqual([
+    {
+      userID: 'u-noorg',
+      orgID: 'org-demo',
+      orgName: '演示团队',
+      nickName: '新用户',
+      mobile: '+8613900000000',
+    },
+  ]);
+  expect((await apiCalls('updateOrgSubAttributes')).map((r) => r.body)).toEqual([
+    { orgID: 'org-demo', totalUsers: 3 },
+  ]);
+
+  await user.page.getByRole('button', { name: '返回' }).click();
+  await tabBar(user.page).waitFor();
+  await user.page.getByRole('button', { name: '演示团队 >' }).waitFor();
+  expect([...user.errors, ...admin.errors]).toEqual([]);
+});
