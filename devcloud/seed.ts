@@ -262,6 +262,15 @@ export function seedState(base: string, extraTerminals = 0, now = Date.now(), ex
     item('pi-4', 'app-mixed', 45),
     item('pi-5', 'app-website', 15),
   ]);
+  const pixelEntry = (top: string, height: string, playGroup: Json) => ({
+    key: `entry-${++entries}`,
+    top,
+    height,
+    totalProgramDuration: Math.round((Number(height) / 32) * 60),
+    playGroup,
+  });
+  const early = group('group-early', '清晨问候', [item('pi-6', 'app-welcome', 10)]);
+  const night = group('group-night', '深夜轮播', [item('pi-7', 'app-website', 60)]);
   const playPlans: Record<string, Json> = {
     'plan-weekday': {
       playPlanID: 'plan-weekday',
@@ -275,7 +284,9 @@ export function seedState(base: string, extraTerminals = 0, now = Date.now(), ex
       orgID: SEED.org,
       playPlanName: '周末计划',
       description: '周末全天促销',
-      playPlanItems: [entry(10, 20, evening)],
+      // Two entries placed by their pixels alone, as a console may leave them: the phone works out
+      // their times (20 px → 0:38, 100 px → 3:07, 768 px → 24:00).
+      playPlanItems: [pixelEntry('20', '80', early), entry(10, 20, evening), pixelEntry('704', '64', night)],
     },
   };
   installed(m6, 'app-welcome', ['app-welcome', 'app-promo-video'], 'plan');

@@ -143,6 +143,21 @@ describe('commands', () => {
     expect(await health(hall)).toMatchObject(expected);
   });
 
+  it("keeps a terminal that plays its plan on the plan when the plan's apps are installed", async () => {
+    await publish(hall, {
+      action: 'updatePlayPlan',
+      eventID: 'e1',
+      actionData: { playPlan: { playPlanID: 'p' } },
+    });
+    await publish(hall, { action: 'deployApp', actionData: [{ appID: 'app-mixed', appName: '门店综合屏' }] });
+    const report = await health(hall);
+    expect(report).toMatchObject({
+      playFunc: 'plan',
+      app: expect.objectContaining({ appID: 'app-welcome' }),
+    });
+    expect(appIDs(report)).toContain('app-mixed');
+  });
+
   it('installs and removes apps in the installed list', async () => {
     await publish(hall, { action: 'deployApp', actionData: [{ appID: 'app-mixed', appName: '门店综合屏' }] });
     expect(appIDs(await health(hall))).toEqual([

@@ -75,7 +75,8 @@ const handlers: Record<string, Handler> = {
     const kept = appsOf(t).filter((a) => !incoming.some((n) => idOf(n) === idOf(a)));
     const last = incoming.at(-1);
     t.health.avaliableApps = [...kept, ...incoming];
-    if (last) Object.assign(t.health, { app: last, playFunc: 'app' });
+    // A terminal playing its plan installs the plan's apps and goes on with the plan.
+    if (last && t.health.playFunc !== 'plan') Object.assign(t.health, { app: last, playFunc: 'app' });
   },
   removeApp: (t, data) => {
     const gone = new Set(listArg(data, 'removeApp').map(idOf));
