@@ -264,7 +264,11 @@ async function main(): Promise<void> {
   try {
     const small = await scenario(appUrl, true, (phone, groups) => smallOrgFigures(phone, groups, appUrl));
     const large = await scenario(appUrl, false, (phone, groups) => largeOrgFigures(phone, groups, appUrl));
-    printTable([...small, ...large]);
+    printTable([
+      ...small,
+      ...large,
+      ...(await (await import('./benchUpload')).uploadFigures(appUrl, CLOUD_PORT)),
+    ]);
   } finally {
     await new Promise((resolve) => server.close(resolve));
   }
