@@ -1,5 +1,15 @@
-import { PendingPage } from '../common/widgets/PendingPage';
+import { MediaServicePage } from '../valueAdded/MediaServicePage';
+import { AssetsGalleryPage } from './AssetsGalleryPage';
+import styles from './HomeGallery.module.css';
 
+/** The assets tab: the library in brief, then the design-service block. */
 export function HomeGallery() {
-  return <PendingPage title="素材" back={false} />;
+  return (
+    <div className={styles.content} data-scroll-container="">
+      <AssetsGalleryPage />
+      <div className={styles.service}>
+        <MediaServicePage />
+      </div>
+    </div>
+  );
 }

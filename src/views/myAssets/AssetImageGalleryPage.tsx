@@ -1,0 +1,334 @@
+import { memo, useReducer, useRef, useState } from 'react';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import {
+  addCircle,
+  banOutline,
+  calendarOutline,
+  checkboxOutline,
+  cropOutline,
+  ellipsisVertical,
+  imageOutline,
+  imagesOutline,
+  refreshOutline,
+  trash,
+} from 'ionicons/icons';
+import { faSquareCheck } from '@fortawesome/free-solid-svg-icons';
+import { faSquare } from '@fortawesome/free-regular-svg-icons';
+import { AppStoreController } from '../../controllers/AppStoreController';
+import { AssetController } from '../../controllers/AssetController';
+import type { DisplayAssetModel } from '../../core/models/appModels';
+import { CacheService } from '../../core/services/CacheService';
+import { alerts } from '../../core/nav/alerts';
+import { lazyPage } from '../../core/nav/lazyPage';
+import { navigator, useFind } from '../../core/nav/Navigator';
+import { failureLogger } from '../../core/utils/logFailure';
+import { useAssetUpload } from '../common/hooks/useAssetUpload';
+import { AppBar } from '../common/widgets/AppBar';
+import { FaIcon } from '../common/widgets/FaIcon';
+import { Icon } from '../common/widgets/Icon';
+import { PopupMenuButton } from '../common/widgets/PopupMenuButton';
+import { VirtualList } from '../common/widgets/VirtualList';
+import { AssetPicture, LOADING_PICTURE } from './AssetPicture';
+import { removeTargetAsset, updateAssetList, type Library } from './assetActions';
+import { showNoRightDialog } from './assetDialogs';
+import { createAppFromAssets, librarySlots } from './createFromLibrary';
+import { useLongPress } from './gestures';
+import { dayRowHeight, dayRows, useWindowWidth, type DayRow } from './libraryLayout';
+import styles from './libraryPages.module.css';
+
+const TessoDialogPreviewPage = lazyPage(() => import('./TessoDialogPreviewPage'), 'TessoDialogPreviewPage');
+
+const GRID_COLUMNS = 4;
+const DAY_COLUMNS = 3;
+const MENU = { select: '选择图片', all: '全部', byDate: '按日期' } as const;
+
+export const IMAGE_TEMPLATE_ID = 'VueImageTemplate';
+
+/** Fills the preview's list and index, then opens it at that picture. */
+export function previewImage(assets: AssetController, list: DisplayAssetModel[], index: number): void {
+  runInAction(() => {
+    assets.previewImages = list;
+    assets.previewIndex = index;
+  });
+  void navigator.to(() => (
+    <TessoDialogPreviewPage imageSources={{ urls: list.map((a) => a.imageUrl ?? ''), startIndex: index }} />
+  ));
+}
+
+interface TileActions {
+  /** A tap: toggles the selection in select mode, else opens the preview. */
+  tap: (list: DisplayAssetModel[], index: number) => void;
+  longPress: (assetID: string | undefined) => void;
+  toggle: (assetID: string | undefined) => void;
+  preview: (list: DisplayAssetModel[], index: number) => void;
+}
+
+const ImageTile = memo(function ImageTile({
+  asset,
+  list,
+  index,
+  selected,
+  selectMode,
+  actions,
+  logFailures,
+}: {
+  asset: DisplayAssetModel;
+  list: DisplayAssetModel[];
+  index: number;
+  selected: boolean;
+  selectMode: boolean;
+  actions: TileActions;
+  logFailures: boolean;
+}) {
+  const press = useLongPress(
+    () => actions.tap(list, index),
+    () => actions.longPress(asset.assetID),
+  );
+  return (
+    <div className={styles.tileBox}>
+      <div
+        className={styles.tile}
+        role="button"
+        tabIndex={0}
+        aria-label={asset.fullName}
+        aria-pressed={selectMode ? selected : undefined}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') press.onClick();
+        }}
+        {...press}
+      >
+        <AssetPicture
+          src={asset.thumbnailUrl}
+          fallback={LOADING_PICTURE}
+          alt=""
+          logAs={logFailures ? 'error upload' : undefined}
+        />
+        {selected && <span className={styles.selectedLayer} />}
+      </div>
+      {selectMode && (
+        <>
+          <button
+            type="button"
+            className={styles.cropButton}
+            aria-label="预览"
+            onClick={() => actions.preview(list, index)}
+          >
+            <Icon icon={cropOutline} />
+          </button>
+          <button
+            type="button"
+            className={`${styles.check} ${selected ? styles.checked : ''}`}
+            role="checkbox"
+            aria-checked={selected}
+            aria-label={`选择 ${asset.fullName ?? ''}`}
+            onClick={() => actions.toggle(asset.assetID)}
+          >
+            <FaIcon icon={selected ? faSquareCheck : faSquare} size={20} />
+          </button>
+        </>
+      )}
+    </div>
+  );
+});
+
+/** The organisation's pictures as a grid or by day, with upload, preview and a select mode. */
+export const AssetImageGalleryPage = observer(function AssetImageGalleryPage() {
+  const cache = useFind(CacheService);
+  const assets = useFind(AssetController);
+  const store = useFind(AppStoreController);
+  const library: Library = { cache, assets };
+  const [selectMode, setSelectMode] = useState(false);
+  const [byDate, setByDate] = useState(false);
+  const [selectedIDs, setSelectedIDs] = useState<string[]>([]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const width = useWindowWidth();
+  const upload = useAssetUpload('image', {
+    withFileSize: true,
+    onStored: () => updateAssetList(library, 'image'),
+  });
+
+  const toggle = (assetID: string | undefined) => {
+    if (assetID === undefined) return;
+    setSelectedIDs((ids) => (ids.includes(assetID) ? ids.filter((id) => id !== assetID) : [...ids, assetID]));
+  };
+  // Stable for the memoised tiles; reads the latest state through the ref.
+  const latest = useRef({ selectMode, toggle });
+  latest.current = { selectMode, toggle };
+  const actions = useRef<TileActions>({
+    tap: (list, index) => {
+      if (latest.current.selectMode) latest.current.toggle(list[index]?.assetID);
+      else previewImage(assets, list, index);
+    },
+    longPress: (assetID) => {
+      latest.current.toggle(assetID);
+      setSelectMode(true);
+    },
+    toggle: (assetID) => latest.current.toggle(assetID),
+    preview: (list, index) => previewImage(assets, list, index),
+  }).current;
+
+  const images = assets.imageAssets;
+  const selected = new Set(selectedIDs);
+  const tile = (asset: DisplayAssetModel, list: DisplayAssetModel[], index: number, inDay: boolean) => (
+    <ImageTile
+      asset={asset}
+      list={list}
+      index={index}
+      selected={asset.assetID !== undefined && selected.has(asset.assetID)}
+      selectMode={selectMode}
+      actions={actions}
+      logFailures={inDay}
+    />
+  );
+
+  const createApp = () => {
+    const slots = librarySlots(selectedIDs, images, (a) => a.imageUrl);
+    createAppFromAssets(store, IMAGE_TEMPLATE_ID, slots).catch(failureLogger('create app from pictures'));
+  };
+
+  const deletePictures = () => {
+    if (!cache.isRoot) {
+      void showNoRightDialog();
+      return;
+    }
+    void alerts
+      .confirm({
+        title: '删除图片',
+        text: '确认永久删除选中图片?',
+        textColour: '#e91e63',
+        confirmText: '确认',
+        cancelText: '取消',
+        confirmColour: '#4caf50',
+        buttonTextSize: 14,
+      })
+      .then((confirmed) => {
+        if (!confirmed) return;
+        // One removal per picture, started together; each refreshes the library when answered.
+        for (const id of selectedIDs) {
+          const picture = images.find((a) => a.assetID === id);
+          if (!picture) continue;
+          removeTargetAsset(library, 'image', picture.assetID, picture.fullName).catch(
+            failureLogger('picture removal'),
+          );
+        }
+      });
+  };
+
+  const tileSize = width / GRID_COLUMNS;
+  const dayTile = width / DAY_COLUMNS;
+  const rows: DayRow[] = byDate ? dayRows(assets.imageAssetsByDate, DAY_COLUMNS) : [];
+
+  return (
+    <>
+      <AppBar
+        title={`图片库(${assets.totalImages}张)`}
+        actions={
+          <>
+            <IonButton aria-label="刷新" onClick={redraw}>
+              <IonIcon slot="icon-only" icon={refreshOutline} />
+            </IonButton>
+            <IonButton
+              aria-label="上传图片"
+              title="上传图片"
+              disabled={upload.running}
+              onClick={upload.start}
+            >
+              <IonIcon slot="icon-only" icon={imageOutline} />
+            </IonButton>
+            <PopupMenuButton
+              className={styles.menuButton}
+              icon={<Icon icon={ellipsisVertical} />}
+              label="更多"
+              entries={[
+                { value: MENU.select, icon: <Icon icon={checkboxOutline} /> },
+                { value: MENU.all, icon: <Icon icon={imagesOutline} /> },
+                { value: MENU.byDate, icon: <Icon icon={calendarOutline} /> },
+              ]}
+              onSelected={(value) => {
+                if (value === MENU.select) setSelectMode(true);
+                else setByDate(value === MENU.byDate);
+              }}
+            />
+          </>
+        }
+      />
+      <IonContent className={styles.content}>
+        {upload.running && <p className={styles.uploading}>上传中 {upload.percent}%</p>}
+        {!byDate &&
+          (images.length > 0 ? (
+            <VirtualList
+              className={styles.grid}
+              items={images}
+              columns={GRID_COLUMNS}
+              estimateSize={tileSize}
+              measure={false}
+              itemKey={(a, i) => a.assetID ?? i}
+              renderItem={(asset, index) => tile(asset, images, index, false)}
+            />
+          ) : (
+            <div className={styles.empty}>
+              <p>没有上传任何图片素材，点击下面按钮创建一个新素材</p>
+              <button type="button" className={styles.emptyUpload} onClick={upload.start}>
+                <Icon icon={imageOutline} />
+                上传图片
+              </button>
+            </div>
+          ))}
+        {byDate &&
+          (rows.length > 0 ? (
+            <VirtualList
+              items={rows}
+              estimateSize={(row) => dayRowHeight(row, dayTile)}
+              measure={false}
+              itemKey={(row) => row.key}
+              renderItem={(row) =>
+                row.kind === 'day' ? (
+                  <h3 className={styles.dayHeading}>{row.text}</h3>
+                ) : (
+                  <div className={styles.dayRow} style={{ height: dayTile }}>
+                    {row.assets.map((asset, i) => (
+                      <div key={asset.assetID ?? i} className={styles.dayCell}>
+                        {tile(asset, row.group, row.first + i, true)}
+                      </div>
+                    ))}
+                  </div>
+                )
+              }
+            />
+          ) : (
+            <p className={`${styles.empty} ${styles.whiteText}`}>按日期</p>
+          ))}
+        {selectMode && <div className={styles.barSpace} />}
+      </IonContent>
+      {selectMode && (
+        <nav className={styles.selectBar} aria-label="选择操作">
+          <button type="button" className={styles.barItem} onClick={createApp}>
+            <Icon icon={addCircle} className={styles.pink} />
+            创建应用
+          </button>
+          <button
+            type="button"
+            className={`${styles.barItem} ${cache.isRoot ? '' : styles.dimmed}`}
+            onClick={deletePictures}
+          >
+            <Icon icon={trash} />
+            删除图片
+          </button>
+          <button
+            type="button"
+            className={styles.barItem}
+            onClick={() => {
+              setSelectedIDs([]);
+              setSelectMode(false);
+            }}
+          >
+            <Icon icon={banOutline} />
+            取消选择
+          </button>
+        </nav>
+      )}
+    </>
+  );
+});

@@ -1,0 +1,40 @@
+// A library picture that fills its box, cropped to cover, loaded only when it comes near the
+// screen; one that cannot be loaded gives way to the application's own stand-in picture.
+import { useState } from 'react';
+import { logFailure } from '../../core/utils/logFailure';
+import styles from './AssetPicture.module.css';
+
+const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
+export const LOADING_PICTURE = asset('loading.gif');
+export const BRAND_PICTURE = asset('brand-medium.png');
+
+export interface AssetPictureProps {
+  src: string | undefined;
+  /** Shown in place of a picture that cannot be loaded. */
+  fallback: string;
+  alt: string;
+  /** Where a failure is logged, when it should be. */
+  logAs?: string;
+  className?: string;
+}
+
+export function AssetPicture({ src, fallback, alt, logAs, className }: AssetPictureProps) {
+  // Remembered per address: a new address tries again.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const broken = !src || failed === src;
+  return (
+    <img
+      className={`${styles.picture} ${className ?? ''}`}
+      src={broken ? fallback : src}
+      alt={alt}
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onError={() => {
+        if (broken) return;
+        if (logAs) logFailure(logAs, new Error(`picture ${src} could not be loaded`));
+        setFailed(src);
+      }}
+    />
+  );
+}

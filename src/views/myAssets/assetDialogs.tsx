@@ -1,0 +1,63 @@
+// The plain dialogs of the library pages: the delete confirmation and the refusal for members.
+import { navigator, useNavEntry } from '../../core/nav/Navigator';
+import styles from './assetDialogs.module.css';
+
+interface DialogButton {
+  label: string;
+  /** Handed a function that closes the dialog. */
+  onPress: (close: () => void) => void;
+}
+
+function PlainDialog({ title, text, buttons }: { title: string; text: string; buttons: DialogButton[] }) {
+  const { id } = useNavEntry();
+  const close = () => navigator.close(id);
+  return (
+    <div className={styles.dialog}>
+      <h2 className={styles.title}>{title}</h2>
+      <p className={styles.text}>{text}</p>
+      <div className={styles.buttons}>
+        {buttons.map((b) => (
+          <button key={b.label} type="button" className={styles.button} onClick={() => b.onPress(close)}>
+            {b.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export const DELETE_FILE_TITLE = '删除文件';
+
+/**
+ * "删除素材无法恢复，确认删除？" with "取消" and "确认". `onConfirm` decides when the dialog closes
+ * (the video library keeps it open until the removal is done).
+ */
+export function showDeleteFileDialog(onConfirm: (close: () => void) => void): Promise<unknown> {
+  return navigator.showDialog(
+    () => (
+      <PlainDialog
+        title={DELETE_FILE_TITLE}
+        text="删除素材无法恢复，确认删除？"
+        buttons={[
+          { label: '取消', onPress: (close) => close() },
+          { label: '确认', onPress: onConfirm },
+        ]}
+      />
+    ),
+    { label: DELETE_FILE_TITLE },
+  ).closed;
+}
+
+/** What a member who may not delete is told. */
+export function showNoRightDialog(): Promise<unknown> {
+  return navigator.showDialog(
+    () => (
+      <PlainDialog
+        title={DELETE_FILE_TITLE}
+        text="无权限删除素材"
+        buttons={[{ label: '关闭', onPress: (close) => close() }]}
+      />
+    ),
+    { label: DELETE_FILE_TITLE },
+  ).closed;
+}

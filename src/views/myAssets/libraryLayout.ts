@@ -1,0 +1,55 @@
+// How the libraries lay their tiles out: the tile size for the screen's width, and the by-day view
+// as one list of rows (a day's heading, then rows of tiles), so that one windowed list draws it.
+import { useEffect, useState } from 'react';
+import type { DisplayAssetByDateModel, DisplayAssetModel } from '../../core/models/appModels';
+
+export const DAY_HEADING_PX = 40;
+/** The space below each day. */
+export const DAY_GAP_PX = 15;
+
+export type DayRow =
+  | { kind: 'day'; key: string; text: string }
+  | {
+      kind: 'tiles';
+      key: string;
+      /** The day's records, which a tile's preview pages through. */
+      group: DisplayAssetModel[];
+      /** Where the row's first tile stands in its day. */
+      first: number;
+      assets: DisplayAssetModel[];
+      last: boolean;
+    };
+
+export function dayRows(groups: readonly DisplayAssetByDateModel[], columns: number): DayRow[] {
+  const rows: DayRow[] = [];
+  groups.forEach((group, g) => {
+    const text = group.dateTimeStr ?? '';
+    const assets = group.assets;
+    rows.push({ kind: 'day', key: `day-${g}-${text}`, text });
+    for (let first = 0; first < assets.length; first += columns) {
+      rows.push({
+        kind: 'tiles',
+        key: `tiles-${g}-${first}`,
+        group: assets,
+        first,
+        assets: assets.slice(first, first + columns),
+        last: first + columns >= assets.length,
+      });
+    }
+  });
+  return rows;
+}
+
+export const dayRowHeight = (row: DayRow, tile: number): number =>
+  row.kind === 'day' ? DAY_HEADING_PX : tile + (row.last ? DAY_GAP_PX : 0);
+
+/** The width of the window, px, following resizes. */
+export function useWindowWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const resized = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', resized);
+    return () => window.removeEventListener('resize', resized);
+  }, []);
+  return width;
+}
