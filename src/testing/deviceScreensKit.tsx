@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { AppPreviewController } from '../controllers/AppPreviewController';
+import { AssetController } from '../controllers/AssetController';
 import { DeviceController } from '../controllers/DeviceController';
 import { DeviceDetailController } from '../controllers/DeviceDetailController';
 import { DevicePlayPlanController } from '../controllers/DevicePlayPlanController';
@@ -22,6 +23,7 @@ export interface Screens {
   detail: DeviceDetailController;
   locations: LocationController;
   preview: AppPreviewController;
+  assets: AssetController;
   devicePlans: DevicePlayPlanController;
 }
 
@@ -47,6 +49,7 @@ export function showScreen(
     detail: put(new DeviceDetailController()),
     locations: put(new LocationController()),
     preview: put(new AppPreviewController()),
+    assets: put(new AssetController(), { permanent: true }),
     devicePlans: put(new DevicePlayPlanController()),
   };
   before?.(controllers);

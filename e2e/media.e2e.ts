@@ -1,0 +1,298 @@
+// The media library and casting: the assets tab, the image and video libraries, the previews with
+// the cast-target drawer, sharing, and the quick-cast tab of a terminal's page.
+import type { Browser, Page } from 'playwright-core';
+import { apiCalls, cloud, cloudUrl, launchBrowser, newPhone, SEED_DIGITS, signIn, tabBar } from './harness';
+import { block, callApi, commandsTo, MAC, pageTitle, phoneAuthorization, reportArrives } from './devicesKit';
+
+const ORG = 'org-demo';
+const IMAGES = ['seed-image-01.png', 'seed-image-02.png', 'seed-image-03.png'];
+
+let browser: Browser | undefined;
+beforeEach(() => cloud.reset());
+afterEach(async () => {
+  await browser?.close();
+  browser = undefined;
+});
+
+async function phone(digits: string = SEED_DIGITS.admin): Promise<{ page: Page; errors: string[] }> {
+  browser ??= await launchBrowser();
+  const { page, errors } = await newPhone(browser);
+  await signIn(page, digits);
+  return { page, errors };
+}
+
+const assetsTab = (page: Page) => tabBar(page).getByRole('tab', { name: '素材' }).click();
+const tile = (page: Page, fullName: string) => page.getByRole('button', { name: fullName, exact: true });
+const tileNames = (page: Page) =>
+  page
+    .locator('[role="button"][aria-label^="seed-"], button[aria-label^="seed-"]')
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
+
+async function openImageLibrary(page: Page): Promise<void> {
+  await assetsTab(page);
+  await page.getByRole('button', { name: /图片：/ }).click();
+  await pageTitle(page, '图片库(3张)').waitFor();
+}
+
+async function longPress(page: Page, fullName: string): Promise<void> {
+  const box = await tile(page, fullName).boundingBox();
+  if (!box) throw new Error(`${fullName} is not on the screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  await page.mouse.up();
+}
+
+/** Chooses a terminal in the open drawer, then closes the drawer with a tap beside it. */
+async function chooseTarget(page: Page, terminal: string): Promise<void> {
+  await page.getByRole('radio', { name: new RegExp(terminal) }).click();
+  await page.mouse.click(15, 700);
+  await page.getByRole('radiogroup', { name: '投播终端' }).waitFor({ state: 'detached' });
+}
+
+const shownSlide = (page: Page) => page.locator('[data-paging] .swiper-slide-active img').getAttribute('alt');
+
+it('the assets tab shows the cached library at once and the fresh one when it arrives', async () => {
+  const { page, errors } = await phone();
+  await assetsTab(page);
+  await page.getByRole('button', { name: '图片：3' }).waitFor();
+  await page.getByRole('button', { name: '视频：2' }).waitFor();
+  await page.getByText('媒体总数:5').waitFor();
+
+  // Another phone removes a picture; the next visit shows the kept library until the answer comes.
+  await callApi('removeAsset', await phoneAuthorization(), {
+    assetID: 'asset-img-3',
+    orgID: ORG,
+    fullName: 'seed-image-03.png',
+  });
+  await cloud.hold('orgAssetLib');
+  await tabBar(page).getByRole('tab', { name: '设备' }).click();
+  await assetsTab(page);
+  await page.getByRole('button', { name: '图片：3' }).waitFor();
+  await cloud.release('orgAssetLib');
+  await page.getByRole('button', { name: '图片：2' }).waitFor();
+  expect(errors).toEqual([]);
+});
+
+it('shows the pictures newest first, then by day, and previews, swipes, shares and casts one', async () => {
+  browser = await launchBrowser();
+  const { page, errors } = await newPhone(browser);
+  // The browser's share sheet, as a phone's web view would offer it, recording what it is given.
+  await page.addInitScript(() => {
+    const shared: { title?: string; files: { name: string; type: string; size: number }[] }[] = [];
+    Object.assign(window, { __shared: shared });
+    Object.assign(navigator, {
+      canShare: (data?: ShareData) => (data?.files?.length ?? 0) > 0,
+      share: async (data: ShareData) => {
+        shared.push({
+          title: data.title,
+          files: (data.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })),
+        });
+      },
+    });
+  });
+  await signIn(page, SEED_DIGITS.admin);
+  await openImageLibrary(page);
+  await expect.poll(() => tileNames(page)).toEqual(IMAGES);
+
+  // By day: the day headings in the order of the pictures' times, each over its own pictures.
+  const listed = (await callApi('orgAssetLib', await phoneAuthorization(), { orgID: ORG })).data as {
+    fullName: string;
+    updateTime: number;
+    type: string;
+  }[];
+  const day = new Intl.DateTimeFormat('zh-CN', { year: 'numeric', month: 'short', day: 'numeric' });
+  const days = [
+    ...new Set(
+      listed
+        .filter((a) => a.type.includes('image'))
+        .sort((a, b) => b.updateTime - a.updateTime)
+        .map((a) => day.format(a.updateTime)),
+    ),
+  ];
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '按日期' }).click();
+  await expect.poll(() => page.locator('h3').allTextContents()).toEqual(days);
+  await expect.poll(() => tileNames(page)).toEqual(IMAGES);
+
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '全部' }).click();
+  await tile(page, 'seed-image-02.png').click();
+  await pageTitle(page, '图片预览').waitFor();
+  await expect.poll(() => shownSlide(page)).toBe('图片 2/3');
+  const pager = await page.locator('[data-paging]').boundingBox();
+  if (!pager) throw new Error('no pager');
+  await page.mouse.move(pager.x + pager.width * 0.8, pager.y + pager.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(pager.x + pager.width * 0.2, pager.y + pager.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => shownSlide(page)).toBe('图片 3/3');
+
+  // Sharing downloads the shown picture and hands the file itself to the sheet.
+  await page.getByRole('button', { name: '分享' }).click();
+  const served = await (await fetch(`${cloudUrl}/${ORG}/assets/seed-image-03.png`)).arrayBuffer();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+    .toEqual([
+      {
+        title: '分享素材',
+        files: [{ name: 'seed-image-03.png', type: 'image/png', size: served.byteLength }],
+      },
+    ]);
+
+  // Casting: without a terminal a notice asks for one and nothing is sent.
+  await page.getByRole('button', { name: '投屏' }).click();
+  await chooseTargetLater(page);
+  expect(await commandsTo(MAC.hallMain)).not.toContainEqual(expect.objectContaining({ action: 'quickcast' }));
+  await page.getByRole('button', { name: '投屏' }).click();
+  await chooseTarget(page, '大厅主屏');
+  await page.getByRole('button', { name: '投播终端：大厅主屏' }).waitFor();
+  await page.getByRole('button', { name: '投播', exact: true }).click();
+  await expect
+    .poll(async () => (await commandsTo(MAC.hallMain)).filter((c) => c.action === 'quickcast'))
+    .toEqual([
+      {
+        action: 'quickcast',
+        actionData: {
+          url: `${cloudUrl}/${ORG}/assets/seed-image-03.png`,
+          type: 'image',
+          asset: 'seed-image-03.png',
+        },
+      },
+    ]);
+  expect((await cloud.terminal(MAC.hallMain)).health).toMatchObject({
+    playFunc: 'quickcast',
+    quickcast: { type: 'image', asset: 'seed-image-03.png' },
+  });
+  await expect
+    .poll(() => page.getByTitle('终端播放页').getAttribute('src'))
+    .toBe(`${cloudUrl}/public/LocalPlayerV104/?orgID=${ORG}&type=image&asset=seed-image-03.png`);
+  expect(errors).toEqual([]);
+});
+
+/** With the drawer open and nothing chosen: closes it and presses "投播", which asks for a terminal. */
+async function chooseTargetLater(page: Page): Promise<void> {
+  await page.getByRole('radiogroup', { name: '投播终端' }).waitFor();
+  await page.mouse.click(15, 700);
+  await page.getByRole('button', { name: '投播', exact: true }).click();
+  await page.getByText('请先在终端列表中选择投播终端').waitFor();
+}
+
+it('long-press selects pictures in order, creates an app from them, and removes them one request each', async () => {
+  const { page, errors } = await phone();
+  await openImageLibrary(page);
+  await longPress(page, 'seed-image-03.png');
+  await tile(page, 'seed-image-01.png').click();
+  await tile(page, 'seed-image-02.png').click();
+  await expect
+    .poll(() => page.getByRole('checkbox', { checked: true }).evaluateAll((b) => b.map((e) => e.ariaLabel)))
+    .toEqual(['选择 seed-image-01.png', '选择 seed-image-02.png', '选择 seed-image-03.png']);
+
+  await page.getByRole('button', { name: '创建应用' }).click();
+  await pageTitle(page, '新建应用').waitFor();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  // Two of them go, in the order chosen: one removal each, then the title, the tab's totals and storage label follow.
+  await tile(page, 'seed-image-01.png').click();
+  await cloud.clearRequests();
+  await page.getByRole('button', { name: '删除图片' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await pageTitle(page, '图片库(1张)').waitFor();
+  await expect
+    .poll(async () => (await apiCalls('removeAsset')).map((r) => r.body))
+    .toEqual([
+      { assetID: 'asset-img-3', orgID: ORG, fullName: 'seed-image-03.png' },
+      { assetID: 'asset-img-2', orgID: ORG, fullName: 'seed-image-02.png' },
+    ]);
+  const reports = await apiCalls('updateOrgSubAttributes');
+  const last = reports.at(-1)?.body as { assetsStorage: Record<string, unknown> };
+  expect(last.assetsStorage).toMatchObject({ totalImages: 1, totalVideos: 2, totalAssets: 3 });
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByText('媒体总数:3').waitFor();
+  await page.getByText(`存储空间:${String(last.assetsStorage.assetStorageLabel)}`).waitFor();
+  await page.getByRole('button', { name: '图片：1' }).waitFor();
+  expect(errors).toEqual([]);
+});
+
+it('a member may select pictures but is told they cannot be deleted', async () => {
+  const { page } = await phone(SEED_DIGITS.member);
+  await openImageLibrary(page);
+  await longPress(page, 'seed-image-01.png');
+  await cloud.clearRequests();
+  await page.getByRole('button', { name: '删除图片' }).click();
+  await page.getByText('无权限删除素材').waitFor();
+  await page.getByRole('button', { name: '关闭' }).click();
+  expect(await apiCalls('removeAsset')).toEqual([]);
+});
+
+it('quick cast: cast mode, a double tap casts to the terminal, an offline terminal says so', async () => {
+  const { page, errors } = await phone();
+  await block(page, '一楼大厅')
+    .getByRole('button', { name: /大厅主屏/ })
+    .click();
+  await reportArrives(page, MAC.hallMain);
+  await page.getByRole('tab', { name: '投播' }).click();
+
+  // Not in cast mode: a double tap asks to switch it on and casts nothing.
+  await tile(page, 'seed-image-02.png').dblclick();
+  await page.getByRole('button', { name: '开启投播' }).click();
+  await tile(page, 'seed-image-02.png').dblclick();
+  await expect
+    .poll(async () => (await commandsTo(MAC.hallMain)).filter((c) => c.action === 'quickcast'))
+    .toEqual([
+      {
+        action: 'quickcast',
+        actionData: {
+          url: `${cloudUrl}/${ORG}/assets/seed-image-02.png`,
+          type: 'image',
+          asset: 'seed-image-02.png',
+        },
+      },
+    ]);
+  await expect.poll(() => tile(page, 'seed-image-02.png').getAttribute('aria-pressed')).toBe('true');
+  await page.getByText('投播中').first().waitFor();
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await fetch(`${cloudUrl}/__devcloud/terminals/${encodeURIComponent(MAC.meeting)}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ online: false }),
+  });
+  await block(page, '会议室')
+    .getByRole('button', { name: /会议室屏/ })
+    .click();
+  await reportArrives(page, MAC.meeting);
+  await page.getByRole('tab', { name: '投播' }).click();
+  await tile(page, 'seed-image-01.png').dblclick();
+  await page.getByRole('dialog', { name: '设备离线' }).waitFor();
+  await page.getByRole('switch').click();
+  await page.getByText('请检查设备运行状态或者设备网络连接').waitFor();
+  expect(await page.getByRole('switch').isChecked()).toBe(false);
+  expect((await commandsTo(MAC.meeting)).map((c) => c.action)).not.toContain('quickcast');
+  expect(errors).toEqual([]);
+});
+
+it('the video preview casts the video to the chosen terminal', async () => {
+  const { page, errors } = await phone();
+  await assetsTab(page);
+  await page.getByRole('button', { name: /视频：/ }).click();
+  await tile(page, 'seed-video-01.mp4').click();
+  await page.getByRole('menuitem', { name: '预览' }).click();
+  await pageTitle(page, '预览视频').waitFor();
+  await page.getByRole('button', { name: '投屏' }).click();
+  await chooseTarget(page, '会议室屏');
+  await page.getByRole('button', { name: '投播', exact: true }).click();
+  await expect
+    .poll(async () => (await commandsTo(MAC.meeting)).filter((c) => c.action === 'quickcast'))
+    .toEqual([
+      {
+        action: 'quickcast',
+        actionData: {
+          url: `${cloudUrl}/${ORG}/assets/seed-video-01.mp4`,
+          type: 'video',
+          asset: 'seed-video-01.mp4',
+        },
+      },
+    ]);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,117 @@
+import { AssetController } from '../../controllers/AssetController';
+import { DeviceController } from '../../controllers/DeviceController';
+import { DeviceDetailController } from '../../controllers/DeviceDetailController';
+import { LocalStorage } from '../../core/data/LocalStorage';
+import { DisplayAssetModel } from '../../core/models/appModels';
+import { navigator } from '../../core/nav/Navigator';
+import { notices } from '../../core/nav/notices';
+import { CacheService } from '../../core/services/CacheService';
+import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
+import { DEMO_ORG } from '../../testing/deviceScreensKit';
+import { SEED } from '../../../devcloud/seed';
+import { castAsset, NO_TARGET_MESSAGE, removeTargetAsset, updateAssetList } from './assetActions';
+
+const cloud = withTestCloud({ signInAs: MOBILES.admin });
+const M1 = SEED.macs[0];
+
+/** The controllers of the demo organisation, once the sign-in state's own first refresh has gone out; an empty log. */
+async function controllers() {
+  LocalStorage.putCurrentOrg(DEMO_ORG);
+  const built = {
+    cache: new CacheService(),
+    assets: new AssetController(),
+    detail: new DeviceDetailController(),
+    devices: new DeviceController(),
+  };
+  await vi.waitFor(async () => expect(await cloud.requestsTo('getFullOrgInfo')).toHaveLength(1));
+  await cloud.clearRequests();
+  return built;
+}
+
+const endpoints = async () => (await cloud.requests()).map((r) => r.path.replace('/client-prod/', ''));
+
+beforeEach(() => {
+  notices.clear();
+  navigator.reset();
+});
+
+describe('castAsset', () => {
+  const picture = new DisplayAssetModel({ assetID: 'x', fullName: 'a&b=c.png', type: 'image' });
+
+  it('sends the asset to the terminal and points the player at it with an encoded query', async () => {
+    const c = await controllers();
+    expect(await castAsset(c, picture, M1)).toBe(true);
+    const [publish] = await cloud.requestsTo('publishTopic');
+    expect(publish.body).toEqual({
+      topic: `thing/${M1}/action`,
+      payload: {
+        action: 'quickcast',
+        actionData: { url: `${cloud.url}/org-demo/assets/a%26b%3Dc.png`, type: 'image', asset: 'a&b=c.png' },
+      },
+    });
+    expect(c.devices.playerUrl).toBe(
+      `${cloud.url}/public/LocalPlayerV104/?orgID=org-demo&type=image&asset=a%26b%3Dc.png`,
+    );
+    expect(c.detail.playFunc).toBe('quickcast');
+    expect(navigator.stack.map((e) => e.dialog?.label)).toEqual(['图片传输中.....']);
+  });
+
+  it.each([undefined, ''])('without a terminal (%j) asks for one and sends nothing', async (mac) => {
+    const c = await controllers();
+    const before = c.devices.playerUrl;
+    expect(await castAsset(c, picture, mac)).toBe(false);
+    expect(await cloud.requestsTo('publishTopic')).toEqual([]);
+    expect(c.devices.playerUrl).toBe(before);
+    expect(notices.shown?.message).toBe(NO_TARGET_MESSAGE);
+    expect(navigator.stack).toEqual([]);
+  });
+
+  it('leaves the player address alone when the organisation changed while the command was on its way', async () => {
+    const c = await controllers();
+    const before = c.devices.playerUrl;
+    await cloud.hold('publishTopic', { times: 1 });
+    const cast = castAsset(c, picture, M1);
+    await cloud.untilHeld('publishTopic');
+    LocalStorage.putCurrentOrg({ ...DEMO_ORG, orgID: 'org-other' });
+    await cloud.release('publishTopic');
+    expect(await cast).toBe(false);
+    expect(c.devices.playerUrl).toBe(before);
+  });
+});
+
+describe('the refresh after a change', () => {
+  it.each([
+    ['image', ['getFullOrgInfo', 'orgAssetLib', 'updateOrgSubAttributes']],
+    ['video', ['orgAssetLib', 'updateOrgSubAttributes', 'getFullOrgInfo']],
+  ] as const)('of the %s pages runs in its order', async (order, expected) => {
+    const c = await controllers();
+    await updateAssetList(c, order);
+    expect(await endpoints()).toEqual(expected);
+  });
+
+  it('reports no counters for an organisation that is no longer current', async () => {
+    const c = await controllers();
+    await cloud.hold('orgAssetLib', { times: 1 });
+    const refresh = updateAssetList(c, 'video');
+    await cloud.untilHeld('orgAssetLib');
+    LocalStorage.putCurrentOrg({ ...DEMO_ORG, orgID: 'org-other' });
+    await cloud.release('orgAssetLib');
+    await refresh;
+    expect(await endpoints()).toEqual(['orgAssetLib']);
+  });
+
+  it('a removal is one request, then the refresh', async () => {
+    const c = await controllers();
+    await removeTargetAsset(c, 'image', 'asset-img-1', 'seed-image-01.png');
+    expect((await cloud.requestsTo('removeAsset')).map((r) => r.body)).toEqual([
+      { assetID: 'asset-img-1', orgID: 'org-demo', fullName: 'seed-image-01.png' },
+    ]);
+    expect(await endpoints()).toEqual([
+      'removeAsset',
+      'getFullOrgInfo',
+      'orgAssetLib',
+      'updateOrgSubAttributes',
+    ]);
+    expect(c.assets.imageAssets.map((a) => a.fullName)).toEqual(['seed-image-02.png', 'seed-image-03.png']);
+  });
+});
