@@ -13,7 +13,7 @@ import { MyAppsPage } from './MyAppsPage';
 
 vi.mock('../playPlan/OrgPlayPlanPage', () => ({ OrgPlayPlanPage: () => <p>plans of the organisation</p> }));
 
-const cloud = withTestCloud({ signInAs: MOBILES.admin });
+withTestCloud({ signInAs: MOBILES.admin });
 
 function open(org: Record<string, unknown> = DEMO_ORG) {
   return showScreen(() => <MyAppsPage />, {
