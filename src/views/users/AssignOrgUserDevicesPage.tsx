@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { addCircleOutline, location, tvOutline } from 'ionicons/icons';
+import { addCircleOutline } from 'ionicons/icons';
 import { DeviceController } from '../../controllers/DeviceController';
 import { LocationController } from '../../controllers/LocationController';
 import { isRefusal } from '../../core/data/ClientAPI';
@@ -12,7 +12,8 @@ import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import shared from './orgPages.module.css';
-import styles from './OrgMemberDetailPage.module.css';
+import { TerminalsByLocation, type TerminalGroup } from './TerminalsByLocation';
+import styles from './TerminalsByLocation.module.css';
 
 export interface AssignOrgUserDevicesPageProps {
   orgID: string;
@@ -21,19 +22,17 @@ export interface AssignOrgUserDevicesPageProps {
   granted: readonly string[];
 }
 
-interface Group {
-  location: OrgLocationModel;
-  devices: DeviceModel[];
-}
-
 /** For each location in order, its terminals in list order; a terminal of no listed location is in no group. */
 export function locationGroups(
   locations: readonly OrgLocationModel[],
   devices: readonly DeviceModel[],
-): Group[] {
+): TerminalGroup[] {
   return locations.map((l) => ({
-    location: l,
-    devices: devices.filter((d) => d.locationID === l.locationID),
+    locationID: l.locationID ?? '',
+    locationName: l.locationName ?? '',
+    terminals: devices
+      .filter((d) => l.locationID !== undefined && d.locationID === l.locationID)
+      .map((d) => ({ macAddress: d.macAddress ?? '', terminalName: d.terminalName ?? '' })),
   }));
 }
 
@@ -86,7 +85,7 @@ export function AssignOrgUserDevicesPage({ orgID, userID, granted }: AssignOrgUs
   const loading = !failed && (locations === 'loading' || devices === 'loading');
   const groups =
     Array.isArray(locations) && Array.isArray(devices)
-      ? locationGroups(locations, devices).filter((g) => g.devices.length > 0)
+      ? locationGroups(locations, devices).filter((g) => g.terminals.length > 0)
       : [];
 
   return (
@@ -98,34 +97,19 @@ export function AssignOrgUserDevicesPage({ orgID, userID, granted }: AssignOrgUs
         {!loading && !failed && groups.length === 0 && (
           <p className={`${shared.card} ${shared.centre} ${shared.muted}`}>暂无可授权的设备</p>
         )}
-        {groups.map(({ location: l, devices: list }, i) => (
-          <section
-            key={`${l.locationID ?? ''}-${i}`}
-            className={shared.card}
-            aria-label={l.locationName ?? ''}
-          >
-            <p className={styles.location}>
-              <Icon icon={location} className={`${shared.rowIcon} ${styles.teal}`} />
-              <span className={shared.rowText}>{l.locationName ?? ''}</span>
-            </p>
-            {list.map((device, j) => {
-              const mac = device.macAddress ?? '';
-              return (
-                <label key={`${mac}-${j}`} className={styles.terminal}>
-                  <Icon icon={tvOutline} className={`${shared.rowIcon} ${styles.green}`} />
-                  <span className={shared.rowText}>{device.terminalName ?? ''}</span>
-                  <input
-                    type="checkbox"
-                    className={styles.check}
-                    checked={ticked.includes(mac)}
-                    disabled={mac === ''}
-                    onChange={() => toggle(mac)}
-                  />
-                </label>
-              );
-            })}
-          </section>
-        ))}
+        <TerminalsByLocation
+          groups={groups}
+          cards
+          end={({ macAddress }) => (
+            <input
+              type="checkbox"
+              className={styles.check}
+              checked={ticked.includes(macAddress)}
+              disabled={macAddress === ''}
+              onChange={() => toggle(macAddress)}
+            />
+          )}
+        />
         <div className={shared.bottomSpace} />
         <button
           type="button"

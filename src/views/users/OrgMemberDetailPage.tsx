@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
-import { add, callOutline, location, personOutline, tvOutline } from 'ionicons/icons';
-import { OrgUserDeviceController } from '../../controllers/OrgUserDeviceController';
+import { add, callOutline, personOutline } from 'ionicons/icons';
+import { OrgUserDeviceController, type MemberLocationGroup } from '../../controllers/OrgUserDeviceController';
 import { navigator } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { Spinner } from '../../core/nav/Spinner';
@@ -14,6 +14,7 @@ import { Icon } from '../common/widgets/Icon';
 import { AssignOrgUserDevicesPage } from './AssignOrgUserDevicesPage';
 import { isAdmin, type Member } from './members';
 import { OrgMembersDropDownMenu } from './OrgMembersDropDownMenu';
+import { TerminalsByLocation, type TerminalGroup } from './TerminalsByLocation';
 import shared from './orgPages.module.css';
 import styles from './OrgMemberDetailPage.module.css';
 
@@ -23,6 +24,15 @@ export interface OrgMemberDetailPageProps {
 }
 
 type Load = 'loading' | 'loaded' | 'failed';
+
+const groupOf = (group: MemberLocationGroup): TerminalGroup => ({
+  locationID: group.locationID ?? '',
+  locationName: group.locationName ?? '',
+  terminals: group.devices.map((device) => ({
+    macAddress: readText(device, 'macAddress') ?? '',
+    terminalName: readText(device, 'terminalName') ?? '',
+  })),
+});
 
 /** One member of an organisation with the terminals granted to them, by location. */
 export const OrgMemberDetailPage = observer(function OrgMemberDetailPage({
@@ -98,27 +108,7 @@ export const OrgMemberDetailPage = observer(function OrgMemberDetailPage({
             ) : (
               <p className={`${shared.centre} ${shared.muted}`}>设备列表加载失败</p>
             ))}
-          {mine &&
-            grants.userLocationDevices
-              .filter((group) => group.devices.length > 0)
-              .map((group, i) => (
-                <div
-                  key={`${group.locationID ?? ''}-${i}`}
-                  role="group"
-                  aria-label={group.locationName ?? ''}
-                >
-                  <p className={styles.location}>
-                    <Icon icon={location} className={`${shared.rowIcon} ${styles.teal}`} />
-                    <span className={shared.rowText}>{group.locationName ?? ''}</span>
-                  </p>
-                  {group.devices.map((device, j) => (
-                    <p key={`${readText(device, 'macAddress') ?? ''}-${j}`} className={styles.terminal}>
-                      <Icon icon={tvOutline} className={`${shared.rowIcon} ${styles.green}`} />
-                      <span className={shared.rowText}>{readText(device, 'terminalName') ?? ''}</span>
-                    </p>
-                  ))}
-                </div>
-              ))}
+          {mine && <TerminalsByLocation groups={grants.userLocationDevices.map(groupOf)} />}
         </section>
       </IonContent>
     </>
