@@ -1,7 +1,7 @@
 // One upload of a gallery file into the organisation's media library, for the screens that offer
 // it: the running flag and percent that the upload button shows, the failure notice, and the
 // screen's own refresh once the file is stored.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AssetController } from '../../../controllers/AssetController';
 import { uploadAsset, type AssetUploadResult } from '../../../controllers/mediaUpload';
 import { useFind } from '../../../core/nav/Navigator';
@@ -41,6 +41,10 @@ export function useAssetUpload(kind: MediaKind, settings: AssetUploadSettings): 
   const assets = useFind(AssetController);
   const [running, setRunning] = useState(false);
   const [percent, setPercent] = useState(0);
+  // Set once a file is picked (before the button redraws), so that a second tap then starts nothing.
+  // The gallery itself is not guarded: a web view that never reports a dismissed chooser must not
+  // leave the button dead.
+  const busy = useRef(false);
 
   const run = async () => {
     const file = await mediaPicker().pick(kind);
@@ -48,6 +52,8 @@ export function useAssetUpload(kind: MediaKind, settings: AssetUploadSettings): 
       logFailure('upload', NOTHING_PICKED[kind]);
       return;
     }
+    if (busy.current) return;
+    busy.current = true;
     const orgID = cache.currentOrgID;
     setRunning(true);
     setPercent(0);
@@ -62,6 +68,7 @@ export function useAssetUpload(kind: MediaKind, settings: AssetUploadSettings): 
       showFailure(result);
       if (result.outcome === 'stored' && forCurrentOrg(orgID)()) await settings.onStored();
     } finally {
+      busy.current = false;
       setRunning(false);
     }
   };
@@ -70,7 +77,7 @@ export function useAssetUpload(kind: MediaKind, settings: AssetUploadSettings): 
     running,
     percent,
     start: () => {
-      if (!running) run().catch(failureLogger('upload'));
+      if (!busy.current) run().catch(failureLogger('upload'));
     },
   };
 }
