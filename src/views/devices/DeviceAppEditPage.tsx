@@ -20,6 +20,7 @@ import { AppBar } from '../common/widgets/AppBar';
 import { ExtendedFab } from '../common/widgets/ExtendedFab';
 import { FormField } from '../common/widgets/FormField';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
+import cards from '../common/widgets/FormCard.module.css';
 import styles from './DeviceAppEditPage.module.css';
 
 export interface DeviceAppEditPageProps {
@@ -115,9 +116,9 @@ export const DeviceAppEditPage = observer(function DeviceAppEditPage({
           navigator.back();
         }}
       />
-      <IonContent className={styles.content}>
+      <IonContent className={cards.content}>
         {isOnline && (
-          <div className={styles.card}>
+          <div className={cards.card}>
             <FormField
               icon={globeOutline}
               label="在线应用地址"
@@ -134,7 +135,7 @@ export const DeviceAppEditPage = observer(function DeviceAppEditPage({
           </div>
         )}
         <RegionsOrNotice online={isOnline} />
-        <div className={styles.fabRoom} />
+        <div className={cards.fabRoom} />
         <ExtendedFab label="推送更新" accent="purple" busy={pushing} onClick={() => void push()} />
       </IonContent>
     </>

@@ -2,7 +2,7 @@
 // show them.
 import { createOutline, globeOutline, informationCircleOutline } from 'ionicons/icons';
 import { FormField } from '../common/widgets/FormField';
-import styles from './AppEditing.module.css';
+import styles from './AppTextFields.module.css';
 
 export interface AppTexts {
   name: string;

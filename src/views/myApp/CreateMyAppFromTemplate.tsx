@@ -28,7 +28,7 @@ import { ExtendedFab } from '../common/widgets/ExtendedFab';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { AppPreviewPage } from './AppPreviewPage';
 import { AppTextFields, checkAppTexts, hasErrors, type AppTextErrors, type AppTexts } from './AppTextFields';
-import styles from './AppEditing.module.css';
+import cards from '../common/widgets/FormCard.module.css';
 
 export interface CreateMyAppFromTemplateProps {
   template: TemplateModel;
@@ -153,8 +153,8 @@ export const CreateMyAppFromTemplate = observer(function CreateMyAppFromTemplate
           </IonButton>
         }
       />
-      <IonContent className={styles.content}>
-        <div className={styles.card}>
+      <IonContent className={cards.content}>
+        <div className={cards.card}>
           <AppTextFields
             texts={texts}
             errors={errors}
@@ -164,7 +164,7 @@ export const CreateMyAppFromTemplate = observer(function CreateMyAppFromTemplate
           />
         </div>
         {type === 'offline' && <EditRegionList variant="create" />}
-        <div className={styles.fabRoom} />
+        <div className={cards.fabRoom} />
         <ExtendedFab label="完成" busy={saving} onClick={() => void save()} />
       </IonContent>
     </>

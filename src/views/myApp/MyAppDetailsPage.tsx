@@ -19,7 +19,7 @@ import { AppBar } from '../common/widgets/AppBar';
 import { ExtendedFab } from '../common/widgets/ExtendedFab';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { AppTextFields, checkAppTexts, hasErrors, type AppTextErrors, type AppTexts } from './AppTextFields';
-import styles from './AppEditing.module.css';
+import cards from '../common/widgets/FormCard.module.css';
 
 export interface MyAppDetailsPageProps {
   app: AppModel;
@@ -112,12 +112,12 @@ export const MyAppDetailsPage = observer(function MyAppDetailsPage({ app }: MyAp
   return (
     <>
       <AppBar title="编辑应用" />
-      <IonContent className={styles.content}>
-        <div className={styles.card}>
+      <IonContent className={cards.content}>
+        <div className={cards.card}>
           <AppTextFields texts={texts} errors={errors} onChange={setTexts} withAddress={isOnline} />
         </div>
         <EditRegionList variant="app" />
-        <div className={styles.fabRoom} />
+        <div className={cards.fabRoom} />
         <ExtendedFab label="完成" busy={saving} onClick={() => void save()} />
       </IonContent>
     </>
