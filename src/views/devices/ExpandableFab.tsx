@@ -61,7 +61,7 @@ export function ExpandableFab({ distance, children }: ExpandableFabProps) {
       })}
       <button
         type="button"
-        className={styles.openButton}
+        className={`${styles.yellow} ${styles.openButton}`}
         aria-label="操作"
         aria-expanded={open}
         onClick={toggle}

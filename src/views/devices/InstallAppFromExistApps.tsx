@@ -10,6 +10,7 @@ import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../core/utils/logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
+import { BarTextButton } from '../common/widgets/BarTextButton';
 import { Icon } from '../common/widgets/Icon';
 import { InstallSearchableAppList } from './InstallSearchableAppList';
 import styles from './InstallApps.module.css';
@@ -44,10 +45,9 @@ export const InstallAppFromExistApps = observer(function InstallAppFromExistApps
       <AppBar
         title="安装应用"
         actions={
-          <button type="button" className={styles.barAction} onClick={() => toTemplates(home)}>
-            <Icon icon={add} />
+          <BarTextButton icon={<Icon icon={add} />} onClick={() => toTemplates(home)}>
             新建
-          </button>
+          </BarTextButton>
         }
       />
       <IonContent>

@@ -15,6 +15,7 @@ import { ActionButton } from './ActionButton';
 import { DeviceAppEditPage } from './DeviceAppEditPage';
 import { ExpandableFab } from './ExpandableFab';
 import { runningAppAddress } from './runningAppAddress';
+import fabStyles from './ExpandableFab.module.css';
 import styles from './ShowAppPreviewPage.module.css';
 
 // Every drawing of the page gets a web view of a new identity, which loads its page again.
@@ -121,7 +122,7 @@ export const ShowAppPreviewPage = observer(function ShowAppPreviewPage() {
   let actions = null;
   if (detail.isRunning) {
     actions = preview.isRunningApp ? (
-      <button type="button" className={styles.editButton} aria-label="编辑" onClick={edit}>
+      <button type="button" className={fabStyles.yellow} aria-label="编辑" onClick={edit}>
         <FaIcon icon={faPen} size={20} />
       </button>
     ) : (

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { runInAction } from 'mobx';
-import { chevronForward, closeCircle, search } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { PlayPlanController } from '../../controllers/PlayPlanController';
 import type { PlayPlanModel } from '../../core/models/playPlanModels';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { Icon } from '../common/widgets/Icon';
+import { SearchBox } from '../common/widgets/SearchBox';
 import { VirtualList } from '../common/widgets/VirtualList';
 import { PlayPlanDetail } from './PlayPlanDetail';
 import { searchPlans } from './searchPlans';
@@ -25,28 +26,7 @@ export function OrgSearchablePlayPlanList({ playPlans }: { playPlans: readonly P
 
   return (
     <>
-      <form
-        className={styles.search}
-        role="search"
-        onSubmit={(event) => {
-          event.preventDefault();
-          setText((event.currentTarget.elements.namedItem('plan') as HTMLInputElement).value);
-        }}
-      >
-        <Icon icon={search} className={styles.searchIcon} />
-        <input
-          name="plan"
-          type="search"
-          enterKeyHint="search"
-          placeholder="播放计划名称"
-          aria-label="播放计划名称"
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-        />
-        <button type="button" className={styles.clear} aria-label="清除" onClick={() => setText('')}>
-          <Icon icon={closeCircle} />
-        </button>
-      </form>
+      <SearchBox className={styles.search} value={text} onChange={setText} placeholder="播放计划名称" />
       <VirtualList
         items={shown}
         estimateSize={65}

@@ -1,10 +1,12 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { runInAction } from 'mobx';
 import { downloadOutline } from 'ionicons/icons';
 import { DevicePlayPlanController } from '../../controllers/DevicePlayPlanController';
 import type { PlayPlanModel } from '../../core/models/playPlanModels';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { AppBar } from '../common/widgets/AppBar';
+import { BarTextButton } from '../common/widgets/BarTextButton';
+import { Icon } from '../common/widgets/Icon';
 import { DeployPlayPlanDeviceListPage } from './DeployPlayPlanDeviceListPage';
 import { PlanDateView } from './PlanDateView';
 import styles from './PlayPlanDetail.module.css';
@@ -23,10 +25,9 @@ export function PlayPlanDetail({ playPlan }: { playPlan: PlayPlanModel }) {
       <AppBar
         title={<span className={styles.title}>{playPlan.playPlanName ?? ''}</span>}
         actions={
-          <button type="button" className={styles.deploy} onClick={deploy}>
-            <IonIcon icon={downloadOutline} aria-hidden="true" />
+          <BarTextButton icon={<Icon icon={downloadOutline} />} onClick={deploy}>
             部署至设备
-          </button>
+          </BarTextButton>
         }
       />
       <IonContent>

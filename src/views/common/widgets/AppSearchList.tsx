@@ -2,9 +2,11 @@
 // in a card. Used by the lists of the organisation's apps; the opener decides what a tap does.
 import { useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { calendarOutline, closeCircle, filmOutline, playCircle, search } from 'ionicons/icons';
+import { calendarOutline, filmOutline } from 'ionicons/icons';
 import type { AppModel } from '../../../core/models/appModels';
-import { appMediaKind, appThumbnail, BRAND_PICTURE, searchApps } from './appRows';
+import { AppThumbnail } from './AppThumbnail';
+import { searchApps } from './appRows';
+import { SearchBox } from './SearchBox';
 import { VirtualList } from './VirtualList';
 import styles from './AppSearchList.module.css';
 
@@ -20,24 +22,6 @@ export interface AppSearchListProps {
   rowClassName?: (app: AppModel) => string | undefined;
 }
 
-function Thumbnail({ app, width }: { app: AppModel; width: number }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <span className={styles.thumb} style={{ width }}>
-      <img
-        className={styles.picture}
-        src={failed ? BRAND_PICTURE : appThumbnail(app)}
-        alt=""
-        loading="lazy"
-        onError={() => setFailed(true)}
-      />
-      {appMediaKind(app) === 'video' && (
-        <IonIcon icon={playCircle} className={styles.play} aria-label="视频" />
-      )}
-    </span>
-  );
-}
-
 export function AppSearchList({ apps, onOpen, thumbWidth = 80, trailing, rowClassName }: AppSearchListProps) {
   const [text, setText] = useState('');
   const shown = searchApps(apps, text);
@@ -45,7 +29,7 @@ export function AppSearchList({ apps, onOpen, thumbWidth = 80, trailing, rowClas
   const renderRow = (app: AppModel) => (
     <div className={`${styles.row} ${rowClassName?.(app) ?? ''}`} role="listitem">
       <button type="button" className={styles.open} onClick={() => onOpen(app)}>
-        <Thumbnail app={app} width={thumbWidth} />
+        <AppThumbnail app={app} width={thumbWidth} height={60} playSize={14} />
         <span className={styles.text}>
           <span className={styles.name}>{app.appName ?? '未命名应用'}</span>
           {app.description && <span className={styles.description}>{app.description}</span>}
@@ -67,28 +51,7 @@ export function AppSearchList({ apps, onOpen, thumbWidth = 80, trailing, rowClas
 
   return (
     <div className={styles.list}>
-      <form
-        className={styles.search}
-        role="search"
-        onSubmit={(event) => {
-          event.preventDefault();
-          (document.activeElement as HTMLElement | null)?.blur();
-        }}
-      >
-        <IonIcon icon={search} className={styles.searchIcon} aria-hidden="true" />
-        <input
-          className={styles.input}
-          type="search"
-          enterKeyHint="search"
-          placeholder="应用名称"
-          aria-label="应用名称"
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-        />
-        <button type="button" className={styles.clear} aria-label="清除" onClick={() => setText('')}>
-          <IonIcon icon={closeCircle} />
-        </button>
-      </form>
+      <SearchBox value={text} onChange={setText} placeholder="应用名称" />
       <div className={styles.card} role="list" aria-label="应用列表">
         <VirtualList
           items={shown}
