@@ -104,41 +104,31 @@ export const OrgLocationsPage = observer(function OrgLocationsPage() {
     reload().catch(failureLogger('locations not loaded'));
   });
 
-  const openNew = () =>
+  const openDialog = (title: string, children: ReactNode, onConfirm: () => Promise<boolean>) =>
     navigator.showDialog(
       () => (
-        <LocationDialog
-          title="新增位置"
-          onConfirm={async () => {
-            await locations.newLocation(orgID, fields.newName);
-            await reload();
-            runInAction(() => (fields.newName = ''));
-            return true;
-          }}
-        >
-          <NameField fields={fields} field="newName" />
+        <LocationDialog title={title} onConfirm={onConfirm}>
+          {children}
         </LocationDialog>
       ),
-      { label: '新增位置' },
+      { label: title },
     );
+
+  /** The new-location or rename dialog: sends the typed name as it is, reloads, empties the field. */
+  const openNameDialog = (title: string, field: Field, send: (name: string) => Promise<unknown>) =>
+    openDialog(title, <NameField fields={fields} field={field} />, async () => {
+      await send(fields[field]);
+      await reload();
+      runInAction(() => (fields[field] = ''));
+      return true;
+    });
+
+  const openNew = () => openNameDialog('新增位置', 'newName', (name) => locations.newLocation(orgID, name));
 
   const openRename = (location: OrgLocationModel) => {
     runInAction(() => (fields.rename = location.locationName ?? ''));
-    navigator.showDialog(
-      () => (
-        <LocationDialog
-          title="修改位置"
-          onConfirm={async () => {
-            await locations.editLocation(orgID, location.locationID ?? '', fields.rename);
-            await reload();
-            runInAction(() => (fields.rename = ''));
-            return true;
-          }}
-        >
-          <NameField fields={fields} field="rename" />
-        </LocationDialog>
-      ),
-      { label: '修改位置' },
+    openNameDialog('修改位置', 'rename', (name) =>
+      locations.editLocation(orgID, location.locationID ?? '', name),
     );
   };
 
@@ -194,13 +184,10 @@ export const OrgLocationsPage = observer(function OrgLocationsPage() {
   };
 
   const openRemove = (location: OrgLocationModel) =>
-    navigator.showDialog(
-      () => (
-        <LocationDialog title="删除位置" onConfirm={() => remove(location)}>
-          <p className={styles.question}>确认删除该位置，该位置下的设备将移至默认地点？</p>
-        </LocationDialog>
-      ),
-      { label: '删除位置' },
+    openDialog(
+      '删除位置',
+      <p className={styles.question}>确认删除该位置，该位置下的设备将移至默认地点？</p>,
+      () => remove(location),
     );
 
   return (

@@ -9,8 +9,8 @@ import { navigator, useFind, useNavEntry } from '../../core/nav/Navigator';
 import { logFailure } from '../../core/utils/logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
-import { Icon } from '../common/widgets/Icon';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
+import { ExtendedFab } from './ExtendedFab';
 import shared from './orgPages.module.css';
 import { TerminalsByLocation, type TerminalGroup } from './TerminalsByLocation';
 import styles from './TerminalsByLocation.module.css';
@@ -111,16 +111,7 @@ export function AssignOrgUserDevicesPage({ orgID, userID, granted }: AssignOrgUs
           )}
         />
         <div className={shared.bottomSpace} />
-        <button
-          type="button"
-          slot="fixed"
-          className={`${shared.fab} ${shared.fabEnd}`}
-          disabled={saving}
-          onClick={() => void save()}
-        >
-          <Icon icon={addCircleOutline} className={shared.fabIcon} />
-          授权
-        </button>
+        <ExtendedFab icon={addCircleOutline} label="授权" disabled={saving} onClick={() => void save()} />
       </IonContent>
     </>
   );

@@ -12,6 +12,7 @@ import { Icon } from '../common/widgets/Icon';
 import { InvitationQrCode } from '../common/widgets/InvitationQrCode';
 import { EditNickNamePage } from './EditNickNamePage';
 import { NewOrgPage } from './NewOrgPage';
+import { ExtendedFab } from './ExtendedFab';
 import shared from './orgPages.module.css';
 import styles from './NoOrgUserPage.module.css';
 
@@ -86,20 +87,8 @@ export function NoOrgUserPage() {
           <p className={styles.caption}>向团队管理员展示二维码，邀请加入团队</p>
         </section>
         <div className={shared.bottomSpace} />
-        <button
-          type="button"
-          slot="fixed"
-          className={`${shared.fab} ${shared.fabStart}`}
-          disabled={busy}
-          onClick={() => void back()}
-        >
-          <Icon icon={arrowBack} className={shared.fabIcon} />
-          返回
-        </button>
-        <button type="button" slot="fixed" className={`${shared.fab} ${shared.fabEnd}`} onClick={signOut}>
-          <Icon icon={logOutOutline} className={shared.fabIcon} />
-          退出
-        </button>
+        <ExtendedFab icon={arrowBack} label="返回" side="start" disabled={busy} onClick={() => void back()} />
+        <ExtendedFab icon={logOutOutline} label="退出" onClick={signOut} />
       </IonContent>
     </>
   );

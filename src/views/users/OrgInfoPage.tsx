@@ -10,8 +10,8 @@ import { CacheService } from '../../core/services/CacheService';
 import { logFailure } from '../../core/utils/logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { FormField } from '../common/widgets/FormField';
-import { Icon } from '../common/widgets/Icon';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
+import { ExtendedFab } from './ExtendedFab';
 import shared from './orgPages.module.css';
 
 const NAME_LIMIT = 10;
@@ -76,16 +76,7 @@ export const OrgInfoPage = observer(function OrgInfoPage({ orgID, orgName }: Org
             />
           </FormField>
         </form>
-        <button
-          type="button"
-          slot="fixed"
-          className={`${shared.fab} ${shared.fabEnd}`}
-          disabled={saving}
-          onClick={() => void save()}
-        >
-          <Icon icon={saveOutline} className={shared.fabIcon} />
-          保存修改
-        </button>
+        <ExtendedFab icon={saveOutline} label="保存修改" disabled={saving} onClick={() => void save()} />
       </IonContent>
     </>
   );

@@ -24,6 +24,14 @@ type Lookup = { state: 'loading' } | { state: 'found'; user: UserModel } | { sta
 
 const TITLE = '添加团队成员';
 
+function CancelButton() {
+  return (
+    <button type="button" className={styles.teal} onClick={() => void navigator.offNamed('/orgList')}>
+      取消
+    </button>
+  );
+}
+
 /** Adds the scanned user to the current organisation. */
 export function ScanAddNewMemberPage({ code, orgID, orgName }: ScanAddNewMemberPageProps) {
   const orgs = useFind(OrgController);
@@ -87,13 +95,7 @@ export function ScanAddNewMemberPage({ code, orgID, orgName }: ScanAddNewMemberP
           <section className={shared.card}>
             <p className={`${shared.centre} ${shared.muted}`}>未找到该用户，未添加任何成员</p>
             <div className={shared.buttons}>
-              <button
-                type="button"
-                className={styles.teal}
-                onClick={() => void navigator.offNamed('/orgList')}
-              >
-                取消
-              </button>
+              <CancelButton />
             </div>
           </section>
         )}
@@ -116,13 +118,7 @@ export function ScanAddNewMemberPage({ code, orgID, orgName }: ScanAddNewMemberP
               >
                 添加
               </button>
-              <button
-                type="button"
-                className={styles.teal}
-                onClick={() => void navigator.offNamed('/orgList')}
-              >
-                取消
-              </button>
+              <CancelButton />
             </div>
           </section>
         )}
