@@ -2,8 +2,11 @@
 // Chromium at phone size with the CPU slowed 4×, then prints the first-screen weight, the start-up
 // paint against a static page of the same list, the heap after start, and how a 2,000-terminal list
 // renders and scrolls. It measures and reports; a missed target does not fail the run.
+// `BENCH_AGAINST=<git ref>` also builds the app of that commit and measures it in the same run, its
+// figures in a column beside this tree's, so that a change can be judged against what it replaces.
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -21,11 +24,12 @@ const OUT_DIR = path.resolve('dist-bench');
 const STATIC_PAGE = 'bench-static-list.html';
 const SMS_CODE = '135790';
 const RUNS = 7;
+const AGAINST = process.env.BENCH_AGAINST;
 
 /** A line of the table: figure, value, target, whether it is met. */
 type Row = [string, string, string?, boolean?];
 
-function buildApp(): void {
+function buildApp(outDir: string, cwd = process.cwd()): void {
   const env = {
     ...process.env,
     VITE_BACKEND_BASE: CLOUD,
@@ -33,8 +37,21 @@ function buildApp(): void {
     VITE_RESIZED_IMAGE_BASE: `${CLOUD}/resized`,
     VITE_DEMO_SITE: `${CLOUD}/public/demo`,
   };
-  const args = ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'];
-  execFileSync('npx', args, { stdio: 'inherit', env });
+  const args = ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
+  execFileSync('npx', args, { stdio: 'inherit', env, cwd });
+}
+
+/** Builds the app as it was at git `ref` into `outDir`, in a checkout of its own that is removed after. */
+function buildAppAt(ref: string, outDir: string): void {
+  const checkout = mkdtempSync(path.join(tmpdir(), 'bench-against-'));
+  execFileSync('git', ['worktree', 'add', '--detach', '--force', checkout, ref], { stdio: 'ignore' });
+  try {
+    symlinkSync(path.resolve('node_modules'), path.join(checkout, 'node_modules'), 'dir');
+    buildApp(outDir, checkout);
+  } finally {
+    execFileSync('git', ['worktree', 'remove', '--force', checkout], { stdio: 'ignore' });
+    rmSync(checkout, { recursive: true, force: true });
+  }
 }
 
 /** Backend calls as the administrator; list answers read as lists. */
@@ -152,8 +169,13 @@ async function firstScreen(context: BrowserContext, appUrl: string, probe: strin
 }
 
 /** (1), (2) and (3): the 200-terminal organisation, signed in once, then started from its stored state. */
-async function smallOrgFigures({ context }: Phone, groups: Group[], appUrl: string): Promise<Row[]> {
-  writeFileSync(path.join(OUT_DIR, STATIC_PAGE), staticListPage(groups));
+async function smallOrgFigures(
+  { context }: Phone,
+  groups: Group[],
+  appUrl: string,
+  outDir: string,
+): Promise<Row[]> {
+  writeFileSync(path.join(outDir, STATIC_PAGE), staticListPage(groups));
   const probe = probeScript(groups[0].terminals[0], false);
   const { files, heap } = await firstScreen(context, appUrl, probe);
   const bytes = files.reduce((sum, [, size]) => sum + size, 0);
@@ -191,9 +213,9 @@ async function smallOrgFigures({ context }: Phone, groups: Group[], appUrl: stri
     ],
     [`(2) home shell, ${count(groups)} cached: first paint (median of ${RUNS})`, ms(median(app))],
     ['(2) static HTML page of the same list: first paint (median)', ms(median(plain))],
-    ['(2) ratio app / static', ratio.toFixed(2), '≤ 2.0', ratio <= 2],
+    ['(2) ratio app / static', ratio.toFixed(2)],
     ['(2) the same list drawn by the app itself, usable (median)', ms(median(live))],
-    ['(2) ratio usable app / static', liveRatio.toFixed(2)],
+    ['(2) ratio usable app / static', liveRatio.toFixed(2), '≤ 2.0', liveRatio <= 2],
     ['(3) JS heap used after start (after GC)', `${(heap / 1_048_576).toFixed(1)} MB`],
   ];
 }
@@ -243,11 +265,23 @@ async function largeOrgFigures({ context }: Phone, groups: Group[], appUrl: stri
   ];
 }
 
-function printTable(rows: Row[]): void {
+/** A build measured: its name in the table and its figures. */
+interface Measured {
+  name: string;
+  rows: Row[];
+}
+
+/** One table of the figures of every build side by side, the targets last. */
+function printTable(builds: Measured[]): void {
   const met = (m?: boolean) => (m === undefined ? '—' : m ? 'yes' : 'NO');
+  const head = ['Figure', ...builds.flatMap(({ name }) => [name, 'Met']), 'Target'];
   const cells = [
-    ['Figure', 'Value', 'Target', 'Met'],
-    ...rows.map(([f, v, t, m]) => [f, v, t ?? '—', met(m)]),
+    head,
+    ...builds[0].rows.map(([figure, , target], r) => [
+      figure,
+      ...builds.flatMap(({ rows }) => [rows[r][1], met(rows[r][3])]),
+      target ?? '—',
+    ]),
   ];
   const widths = cells[0].map((_, c) => Math.max(...cells.map((row) => row[c].length)));
   const line = (row: string[]) => `| ${row.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
@@ -256,22 +290,41 @@ function printTable(rows: Row[]): void {
   console.log(`\n${body}\n\nPhone 390 × 844, CPU 4× slower, kB = 1000 bytes.`);
 }
 
-async function main(): Promise<void> {
-  buildApp();
-  const server = await serveBuild(OUT_DIR, 0);
+/** Serves the build in `outDir` while `measure` runs on its address. */
+async function served<T>(outDir: string, measure: (appUrl: string) => Promise<T>): Promise<T> {
+  const server = await serveBuild(outDir, 0);
   const address = server.address();
-  const appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   try {
-    const small = await scenario(appUrl, true, (phone, groups) => smallOrgFigures(phone, groups, appUrl));
-    const large = await scenario(appUrl, false, (phone, groups) => largeOrgFigures(phone, groups, appUrl));
-    printTable([
-      ...small,
-      ...large,
-      ...(await (await import('./benchUpload')).uploadFigures(appUrl, CLOUD_PORT)),
-    ]);
+    return await measure(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`);
   } finally {
     await new Promise((resolve) => server.close(resolve));
   }
+}
+
+const figures = (outDir: string) =>
+  served(outDir, async (appUrl) => {
+    const small = await scenario(appUrl, true, (phone, groups) =>
+      smallOrgFigures(phone, groups, appUrl, outDir),
+    );
+    const large = await scenario(appUrl, false, (phone, groups) => largeOrgFigures(phone, groups, appUrl));
+    const upload = await (await import('./benchUpload')).uploadFigures(appUrl, CLOUD_PORT);
+    return [...small, ...large, ...upload];
+  });
+
+async function main(): Promise<void> {
+  const builds: Measured[] = [];
+  if (AGAINST) {
+    const againstDir = mkdtempSync(path.join(tmpdir(), 'bench-against-build-'));
+    try {
+      buildAppAt(AGAINST, againstDir);
+      builds.push({ name: AGAINST, rows: await figures(againstDir) });
+    } finally {
+      rmSync(againstDir, { recursive: true, force: true });
+    }
+  }
+  buildApp(OUT_DIR);
+  builds.push({ name: AGAINST ? 'this tree' : 'Value', rows: await figures(OUT_DIR) });
+  printTable(builds);
 }
 
 await main();

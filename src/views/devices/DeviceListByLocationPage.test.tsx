@@ -32,11 +32,21 @@ const show = (orgID: string = org) => {
   });
   return screens;
 };
-const blockNames = () => screen.queryAllByRole('region').map((r) => r.getAttribute('aria-label'));
-const rowNames = (block: string) =>
-  within(screen.getByRole('region', { name: block }))
-    .getAllByRole('button')
-    .map((b) => b.textContent);
+/** The list's headings and rows as drawn, in their order; the favourites above are not part of it. */
+const listLines = () =>
+  [...document.querySelectorAll<HTMLElement>('h3, button[data-row]')].filter(
+    (line) => !line.closest('section'),
+  );
+const blockNames = () => listLines().flatMap((line) => (line.tagName === 'H3' ? [line.textContent] : []));
+/** The rows drawn under the heading `block`. */
+const rowsOf = (block: string) => {
+  let current: string | null = null;
+  return listLines().filter((line) => {
+    if (line.tagName === 'H3') current = line.textContent;
+    return line.tagName !== 'H3' && current === block;
+  });
+};
+const rowNames = (block: string) => rowsOf(block).map((row) => row.textContent);
 const loadSettled = async (endpoint: string) => {
   await waitFor(async () =>
     expect((await cloud.requests()).map((r) => r.path)).toContain(`/client-prod/${endpoint}`),
@@ -74,7 +84,7 @@ const storedGroups = [
 describe('DeviceListByLocationPage', () => {
   it('shows the loaded groups in their order with one row per terminal, and no block for a location without terminals', async () => {
     show();
-    expect(await screen.findByRole('region', { name: 'B 区' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'B 区' })).toBeInTheDocument();
     expect(blockNames()).toEqual(['B 区', 'A 区']);
     expect(rowNames('A 区')).toEqual(['A 屏一分辨率：1920x1080', 'A 屏二分辨率：1920x1080']);
     expect(screen.queryByText('欢迎使用')).toBeNull();
@@ -86,7 +96,7 @@ describe('DeviceListByLocationPage', () => {
     show();
     expect(blockNames()).toEqual(['旧门店']);
     expect(rowNames('旧门店')).toEqual(['旧屏一分辨率：未设置', '旧屏二分辨率：1920x1080']);
-    const [portrait, upright] = within(screen.getByRole('region', { name: '旧门店' })).getAllByRole('button');
+    const [portrait, upright] = rowsOf('旧门店');
     expect(portrait.firstElementChild).toHaveClass(styles.portrait);
     expect(upright.firstElementChild).not.toHaveClass(styles.portrait);
 
@@ -115,7 +125,7 @@ describe('DeviceListByLocationPage', () => {
 
   it('opens a terminal from its row or its favourite tile alike, the last opened on the left', async () => {
     const { detail, devices } = show();
-    await screen.findByRole('region', { name: 'A 区' });
+    await screen.findByRole('heading', { name: 'A 区' });
     const tiles = () =>
       within(screen.getByRole('region', { name: '常用终端' }))
         .getAllByRole('button')
@@ -147,7 +157,7 @@ describe('DeviceListByLocationPage', () => {
 
   it('selects the record of the latest load, also where a reload brought equal terminals', async () => {
     const { detail, devices, cache } = show();
-    await screen.findByRole('region', { name: 'A 区' });
+    await screen.findByRole('heading', { name: 'A 区' });
     const before = devices.locationDevices;
     await act(() => devices.getOrgUserDevicesGroupByLocation(org, cache.user.userID ?? '', 'root'));
     expect(devices.locationDevices).not.toBe(before);
@@ -178,57 +188,57 @@ describe('DeviceListByLocationPage with a long list', () => {
     screen.queryByRole('button', { name: `终端 ${block}-${i}分辨率：1920x1080` });
 
   // jsdom lays nothing out: the scroll box is BOX_HEIGHT px high at the top of the window, and
-  // everything in it stands `scrolled` px higher than where it would unscrolled.
-  let scrolled = 0;
+  // everything in it stands `scrollTop` px higher than where it would unscrolled.
+  let box: HTMLElement | null = null;
   const scrollTo = (px: number) =>
     act(() => {
-      scrolled = px;
-      document.querySelector('[data-scroll-container]')!.dispatchEvent(new Event('scroll'));
+      box!.scrollTop = px;
+      box!.dispatchEvent(new Event('scroll'));
     });
   beforeEach(() => {
-    scrolled = 0;
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(BOX_HEIGHT);
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-      const top = this.hasAttribute('data-scroll-container') ? 0 : -scrolled;
+      const top = this.hasAttribute('data-scroll-container') ? 0 : -(box?.scrollTop ?? 0);
       return new DOMRect(0, top, 390, 0);
     });
     LocalStorage.putCurrentOrgDevices(longGroups);
     LocalStorage.setToken('not-a-token');
   });
 
-  const showInBox = () =>
-    showScreen(() => (
+  const showInBox = () => {
+    const shown = showScreen(() => (
       <div data-scroll-container="">
         <DeviceListByLocationPage />
       </div>
     ));
-
-  /** The list's own height: its drawn blocks and the boxes that stand for what is not drawn. */
-  const listHeight = () => {
-    const list = screen.getByRole('region', { name: '门店 0' }).parentElement!;
-    return [...list.children].reduce(
-      (sum, child) => sum + parseFloat((child as HTMLElement).style.height),
-      0,
-    );
+    box = document.querySelector('[data-scroll-container]');
+    return shown;
   };
+
+  /** The height the list keeps for all its lines, drawn or not. */
+  const listHeight = () =>
+    parseFloat(
+      screen.getByRole('heading', { name: '门店 0' }).closest<HTMLElement>('[data-index]')!.parentElement!
+        .style.height,
+    );
 
   it('draws the rows on and near the screen, keeps the full height, and draws the others as the list scrolls to them', async () => {
     const { detail, devices } = showInBox();
     expect(row(0, 0)).toBeInTheDocument();
     expect(row(0, 40)).toBeNull();
-    expect(screen.queryByRole('region', { name: '门店 2' })).toBeNull();
-    // Rows just below the screen follow, so that scrolling meets them drawn.
-    expect(await screen.findByRole('button', { name: /^终端 0-20分/ })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: '门店 2' })).toBeNull();
+    // Rows just below the screen are drawn too, so that scrolling meets them drawn.
+    expect(row(0, 16)).toBeInTheDocument();
     expect(listHeight()).toBe(BLOCKS * BLOCK_HEIGHT);
 
-    scrollTo(BLOCK_HEIGHT + 50 * 50);
+    await scrollTo(BLOCK_HEIGHT + 50 * 50);
     expect(row(1, 50)).toBeInTheDocument();
     expect(row(0, 60)).toBeNull();
     expect(row(1, 0)).toBeNull();
     expect(listHeight()).toBe(BLOCKS * BLOCK_HEIGHT);
 
     // At the end: the last terminal can be opened; the first screen's rows stay drawn for the next start.
-    scrollTo(BLOCKS * BLOCK_HEIGHT - BOX_HEIGHT);
+    await scrollTo(BLOCKS * BLOCK_HEIGHT - BOX_HEIGHT);
     expect(row(0, 0)).toBeInTheDocument();
     expect(row(1, 50)).toBeNull();
     await userEvent.click(row(2, PER_BLOCK - 1)!);

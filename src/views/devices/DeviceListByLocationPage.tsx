@@ -4,43 +4,30 @@ import { observer } from 'mobx-react-lite';
 import { faBookmark, faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import { DeviceController } from '../../controllers/DeviceController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
-import type { DeviceModel } from '../../core/models/deviceModels';
+import type { DeviceModel, LocationDevices } from '../../core/models/deviceModels';
 import { CacheService } from '../../core/services/CacheService';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { FaIcon } from '../common/widgets/FaIcon';
 import { NoneDeviceGuidePage } from './NoneDeviceGuidePage';
 import { selectDevice } from './selectDevice';
-import { blockHeight, planBlocks, type BlockSizes, type RowPiece } from './blockWindow';
 import { useOnce } from '../common/hooks/useOnce';
-import { useScreenSpan } from '../common/hooks/useScreenSpan';
+import { VirtualList } from '../common/widgets/VirtualList';
 import { SNAPSHOT_OMIT } from '../home/useShellSnapshot';
 import icons from './iconPictures.module.css';
 import styles from './DeviceListByLocationPage.module.css';
 import { failureLogger } from '../../core/utils/logFailure';
 
-/** The fixed sizes of a location block, px, as its style sheet draws them (.block, .heading, .row). */
-const SIZES: BlockSizes = { pad: 4, heading: 40, row: 50 };
-/** How far past the screen's edges rows are drawn, px, so that scrolling rarely meets an empty box. */
-const AHEAD = 400;
+/** The list's fixed sizes, px, as its style sheet draws them: a heading and its space above, a row, the space below a block. */
+const HEADING = 44;
+const ROW = 50;
+const BLOCK_END = 4;
+/** Rows of the first screen, drawn wherever the list is scrolled: the home screen kept for the next start shows them. */
+const FIRST_SCREEN_ITEMS = 20;
 
 type Select = (device: DeviceModel) => void;
 
 /** A record without a MAC address names no terminal that could be opened or commanded. */
 const selectable = (device: DeviceModel) => device.macAddress !== undefined && device.macAddress !== '';
-
-/** `work` in a task of its own once the next frame has been painted. */
-function afterPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(work, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * One terminal's row, drawn from plain values so that a reload bringing the same terminals redraws
@@ -72,6 +59,9 @@ const DeviceRow = memo(function DeviceRow({
   );
 });
 
+const lineKey = (line: Line) => line.key;
+const renderLine = (line: Line, index: number) => <LineView line={line} index={index} />;
+
 /**
  * A heading and a row in the list's type and pictures, laid out unseen while the list draws no
  * row: otherwise the first frame that shows a long list would also have to set the font up at each
@@ -90,48 +80,40 @@ function ListSample() {
   );
 }
 
-/** A location's heading and the rows of `rows` that are drawn; the others are boxes of their height. */
-function LocationBlock({
-  name,
-  devices,
-  rows,
-  onSelect,
-}: {
-  name: string;
-  devices: DeviceModel[];
-  rows: RowPiece[];
-  onSelect: Select;
-}) {
-  const onClick = (event: MouseEvent<HTMLElement>) => {
-    const row = (event.target as Element).closest<HTMLElement>('[data-row]');
-    const device = row ? devices[Number(row.dataset.row)] : undefined;
-    if (device && selectable(device)) onSelect(device);
-  };
+/** A line of the list: a location's heading, or one of its terminals (the last one closes the block). */
+type Line =
+  | { kind: 'heading'; name: string; key: string }
+  | { kind: 'row'; device: DeviceModel; last: boolean; key: string };
+
+/** The groups as one run of lines; a location without terminals is not shown. */
+function linesOf(groups: readonly LocationDevices[]): Line[] {
+  const lines: Line[] = [];
+  groups.forEach((group, g) => {
+    const devices = group.devices ?? [];
+    if (devices.length === 0) return;
+    const block = group.locationID ?? `#${g}`;
+    lines.push({ kind: 'heading', name: group.locationName ?? '', key: `loc:${block}` });
+    devices.forEach((device, i) =>
+      lines.push({ kind: 'row', device, last: i === devices.length - 1, key: `${block}:${i}` }),
+    );
+  });
+  return lines;
+}
+
+const lineHeight = (line: Line) => (line.kind === 'heading' ? HEADING : line.last ? ROW + BLOCK_END : ROW);
+
+function LineView({ line, index }: { line: Line; index: number }) {
+  if (line.kind === 'heading')
+    return <h3 className={`${styles.heading} ${styles.blockStart}`}>{line.name}</h3>;
+  const { device } = line;
   return (
-    <section
-      className={styles.block}
-      style={{ height: blockHeight(devices.length, SIZES) }}
-      aria-label={name}
-      onClick={onClick}
-    >
-      <h3 className={styles.heading}>{name}</h3>
-      {rows.flatMap((piece) =>
-        piece.kind === 'gap'
-          ? [<div key={`gap${piece.first}`} style={{ height: piece.count * SIZES.row }} />]
-          : devices
-              .slice(piece.first, piece.first + piece.count)
-              .map((device, i) => (
-                <DeviceRow
-                  key={piece.first + i}
-                  index={piece.first + i}
-                  name={device.terminalName ?? device.macAddress ?? ''}
-                  resolution={device.resolution ?? '未设置'}
-                  portrait={device.isVertical === true}
-                  disabled={!selectable(device)}
-                />
-              )),
-      )}
-    </section>
+    <DeviceRow
+      index={index}
+      name={device.terminalName ?? device.macAddress ?? ''}
+      resolution={device.resolution ?? '未设置'}
+      portrait={device.isVertical === true}
+      disabled={!selectable(device)}
+    />
   );
 }
 
@@ -196,22 +178,13 @@ export const DeviceListByLocationPage = observer(function DeviceListByLocationPa
     [devices],
   );
   const fav = devices.favLocation;
-  // Only the rows on and near the screen are drawn (and the first screen's, which a new start
-  // shows first). Right after the groups change only the screen is drawn, so that the frame which
-  // shows them stays short; the rows beyond its edges follow once it is painted.
-  const [widenedFor, setWidenedFor] = useState<unknown>(undefined);
-  const ahead = widenedFor === groups ? AHEAD : 0;
-  useEffect(() => {
-    if (widenedFor === groups) return;
-    return afterPaint(() => startTransition(() => setWidenedFor(groups)));
-  }, [groups, widenedFor]);
-  // The favourites above the list move it down: measure again when they change.
-  const [listRef, { top, bottom }] = useScreenSpan<HTMLDivElement>(ahead, [groups, fav]);
-  const pieces = useMemo(() => {
-    const counts = groups.map((group) => group.devices?.length ?? 0);
-    const firstScreen = { top: 0, bottom: window.innerHeight };
-    return planBlocks(counts, [firstScreen, { top, bottom }], SIZES);
-  }, [groups, top, bottom]);
+  const lines = useMemo(() => linesOf(groups), [groups]);
+  // One handler for every row: a tap finds the row's current record by its line.
+  const onClick = (event: MouseEvent<HTMLElement>) => {
+    const row = (event.target as Element).closest<HTMLElement>('[data-row]');
+    const line = row ? lines[Number(row.dataset.row)] : undefined;
+    if (line?.kind === 'row' && selectable(line.device)) onSelect(line.device);
+  };
 
   useOnce(() => {
     devices
@@ -245,22 +218,16 @@ export const DeviceListByLocationPage = observer(function DeviceListByLocationPa
       {fav.devices && fav.devices.length > 0 && (
         <FavDeviceBlock name={fav.locationName ?? ''} devices={fav.devices} onSelect={onSelect} />
       )}
-      {!pieces.some((piece) => piece.kind === 'block') && <ListSample />}
-      <div ref={listRef}>
-        {pieces.map((piece) => {
-          if (piece.kind === 'gap') return <div key={`gap${piece.first}`} style={{ height: piece.height }} />;
-          const group = groups[piece.index];
-          return (
-            <LocationBlock
-              key={`loc:${group.locationID ?? `#${piece.index}`}`}
-              name={group.locationName ?? ''}
-              devices={group.devices ?? []}
-              rows={piece.rows}
-              onSelect={onSelect}
-            />
-          );
-        })}
-      </div>
+      {lines.length === 0 && <ListSample />}
+      <VirtualList
+        items={lines}
+        estimateSize={lineHeight}
+        itemKey={lineKey}
+        measure={false}
+        keepFirst={FIRST_SCREEN_ITEMS}
+        renderItem={renderLine}
+        onClick={onClick}
+      />
     </div>
   );
 });

@@ -6,7 +6,7 @@ import { DeviceDetailController } from '../../controllers/DeviceDetailController
 import type { DeviceModel } from '../../core/models/deviceModels';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { tr } from '../../core/translate/TranslateMessages';
-import { LazyRows } from './LazyRows';
+import { VirtualList } from '../common/widgets/VirtualList';
 import { searchResult } from './searchResult';
 import { selectDevice } from './selectDevice';
 import icons from './iconPictures.module.css';
@@ -40,6 +40,10 @@ const ResultRow = memo(function ResultRow({
     </div>
   );
 });
+
+const renderResult = (device: DeviceModel, i: number) => (
+  <ResultRow index={i} name={device.terminalName ?? ''} location={device.locationName} />
+);
 
 /** A search over the terminal groups already held, by location name or terminal name. */
 export function SearchDevicePage() {
@@ -94,14 +98,15 @@ export function SearchDevicePage() {
             {tr('Search')}
           </button>
         </form>
-        <div className={styles.card} role="list" aria-label="搜索结果" onClick={onRowClick}>
-          <LazyRows
+        <div className={`${styles.card} ${styles.results}`}>
+          <VirtualList
+            role="list"
+            aria-label="搜索结果"
+            onClick={onRowClick}
             items={resultDevices}
-            rowHeight={ROW_HEIGHT}
-            eagerRows={20}
-            renderRow={(device, i) => (
-              <ResultRow key={i} index={i} name={device.terminalName ?? ''} location={device.locationName} />
-            )}
+            estimateSize={ROW_HEIGHT}
+            measure={false}
+            renderItem={renderResult}
           />
         </div>
       </div>
