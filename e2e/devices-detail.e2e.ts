@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { apiCalls, cloud, launchBrowser, newPhone, putBoxEntry, SEED_DIGITS, signIn } from './harness';
 import {
   MAC,
-  block,
+  rowOf,
   commandsTo,
   goBack,
   holdAnswers,
@@ -274,7 +274,7 @@ describe('the settings page', () => {
         },
       ]);
       // Reopened, the settings start from the saved record.
-      await block(page, '会议室').getByRole('button', { name: '收银台屏' }).click();
+      await rowOf(page, '会议室', '收银台屏').click();
       await pageTitle(page, '收银台屏').waitFor();
       await chooseFromMenu(page, '设备');
       await pageTitle(page, '设备详情页').waitFor();

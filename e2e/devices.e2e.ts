@@ -5,7 +5,8 @@ import { apiCalls, cloud, launchBrowser, newPhone, SEED_DIGITS, signIn, tabBar }
 import {
   ADMIN_GROUPS,
   MAC,
-  block,
+  favourites,
+  rowOf,
   boxEntry,
   callApi,
   favouriteNames,
@@ -50,8 +51,7 @@ describe.each(['light', 'dark'] as const)('the administrator, %s', (theme) => {
     await expect.poll(() => shownGroups(page)).toEqual(ADMIN_GROUPS);
     // A portrait screen's television is drawn turned a quarter; a landscape one upright.
     const tvTurn = (terminal: string) =>
-      block(page, '一楼大厅')
-        .getByRole('button', { name: terminal })
+      rowOf(page, '一楼大厅', terminal)
         .locator('span')
         .first()
         .evaluate((icon) => getComputedStyle(icon).transform);
@@ -68,7 +68,7 @@ describe.each(['light', 'dark'] as const)('the administrator, %s', (theme) => {
     await openTerminal(page, '会议室', '会议室屏');
     await goBack(page);
     await expect.poll(() => favouriteNames(page)).toEqual(['会议室屏', '大厅主屏']);
-    const tiles = block(page, '常用终端').getByRole('button');
+    const tiles = favourites(page).getByRole('button');
     expect(await tiles.allTextContents()).toEqual(['会议室屏会议室', '大厅主屏一楼大厅']);
     await shot(page, `favourites-${theme}`);
 

@@ -1,4 +1,4 @@
-// Helpers of the device-hub browser tests: the seed's terminals, the list's blocks and rows, the
+// Helpers of the device-hub browser tests: the seed's terminals, the list's locations and rows, the
 // device page's parts, answers held back at the page, and the stand-in cloud's API called directly.
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -22,24 +22,31 @@ export const ADMIN_GROUPS = [
   { location: '会议室', rows: ['会议室屏分辨率：3840x2160', '橱窗屏分辨率：1920x1080'] },
 ];
 
-/** A block of the devices tab (a location, or "常用终端"). */
-export const block = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+/** The favourites block of the devices tab. */
+export const favourites = (page: Page) => page.getByRole('region', { name: '常用终端', exact: true });
 
-/** The devices tab as the user reads it: each block's name and its rows' texts, in order. */
-export async function shownGroups(page: Page): Promise<{ location: string; rows: string[] }[]> {
-  const blocks = await page.getByRole('region').all();
-  const groups = [];
-  for (const b of blocks) {
-    const location = (await b.getAttribute('aria-label')) ?? '';
-    if (location === '常用终端') continue;
-    groups.push({ location, rows: (await b.getByRole('button').allTextContents()).map((t) => t.trim()) });
-  }
-  return groups;
-}
+/** The row of `terminal` under the heading of `location` on the devices tab (lines stand in list order). */
+export const rowOf = (page: Page, location: string, terminal: string) =>
+  page
+    .locator(`xpath=//button[@data-row][preceding::h3[1][normalize-space()=${JSON.stringify(location)}]]`)
+    .filter({ hasText: terminal });
+
+/** The devices tab as the user reads it: each location's name and its rows' texts, in order. */
+export const shownGroups = (page: Page): Promise<{ location: string; rows: string[] }[]> =>
+  page.evaluate(() => {
+    const groups: { location: string; rows: string[] }[] = [];
+    for (const line of document.querySelectorAll('h3, button[data-row]')) {
+      if (line.closest('section') || !line.checkVisibility()) continue;
+      const text = line.textContent?.trim() ?? '';
+      if (line.tagName === 'H3') groups.push({ location: text, rows: [] });
+      else groups.at(-1)?.rows.push(text);
+    }
+    return groups;
+  });
 
 /** The terminal names on the favourite tiles, left to right. */
 export async function favouriteNames(page: Page): Promise<string[]> {
-  const fav = block(page, '常用终端');
+  const fav = favourites(page);
   if ((await fav.count()) === 0) return [];
   return fav
     .getByRole('button')
@@ -48,7 +55,7 @@ export async function favouriteNames(page: Page): Promise<string[]> {
 
 /** Waits until the devices tab shows `terminal` in the block of `location`. */
 export async function listShows(page: Page, location: string, terminal: string): Promise<void> {
-  await block(page, location).getByRole('button', { name: terminal }).first().waitFor();
+  await rowOf(page, location, terminal).first().waitFor();
 }
 
 /** A signed-in phone's devices tab once the seed's list is on it. */
@@ -61,7 +68,7 @@ export const pageTitle = (page: Page, text: string) => page.locator('ion-title',
 
 /** Taps a terminal's row on the devices tab and waits for its device page. */
 export async function openTerminal(page: Page, location: string, terminal: string): Promise<void> {
-  await block(page, location).getByRole('button', { name: terminal }).click();
+  await rowOf(page, location, terminal).click();
   await pageTitle(page, terminal).waitFor();
 }
 

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { startTestCloud, type TestCloud } from '../../testing/controllerTestKit';
@@ -55,7 +55,7 @@ describe('SearchDevicePage', () => {
   it('lists nothing before the first search and searches from the keyboard and from the button', async () => {
     open();
     const field = screen.getByRole('searchbox', { name: '设备名或位置' });
-    expect(field).toHaveFocus();
+    await waitFor(() => expect(field).toHaveFocus());
     expect(results()).toEqual([]);
 
     await userEvent.type(field, '大厅{Enter}');

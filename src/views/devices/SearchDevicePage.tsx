@@ -6,6 +6,7 @@ import { DeviceDetailController } from '../../controllers/DeviceDetailController
 import type { DeviceModel } from '../../core/models/deviceModels';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { tr } from '../../core/translate/TranslateMessages';
+import { failureLogger } from '../../core/utils/logFailure';
 import { VirtualList } from '../common/widgets/VirtualList';
 import { searchResult } from './searchResult';
 import { selectDevice } from './selectDevice';
@@ -52,9 +53,16 @@ export function SearchDevicePage() {
   const [text, setText] = useState('');
   const [resultDevices, setResultDevices] = useState<DeviceModel[]>([]);
   const field = useRef<HTMLInputElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
 
+  // The field takes focus once the page's content has drawn itself: before, it is not shown yet.
   useEffect(() => {
-    field.current?.focus();
+    let shown = true;
+    const ready = content.current?.getScrollElement?.() ?? Promise.resolve();
+    ready.then(() => shown && field.current?.focus()).catch(failureLogger('search field not focused'));
+    return () => {
+      shown = false;
+    };
   }, []);
 
   const run = (value: string) => setResultDevices(searchResult(devices.locationDevices, value));
@@ -75,7 +83,12 @@ export function SearchDevicePage() {
   };
 
   return (
-    <IonContent className={styles.content} scrollEvents onIonScrollStart={() => field.current?.blur()}>
+    <IonContent
+      ref={content}
+      className={styles.content}
+      scrollEvents
+      onIonScrollStart={() => field.current?.blur()}
+    >
       <div className={styles.page}>
         <form className={styles.card} role="search" onSubmit={submit}>
           <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.back()}>
