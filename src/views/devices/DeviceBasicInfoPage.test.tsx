@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { SEED } from '../../../devcloud/seed';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { ClientAPI } from '../../core/data/ClientAPI';
@@ -114,9 +114,17 @@ describe('DeviceBasicInfoPage', () => {
       await userEvent.type(name, '新名字');
       await userEvent.click(screen.getByRole('checkbox', { name: '是否竖屏？' }));
       await cloud.clearRequests();
+      // What the device page's live view follows: its frame turns with the saved orientation.
+      const shownPortrait: (boolean | undefined)[] = [];
+      const stop = reaction(
+        () => detail.device.isVertical,
+        (value) => shownPortrait.push(value),
+      );
 
       await save();
       expect(await screen.findByText('设备信息修改中')).toBeInTheDocument();
+      stop();
+      expect(shownPortrait).toEqual([portrait]);
       expect(await sent('modifyDeviceName')).toEqual([
         {
           deviceMac: M1,
@@ -130,8 +138,8 @@ describe('DeviceBasicInfoPage', () => {
         },
       ]);
       expect([detail.terminalName, detail.locationID]).toEqual(['新名字', 'loc-meeting']);
-      expect(detail.device).toBe(device);
-      expect(device).toMatchObject({
+      expect(detail.device).toMatchObject({
+        macAddress: M1,
         terminalName: '新名字',
         locationName: '会议室+东',
         rHorizon,

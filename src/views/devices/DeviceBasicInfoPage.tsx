@@ -16,6 +16,7 @@ import { DeviceController } from '../../controllers/DeviceController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import { LocationController } from '../../controllers/LocationController';
 import type { ScreenRotation } from '../../controllers/deviceCommands';
+import { DeviceModel } from '../../core/models/deviceModels';
 import { alerts } from '../../core/nav/alerts';
 import { useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
@@ -144,7 +145,10 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
     runInAction(() => {
       detail.terminalName = name;
       detail.locationID = locationID;
-      Object.assign(detail.device, {
+      // A new record rather than a change inside the old one: the pages that show the terminal
+      // follow the record, not its fields.
+      detail.device = new DeviceModel({
+        ...detail.device,
         terminalName: name,
         locationID,
         locationName,
