@@ -45,7 +45,7 @@ describe('VirtualList', () => {
   it('draws the items on and near the screen at their places, and others as the box scrolls to them', () => {
     show();
     expect(drawn()).toEqual(items.slice(0, BOX / ROW + 2));
-    expect(screen.getByRole('list').firstElementChild).toHaveStyle({ height: `${items.length * ROW}px` });
+    expect(screen.getByRole('list')).toHaveStyle({ height: `${items.length * ROW}px` });
     expect(placeOf('第 3 项').transform).toBe('translateY(150px)');
 
     scrollTo(600 * ROW);
@@ -64,7 +64,7 @@ describe('VirtualList', () => {
 
   it('places a grid row by row in equal columns', () => {
     show({ columns: 4 });
-    expect(screen.getByRole('list').firstElementChild).toHaveStyle({
+    expect(screen.getByRole('list')).toHaveStyle({
       height: `${(items.length / 4) * ROW}px`,
     });
     expect([placeOf('第 5 项').left, placeOf('第 5 项').width, placeOf('第 5 项').transform]).toEqual([

@@ -1,14 +1,22 @@
-import { useCallback, useLayoutEffect, useState, type HTMLAttributes, type Key, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type HTMLAttributes,
+  type Key,
+  type ReactNode,
+} from 'react';
 import {
   defaultRangeExtractor,
+  observeElementOffset,
   observeElementRect,
   useVirtualizer,
-  useWindowVirtualizer,
   type Range,
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { findScrollParent, type ScrollParent } from './scrollParent';
+import { findScrollParent, isViewport } from './scrollParent';
 
 export interface VirtualListOptions<T> {
   items: readonly T[];
@@ -36,14 +44,40 @@ export interface VirtualListOptions<T> {
 export type VirtualListProps<T> = VirtualListOptions<T> &
   Omit<HTMLAttributes<HTMLDivElement>, 'children' | 'style'>;
 
-/** What drawing needs of a virtualizer, whichever box scrolls it. */
-type Drawn = Pick<Virtualizer<Element, Element>, 'getTotalSize' | 'getVirtualItems' | 'measureElement'>;
+type ListVirtualizer = Virtualizer<Element, Element>;
+
+const screenRect = (): Rect =>
+  typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
 
 /** A box without height (a hidden tab, a test's document) counts as one screen, as it will when shown. */
 const withScreenHeight = (rect: Rect): Rect =>
-  rect.height > 0
-    ? rect
-    : { width: rect.width, height: typeof window === 'undefined' ? 0 : window.innerHeight };
+  rect.height > 0 ? rect : { ...rect, height: screenRect().height };
+
+/** The box's size; the page's own scrolling (the document's scrolling element) is the window's. */
+function observeRect(list: ListVirtualizer, report: (rect: Rect) => void) {
+  const box = list.scrollElement;
+  if (!box || !isViewport(box)) return observeElementRect(list, (rect) => report(withScreenHeight(rect)));
+  const onResize = () => report(screenRect());
+  onResize();
+  window.addEventListener('resize', onResize, { passive: true });
+  return () => window.removeEventListener('resize', onResize);
+}
+
+/** The scrolled distance; the page's own scrolling is announced on the window, not on its element. */
+function observeOffset(list: ListVirtualizer, report: (offset: number, isScrolling: boolean) => void) {
+  const box = list.scrollElement;
+  if (!box || !isViewport(box)) return observeElementOffset(list, report);
+  const onScroll = () => report(window.scrollY, true);
+  const onEnd = () => report(window.scrollY, false);
+  window.addEventListener('scroll', onScroll, { passive: true });
+  window.addEventListener('scrollend', onEnd, { passive: true });
+  return () => {
+    window.removeEventListener('scroll', onScroll);
+    window.removeEventListener('scrollend', onEnd);
+  };
+}
 
 const span = (from: number, to: number) => Array.from({ length: Math.max(0, to - from) }, (_, i) => from + i);
 
@@ -56,18 +90,51 @@ export function keptRange(range: Range, kept: number): number[] {
   return [...span(0, first), ...shown];
 }
 
-function useOptions<T>(options: VirtualListOptions<T>, offset: number) {
-  const {
-    items,
-    estimateSize,
-    itemKey,
-    columns = 1,
-    gap = 0,
-    overscan = 6,
-    keepFirst = 0,
-    measure,
-  } = options;
+/** Where the list's top stands in its scroll box's content, px. */
+function offsetIn(container: HTMLElement, box: Element): number {
+  const top = container.getBoundingClientRect().top;
+  if (isViewport(box)) return top + window.scrollY;
+  return top - box.getBoundingClientRect().top + box.scrollTop;
+}
+
+/**
+ * A long list (or, with `columns`, a grid) that draws only the items on and near the screen, in
+ * whatever scrolls it: the closest `[data-scroll-container]`, an Ionic page's content, another
+ * scrolling box or the page itself. Other parts may stand above it in the same box (a header, a
+ * block of favourites): its place in the box is measured again when it or its parent resizes. The
+ * first drawing already holds the first screen's items, before anything is measured.
+ */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const { items, estimateSize, renderItem, itemKey, columns = 1, gap = 0, overscan = 6, ...rest } = props;
+  const { keepFirst = 0, measure = true, ...box } = rest;
   const lanes = Math.max(columns, 1);
+  const container = useRef<HTMLDivElement>(null);
+  const scroller = useRef<Element | null>(null);
+  const [, setFound] = useState<Element | null>(null);
+  const [offset, setOffset] = useState(0);
+
+  const place = useCallback(() => {
+    if (!container.current || !scroller.current) return;
+    const next = Math.round(offsetIn(container.current, scroller.current));
+    setOffset((last) => (last === next ? last : next));
+  }, []);
+
+  // Before the virtualizer's own effects, which ask for the box that scrolls.
+  useLayoutEffect(() => {
+    if (!container.current) return;
+    let now = true;
+    const stop = findScrollParent(container.current, (found) => {
+      scroller.current = found;
+      // Found later (an Ionic page's content that was still loading): draw again to attach it.
+      if (!now) {
+        setFound(found);
+        place();
+      }
+    });
+    now = false;
+    return stop;
+  }, [place]);
+
   const estimate = useCallback(
     (index: number) => (typeof estimateSize === 'number' ? estimateSize : estimateSize(items[index], index)),
     [estimateSize, items],
@@ -82,15 +149,13 @@ function useOptions<T>(options: VirtualListOptions<T>, offset: number) {
   );
   const measureElement = useCallback(
     // A box not laid out (jsdom, a hidden page) reads 0: the estimate stands until it has a size.
-    (
-      element: Element,
-      _entry: ResizeObserverEntry | undefined,
-      list: Pick<Drawn & Virtualizer<Element, Element>, 'indexFromElement'>,
-    ) => (element as HTMLElement).offsetHeight || estimate(list.indexFromElement(element)),
+    (element: Element, _entry: ResizeObserverEntry | undefined, list: ListVirtualizer) =>
+      (element as HTMLElement).offsetHeight || estimate(list.indexFromElement(element)),
     [estimate],
   );
-  return {
+  const list = useVirtualizer<Element, Element>({
     count: items.length,
+    getScrollElement: () => scroller.current,
     estimateSize: estimate,
     getItemKey: getItemKey as (index: number) => number,
     lanes,
@@ -98,105 +163,42 @@ function useOptions<T>(options: VirtualListOptions<T>, offset: number) {
     overscan,
     rangeExtractor,
     scrollMargin: offset,
-    measureElement: measure === false ? undefined : measureElement,
-  };
-}
+    initialRect: screenRect(),
+    observeElementRect: observeRect,
+    observeElementOffset: observeOffset,
+    measureElement: measure ? measureElement : undefined,
+  });
 
-function Items<T>({
-  list,
-  options,
-  offset,
-}: {
-  list: Drawn;
-  options: VirtualListOptions<T>;
-  offset: number;
-}) {
-  const { items, renderItem, columns = 1, measure } = options;
-  const lanes = Math.max(columns, 1);
+  // Measured when a size changes, where the browser has laid the page out anyway (without a
+  // ResizeObserver, once now).
+  useLayoutEffect(() => {
+    const parent = container.current?.parentElement;
+    if (!parent) return;
+    if (typeof ResizeObserver === 'undefined') return place();
+    const observer = new ResizeObserver(place);
+    observer.observe(parent);
+    return () => observer.disconnect();
+  }, [place]);
+
   return (
-    <div style={{ position: 'relative', height: list.getTotalSize() }}>
+    <div ref={container} {...box} style={{ position: 'relative', height: list.getTotalSize() }}>
       {list.getVirtualItems().map((item) => (
         <div
           key={item.key as Key}
           data-index={item.index}
-          ref={measure === false ? undefined : list.measureElement}
+          ref={measure ? list.measureElement : undefined}
           style={{
             position: 'absolute',
             top: 0,
             left: `${(item.lane * 100) / lanes}%`,
             width: `${100 / lanes}%`,
-            height: measure === false ? item.size : undefined,
+            height: measure ? undefined : item.size,
             transform: `translateY(${item.start - offset}px)`,
           }}
         >
           {renderItem(items[item.index], item.index)}
         </div>
       ))}
-    </div>
-  );
-}
-
-type Placed<T> = { options: VirtualListOptions<T>; offset: number };
-
-function ElementItems<T>({ options, offset, scroller }: Placed<T> & { scroller: Element }) {
-  const list = useVirtualizer<Element, Element>({
-    ...useOptions(options, offset),
-    getScrollElement: () => scroller,
-    observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect) => report(withScreenHeight(rect))),
-  });
-  return <Items list={list} options={options} offset={offset} />;
-}
-
-function WindowItems<T>({ options, offset }: Placed<T>) {
-  const list = useWindowVirtualizer<Element>(useOptions(options, offset));
-  return <Items list={list} options={options} offset={offset} />;
-}
-
-/** Where the list's top stands in its scroll box's content, px. */
-function offsetIn(container: HTMLElement, scroller: ScrollParent): number {
-  const top = container.getBoundingClientRect().top;
-  if (!(scroller instanceof Element)) return top + window.scrollY;
-  return top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-}
-
-/**
- * A long list (or, with `columns`, a grid) that draws only the items on and near the screen, in
- * whatever scrolls it: the closest `[data-scroll-container]`, an Ionic page's content, another
- * scrolling box or the window. Other parts may stand above it in the same box (a header, a block
- * of favourites): its place in the box is measured after each drawing and when its parent resizes.
- */
-export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, estimateSize, renderItem, itemKey, columns, gap, overscan, keepFirst, measure, ...box } =
-    props;
-  const options = { items, estimateSize, renderItem, itemKey, columns, gap, overscan, keepFirst, measure };
-  const [container, setContainer] = useState<HTMLDivElement | null>(null);
-  const [scroller, setScroller] = useState<ScrollParent | null>(null);
-  const [offset, setOffset] = useState(0);
-
-  useLayoutEffect(() => (container ? findScrollParent(container, setScroller) : undefined), [container]);
-
-  const place = useCallback(() => {
-    if (!container || !scroller) return;
-    const next = Math.round(offsetIn(container, scroller));
-    setOffset((last) => (last === next ? last : next));
-  }, [container, scroller]);
-  useLayoutEffect(place);
-  useLayoutEffect(() => {
-    const parent = container?.parentElement;
-    if (!parent || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(place);
-    observer.observe(parent);
-    return () => observer.disconnect();
-  }, [container, place]);
-
-  return (
-    <div ref={setContainer} {...box}>
-      {scroller instanceof Element ? (
-        <ElementItems options={options} offset={offset} scroller={scroller} />
-      ) : scroller ? (
-        <WindowItems options={options} offset={offset} />
-      ) : null}
     </div>
   );
 }

@@ -1,5 +1,7 @@
-/** What scrolls a list: a box of the page, or the window itself. */
-export type ScrollParent = Element | Window;
+/** The element of the page's own scrolling, whose scroll events go to the window. */
+const viewport = () => document.scrollingElement ?? document.documentElement;
+
+export const isViewport = (element: Element) => element === viewport();
 
 const scrolls = (element: Element) => {
   const { overflowY } = getComputedStyle(element);
@@ -13,9 +15,9 @@ interface IonContentElement extends HTMLElement {
 /**
  * Finds what scrolls `element` and hands it to `found`: the closest `[data-scroll-container]`, the
  * scroll box inside an Ionic page's content (which may be ready only after the component has
- * loaded), the closest box that scrolls, else the window. Gives a function that stops a late find.
+ * loaded), the closest box that scrolls, else the page's own scrolling element. Gives a function that stops a late find.
  */
-export function findScrollParent(element: Element, found: (parent: ScrollParent) => void): () => void {
+export function findScrollParent(element: Element, found: (parent: Element) => void): () => void {
   const marked = element.closest('[data-scroll-container]');
   if (marked) {
     found(marked);
@@ -33,7 +35,7 @@ export function findScrollParent(element: Element, found: (parent: ScrollParent)
       .whenDefined('ion-content')
       .then(() => content.getScrollElement?.())
       .then((box) => current && box && found(box))
-      .catch(() => current && found(window));
+      .catch(() => current && found(viewport()));
     return () => {
       current = false;
     };
@@ -44,6 +46,6 @@ export function findScrollParent(element: Element, found: (parent: ScrollParent)
       return () => undefined;
     }
   }
-  found(window);
+  found(viewport());
   return () => undefined;
 }
