@@ -302,9 +302,11 @@ describe('stored record', () => {
     expect(c.playFunc).toBe('plan');
     expect(c.isRunning).toBe(true);
 
-    LocalStorage.saveDeviceData(M1, { thingName: M1, timeStamp: String(now - 300001) });
+    // The next terminal opened shows its own report, whose play function is unknown, not the last one's.
+    LocalStorage.saveDeviceData(M2, { thingName: M2, timeStamp: String(now - 300001) });
+    c.thingName = M2;
     c.fetchDeviceData();
-    expect(c.playFunc).toBe('plan');
+    expect(c.playFunc).toBe('');
     expect(c.isRunning).toBe(false);
 
     c.thingName = '';

@@ -82,10 +82,14 @@ export class DeviceDetailController {
     this.isRunning = isOnline(this.healthData.timeStamp, Date.now());
   }
 
+  /**
+   * The selected terminal's stored report becomes what is shown. Without a play function in it the
+   * play state is unknown (""), never the one of the terminal opened before.
+   */
   fetchDeviceData(): void {
     const record = HealthModel.fromJson(this.storedRecord(this.thingName));
     this.healthData = record;
-    if (record.playFunc !== undefined) this.playFunc = record.playFunc;
+    this.playFunc = record.playFunc ?? '';
     this.runningStatusCheck();
   }
 

@@ -2,8 +2,8 @@
 // step closes whichever is on top. Named routes come from the route table given to `setRoutes`;
 // page objects are pushed with `to`. Every entry leaving the stack resolves the promise its push
 // returned and releases the controllers that screens registered while it was on top.
-import { createContext, useContext, useState, type ReactNode } from 'react';
-import { action, makeObservable, observableShallow } from 'mobx';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { action, makeObservable, observableShallow, reaction } from 'mobx';
 import { find, releaseRoute, setRouteProvider } from './registry';
 import { failureLogger } from '../utils/logFailure';
 
@@ -94,6 +94,12 @@ export class Navigator {
   /** The top entry (an empty entry with id "" before anything is shown). */
   get current(): NavEntry {
     return this.stack[this.stack.length - 1] ?? EMPTY_ENTRY;
+  }
+
+  /** Whether a page lies over the entry `id` (dialogs leave what is under them shown). */
+  isCovered(id: string): boolean {
+    const at = this.stack.findIndex((e) => e.id === id);
+    return at >= 0 && this.stack.slice(at + 1).some((e) => e.kind === 'page');
   }
 
   setRoutes(routes: readonly RoutePage[]): void {
@@ -286,6 +292,20 @@ export function useNavEntry(): NavEntry {
 /** The query parameters of the entry the calling component is rendered in. */
 export function useRouteParams(): Readonly<Record<string, string>> {
   return useContext(NavEntryContext).params;
+}
+
+/**
+ * Whether a page lies over the one the calling component is rendered in; it changes when a page is
+ * opened over it and when that page closes again.
+ */
+export function useCovered(nav: Navigator = navigator): boolean {
+  const entry = useNavEntry();
+  const [covered, setCovered] = useState(() => nav.isCovered(entry.id));
+  useEffect(
+    () => reaction(() => nav.isCovered(entry.id), setCovered, { fireImmediately: true }),
+    [nav, entry],
+  );
+  return covered;
 }
 
 type Constructor<T> = abstract new (...args: never[]) => T;

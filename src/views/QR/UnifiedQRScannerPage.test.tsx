@@ -146,6 +146,31 @@ describe('UnifiedQRScannerPage', () => {
     expect(scanner.isScanning).toBe(false);
   });
 
+  it.each([
+    [
+      'the binding page',
+      '{"act":"ad","code":"X1"}',
+      '{"act":"ad","code":"X2"}',
+      '/activateDevice?activateCode=X2',
+    ],
+    [
+      'adding a member',
+      '{"act":"mem","code":"u-1"}',
+      '{"act":"ad","code":"X2"}',
+      '/activateDevice?activateCode=X2',
+    ],
+  ])('back from %s, the camera runs again and reads the next code', async (_page, first, next, route) => {
+    await openScanner();
+    await scan(first);
+    await waitFor(() => expect(names()).toHaveLength(3));
+    expect(scanner.isScanning).toBe(false);
+
+    act(() => navigator.back());
+    await waitFor(() => expect(scanner.isScanning).toBe(true));
+    await scan(next);
+    await waitFor(() => expect(names()).toEqual(['/', '<page>', route]));
+  });
+
   it('"wifi" leaves the scanner, stops the camera and opens the cloud Wi-Fi page in its place', async () => {
     await openScanner();
     await scan('{"act":"wifi","code":"AA:BB:CC:DD:EE:FF"}');

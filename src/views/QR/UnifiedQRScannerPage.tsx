@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { QRLoginController } from '../../controllers/QRLoginController';
 import { isTerminalId } from '../../controllers/deviceCommands';
 import { CacheService } from '../../core/services/CacheService';
-import { navigator } from '../../core/nav/Navigator';
+import { navigator, useCovered } from '../../core/nav/Navigator';
 import { find, put } from '../../core/nav/registry';
 import { asObject, parseJson, readText } from '../../core/utils/readers';
 import { createQrScanner, type QrScanner } from '../../platform/qr';
@@ -24,7 +24,7 @@ interface ScannerState {
 /**
  * One scanned text. Only a JSON object {"act", "code"} with text members leads anywhere; the
  * code is passed on as plain text, never interpreted. Returns true when the page has handed the
- * code on (and stopped the camera for good).
+ * code on (and stopped the camera until the page is shown again).
  */
 async function handleCode(text: string, state: ScannerState): Promise<boolean> {
   if (!text) return false;
@@ -83,8 +83,12 @@ export function UnifiedQRScannerPage() {
   }));
   const video = useRef<HTMLVideoElement>(null);
   const [cameraFailed, setCameraFailed] = useState(false);
+  // The camera runs while the page is shown: a page opened over it stops it, and coming back to
+  // the scanner starts it again.
+  const covered = useCovered();
 
   useEffect(() => {
+    if (covered) return;
     const { scanner } = state;
     // One code at a time; once a code has been handed on, the page reads no more.
     let busy = false;
@@ -111,7 +115,7 @@ export function UnifiedQRScannerPage() {
       live = false;
       void scanner.stop().catch(failureLogger('camera stop failed'));
     };
-  }, [state]);
+  }, [state, covered]);
 
   return (
     <>

@@ -49,17 +49,22 @@ const actions = async () =>
 
 describe('DeviceDetailPage', () => {
   it.each([
-    ['quickcast', undefined, '投播'],
-    ['app', 'plan', '应用'],
-    ['plan', undefined, '计划'],
-    [undefined, 'plan', '计划'],
-    [undefined, 'quickcast', '投播'],
-  ])('opens on the tab of the stored play function %s (left before: %s)', async (playFunc, previous, tab) => {
-    open(playFunc, previous);
-    expect(await screen.findByText('大厅主屏')).toBeInTheDocument();
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['投播', '应用', '计划']);
-    expect(selectedTab()).toBe(tab);
-  });
+    ['quickcast', undefined, '投播', '投播中'],
+    ['app', 'plan', '应用', '应用播放中'],
+    ['plan', undefined, '计划', '节目计划执行中'],
+    // A terminal without a stored play function shows it unknown, not the one opened before.
+    [undefined, 'plan', '投播', '状态不清楚'],
+    [undefined, 'app', '投播', '状态不清楚'],
+  ])(
+    'opens on the tab of the stored play function %s (left before: %s)',
+    async (playFunc, previous, tab, playState) => {
+      open(playFunc, previous);
+      expect(await screen.findByText('大厅主屏')).toBeInTheDocument();
+      expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['投播', '应用', '计划']);
+      expect(selectedTab()).toBe(tab);
+      expect(screen.getByText(playState)).toBeInTheDocument();
+    },
+  );
 
   // Testing Library's async helpers wait on setTimeout, so these two use only synchronous queries
   // and events while the clock is fake.
