@@ -4,6 +4,8 @@
 // renders and scrolls. It measures and reports; a missed target does not fail the run.
 // `BENCH_AGAINST=<git ref>` also builds the app of that commit and measures it in the same run, its
 // figures in a column beside this tree's, so that a change can be judged against what it replaces.
+// `BENCH_ONLY=small` or `large` measures only the start-up figures (1-3) or the long list's (4),
+// without the upload's.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,6 +27,8 @@ const STATIC_PAGE = 'bench-static-list.html';
 const SMS_CODE = '135790';
 const RUNS = 7;
 const AGAINST = process.env.BENCH_AGAINST;
+/** "small" or "large": only that organisation's figures, for a quicker look at one of them. */
+const ONLY = process.env.BENCH_ONLY;
 
 /** A line of the table: figure, value, target, whether it is met. */
 type Row = [string, string, string?, boolean?];
@@ -303,11 +307,15 @@ async function served<T>(outDir: string, measure: (appUrl: string) => Promise<T>
 
 const figures = (outDir: string) =>
   served(outDir, async (appUrl) => {
-    const small = await scenario(appUrl, true, (phone, groups) =>
-      smallOrgFigures(phone, groups, appUrl, outDir),
-    );
-    const large = await scenario(appUrl, false, (phone, groups) => largeOrgFigures(phone, groups, appUrl));
-    const upload = await (await import('./benchUpload')).uploadFigures(appUrl, CLOUD_PORT);
+    const small =
+      ONLY === 'large'
+        ? []
+        : await scenario(appUrl, true, (phone, groups) => smallOrgFigures(phone, groups, appUrl, outDir));
+    const large =
+      ONLY === 'small'
+        ? []
+        : await scenario(appUrl, false, (phone, groups) => largeOrgFigures(phone, groups, appUrl));
+    const upload = ONLY ? [] : await (await import('./benchUpload')).uploadFigures(appUrl, CLOUD_PORT);
     return [...small, ...large, ...upload];
   });
 

@@ -167,6 +167,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     observeElementRect: observeRect,
     observeElementOffset: observeOffset,
     measureElement: measure ? measureElement : undefined,
+    // Scrolling redraws in React's own time, so the scroll events of one frame draw once.
+    useFlushSync: false,
   });
 
   // Measured when a size changes, where the browser has laid the page out anyway (without a
@@ -193,6 +195,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
             left: `${(item.lane * 100) / lanes}%`,
             width: `${100 / lanes}%`,
             height: measure ? undefined : item.size,
+            // An item of a known height is laid out and painted on its own.
+            contain: measure ? undefined : 'strict',
             transform: `translateY(${item.start - offset}px)`,
           }}
         >
