@@ -16,6 +16,7 @@ import {
   commandsTo,
   goBack,
   listShows,
+  noticeGap,
   noticeLines,
   pageTitle,
   phoneAuthorization,
@@ -172,6 +173,8 @@ it.each([
     await fillForm(page, '收银台屏', '一楼大厅');
     await page.getByRole('button', { name: '激活' }).click();
     await expect.poll(() => noticeLines(page)).toEqual(['激活设备失败', message]);
+    // The notice leaves the app bar with its title and back arrow free.
+    await expect.poll(() => noticeGap(page)).toBeGreaterThanOrEqual(0);
     await shot(page, `activate-fail-${theme}`);
     expect(await pageTitle(page, '绑定激活终端').isVisible()).toBe(true);
     expect(await nameField(page).inputValue()).toBe('收银台屏');

@@ -90,6 +90,14 @@ export const onlineLabel = (page: Page) =>
 /** The notice on screen, as its title and message. */
 export const noticeLines = (page: Page) => page.getByRole('status').locator('p').allTextContents();
 
+/** How far the notice's top stands below the bottom of the app bar of the page on top, px. */
+export async function noticeGap(page: Page): Promise<number> {
+  const bar = await page.locator('[data-nav-entry]:not([inert]) [data-app-bar]').last().boundingBox();
+  const notice = await page.getByRole('status').boundingBox();
+  if (!bar || !notice) throw new Error('no app bar or no notice on screen');
+  return notice.y - (bar.y + bar.height);
+}
+
 /**
  * Runs the page clock over the 5 seconds after a health check and waits for the report it reads;
  * should the check still be on its way, its timer comes due on the clock's own flow.

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { navigator } from '../../../core/nav/Navigator';
+import { APP_BAR_ATTRIBUTE } from '../../../core/nav/NoticeHost';
 import styles from './AppBar.module.css';
 
 export interface AppBarProps {
@@ -20,7 +21,10 @@ export interface AppBarProps {
 
 export function AppBar({ title, back = true, onBack, centreTitle = false, actions, className }: AppBarProps) {
   return (
-    <IonHeader className={className ? `${styles.header} ${className}` : styles.header}>
+    <IonHeader
+      className={className ? `${styles.header} ${className}` : styles.header}
+      {...{ [APP_BAR_ATTRIBUTE]: '' }}
+    >
       <IonToolbar className={styles.bar}>
         {back && (
           <IonButtons slot="start">

@@ -4,6 +4,7 @@ import { search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { navigator, useFind } from '../../../core/nav/Navigator';
 import { lazyPage } from '../../../core/nav/lazyPage';
+import { APP_BAR_ATTRIBUTE } from '../../../core/nav/NoticeHost';
 import { CacheService } from '../../../core/services/CacheService';
 import { GlobalDropDownMenu } from './GlobalDropDownMenu';
 import { Icon } from './Icon';
@@ -14,7 +15,7 @@ const SearchDevicePage = lazyPage(() => import('../../devices/SearchDevicePage')
 export const MyTopBar = observer(function MyTopBar() {
   const cacheService = useFind(CacheService);
   return (
-    <div className={styles.bar}>
+    <div className={styles.bar} {...{ [APP_BAR_ATTRIBUTE]: '' }}>
       <button type="button" className={styles.org} onClick={() => void navigator.toNamed('/orgList')}>
         {`${cacheService.currentOrgName.trim()} >`}
       </button>
