@@ -12,7 +12,7 @@ import { NoneDeviceGuidePage } from './NoneDeviceGuidePage';
 import { selectDevice } from './selectDevice';
 import { useOnce } from '../common/hooks/useOnce';
 import { VirtualList } from '../common/widgets/VirtualList';
-import { SNAPSHOT_OMIT } from '../home/useShellSnapshot';
+import { SNAPSHOT_NEVER, SNAPSHOT_OMIT } from '../home/useShellSnapshot';
 import icons from './iconPictures.module.css';
 import styles from './DeviceListByLocationPage.module.css';
 import { failureLogger } from '../../core/utils/logFailure';
@@ -207,7 +207,7 @@ export const DeviceListByLocationPage = observer(function DeviceListByLocationPa
 
   if (noTerminals.get()) {
     return (
-      <div className={styles.card}>
+      <div className={styles.card} {...{ [SNAPSHOT_NEVER]: '' }}>
         <NoneDeviceGuidePage />
       </div>
     );

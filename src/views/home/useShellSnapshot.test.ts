@@ -61,6 +61,14 @@ describe('captureShellSnapshot', () => {
     document.documentElement.classList.remove('ion-palette-dark');
   });
 
+  it('keeps no screen that shows the guide, and forgets the one kept before', () => {
+    const { top } = appWithPages(2);
+    expect(captureShellSnapshot(top)).toBe(true);
+    top.querySelector('.home')!.innerHTML = '<div data-snapshot-never><p>欢迎使用</p></div>';
+    expect(captureShellSnapshot(top)).toBe(false);
+    expect(localStorage.getItem(SHELL_SNAPSHOT_KEY)).toBeNull();
+  });
+
   it('stores nothing for a page below another one or no longer shown', () => {
     const { below, top } = appWithPages(2);
     expect(captureShellSnapshot(below)).toBe(false);

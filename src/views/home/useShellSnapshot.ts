@@ -1,6 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import { entryBuild } from '../../core/shell/shellSnapshot';
-import { saveShellSnapshot } from '../../core/shell/shellSnapshotStore';
+import { forgetShellSnapshot, saveShellSnapshot } from '../../core/shell/shellSnapshotStore';
 
 /** Rows kept in a snapshot: a start shows the list from its top, and one screen holds fewer. */
 export const SNAPSHOT_ROWS = 20;
@@ -9,6 +9,11 @@ const CAPTURE_EVERY_MS = 5000;
 
 /** Marks a part of the screen that a new start does not show (what lives only for a run). */
 export const SNAPSHOT_OMIT = 'data-snapshot-omit';
+/**
+ * Marks a part that keeps the whole screen from being kept (the guide of an organisation without
+ * terminals): a start shows a kept list or nothing, never a guide that its first load may replace.
+ */
+export const SNAPSHOT_NEVER = 'data-snapshot-never';
 
 /**
  * A copy of `node` without the rows past the first `budget.rows` (marked `data-row`) and without
@@ -46,6 +51,10 @@ export function captureShellSnapshot(layer: Element, doc: Document = document): 
   const root = doc.getElementById('root');
   // A page below another one is inert; a page no longer shown is not in #root.
   if (!root || !root.contains(layer) || layer.closest('[inert]')) return false;
+  if (layer.querySelector(`[${SNAPSHOT_NEVER}]`)) {
+    forgetShellSnapshot();
+    return false;
+  }
   const html = doc.documentElement;
   return saveShellSnapshot({
     build: entryBuild(doc),
