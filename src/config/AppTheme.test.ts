@@ -1,4 +1,4 @@
-import { AppTheme, argbToCss, BRAND_BLUE } from './AppTheme';
+import { AppTheme, argbToCss, BRAND_BLUE, surfaceTintOpacity, themeCssVariables } from './AppTheme';
 import { ThemeService, themeMode } from './ThemeService';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { memoryKeyValueStore } from '../platform/kv/memory';
@@ -43,6 +43,32 @@ describe('AppTheme.createMaterialColor', () => {
   it('gives CSS colours', () => {
     expect(argbToCss(BRAND_BLUE)).toBe('#2286d3');
     expect(argbToCss(0x80000000)).toBe('rgba(0, 0, 0, 0.502)');
+  });
+});
+
+describe('the app bar surface', () => {
+  it.each([
+    [0, 0],
+    [1, 0.05],
+    [2, 0.065],
+    [10, 0.13],
+    [12, 0.14],
+    [24, 0.14],
+    [-1, 0],
+    [Number.NaN, 0],
+  ])('shows its tint at elevation %s with opacity %s', (elevation, opacity) => {
+    expect(surfaceTintOpacity(elevation)).toBeCloseTo(opacity, 6);
+  });
+
+  it('is cyan-tinted in the dark theme and its plain background in the light one, 45 px high in both', () => {
+    const dark = themeCssVariables(AppTheme.dark);
+    const light = themeCssVariables(AppTheme.light);
+    expect(dark['--app-bar-background']).toBe(
+      `color-mix(in srgb, #00bcd4 13%, ${AppTheme.dark.appBar.background})`,
+    );
+    expect(dark['--ion-toolbar-background']).toBe(dark['--app-bar-background']);
+    expect(light['--app-bar-background']).toBe(AppTheme.light.appBar.background);
+    expect([dark['--app-bar-height'], light['--app-bar-height']]).toEqual(['45px', '45px']);
   });
 });
 

@@ -185,6 +185,35 @@ export const AppTheme = {
 const FONT_STACK =
   '"Noto Sans CJK SC", "Noto Sans SC", "NotoSans", "Noto Sans", "PingFang SC", "Microsoft YaHei", sans-serif';
 
+/**
+ * How strongly a surface tint shows at an elevation (dp), as Material 3 lays it over a raised
+ * surface: 5 % at 1, 8 % at 3, 11 % at 6, 12 % at 8 and 14 % from 12 on, straight lines between.
+ */
+export function surfaceTintOpacity(elevation: number): number {
+  const steps: [number, number][] = [
+    [0, 0],
+    [1, 0.05],
+    [3, 0.08],
+    [6, 0.11],
+    [8, 0.12],
+    [12, 0.14],
+  ];
+  if (!(elevation > 0)) return 0;
+  const upper = steps.findIndex(([e]) => e >= elevation);
+  if (upper < 0) return steps[steps.length - 1][1];
+  const [e0, o0] = steps[upper - 1];
+  const [e1, o1] = steps[upper];
+  return o0 + ((o1 - o0) * (elevation - e0)) / (e1 - e0);
+}
+
+/** The app bar's colour: its background with the surface tint of its elevation laid over it. */
+export function appBarSurface(appBar: AppThemeData['appBar']): string {
+  const opacity = surfaceTintOpacity(appBar.elevation);
+  if (!appBar.surfaceTint || opacity === 0) return appBar.background;
+  const percent = Math.round(opacity * 1000) / 10;
+  return `color-mix(in srgb, ${appBar.surfaceTint} ${percent}%, ${appBar.background})`;
+}
+
 /** The CSS variables of a theme: the app's own (--app-*) and Ionic's that follow from them. */
 export function themeCssVariables(theme: AppThemeData): Record<string, string> {
   const s = theme.primarySwatch.shades;
@@ -203,9 +232,8 @@ export function themeCssVariables(theme: AppThemeData): Record<string, string> {
     '--app-card': theme.cardColor,
     '--app-divider': theme.dividerColor,
     '--app-body-text': theme.bodyText,
-    '--app-bar-background': theme.appBar.background,
+    '--app-bar-background': appBarSurface(theme.appBar),
     '--app-bar-shadow': shadow,
-    '--app-bar-tint': theme.appBar.surfaceTint ?? 'transparent',
     '--app-bar-icon': theme.appBar.icon,
     '--app-bar-title': theme.appBar.title,
     '--app-bar-title-size': `${theme.appBar.titleSize}px`,
@@ -232,7 +260,7 @@ export function themeCssVariables(theme: AppThemeData): Record<string, string> {
     '--ion-font-family': FONT_STACK,
     '--ion-background-color': theme.background,
     '--ion-text-color': theme.mode === 'dark' ? WHITE : BLACK87,
-    '--ion-toolbar-background': theme.appBar.background,
+    '--ion-toolbar-background': appBarSurface(theme.appBar),
     '--ion-toolbar-color': theme.appBar.title,
     '--ion-item-background': theme.cardColor,
     '--ion-item-color': BLACK87,

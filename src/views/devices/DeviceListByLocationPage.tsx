@@ -144,8 +144,8 @@ function FavDeviceBlock({
           >
             <span className={styles.tileName}>{device.terminalName ?? device.macAddress ?? ''}</span>
             <span className={styles.tileLocation}>
-              <FaIcon icon={faLocationDot} size={8} />
-              {device.locationName}
+              <FaIcon icon={faLocationDot} size={8} className={styles.tileLocationIcon} />
+              <span className={styles.tileLocationName}>{device.locationName}</span>
             </span>
           </button>
         ))}

@@ -66,7 +66,7 @@ describe('RunningAppOptimizePage', () => {
     [undefined, styles.landscape],
   ])('a terminal with isVertical %s gets the %s frame', (isVertical, frameClass) => {
     show({ playFunc: 'app', app: new AppModel({ appID: 'a', remoteUrl: `${CONTENT}/a/` }), isVertical });
-    expect(frame()).toHaveClass(frameClass);
+    expect(frame().parentElement).toHaveClass(frameClass);
   });
 
   it.each([

@@ -58,35 +58,35 @@ export const RunningAppOptimizePage = observer(function RunningAppOptimizePage()
   const address = shown.kind === 'noApp' ? undefined : shown.address;
   return (
     <div className={styles.panel}>
-      <div
-        className={portrait ? `${styles.frame} ${styles.portrait}` : `${styles.frame} ${styles.landscape}`}
-        data-testid="live-frame"
-      >
-        {shown.kind === 'noApp' ? (
-          <p className={styles.noApp}>没有正在运行的应用</p>
-        ) : (
-          address !== undefined && <RunningAppWebViewWidget key={webViewGeneration} remoteUrl={address} />
+      {/* The labels and the full-screen button stand at the frame's corners, whatever its shape. */}
+      <div className={`${styles.stage} ${portrait ? styles.portrait : styles.landscape}`}>
+        <div className={styles.frame} data-testid="live-frame">
+          {shown.kind === 'noApp' ? (
+            <p className={styles.noApp}>没有正在运行的应用</p>
+          ) : (
+            address !== undefined && <RunningAppWebViewWidget key={webViewGeneration} remoteUrl={address} />
+          )}
+        </div>
+        <div className={`${styles.label} ${styles.topLeft} ${online ? styles.online : styles.offline}`}>
+          <IonIcon icon={power} className={styles.standby} aria-hidden="true" />
+          {online ? '在线' : '离线'}
+        </div>
+        <div
+          className={`${styles.label} ${styles.topRight} ${online ? styles.stateOnline : styles.stateOffline}`}
+        >
+          {PLAY_STATES[playFunc] ?? '状态不清楚'}
+        </div>
+        {shown.kind === 'app' && (
+          <button
+            type="button"
+            className={styles.fullScreen}
+            aria-label="全屏预览"
+            onClick={() => openPreview(shown.app)}
+          >
+            <IonIcon icon={expandOutline} />
+          </button>
         )}
       </div>
-      <div className={`${styles.label} ${styles.topLeft} ${online ? styles.online : styles.offline}`}>
-        <IonIcon icon={power} className={styles.standby} aria-hidden="true" />
-        {online ? '在线' : '离线'}
-      </div>
-      <div
-        className={`${styles.label} ${styles.topRight} ${online ? styles.stateOnline : styles.stateOffline}`}
-      >
-        {PLAY_STATES[playFunc] ?? '状态不清楚'}
-      </div>
-      {shown.kind === 'app' && (
-        <button
-          type="button"
-          className={styles.fullScreen}
-          aria-label="全屏预览"
-          onClick={() => openPreview(shown.app)}
-        >
-          <IonIcon icon={expandOutline} />
-        </button>
-      )}
     </div>
   );
 });

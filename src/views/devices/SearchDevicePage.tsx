@@ -33,7 +33,7 @@ const ResultRow = memo(function ResultRow({
           <span className={styles.title}>{name}</span>
           <span className={styles.subtitle}>
             <span className={`${icons.icon} ${icons.pinMuted} ${styles.pin}`} aria-hidden="true" />
-            {location}
+            <span className={styles.subtitleText}>{location}</span>
           </span>
         </span>
         <IonIcon icon={chevronForward} className={styles.chevron} aria-hidden="true" />

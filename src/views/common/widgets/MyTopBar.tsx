@@ -14,10 +14,17 @@ const SearchDevicePage = lazyPage(() => import('../../devices/SearchDevicePage')
 
 export const MyTopBar = observer(function MyTopBar() {
   const cacheService = useFind(CacheService);
+  const orgName = cacheService.currentOrgName.trim();
   return (
     <div className={styles.bar} {...{ [APP_BAR_ATTRIBUTE]: '' }}>
-      <button type="button" className={styles.org} onClick={() => void navigator.toNamed('/orgList')}>
-        {`${cacheService.currentOrgName.trim()} >`}
+      <button
+        type="button"
+        className={styles.org}
+        aria-label={`${orgName} >`.trim()}
+        onClick={() => void navigator.toNamed('/orgList')}
+      >
+        <span className={styles.orgName}>{orgName}</span>
+        <span className={styles.orgCue}>{' >'}</span>
       </button>
       <button
         type="button"
