@@ -11,7 +11,10 @@ function quietly(what: string, run: () => Promise<unknown>): Promise<void> {
   return run().then(() => undefined, failureLogger(`${what} failed`));
 }
 
-/** Allows portrait-up and portrait-down only. */
+/**
+ * Allows portrait only. The plugin's "portrait" is upright portrait on both platforms (it has no
+ * lock for up and down together); upside down as well is a setting of the native projects.
+ */
 export function lockPortrait(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return Promise.resolve();
   return quietly('orientation lock', () => ScreenOrientation.lock({ orientation: 'portrait' }));

@@ -4,7 +4,6 @@ import { runInAction } from 'mobx';
 import { IonContent, IonIcon } from '@ionic/react';
 import {
   cameraReverseOutline,
-  desktopOutline,
   laptopOutline,
   locationOutline,
   saveOutline,
@@ -27,6 +26,7 @@ import { FormField } from '../common/widgets/FormField';
 import { useOnce } from '../common/hooks/useOnce';
 import { entryOfLocation, locationEntry, splitLocationEntry } from './locationChoice';
 import { RESOLUTIONS, mountedSize } from './resolutions';
+import { hdOutline } from './hdIcon';
 import styles from './DeviceBasicInfoPage.module.css';
 import { logFailure, failureLogger } from '../../core/utils/logFailure';
 
@@ -214,7 +214,7 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
                 ))}
               </select>
             </FormField>
-            <FormField icon={desktopOutline} label="分辨率" htmlFor="device-resolution">
+            <FormField icon={hdOutline} label="分辨率" htmlFor="device-resolution">
               <select
                 id="device-resolution"
                 value={resolution}
