@@ -25,11 +25,20 @@ export const ADMIN_GROUPS = [
 /** The favourites block of the devices tab. */
 export const favourites = (page: Page) => page.getByRole('region', { name: '常用终端', exact: true });
 
-/** The row of `terminal` under the heading of `location` on the devices tab (lines stand in list order). */
+/**
+ * A block of the devices tab: the favourites, or a location's heading and rows (the list's lines,
+ * each with the heading before it).
+ */
+export const block = (page: Page, name: string) =>
+  name === '常用终端'
+    ? favourites(page)
+    : page.locator(
+        `xpath=//div[@data-index][(self::div[.//h3] | preceding-sibling::div[@data-index][.//h3][1])[last()]//h3[normalize-space()=${JSON.stringify(name)}]]`,
+      );
+
+/** The row of `terminal` under the heading of `location` on the devices tab. */
 export const rowOf = (page: Page, location: string, terminal: string) =>
-  page
-    .locator(`xpath=//button[@data-row][preceding::h3[1][normalize-space()=${JSON.stringify(location)}]]`)
-    .filter({ hasText: terminal });
+  block(page, location).locator('button[data-row]').filter({ hasText: terminal });
 
 /** The devices tab as the user reads it: each location's name and its rows' texts, in order. */
 export const shownGroups = (page: Page): Promise<{ location: string; rows: string[] }[]> =>
