@@ -86,7 +86,8 @@ describe('the device page', () => {
       name: '橱窗屏',
       mac: MAC.window,
       stored: undefined,
-      before: { tab: '应用', online: '离线', state: '应用播放中' },
+      // Its play state is unknown until the report comes, whatever the terminal opened before played.
+      before: { tab: '投播', online: '离线', state: '状态不清楚' },
       after: { tab: '计划', online: '在线', state: '节目计划执行中' },
     },
   ])(
