@@ -7,6 +7,7 @@ import './config/theme.css';
 import { lockPortrait, setStatusBarContent } from './config/systemChrome';
 import { LocalStorage } from './core/data/LocalStorage';
 import { navigator } from './core/nav/Navigator';
+import { flushStoreOnLeaving } from './core/data/flushOnLeave';
 import { put } from './core/nav/registry';
 import { forgetShellSnapshot } from './core/shell/shellSnapshotStore';
 import { CacheService } from './core/services/CacheService';
@@ -69,6 +70,7 @@ async function main(root: Root, opened: Promise<void>): Promise<void> {
   }
   // A kept home screen belongs to a signed-in user; without one it must not come back.
   if (!LocalStorage.hasToken()) forgetShellSnapshot();
+  flushStoreOnLeaving();
   registerControllers();
   void lockPortrait();
   void setStatusBarContent('dark');

@@ -86,12 +86,14 @@ describe('thing names', () => {
     expect(isTerminalId(name)).toBe(true);
   });
 
-  it.each(['', 'a/b', '../x', '+', '#', 'a b', 'T1\n', 'tessonet_authToken/', '终端', 'a%2Fb'])(
-    '%j is refused',
-    (name) => {
-      expect(isTerminalId(name)).toBe(false);
-    },
-  );
+  it.each([
+    ...['', 'a/b', '../x', '+', '#', 'a b', 'T1\n', 'tessonet_authToken/', '终端', 'a%2Fb'],
+    // The store's own entries: a terminal's record stored there would overwrite them.
+    ...['tessonet_User_Key', 'tessonet_co_Key', 'tessonet_co_device_Key', 'themeKey', 'wifiKey'],
+    ...['Local_Templates', 'Local_Assets_org-1', 'Local_AppList_org-1', 'Local_AppList_'],
+  ])('%j is refused', (name) => {
+    expect(isTerminalId(name)).toBe(false);
+  });
 
   it('keeps a refused name out of the topic: nothing is sent', async () => {
     const sent: string[] = [];

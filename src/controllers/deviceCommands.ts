@@ -1,6 +1,7 @@
 // The commands the app sends to terminals (through the backend's "publishTopic"), the check that a
 // thing name is a plain terminal identifier before it goes into a topic or a store key, and the rule
 // that says whether a terminal is online.
+import { isStoreKey } from '../core/data/LocalStorage';
 import type { JsonMap } from '../core/utils/readers';
 import { logFailure } from '../core/utils/logFailure';
 
@@ -52,11 +53,12 @@ const TERMINAL_ID = /^[A-Za-z0-9:_.-]+$/;
 
 /**
  * Whether `name` may stand in a command topic ("thing/<name>/action") or be used as a store key.
- * Thing names are MAC addresses; anything else (a "/", "#", "+", a blank, an empty text) could
- * address other topics or overwrite the app's own store entries, so it is refused.
+ * Thing names are MAC addresses; anything else (a "/", "#", "+", a blank, an empty text, a name
+ * under which the store keeps its own entries) could address other topics or overwrite the app's
+ * own store entries, so it is refused.
  */
 export function isTerminalId(name: unknown): name is string {
-  return typeof name === 'string' && TERMINAL_ID.test(name);
+  return typeof name === 'string' && TERMINAL_ID.test(name) && !isStoreKey(name);
 }
 
 /** True, and logged, when `thing` is not a terminal identifier: the caller then sends and stores nothing. */

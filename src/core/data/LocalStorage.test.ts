@@ -201,7 +201,7 @@ describe('LocalStorage', () => {
     expect(LocalStorage.getThingData('AA:BB')).toEqual({ playFunc: 'app' });
   });
 
-  it('writes through to the stores in the order the writes were made', async () => {
+  it('writes through to each store in the order its writes were made, the secrets without waiting for the box', async () => {
     const log: string[] = [];
     let release: () => void = () => undefined;
     const slowFirst = new Promise<void>((resolve) => (release = resolve));
@@ -224,16 +224,32 @@ describe('LocalStorage', () => {
     LocalStorage.setToken('t1');
     LocalStorage.saveThemeData(false);
     LocalStorage.logout();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    // The box is held up by its first write; the token was written and removed meanwhile.
+    expect(log).toEqual(['secure tessonet_authToken=t1', 'secure -tessonet_authToken']);
     release();
     await LocalStorage.flush();
-    expect(log).toEqual([
+    expect(log.filter((l) => l.startsWith('box'))).toEqual([
       'box themeKey=true',
-      'secure tessonet_authToken=t1',
       'box themeKey=false',
       'box -tessonet_User_Key',
-      'secure -tessonet_authToken',
       'box -tessonet_co_Key',
     ]);
+  });
+
+  it('removes the token at sign-out without waiting for a large list on its way to the box', async () => {
+    const removed: string[] = [];
+    await LocalStorage.init(kv, { ...secure, remove: async (key) => void removed.push(key) });
+    vi.useFakeTimers();
+    try {
+      LocalStorage.putCurrentOrgDevices(groups);
+      LocalStorage.logout();
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(removed).toEqual(['tessonet_authToken']);
+      expect(boxEntries().has('tessonet_co_device_Key')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   describe('a terminal list', () => {
@@ -386,13 +402,21 @@ describe('LocalStorage', () => {
     expect(LocalStorage.loadThemeModel()).toBe(true);
   });
 
-  it('never takes the secrets from the box, and never puts them there', async () => {
-    await LocalStorage.init(
-      memoryKeyValueStore({ tessonet_authToken: 'leaked', wifiKey: '{"ssid":"x"}' }),
-      secure,
-    );
-    expect(LocalStorage.getToken()).toBe('');
+  it('never takes the secrets from the box, and deletes a clear copy found there', async () => {
+    const leaky = memoryKeyValueStore({
+      tessonet_authToken: 'leaked',
+      wifiKey: '{"ssid":"x","passCode":"p"}',
+      themeKey: 'true',
+    });
+    await LocalStorage.init(leaky, memorySecureStore({ tessonet_authToken: 'kept' }));
+    expect(LocalStorage.getToken()).toBe('kept');
     expect(LocalStorage.getWifiInfo()).toEqual({});
+    await LocalStorage.flush();
+    expect([...(leaky.boxes.get('tessonetSignage')?.keys() ?? [])]).toEqual(['themeKey']);
+    LocalStorage.setToken('new');
+    LocalStorage.updateWifiInfo('office', 'p@ss');
+    await LocalStorage.flush();
+    expect([...(leaky.boxes.get('tessonetSignage')?.keys() ?? [])]).toEqual(['themeKey']);
   });
 
   it('moves the token generation on every write or deletion of the token', () => {

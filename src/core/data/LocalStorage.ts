@@ -1,8 +1,9 @@
 // The app's one persistent store: the sign-in state, cached lists, each terminal's last record, the
 // Wi-Fi settings and the theme flag. Reads are synchronous, served from memory; `init` loads the box
 // (and the two secrets from the protected store) once at start-up. Writes change memory at once and
-// are written through to the platform stores in the order they were made; a large value is turned
+// are written through to each platform store in the order they were made; a large value is turned
 // into text and written in idle time, so that storing it does not hold up the screen that shows it.
+// The box and the protected store have a queue each: a token's removal never waits behind a list.
 import { LocationDevices } from '../models/deviceModels';
 import { asList, asObject, parseJson, type JsonMap } from '../utils/readers';
 import { defaultKeyValueStore, type KeyValueStore } from '../../platform/kv';
@@ -28,10 +29,17 @@ const keys = {
   theme: 'themeKey',
 } as const;
 
-// The secrets never go into the box, not even when a box of an older run holds them.
+// The secrets never go into the box; a clear copy that a box of an older run holds is deleted.
 const secretKeys: readonly string[] = [keys.token, keys.wifi];
 
-type Write = (kv: KeyValueStore, secure: SecureStore) => Promise<void>;
+// Keys made of a prefix and an organisation's ID.
+const orgKeyPrefixes: readonly string[] = [keys.assets, keys.appList];
+const fixedKeys: readonly string[] = Object.values(keys);
+
+/** True for a name under which the store keeps something of its own (a terminal's record must not go there). */
+export function isStoreKey(name: string): boolean {
+  return fixedKeys.includes(name) || orgKeyPrefixes.some((prefix) => name.startsWith(`${prefix}_`));
+}
 
 /** A value stored as JSON text, made from the value the first time it is needed. */
 class LaterText {
@@ -52,7 +60,8 @@ const state = {
   secure: memorySecureStore() as SecureStore,
   box: new Map<string, string | LaterText>(),
   secrets: new Map<string, string>(),
-  queue: Promise.resolve(),
+  boxQueue: Promise.resolve(),
+  secretQueue: Promise.resolve(),
   /** Writes queued and not yet finished. */
   pending: 0,
   /** Flushes waiting: while there is one, nothing waits for idle time. */
@@ -75,26 +84,35 @@ function idle(): Promise<void> {
   });
 }
 
-function enqueue(what: string, write: Write): void {
-  const { kv, secure } = state;
+function queued(queue: Promise<void>, what: string, write: () => Promise<void>): Promise<void> {
   state.pending++;
-  state.queue = state.queue.then(() =>
-    write(kv, secure)
+  return queue.then(() =>
+    write()
       .catch((error: unknown) => logFailure(`LocalStorage: write failed (${what})`, error))
       .finally(() => state.pending--),
   );
 }
 
+function enqueueBox(what: string, write: (kv: KeyValueStore) => Promise<void>): void {
+  const { kv } = state;
+  state.boxQueue = queued(state.boxQueue, what, () => write(kv));
+}
+
+function enqueueSecret(what: string, write: (secure: SecureStore) => Promise<void>): void {
+  const { secure } = state;
+  state.secretQueue = queued(state.secretQueue, what, () => write(secure));
+}
+
 function putBox(key: string, text: string): void {
   state.box.set(key, text);
-  enqueue(key, (kv) => kv.set(key, text));
+  enqueueBox(key, (kv) => kv.set(key, text));
 }
 
 // Making the text and writing it are two idle tasks: each of them is long for a large value.
 function putBoxLater(key: string, value: unknown): void {
   const text = new LaterText(value);
   state.box.set(key, text);
-  enqueue(key, async (kv) => {
+  enqueueBox(key, async (kv) => {
     await idle();
     const made = text.get();
     await idle();
@@ -109,17 +127,17 @@ function boxText(key: string): string | undefined {
 
 function deleteBox(key: string): void {
   state.box.delete(key);
-  enqueue(key, (kv) => kv.remove(key));
+  enqueueBox(key, (kv) => kv.remove(key));
 }
 
 function putSecret(key: string, text: string): void {
   state.secrets.set(key, text);
-  enqueue(key, (_kv, secure) => secure.set(key, text));
+  enqueueSecret(key, (secure) => secure.set(key, text));
 }
 
 function deleteSecret(key: string): void {
   state.secrets.delete(key);
-  enqueue(key, (_kv, secure) => secure.remove(key));
+  enqueueSecret(key, (secure) => secure.remove(key));
 }
 
 // A value that is not valid JSON or not of the kind asked for reads as absent.
@@ -138,6 +156,7 @@ async function loadBox(kv: KeyValueStore): Promise<void> {
     await kv.open(boxName);
     for (const [key, value] of await kv.loadAll()) {
       if (!secretKeys.includes(key)) state.box.set(key, value);
+      else enqueueBox(`clear copy of ${key}`, (box) => box.remove(key));
     }
   } catch (error) {
     logFailure('LocalStorage: box unreadable, starting empty', error);
@@ -181,11 +200,11 @@ export class LocalStorage {
 
   /** Resolves once every write made so far has reached the platform stores (or failed), without waiting for idle time. */
   static async flush(): Promise<void> {
-    const queue = state.queue;
+    const queues = Promise.all([state.boxQueue, state.secretQueue]);
     state.flushes++;
     for (const go of [...idleWaiters]) go();
     try {
-      await queue;
+      await queues;
     } finally {
       state.flushes--;
     }
@@ -227,7 +246,10 @@ export class LocalStorage {
     return readMap(boxText(keys.currentOrg));
   }
 
-  /** Deletes the user, the token and the current organisation, in that order; nothing else. */
+  /**
+   * Deletes the user, the token and the current organisation, in that order; nothing else. The token
+   * goes from the protected store without waiting for the box's queue.
+   */
   static logout(): void {
     forgetShellSnapshot();
     deleteBox(keys.user);
@@ -295,7 +317,7 @@ export class LocalStorage {
     return readMap(boxText(keys.helpAndCS)) ?? {};
   }
 
-  /** A terminal's last record, under its thing name (a MAC address, so never one of the fixed keys). */
+  /** A terminal's last record, under its thing name (callers refuse names for which `isStoreKey` holds). */
   static saveDeviceData(thingName: string, data: JsonMap): void {
     putBox(thingName, JSON.stringify(data));
   }

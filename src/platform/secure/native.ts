@@ -1,26 +1,38 @@
-// Secrets on Android and iOS go through a small plugin of the app's own native project, registered
-// as "SecureStorage": the Keychain on iOS, Keystore-backed encrypted preferences on Android. The
-// native project must provide it with exactly these three methods; no third-party plugin is used.
-import { registerPlugin } from '@capacitor/core';
+// Secrets on Android and iOS: the Keychain on iOS, Keystore-encrypted preferences on Android, through
+// the secure-storage plugin. Its string operations are used so that a value comes back exactly as it
+// was written (its `get` would turn a date-like text into a Date). Its items stay on this device:
+// no iCloud synchronisation, which is off unless asked for.
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { SecureStore } from './types';
 
-export interface SecureStoragePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-}
+/** What the store needs of the plugin; the plugin itself in the app, a stand-in in tests. */
+export type SecureStoragePlugin = Pick<
+  typeof SecureStorage,
+  'setKeyPrefix' | 'getItem' | 'setItem' | 'removeItem'
+>;
 
-let plugin: SecureStoragePlugin | undefined;
+// The app's own prefix keeps its items apart from those of any other plugin using the same store.
+const KEY_PREFIX = 'tessonetSecure_';
 
-export function nativeSecureStore(): SecureStore {
-  plugin ??= registerPlugin<SecureStoragePlugin>('SecureStorage');
-  const native = plugin;
+export function nativeSecureStore(plugin: SecureStoragePlugin = SecureStorage): SecureStore {
+  let prefixed: Promise<void> | undefined;
+  const ready = () =>
+    (prefixed ??= plugin.setKeyPrefix(KEY_PREFIX).catch((error: unknown) => {
+      prefixed = undefined;
+      throw error;
+    }));
   return {
     async get(key) {
-      const { value } = await native.get({ key });
-      return value ?? undefined;
+      await ready();
+      return (await plugin.getItem(key)) ?? undefined;
     },
-    set: (key, value) => native.set({ key, value }),
-    remove: (key) => native.remove({ key }),
+    async set(key, value) {
+      await ready();
+      await plugin.setItem(key, value);
+    },
+    async remove(key) {
+      await ready();
+      await plugin.removeItem(key);
+    },
   } satisfies SecureStore;
 }
