@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { requireAddresses } from './scripts/requireAddresses';
 
 // Ionic's packages declare side effects everywhere, which keeps every component in the bundle.
 // Their JS modules only define components (registration happens where a component is used), so
@@ -53,8 +54,8 @@ function inlineSnapshotPainter(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), compileFirstChunkEagerly(), inlineSnapshotPainter()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), compileFirstChunkEagerly(), inlineSnapshotPainter(), requireAddresses(mode)],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
@@ -66,4 +67,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'devcloud/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devcloud/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     testTimeout: 20000,
     pool: 'threads',

@@ -1,6 +1,8 @@
 // The four addresses of the signage service that differ between builds. Each is an absolute address
-// without a trailing "/". They come from Vite's env (VITE_*) at build time; the defaults point at the
-// stand-in cloud of `npm start`. Tests point them at an in-process stand-in with `configureSettings`.
+// without a trailing "/". They come from Vite's env (VITE_*) at build time: a build refuses to go
+// without them (vite.config.ts), so the fallback to the stand-in cloud of `npm start` serves only the
+// dev server and the tests, and leaves the build. Tests point them at an in-process stand-in with
+// `configureSettings`.
 export interface Settings {
   backendBase: string;
   contentBase: string;
@@ -8,15 +10,15 @@ export interface Settings {
   demoSite: string;
 }
 
-const env = import.meta.env ?? {};
 const trim = (s: string) => s.replace(/\/+$/, '');
 const local = 'http://127.0.0.1:8787';
 
+// Each is read as `import.meta.env.VITE_…` in full, so that the build puts the value in its place.
 export const settings: Settings = {
-  backendBase: trim(env.VITE_BACKEND_BASE || local),
-  contentBase: trim(env.VITE_CONTENT_BASE || local),
-  resizedImageBase: trim(env.VITE_RESIZED_IMAGE_BASE || `${local}/resized`),
-  demoSite: trim(env.VITE_DEMO_SITE || `${local}/public/demo`),
+  backendBase: trim(import.meta.env.VITE_BACKEND_BASE || local),
+  contentBase: trim(import.meta.env.VITE_CONTENT_BASE || local),
+  resizedImageBase: trim(import.meta.env.VITE_RESIZED_IMAGE_BASE || `${local}/resized`),
+  demoSite: trim(import.meta.env.VITE_DEMO_SITE || `${local}/public/demo`),
 };
 
 export function configureSettings(values: Partial<Settings>): void {
