@@ -73,6 +73,15 @@ describe('held answers', () => {
     expect((await call(cloud.url, 'getLocations', { orgID: SEED.org }, token)).status).toBe(200);
   });
 
+  it('refuses with the given status, once', async () => {
+    await control('POST', 'hold', { endpoint: 'getLocations', times: 1, status: 503 });
+    expect(await call(cloud.url, 'getLocations', { orgID: SEED.org }, token)).toEqual({
+      status: 503,
+      json: { message: 'refused by a hold rule' },
+    });
+    expect((await call(cloud.url, 'getLocations', { orgID: SEED.org }, token)).status).toBe(200);
+  });
+
   it('sends what is waiting at a reset', async () => {
     await control('POST', 'hold', { endpoint: 'getLocations' });
     const waiting = call(cloud.url, 'getLocations', { orgID: SEED.org }, token);
@@ -85,6 +94,7 @@ describe('held answers', () => {
     [{}, 'no endpoint'],
     [{ endpoint: 'getLocations', times: 0 }, 'no answer to hold'],
     [{ endpoint: 'getLocations', delayMs: -1 }, 'a negative delay'],
+    [{ endpoint: 'getLocations', status: 200 }, 'a status that is no refusal'],
   ])('refuses a rule with %j (%s)', async (body: object, _why: string) => {
     const res = await fetch(`${cloud.url}/__devcloud/hold`, {
       method: 'POST',

@@ -1,9 +1,11 @@
 // Held-back and delayed answers, so that a test can prove what happens when an answer lands late.
 //
-//   POST /__devcloud/hold    {"endpoint": "getOrgDevices", "times"?: 1, "delayMs"?: 2000, "cut"?: true}
+//   POST /__devcloud/hold    {"endpoint": "getOrgDevices", "times"?: 1, "delayMs"?: 2000, "cut"?: true,
+//                             "status"?: 503}
 //     The next `times` answers of /client-prod/<endpoint> (every one when left out) are computed as
-//     usual when the request comes, then kept back: until released, or for `delayMs`; with `cut`
-//     the connection is closed instead of answering (a transport failure), at once or after `delayMs`.
+//     usual when the request comes, then kept back: until released, or for `delayMs`. With `cut` the
+//     connection is closed instead of answering (a transport failure), with `status` the answer is
+//     a refusal of that status; both at once, or after `delayMs` when one is given.
 //   POST /__devcloud/release {"endpoint"?: "getOrgDevices"}
 //     Sends the kept answers (of one endpoint, or all) in the order they came, ends the rule, and
 //     gives {"released": n}.
@@ -17,6 +19,7 @@ interface Rule {
   times?: number;
   delayMs?: number;
   cut: boolean;
+  status?: number;
 }
 
 interface Waiting {
@@ -28,12 +31,12 @@ export class Holds {
   private readonly rules = new Map<string, Rule>();
   private waiting: Waiting[] = [];
 
-  /** Waits as the endpoint's rule says; true when the connection is to be cut instead. */
-  async gate(endpoint: string): Promise<boolean> {
+  /** Waits as the endpoint's rule says, and gives the rule (undefined when there is none). */
+  async gate(endpoint: string): Promise<Rule | undefined> {
     const rule = this.rules.get(endpoint);
-    if (!rule) return false;
+    if (!rule) return undefined;
     if (rule.times !== undefined && --rule.times <= 0) this.rules.delete(endpoint);
-    if (rule.cut && rule.delayMs === undefined) return true;
+    if ((rule.cut || rule.status !== undefined) && rule.delayMs === undefined) return rule;
     await new Promise<void>((resolve) => {
       const entry: Waiting = { endpoint, release: resolve };
       this.waiting.push(entry);
@@ -43,7 +46,7 @@ export class Holds {
           resolve();
         }, rule.delayMs);
     });
-    return rule.cut;
+    return rule;
   }
 
   hold(endpoint: string, rule: Rule): void {
@@ -73,9 +76,13 @@ export function holdRoutes(app: FastifyInstance, holds: Holds): void {
   app.addHook('onSend', async (req: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     const path = req.url.split('?')[0];
     if (!path.startsWith(PREFIX)) return payload;
-    if (await holds.gate(path.slice(PREFIX.length))) {
+    const rule = await holds.gate(path.slice(PREFIX.length));
+    if (rule?.cut) {
       req.raw.socket.destroy();
       reply.hijack();
+    } else if (rule?.status !== undefined) {
+      reply.code(rule.status).header('content-type', 'application/json');
+      return JSON.stringify({ message: 'refused by a hold rule' });
     }
     return payload;
   });
@@ -85,8 +92,10 @@ export function holdRoutes(app: FastifyInstance, holds: Holds): void {
     const times = readInt(req.body, 'times');
     const delayMs = readInt(req.body, 'delayMs');
     if (times !== undefined && times < 1) fail(400, 'times must be at least 1');
+    const status = readInt(req.body, 'status');
     if (delayMs !== undefined && delayMs < 0) fail(400, 'delayMs must not be negative');
-    holds.hold(endpoint, { times, delayMs, cut: readBool(req.body, 'cut') ?? false });
+    if (status !== undefined && (status < 400 || status > 599)) fail(400, 'status must be 400-599');
+    holds.hold(endpoint, { times, delayMs, cut: readBool(req.body, 'cut') ?? false, status });
     return { holding: endpoint };
   });
   app.post('/__devcloud/release', async (req) => ({

@@ -96,8 +96,8 @@ export const cloud = {
       /** The terminal's record as the backend lists it. */
       device: Record<string, unknown>;
     }>('GET', `terminals/${encodeURIComponent(mac)}`),
-  /** Keeps back (or delays, or cuts) the next answers of one endpoint: devcloud/holds.ts. */
-  hold: (endpoint: string, rule: { times?: number; delayMs?: number; cut?: boolean } = {}) =>
+  /** Keeps back (or delays, cuts or refuses) the next answers of one endpoint: devcloud/holds.ts. */
+  hold: (endpoint: string, rule: { times?: number; delayMs?: number; cut?: boolean; status?: number } = {}) =>
     control<void>('POST', 'hold', { endpoint, ...rule }),
   release: (endpoint?: string) => control<{ released: number }>('POST', 'release', { endpoint }),
   held: () => control<Record<string, number>>('GET', 'held'),

@@ -66,17 +66,22 @@ describe('template catalogue', () => {
 });
 
 describe('customised templates', () => {
-  it('keeps the previous organisation templates for an organisation without any', async () => {
+  it("keeps the templates on an empty reload, and none of the previous organisation's for one without any", async () => {
     await cloud.signIn(MOBILES.admin);
     const emptyOrg = await newEmptyOrg();
     const c = new AppStoreController();
 
     await c.getOrgCustomizedTemplates('org-demo');
     expect(c.customizedTemplates.map((t) => t.templateID)).toEqual(['CustMenuBoard']);
-    await c.getOrgCustomizedTemplates(emptyOrg);
+    await cloud.hold('getOrgCustomizedTemplates', { times: 1, status: 503 });
+    await c.getOrgCustomizedTemplates('org-demo');
     expect(c.customizedTemplates.map((t) => t.templateID)).toEqual(['CustMenuBoard']);
+    LocalStorage.putCurrentOrg({ orgID: emptyOrg });
+    await c.getOrgCustomizedTemplates(emptyOrg);
+    expect(c.customizedTemplates).toEqual([]);
 
     expect((await cloud.requestsTo('getOrgCustomizedTemplates')).map((r) => r.body)).toEqual([
+      { orgID: 'org-demo' },
       { orgID: 'org-demo' },
       { orgID: emptyOrg },
     ]);

@@ -3,6 +3,7 @@ import { ClientAPI } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { TemplateCategoryModel, TemplateModel } from '../core/models/appModels';
 import { asList, type JsonMap } from '../core/utils/readers';
+import { forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
 
 function readTemplates(list: unknown): TemplateModel[] {
   return (asList(list) ?? []).map((json) => TemplateModel.fromJson(json));
@@ -21,9 +22,14 @@ export class AppStoreController {
   categoryTemplates: TemplateModel[] = [];
   customizedTemplates: TemplateModel[] = [];
   api = new ClientAPI();
+  /** The organisation whose templates `customizedTemplates` holds; undefined before the first load. */
+  private templatesFor: string | undefined;
+  private readonly latest = new LatestRequest();
 
   constructor() {
-    makeAutoObservable(this, {
+    makeAutoObservable<this, 'templatesFor' | 'latest'>(this, {
+      templatesFor: false,
+      latest: false,
       recommendations: observableShallow,
       categories: observableShallow,
       selectedCategory: observableRef,
@@ -65,12 +71,18 @@ export class AppStoreController {
     this.categories = readCategories(data.categoryData);
   }
 
-  /** An empty (or refused) answer keeps the templates held before. */
+  /**
+   * An empty (or refused) answer keeps the templates held before for the same organisation; another
+   * organisation's are never kept for this one.
+   */
   async getOrgCustomizedTemplates(orgID: string): Promise<void> {
+    const current = this.latest.begin(forCurrentOrg(orgID));
     const list = await this.api.getOrgCustomizedTemplates(orgID);
-    if (list.length === 0) return;
+    if (!current()) return;
+    if (list.length === 0 && this.templatesFor === orgID) return;
     runInAction(() => {
       this.customizedTemplates = readTemplates(list);
+      this.templatesFor = orgID;
     });
   }
 }

@@ -196,6 +196,7 @@ describe('loading from the backend', () => {
     );
     const c = new AssetController();
     await c.updateOrgAssetLib({ orgID: 'org-demo' });
+    LocalStorage.putCurrentOrg({ orgID: 'org-x' });
 
     await c.updateOrgAssetLib({ orgID: 'org-x' });
 
@@ -211,6 +212,7 @@ describe('loading from the backend', () => {
     const c = new AssetController();
     await c.updateOrgAssetLib({ orgID: 'org-demo' });
     LocalStorage.saveLocalAssetsData([{ assetID: 'stale', type: 'image/png', fullName: 'x.png' }], emptyOrg);
+    LocalStorage.putCurrentOrg({ orgID: emptyOrg });
 
     await c.updateOrgAssetLib({ orgID: emptyOrg });
 

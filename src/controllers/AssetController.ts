@@ -4,6 +4,7 @@ import { LocalStorage } from '../core/data/LocalStorage';
 import { AssetModel, DisplayAssetByDateModel, DisplayAssetModel } from '../core/models/appModels';
 import { AssetStorageModel } from '../core/models/userModels';
 import type { JsonMap } from '../core/utils/readers';
+import { forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
 import { StorageFormat } from '../core/utils/StorageFormat';
 import { settings } from '../settings';
 import { assetPath, dayText, groupInOrder, sortAssetsNewestFirst, videoCoverName } from './displayRules';
@@ -34,9 +35,11 @@ export class AssetController {
   imagesStorage = 0;
   videosStorage = 0;
   api = new ClientAPI();
+  private readonly latest = new LatestRequest();
 
   constructor() {
-    makeAutoObservable(this, {
+    makeAutoObservable<this, 'latest'>(this, {
+      latest: false,
       assetList: false,
       imageAssets: observableShallow,
       videoAssets: observableShallow,
@@ -48,7 +51,10 @@ export class AssetController {
   }
 
   async updateOrgAssetLib(query: { orgID: string }): Promise<void> {
+    const current = this.latest.begin(forCurrentOrg(query.orgID));
     const list = await this.api.orgAssetLib(query);
+    // A library that lands after a switch (or a newer load) is neither shown nor stored.
+    if (!current()) return;
     // A refusal is not an empty library: the organisation's stored copy stays and is what is shown
     // (the same as before for this organisation, and never another organisation's library).
     if (isRefusal(list)) {

@@ -29,26 +29,47 @@ describe('customised apps', () => {
     const emptyOrg = await newEmptyOrg();
     const c = new CustAppController();
     await c.orgCustAppList('org-demo');
-    LocalStorage.logout();
 
+    await cloud.hold('orgCustAppList', { times: 1, status: 401 });
     await c.orgCustAppList('org-demo');
     expect(c.api.lastStatus).toBe(401);
     expect([c.custApps.length, c.custAppsEmpty]).toEqual([2, false]);
 
-    await cloud.signIn(MOBILES.admin);
+    LocalStorage.putCurrentOrg({ orgID: emptyOrg });
     await c.orgCustAppList(emptyOrg);
     expect([c.custApps.length, c.custAppsEmpty]).toEqual([0, true]);
   });
 
-  it("never shows another organisation's apps for a refused organisation", async () => {
+  it.each([
+    ['a first load', false],
+    ['the load after a switch', true],
+  ])(
+    "shows the promotion, not a blank tab nor another organisation's apps, when %s is refused",
+    async (_case, loadedBefore) => {
+      await cloud.signIn(MOBILES.admin);
+      const c = new CustAppController();
+      if (loadedBefore) await c.orgCustAppList('org-demo');
+      LocalStorage.putCurrentOrg({ orgID: 'org-unknown' });
+
+      await c.orgCustAppList('org-unknown');
+
+      expect(c.api.lastStatus).toBe(403);
+      expect([c.custApps, c.custAppsEmpty]).toEqual([[], true]);
+    },
+  );
+
+  it('drops the apps that land after a switch', async () => {
     await cloud.signIn(MOBILES.admin);
     const c = new CustAppController();
-    await c.orgCustAppList('org-demo');
-
-    await c.orgCustAppList('org-unknown');
-
-    expect(c.api.lastStatus).toBe(403);
-    expect([c.custApps, c.custAppsEmpty]).toEqual([[], true]);
+    await cloud.hold('orgCustAppList', { times: 1 });
+    const late = c.orgCustAppList('org-demo');
+    await cloud.untilHeld('orgCustAppList');
+    LocalStorage.putCurrentOrg({ orgID: 'org-second' });
+    await c.orgCustAppList('org-second');
+    await cloud.release();
+    await late;
+    expect(c.custApps.every((app) => app.orgID !== 'org-demo')).toBe(true);
+    expect(c.custAppsEmpty).toBe(c.custApps.length === 0);
   });
 
   it('starts with no choice made', () => {

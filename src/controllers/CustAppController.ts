@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import type { JsonMap } from '../core/utils/readers';
+import { forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
 import { mapsOf } from './displayRules';
 
 /** The organisation's customised apps and the one being deployed to a chosen terminal. */
@@ -11,19 +12,31 @@ export class CustAppController {
   /** {"appName", "description", "parameters", "custID", "orgID", "fileName"}, filled by the screens. */
   selectedCustApp: JsonMap = {};
   api = new ClientAPI();
+  /** The organisation whose apps `custApps` holds; undefined before the first load. */
+  private appsFor: string | undefined;
+  private readonly latest = new LatestRequest();
 
   constructor() {
-    makeAutoObservable(this, { custApps: observableShallow, selectedCustApp: observableRef, api: false });
+    makeAutoObservable<this, 'appsFor' | 'latest'>(this, {
+      custApps: observableShallow,
+      selectedCustApp: observableRef,
+      api: false,
+      appsFor: false,
+      latest: false,
+    });
   }
 
   async orgCustAppList(orgID: string): Promise<void> {
+    const current = this.latest.begin(forCurrentOrg(orgID));
     const list = await this.api.orgCustAppList({ orgID });
-    // A refusal is not an empty list: this organisation's apps stay shown; another organisation's
-    // apps are never shown for it.
-    if (isRefusal(list) && this.custApps.every((app) => app.orgID === orgID)) return;
+    if (!current()) return;
+    // A refusal is not an empty list: this organisation's apps stay shown. With none of its own
+    // loaded yet, the tab shows what an empty list shows (the promotion), never another's apps.
+    if (isRefusal(list) && this.appsFor === orgID) return;
     runInAction(() => {
       this.custApps = mapsOf(list);
       this.custAppsEmpty = this.custApps.length === 0;
+      this.appsFor = orgID;
     });
   }
 }

@@ -5,6 +5,7 @@ import { parseJson } from '../core/utils/readers';
 import { settings } from '../settings';
 import { DeviceController } from './DeviceController';
 import { GROUPED, startGroupedCloud, type GroupedCloud } from '../testing/terminalFixture';
+import { SEED } from '../../devcloud/seed';
 
 const { org, emptyOrg, admin, macs, locations } = GROUPED;
 let cloud: GroupedCloud;
@@ -12,6 +13,7 @@ let cloud: GroupedCloud;
 beforeEach(async () => {
   cloud = await startGroupedCloud();
   await cloud.signIn(GROUPED.adminMobile);
+  LocalStorage.putCurrentOrg({ orgID: org, orgName: '团队', roleType: 'root', devices: [] });
 });
 afterEach(() => cloud.close());
 
@@ -20,14 +22,14 @@ const groupSummary = (c: DeviceController) =>
   c.locationDevices.map((g) => [g.locationID, g.isDefault, (g.devices ?? []).map((d) => d.macAddress)]);
 
 describe('grouping load', () => {
-  it('puts the default location first, keeps server order, and checks every terminal one after another', async () => {
+  it('puts the default location first, keeps server order, shows and stores the groups, then checks every terminal one after another', async () => {
     const c = new DeviceController();
     const deviceActions = c.api.deviceActions.bind(c.api);
     let inFlight = 0;
     let most = 0;
-    const macsAtCheck: string[][] = [];
+    const shownAtCheck: unknown[] = [];
     c.api.deviceActions = async (thing, payload) => {
-      macsAtCheck.push([...c.deviceMacs]);
+      shownAtCheck.push([[...c.deviceMacs], groupSummary(c), LocalStorage.getCurrentOrgDevices().length]);
       most = Math.max(most, ++inFlight);
       try {
         return await deviceActions(thing, payload);
@@ -45,13 +47,8 @@ describe('grouping load', () => {
       [locations.c, false, []],
     ]);
     expect([...c.deviceMacs]).toEqual([macs.b1, macs.a1, macs.x1, macs.a2]);
-    // Each MAC address joins the list before its terminal is checked; one check at a time.
-    expect(macsAtCheck).toEqual([
-      [macs.b1],
-      [macs.b1, macs.a1],
-      [macs.b1, macs.a1, macs.x1],
-      [macs.b1, macs.a1, macs.x1, macs.a2],
-    ]);
+    // The rows are out and stored before the first check; one check at a time.
+    expect(shownAtCheck).toEqual(Array(4).fill([[...c.deviceMacs], groupSummary(c), 3]));
     expect(most).toBe(1);
 
     const log = await cloud.requests();
@@ -122,32 +119,83 @@ describe('grouping load', () => {
     expect(await cloud.requests()).toEqual([]);
   });
 
-  it('keeps the shown and stored groups when a list request is refused, and empties them on an accepted empty answer', async () => {
+  it.each(['getLocations', 'getOrgUserDevices'])(
+    'keeps the shown and stored groups when %s is refused for the same organisation',
+    async (endpoint) => {
+      const c = new DeviceController();
+      await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+      const shown = groupSummary(c);
+      const stored = await storedGroups();
+      expect(stored).toContain(macs.a2);
+
+      await cloud.hold(endpoint, { status: 503 });
+      await cloud.clearRequests();
+      await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+      expect(groupSummary(c)).toEqual(shown);
+      expect([...c.deviceMacs]).toHaveLength(4);
+      expect(await storedGroups()).toBe(stored);
+      expect((await cloud.requests()).map((r) => r.path)).not.toContain('/client-prod/publishTopic');
+    },
+  );
+
+  it("shows and stores none of the previous organisation's groups when the load after a switch is refused", async () => {
     const c = new DeviceController();
     await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
-    const shown = groupSummary(c);
-    const stored = await storedGroups();
-    expect(stored).toContain(macs.a2);
+    LocalStorage.putCurrentOrg({ orgID: SEED.org2, orgName: '第二团队', roleType: 'member', devices: [] });
+    await cloud.hold('getOrgUserDevices', { status: 500 });
+    await c.getOrgUserDevicesGroupByLocation(SEED.org2, admin, 'member');
+    expect(c.locationDevices).toEqual([]);
+    expect([...c.deviceMacs]).toEqual([]);
+    expect(await storedGroups()).toBe('[]');
+  });
 
-    // Not a member of that organisation: the locations request is refused.
-    await c.getOrgUserDevicesGroupByLocation('org-unknown', admin, 'root');
-    expect(groupSummary(c)).toEqual(shown);
-    expect([...c.deviceMacs]).toHaveLength(4);
-    expect(await storedGroups()).toBe(stored);
-
-    // Signed out: both requests would be refused; the load stops at the first.
-    LocalStorage.logout();
-    await cloud.clearRequests();
+  it('empties the groups on an accepted empty answer', async () => {
+    const c = new DeviceController();
     await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
-    expect((await cloud.requests()).map((r) => r.path)).toEqual(['/client-prod/getLocations']);
-    expect(groupSummary(c)).toEqual(shown);
-    expect(await storedGroups()).toBe(stored);
-
-    await cloud.signIn(GROUPED.adminMobile);
+    LocalStorage.putCurrentOrg({ orgID: emptyOrg, orgName: '空团队', roleType: 'root', devices: [] });
     await c.getOrgUserDevicesGroupByLocation(emptyOrg, admin, 'root');
     expect(c.locationDevices).toEqual([]);
     expect([...c.deviceMacs]).toEqual([]);
     expect(await storedGroups()).toBe('[]');
+  });
+
+  it.each([
+    ['another organisation became current', () => LocalStorage.putCurrentOrg({ orgID: emptyOrg })],
+    ['the user signed out', () => LocalStorage.logout()],
+  ])('drops the answer of a load that lands after %s', async (_case, change) => {
+    const c = new DeviceController();
+    await cloud.hold('getOrgUserDevices', { times: 1 });
+    const late = c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    await cloud.untilHeld('getOrgUserDevices');
+    change();
+    await cloud.release();
+    await late;
+    expect(c.locationDevices).toEqual([]);
+    expect([...c.deviceMacs]).toEqual(['none']);
+    expect(LocalStorage.getCurrentOrgDevices()).toEqual([]);
+    expect((await cloud.requests()).map((r) => r.path)).not.toContain('/client-prod/publishTopic');
+  });
+
+  it('joins a load of the same organisation already under way: each terminal is checked once', async () => {
+    const c = new DeviceController();
+    await Promise.all([
+      c.getOrgUserDevicesGroupByLocation(org, admin, 'root'),
+      c.getOrgUserDevicesGroupByLocation(org, admin, 'root'),
+    ]);
+    const paths = (await cloud.requests()).map((r) => r.path);
+    expect(paths.filter((p) => p === '/client-prod/getLocations')).toHaveLength(1);
+    expect(paths.filter((p) => p === '/client-prod/publishTopic')).toHaveLength(4);
+  });
+
+  it('ends only the health checks at a transport failure: the groups are shown and stored', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const c = new DeviceController();
+    await cloud.hold('publishTopic', { times: 1, cut: true });
+    await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    expect(groupSummary(c)).toHaveLength(3);
+    expect(await storedGroups()).toContain(macs.a2);
+    expect((await cloud.requests()).filter((r) => r.path === '/client-prod/publishTopic')).toHaveLength(1);
+    expect(console.debug).toHaveBeenCalledWith('health checks stopped:', expect.any(TypeError));
   });
 
   it('shows a member only the granted terminals, the unplaced one checked but in no group', async () => {

@@ -2,10 +2,20 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { ClientAPI, type ActivateResult, isRefusal } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { DeviceModel, LocationDevices } from '../core/models/deviceModels';
-import type { JsonMap } from '../core/utils/readers';
+import { logFailure } from '../core/utils/logFailure';
+import { readText, type JsonMap } from '../core/utils/readers';
+import {
+  currentOrgID,
+  forCurrentOrg,
+  JoinedLoad,
+  LatestRequest,
+  type StillCurrent,
+} from '../core/utils/stillCurrent';
 import { deviceCommands, sendCommand } from './deviceCommands';
 import { terminalsAt } from './locationGroups';
 import { playerBaseUrl } from './playerUrl';
+
+const memberKey = (orgID: string, userID: string | undefined) => `${orgID}/${userID ?? ''}`;
 
 /**
  * The terminals the signed-in user may see, by location (default location first), with a stored copy
@@ -20,28 +30,57 @@ export class DeviceController {
   /** The MAC addresses of the last load, in server order; ["none"] until a load has listed them. */
   deviceMacs: string[] = ['none'];
   api = new ClientAPI();
+  /** Whose terminals `locationDevices` holds ("orgID/userID"); the stored ones are the current organisation's. */
+  private groupsFor = '';
+  private readonly latest = new LatestRequest();
+  private readonly loads = new JoinedLoad();
 
   constructor() {
-    makeAutoObservable(this, {
+    makeAutoObservable<this, 'groupsFor' | 'latest' | 'loads'>(this, {
       locationDevices: observableShallow,
       favLocation: observableRef,
       castTarget: observableRef,
       api: false,
+      groupsFor: false,
+      latest: false,
+      loads: false,
     });
     this.getUserDevicesFromLocalStorage();
   }
 
-  async getOrgUserDevicesGroupByLocation(
+  /**
+   * Loads the terminals by location, publishes and stores them, then checks every terminal one
+   * after another. Asked for again while the same load runs, the running one is joined, unless
+   * `renew` (after a change at the backend, such as a binding): then the lists are asked for anew,
+   * and the running load's checks stop.
+   */
+  getOrgUserDevicesGroupByLocation(
+    orgID: string,
+    userID: string | undefined,
+    roleType: string | undefined,
+    renew = false,
+  ): Promise<void> {
+    const key = `${orgID}/${userID}/${roleType}`;
+    const load = () => this.groupingLoad(orgID, userID, roleType);
+    return renew ? this.loads.restart(key, load) : this.loads.run(key, load);
+  }
+
+  private async groupingLoad(
     orgID: string,
     userID: string | undefined,
     roleType: string | undefined,
   ): Promise<void> {
+    // An answer applies only while this organisation, sign-in and load are the current ones.
+    const current = this.latest.begin(forCurrentOrg(orgID));
+    const member = memberKey(orgID, userID);
     const locations = await this.api.getLocations(orgID);
-    // A refused request ends the load: what is shown and stored stays, rather than an empty list.
-    if (isRefusal(locations)) return;
+    if (!current()) return;
+    // A refused request ends the load: what is shown and stored stays, rather than an empty list,
+    // as long as it is this member's of this organisation.
+    if (isRefusal(locations)) return this.keepAfterRefusal(member);
     const devices = await this.api.getOrgUserDevices({ orgID, userID, roleType });
-    if (isRefusal(devices)) return;
-    runInAction(() => this.deviceMacs.splice(0));
+    if (!current()) return;
+    if (isRefusal(devices)) return this.keepAfterRefusal(member);
 
     const groups: JsonMap[] = [];
     for (const location of locations) {
@@ -54,20 +93,42 @@ export class DeviceController {
       if (location.isDefault === true) groups.unshift(group);
       else groups.push(group);
     }
-
-    // Every listed terminal is checked, also one whose location is unknown; one after another.
-    for (const device of devices) {
-      const mac = device.macAddress;
-      if (mac === undefined) continue;
-      runInAction(() => this.deviceMacs.push(mac));
-      await sendCommand(this.api, mac, deviceCommands.healthCheck(Date.now()));
-    }
-
+    const macs = devices.flatMap((device) => (device.macAddress === undefined ? [] : [device.macAddress]));
+    // The rows are shown as soon as they are known; the health checks follow.
     runInAction(() => {
+      this.deviceMacs = macs;
       this.locationDevices = groups.map((group) => LocationDevices.fromJson(group));
+      this.groupsFor = member;
       performance.mark('locationDevicesReplaced');
     });
     LocalStorage.putCurrentOrgDevices(groups);
+    await this.checkTerminals(macs, current);
+  }
+
+  /**
+   * Every listed terminal is checked, also one whose location is unknown; one after another. A
+   * transport failure, or a newer load, ends the checks only: the rows are already out.
+   */
+  private async checkTerminals(macs: readonly string[], current: StillCurrent): Promise<void> {
+    for (const mac of macs) {
+      if (!current()) return;
+      try {
+        await sendCommand(this.api, mac, deviceCommands.healthCheck(Date.now()));
+      } catch (error) {
+        logFailure('health checks stopped', error);
+        return;
+      }
+    }
+  }
+
+  private keepAfterRefusal(member: string): void {
+    if (this.groupsFor === member) return;
+    runInAction(() => {
+      this.locationDevices = [];
+      this.deviceMacs = [];
+      this.groupsFor = member;
+    });
+    LocalStorage.putCurrentOrgDevices([]);
   }
 
   /** On sign-out: the next user of the phone must not see these terminals, not even the favourites. */
@@ -79,6 +140,7 @@ export class DeviceController {
 
   getUserDevicesFromLocalStorage(): void {
     this.locationDevices = LocalStorage.getCurrentOrgDevices();
+    this.groupsFor = memberKey(currentOrgID(), readText(LocalStorage.getUserInfo(), 'userID'));
   }
 
   /** At most two favourites, newest first, never the same MAC address twice; the first one stays put. */

@@ -254,6 +254,29 @@ describe('health-check flow', () => {
     ]);
   });
 
+  it('drops a report that lands after another terminal was selected', async () => {
+    const c = selected(M1);
+    const reads: Promise<unknown>[] = [];
+    const read = c.api.getThingHealthData.bind(c.api);
+    c.api.getThingHealthData = (query) => {
+      const answer = read(query);
+      reads.push(answer);
+      return answer;
+    };
+    await cloud.hold('getDeviceHealth', { times: 1 });
+    await c.updateDeviceData();
+    await vi.advanceTimersByTimeAsync(HEALTH_READ_DELAY_MS);
+    vi.useRealTimers();
+    await cloud.untilHeld('getDeviceHealth');
+    c.thingName = M2;
+    const shown = c.healthData;
+    await cloud.release();
+    await reads[0];
+    await Promise.resolve();
+    expect(c.healthData).toBe(shown);
+    expect(LocalStorage.getThingData(M1)).toEqual({});
+  });
+
   it('stops pending reads on dispose', async () => {
     const c = selected(M1);
     await c.updateDeviceData();

@@ -14,6 +14,7 @@ import {
   type ScreenRotation,
 } from './deviceCommands';
 import { failureLogger } from '../core/utils/logFailure';
+import { allOf, askedFor, currentOrgID, forCurrentOrg } from '../core/utils/stillCurrent';
 
 /** How long after a health check the terminal's report is read. */
 export const HEALTH_READ_DELAY_MS = 5000;
@@ -62,9 +63,15 @@ export class DeviceDetailController {
     this.healthReads.add(timer);
   }
 
+  /** The selected terminal's report, applied only while that terminal is still selected, in the same organisation. */
   private async readHealthReport(): Promise<void> {
     const thing = this.thingName;
+    const current = allOf(
+      askedFor(() => this.thingName, thing),
+      forCurrentOrg(currentOrgID()),
+    );
     const report = HealthModel.fromJson(await this.api.getThingHealthData({ thingName: thing }));
+    if (!current()) return;
     runInAction(() => {
       this.healthData = report;
       if (report.thingName !== undefined && isTerminalId(thing))

@@ -58,6 +58,20 @@ describe("a terminal's plan", () => {
   });
 });
 
+describe('a plan that lands late', () => {
+  it("is dropped when another terminal's plan was asked for after it", async () => {
+    await cloud.signIn(MOBILES.admin);
+    const c = new DevicePlayPlanController();
+    await cloud.hold('playPlan/getDevicePlayPlan', { times: 1 });
+    const late = c.getDevicePlayPlan(PLAN_TERMINAL);
+    await cloud.untilHeld('playPlan/getDevicePlayPlan');
+    await c.getDevicePlayPlan(OTHER_TERMINAL);
+    await cloud.release();
+    await late;
+    expect(c.devicePlayPlan.playPlanID).toBeUndefined();
+  });
+});
+
 describe('deployment', () => {
   const plan = new PlayPlanModel({
     playPlanID: 'plan-weekend',

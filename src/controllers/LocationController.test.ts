@@ -9,6 +9,7 @@ let cloud: GroupedCloud;
 beforeEach(async () => {
   cloud = await startGroupedCloud();
   await cloud.signIn(GROUPED.adminMobile);
+  LocalStorage.putCurrentOrg({ orgID: org });
 });
 afterEach(() => cloud.close());
 
@@ -26,24 +27,40 @@ describe('getLocations', () => {
     });
   });
 
-  it('keeps the previous default for an organisation without one, and empties the list on an accepted empty answer', async () => {
+  it('empties the list on an accepted empty answer, and keeps no default of another organisation', async () => {
     const c = new LocationController();
     await c.getLocations(org);
-    const previous = c.defaultLocation;
+    LocalStorage.putCurrentOrg({ orgID: emptyOrg });
     await c.getLocations(emptyOrg);
     expect(c.locations).toEqual([]);
-    expect(c.defaultLocation).toBe(previous);
+    expect(c.defaultLocation.locationID).toBeUndefined();
   });
 
-  it('keeps the shown locations when the request is refused', async () => {
+  it('keeps the shown locations when the request is refused, and shows none of another organisation', async () => {
     const c = new LocationController();
     await c.getLocations(org);
-    LocalStorage.logout();
+    const shownDefault = c.defaultLocation;
+    await cloud.hold('getLocations', { status: 503 });
     await c.getLocations(org);
     expect(ids(c)).toEqual([locations.a, locations.b, locations.c]);
-    await cloud.signIn(GROUPED.adminMobile);
-    await c.getLocations('org-unknown');
-    expect(ids(c)).toEqual([locations.a, locations.b, locations.c]);
+    expect(c.defaultLocation).toBe(shownDefault);
+
+    LocalStorage.putCurrentOrg({ orgID: 'org-second' });
+    await c.getLocations('org-second');
+    expect(c.locations).toEqual([]);
+    expect(c.defaultLocation.locationID).toBeUndefined();
+  });
+
+  it('drops the locations that land after a switch', async () => {
+    const c = new LocationController();
+    await cloud.hold('getLocations', { times: 1 });
+    const late = c.getLocations(org);
+    await cloud.untilHeld('getLocations');
+    LocalStorage.putCurrentOrg({ orgID: emptyOrg });
+    await c.getLocations(emptyOrg);
+    await cloud.release();
+    await late;
+    expect([c.locations, c.defaultLocation.locationID]).toEqual([[], undefined]);
   });
 });
 

@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { configureSettings } from '../settings';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { CacheService } from '../core/services/CacheService';
 import { MOBILES, SMS_CODE, startTestCloud, type TestCloud } from '../testing/controllerTestKit';
@@ -64,8 +67,9 @@ describe('verification', () => {
     expect(userRequest.headers.authorization).toBe(`bearer ${LocalStorage.getToken()}`);
   });
 
-  it('gives a user without organisations no current organisation', async () => {
+  it('gives a user without organisations no current organisation, not one of an earlier sign-in', async () => {
     LocalStorage.putCurrentOrg({ orgID: 'kept', orgName: '旧团队', roleType: 'member', devices: null });
+    LocalStorage.putCurrentOrgDevices([{ locationID: 'l1', devices: [] }]);
     const c = new LoginController();
     await requestCode(c, MOBILES.noOrg);
 
@@ -74,7 +78,8 @@ describe('verification', () => {
       userHasOrg: false,
     });
     expect(LocalStorage.getUserInfo()?.userID).toBe('u-noorg');
-    expect(LocalStorage.getCurrentOrg()?.orgID).toBe('kept');
+    expect(LocalStorage.getCurrentOrg()).toBeUndefined();
+    expect(LocalStorage.getCurrentOrgDevices()).toEqual([]);
   });
 
   it('stores nothing for a wrong code', async () => {
@@ -103,6 +108,33 @@ describe('verification', () => {
     } finally {
       cloud = await startTestCloud();
     }
+  });
+});
+
+describe('a sign-in answer with organisations that name none', () => {
+  let server: Server;
+  let orgs: unknown[] = [];
+  beforeAll(async () => {
+    server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ data: { token: 'tok-odd', user: { userID: 'u-odd', orgs } } }));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterEach(() => configureSettings({ backendBase: cloud.url }));
+
+  it.each<[string, unknown[], string | undefined]>([
+    ['only one without orgID', [{ orgName: '无编号', roleType: 'root' }], undefined],
+    ['an empty or non-text orgID first', [{ orgID: '' }, { orgID: 7 }, { orgID: 'org-b' }], 'org-b'],
+    ['no list', [], undefined],
+  ])('%s', async (_case, given, current) => {
+    LocalStorage.putCurrentOrg({ orgID: 'earlier', orgName: '旧团队' });
+    orgs = given;
+    configureSettings({ backendBase: `http://127.0.0.1:${(server.address() as AddressInfo).port}` });
+    const result = await new LoginController().mobileVerifyLogin(MOBILES.admin, SMS_CODE);
+    expect(result).toEqual({ loginSuccess: true, userHasOrg: current !== undefined });
+    expect(LocalStorage.getCurrentOrg()?.orgID).toBe(current);
   });
 });
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ClientAPI } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
-import { asList, asObject } from '../core/utils/readers';
+import { asList, asObject, readText } from '../core/utils/readers';
 
 export interface LoginResult {
   loginSuccess: boolean;
@@ -30,13 +30,17 @@ export class LoginController {
       this.loginSuccess = success;
     });
     if (!this.loginSuccess) return { loginSuccess: false, userHasOrg: false };
-    const firstOrg = asList(LocalStorage.getUserInfo()?.orgs)?.[0];
-    const org = asObject(firstOrg);
+    // The first organisation that names itself becomes the current one, kept as the backend sent
+    // it; one without a usable orgID could never be loaded nor repaired, so it is not stored.
+    const org = (asList(LocalStorage.getUserInfo()?.orgs) ?? [])
+      .map(asObject)
+      .find((membership) => (readText(membership, 'orgID') ?? '') !== '');
     if (org) {
-      // Kept as the backend sent it.
       LocalStorage.putCurrentOrg(org);
       return { loginSuccess: true, userHasOrg: true };
     }
+    // Without one, no organisation of an earlier sign-in stays current.
+    LocalStorage.forgetCurrentOrg();
     return { loginSuccess: true, userHasOrg: false };
   }
 

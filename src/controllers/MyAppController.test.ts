@@ -100,6 +100,7 @@ describe('loading from the backend', () => {
     await cloud.signIn(MOBILES.admin);
     const c = new MyAppController();
     await c.getOrgApps('org-demo');
+    LocalStorage.putCurrentOrg({ orgID: 'org-unknown' });
 
     await c.getOrgApps('org-unknown');
 
@@ -112,6 +113,7 @@ describe('loading from the backend', () => {
     await cloud.signIn(MOBILES.admin);
     const emptyOrg = await newEmptyOrg();
     LocalStorage.saveAppListData([{ appID: 'stale' }], emptyOrg);
+    LocalStorage.putCurrentOrg({ orgID: emptyOrg });
     const c = new MyAppController();
     c.loadMyAppFromLocalStorage(emptyOrg);
 

@@ -2,19 +2,24 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { AppModel, type EditRegionModel } from '../core/models/appModels';
+import { forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
 import { sortAppsNewestFirst } from './displayRules';
 
 /** The organisation's apps, newest first, with a stored copy per organisation, and the app operations. */
 export class MyAppController {
   apps: AppModel[] = [];
   api = new ClientAPI();
+  private readonly latest = new LatestRequest();
 
   constructor() {
-    makeAutoObservable(this, { apps: observableShallow, api: false });
+    makeAutoObservable<this, 'latest'>(this, { apps: observableShallow, api: false, latest: false });
   }
 
   async getOrgApps(orgID: string): Promise<void> {
+    const current = this.latest.begin(forCurrentOrg(orgID));
     const list = await this.api.getAppsOfOrg(orgID);
+    // Apps that land after a switch (or a newer load) are neither shown nor stored.
+    if (!current()) return;
     // A refusal is not an empty list: the organisation's stored copy stays and is what is shown
     // (the same as before for this organisation, and never another organisation's apps).
     if (isRefusal(list)) {

@@ -9,6 +9,7 @@ let cloud: GroupedCloud;
 beforeEach(async () => {
   cloud = await startGroupedCloud();
   await cloud.signIn(GROUPED.adminMobile);
+  LocalStorage.putCurrentOrg({ orgID: org });
 });
 afterEach(() => cloud.close());
 
@@ -47,19 +48,32 @@ describe('grouping for one member', () => {
     await c.getOrgUserDevicesGroupByLocationForEditing(org, member, 'member');
     const shown = summary(c);
 
-    LocalStorage.logout();
+    await cloud.hold('getOrgUserDevices', { times: 1, status: 401 });
     await c.getOrgUserDevicesGroupByLocationForEditing(org, member, 'member');
     expect(summary(c)).toEqual(shown);
     expect([...c.userDeviceMacs]).toEqual(GROUPED.memberMacs);
 
+    await cloud.hold('getLocations', { times: 1, status: 401 });
     await c.getOrgUserDevicesGroupByLocationForEditing(org, admin, 'root');
     expect(c.userLocationDevices).toEqual([]);
     expect([...c.userDeviceMacs]).toEqual([]);
   });
 
+  it("never lands member A's terminals in member B's lists when A's answer comes last", async () => {
+    const c = new OrgUserDeviceController();
+    await cloud.hold('getOrgUserDevices', { times: 1 });
+    const late = c.getOrgUserDevicesGroupByLocationForEditing(org, admin, 'root');
+    await cloud.untilHeld('getOrgUserDevices');
+    await c.getOrgUserDevicesGroupByLocationForEditing(org, member, 'member');
+    await cloud.release();
+    await late;
+    expect([...c.userDeviceMacs]).toEqual(GROUPED.memberMacs);
+  });
+
   it('empties the lists on an accepted empty answer', async () => {
     const c = new OrgUserDeviceController();
     await c.getOrgUserDevicesGroupByLocationForEditing(org, admin, 'root');
+    LocalStorage.putCurrentOrg({ orgID: GROUPED.emptyOrg });
     await c.getOrgUserDevicesGroupByLocationForEditing(GROUPED.emptyOrg, admin, 'root');
     expect(c.userLocationDevices).toEqual([]);
     expect([...c.userDeviceMacs]).toEqual([]);

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import type { JsonMap } from '../core/utils/readers';
+import { forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
 import { terminalsAt } from './locationGroups';
 
 /** One location of a member's terminals, as the member pages read it (terminals in their JSON form). */
@@ -18,12 +19,14 @@ export class OrgUserDeviceController {
   api = new ClientAPI();
   /** Whose terminals the lists hold ("orgID/userID"); undefined before the first load. */
   private loadedFor: string | undefined;
+  private readonly latest = new LatestRequest();
 
   constructor() {
-    makeAutoObservable<this, 'loadedFor'>(this, {
+    makeAutoObservable<this, 'loadedFor' | 'latest'>(this, {
       userLocationDevices: observableShallow,
       api: false,
       loadedFor: false,
+      latest: false,
     });
   }
 
@@ -33,9 +36,13 @@ export class OrgUserDeviceController {
     roleType: string,
   ): Promise<void> {
     const member = `${orgID}/${userID}`;
+    // Only the newest load (the member shown now) of the current organisation lands.
+    const current = this.latest.begin(forCurrentOrg(orgID));
     const locations = await this.api.getLocations(orgID);
+    if (!current()) return;
     if (isRefusal(locations)) return this.keepAfterRefusal(member);
     const devices = await this.api.getOrgUserDevices({ orgID, userID, roleType });
+    if (!current()) return;
     if (isRefusal(devices)) return this.keepAfterRefusal(member);
     runInAction(() => {
       this.userDeviceMacs.splice(0);

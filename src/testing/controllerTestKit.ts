@@ -34,11 +34,11 @@ export interface TestCloud {
   clearRequests(): Promise<void>;
   /** Back to the seed state with an empty log, an empty store and no registrations. */
   reset(): Promise<void>;
-  /** Signs in through the backend with the fixed SMS code; the user and token are stored. */
+  /** Signs in through the backend with the fixed SMS code; the user, token and first organisation are stored. */
   signIn(mobile: string): Promise<void>;
   /**
    * Keeps back the next answers of one endpoint (every one unless `times`), or delays them by
-   * `delayMs`, or cuts their connection (`cut`): devcloud/holds.ts.
+   * `delayMs`, cuts their connection (`cut`) or refuses them (`status`): devcloud/holds.ts.
    */
   hold(endpoint: string, rule?: HoldRule): Promise<void>;
   /** Sends the kept answers (of one endpoint, or all) and ends the rule; gives how many went. */
@@ -54,14 +54,35 @@ export interface HoldRule {
   times?: number;
   delayMs?: number;
   cut?: boolean;
+  /** Refuses with this status instead of answering. */
+  status?: number;
 }
 
-export async function startTestCloud(): Promise<TestCloud> {
-  const cloud: Devcloud = await createDevcloud({ port: 0, quiet: true, smsCode: SMS_CODE });
-  const { url } = cloud;
-  configureSettings({ backendBase: url, contentBase: url, resizedImageBase: `${url}/resized` });
+export type HoldControls = Pick<TestCloud, 'hold' | 'release' | 'untilHeld'>;
 
-  const control = async (method: 'GET' | 'POST', path: string, body?: JsonMap): Promise<unknown> => {
+/** The held-answer controls of a stand-in cloud, over its control route caller. */
+export function holdControls(
+  control: (method: 'GET' | 'POST', path: string, body?: JsonMap) => Promise<unknown>,
+): HoldControls {
+  return {
+    hold: async (endpoint, rule = {}) => {
+      await control('POST', '/__devcloud/hold', { endpoint, ...rule });
+    },
+    release: async (endpoint) =>
+      readInt(await control('POST', '/__devcloud/release', endpoint ? { endpoint } : {}), 'released') ?? 0,
+    untilHeld: async (endpoint, count = 1) => {
+      for (let i = 0; ; i++) {
+        if ((readInt(await control('GET', '/__devcloud/held'), endpoint) ?? 0) >= count) return;
+        if (i > 500) throw new Error(`no answer of ${endpoint} was kept back`);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    },
+  };
+}
+
+/** Calls a test-control route of the cloud at `url` and gives its answer as JSON. */
+export function controlOf(url: string) {
+  return async (method: 'GET' | 'POST', path: string, body?: JsonMap): Promise<unknown> => {
     const response = await fetch(`${url}${path}`, {
       method,
       headers: body ? { 'Content-Type': 'application/json' } : {},
@@ -70,6 +91,14 @@ export async function startTestCloud(): Promise<TestCloud> {
     if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
     return response.json();
   };
+}
+
+export async function startTestCloud(): Promise<TestCloud> {
+  const cloud: Devcloud = await createDevcloud({ port: 0, quiet: true, smsCode: SMS_CODE });
+  const { url } = cloud;
+  configureSettings({ backendBase: url, contentBase: url, resizedImageBase: `${url}/resized` });
+
+  const control = controlOf(url);
 
   const requests = async (): Promise<LoggedRequest[]> =>
     (asList(await control('GET', '/__devcloud/requests')) ?? []).map((entry) => {
@@ -99,20 +128,12 @@ export async function startTestCloud(): Promise<TestCloud> {
       await api.getVerifyCode(mobile);
       if (!(await api.mobileVerifyLogin({ mobile, verifyCode: SMS_CODE })))
         throw new Error(`sign-in of ${mobile} refused`);
+      // As the sign-in page does: the first organisation becomes the current one.
+      const first = asObject(asList(LocalStorage.getUserInfo()?.orgs)?.[0]);
+      if (first) LocalStorage.putCurrentOrg(first);
       await fetch(`${url}/__devcloud/requests`, { method: 'DELETE' });
     },
-    hold: async (endpoint, rule = {}) => {
-      await control('POST', '/__devcloud/hold', { endpoint, ...rule });
-    },
-    release: async (endpoint) =>
-      readInt(await control('POST', '/__devcloud/release', endpoint ? { endpoint } : {}), 'released') ?? 0,
-    untilHeld: async (endpoint, count = 1) => {
-      for (let i = 0; ; i++) {
-        if ((readInt(await control('GET', '/__devcloud/held'), endpoint) ?? 0) >= count) return;
-        if (i > 500) throw new Error(`no answer of ${endpoint} was kept back`);
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
-    },
+    ...holdControls(control),
     control,
     close: () => cloud.close(),
   };

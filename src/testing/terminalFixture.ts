@@ -13,7 +13,7 @@ import { LocalStorage } from '../core/data/LocalStorage';
 import { memoryKeyValueStore } from '../platform/kv/memory';
 import { memorySecureStore } from '../platform/secure/memory';
 import { configureSettings } from '../settings';
-import type { LoggedRequest } from './controllerTestKit';
+import { controlOf, holdControls, type HoldControls, type LoggedRequest } from './controllerTestKit';
 
 export const GROUPED = {
   org: SEED.org,
@@ -33,7 +33,7 @@ export const GROUPED = {
   memberMacs: ['0A:00:00:00:00:A1', '0A:00:00:00:00:F1'],
 } as const;
 
-export interface GroupedCloud {
+export interface GroupedCloud extends HoldControls {
   url: string;
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
@@ -123,6 +123,7 @@ export async function startGroupedCloud(): Promise<GroupedCloud> {
   };
   return {
     url,
+    ...holdControls(controlOf(url)),
     requests: async () => (await (await fetch(`${url}/__devcloud/requests`)).json()) as LoggedRequest[],
     clearRequests,
     signIn: async (mobile) => {

@@ -13,7 +13,7 @@ import { memoryKeyValueStore } from '../../platform/kv/memory';
 import { memorySecureStore } from '../../platform/secure/memory';
 import type { KeyValueStore } from '../../platform/kv';
 import type { SecureStore } from '../../platform/secure';
-import { ClientAPI } from './ClientAPI';
+import { ClientAPI, isRefusal } from './ClientAPI';
 import { LocalStorage } from './LocalStorage';
 
 interface Logged {
@@ -838,6 +838,18 @@ describe('answers that are not what the table expects', () => {
     const api = new ClientAPI();
     expect(await api.getLocations(ORG)).toEqual([]);
     expect(api.lastStatus).toBe(500);
+  });
+
+  it.each([
+    [500, '{"message":"no"}', true],
+    [200, '{"data":{"orgName":"无编号"}}', false],
+    [200, '{}', false],
+  ])('marks an organisation answer of status %i %s as a refusal: %s', async (status, text, marked) => {
+    configureSettings({ backendBase: base });
+    reply = { status, text };
+    const org = await new ClientAPI().getFullOrgInfo({ orgID: ORG });
+    expect(org.orgID).toBeUndefined();
+    expect(isRefusal(org)).toBe(marked);
   });
 
   it('rejects a 200 answer that is not JSON where the answer is read, not where it is ignored', async () => {

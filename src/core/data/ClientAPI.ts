@@ -442,9 +442,11 @@ export class ClientAPI {
   }
 }
 
-// A refusal, or an answer without "data", gives the empty record: no orgID is the mark callers test.
+// A refusal gives the empty record marked as a refusal (`isRefusal`); an accepted answer without
+// "data" gives the empty record too, unmarked: it is an answer, not a refusal.
 function orgOf(result: Answer): OrgModel {
-  const data = result.ok ? asObject(dataOf(result.answer)) : undefined;
+  if (!result.ok) return refused(new OrgModel());
+  const data = asObject(dataOf(result.answer));
   return data ? OrgModel.fromJson(data) : new OrgModel();
 }
 

@@ -441,10 +441,15 @@ describe('the home screen kept for the next start', () => {
     expect(localStorage.getItem(SHELL_SNAPSHOT_KEY)).toBeNull();
   });
 
-  it('goes when another organisation becomes the current one, not when the same one is refreshed', () => {
+  it('goes with the stored terminal list when another organisation becomes the current one, not when the same one is refreshed', async () => {
+    LocalStorage.putCurrentOrgDevices(groups);
     LocalStorage.putCurrentOrg({ orgID: 'org-1', orgName: '演示团队（新名）' });
     expect(localStorage.getItem(SHELL_SNAPSHOT_KEY)).not.toBeNull();
+    expect(LocalStorage.getCurrentOrgDevices()).toHaveLength(1);
     LocalStorage.putCurrentOrg({ orgID: 'org-2', orgName: '第二团队' });
     expect(localStorage.getItem(SHELL_SNAPSHOT_KEY)).toBeNull();
+    expect(LocalStorage.getCurrentOrgDevices()).toEqual([]);
+    await LocalStorage.flush();
+    expect(boxEntries().has('tessonet_co_device_Key')).toBe(false);
   });
 });

@@ -237,9 +237,20 @@ export class LocalStorage {
   }
 
   static putCurrentOrg(org: JsonMap): void {
-    // The home screen kept for the next start shows the current organisation's terminals.
-    if (readMap(boxText(keys.currentOrg))?.orgID !== org.orgID) forgetShellSnapshot();
+    // The kept home screen and the stored terminal list are the current organisation's: another
+    // organisation (or the first one after a sign-out) starts without them.
+    if (readMap(boxText(keys.currentOrg))?.orgID !== org.orgID) {
+      forgetShellSnapshot();
+      deleteBox(keys.currentOrgDevices);
+    }
     putBox(keys.currentOrg, JSON.stringify(org));
+  }
+
+  /** No current organisation (a user without one); what was kept for the previous one goes too. */
+  static forgetCurrentOrg(): void {
+    forgetShellSnapshot();
+    deleteBox(keys.currentOrgDevices);
+    deleteBox(keys.currentOrg);
   }
 
   static getCurrentOrg(): JsonMap | undefined {

@@ -98,14 +98,15 @@ describe('CacheService organisation refresh', () => {
     expect([cache.totalTerminals, cache.totalApps, cache.totalUsers]).toEqual([4, 2, 0]);
   });
 
-  it('keeps storage and totals when the request is refused', async () => {
+  it('takes an accepted answer without orgID as an answer for the organisation, not as a refusal', async () => {
+    LocalStorage.putCurrentOrg(membership('org-1', '门店', 'root'));
     api.orgAnswers = [fullOrg()];
     const cache = new CacheService(api);
     await settle();
-    api.orgAnswers = [new OrgModel()];
+    api.orgAnswers = [new OrgModel({ totalApps: 1 })];
     await cache.updateCurrentOrgFullInfo();
-    expect(cache.assetStorage.totalImages).toBe(3);
-    expect([cache.totalTerminals, cache.totalApps, cache.totalUsers]).toEqual([4, 2, 5]);
+    expect([cache.totalTerminals, cache.totalApps, cache.totalUsers]).toEqual([0, 1, 0]);
+    expect([cache.totalsOrgID, cache.totalsLoaded]).toEqual(['org-1', true]);
   });
 
   it('lets screens observe the totals', async () => {

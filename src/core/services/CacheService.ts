@@ -1,12 +1,25 @@
 // The sign-in state that almost every screen reads: the current organisation, whether the user
 // administers it, the signed-in user and their organisations, and the organisation's storage usage
 // and totals. Restored from the store when built at start-up; refreshed from the backend on request.
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { ClientAPI } from '../data/ClientAPI';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
+import { ClientAPI, isRefusal } from '../data/ClientAPI';
 import { LocalStorage } from '../data/LocalStorage';
 import { AssetStorageModel, UserModel, UserOrgModel } from '../models/userModels';
 import { failureLogger } from '../utils/logFailure';
-import { askedFor } from '../utils/stillCurrent';
+import { allOf, askedFor, forCurrentOrg, forCurrentSignIn, JoinedLoad } from '../utils/stillCurrent';
+
+/** The organisation totals that screens change and report to the backend. */
+export type OrgTotal = 'totalTerminals' | 'totalApps' | 'totalUsers';
+
+const usableOrgID = (org: UserOrgModel | undefined) => (org?.orgID ?? '') !== '';
 
 export class CacheService {
   currentOrg: UserOrgModel | undefined = undefined;
@@ -20,13 +33,16 @@ export class CacheService {
   totalTerminals = 0;
   totalApps = 0;
   totalUsers = 0;
-  /** The organisation the storage and totals were loaded for; undefined before the first load. */
+  /** The organisation that `assetStorage` and the totals were loaded for; undefined while not loaded. */
   totalsOrgID: string | undefined = undefined;
   readonly api: ClientAPI;
+  private readonly totalsLoads = new JoinedLoad();
 
   constructor(api: ClientAPI = new ClientAPI()) {
     this.api = api;
     makeObservable(this, {
+      currentOrg: observableRef,
+      userOrgs: observableShallow,
       currentOrgID: observable,
       currentOrgName: observable,
       isRoot: observable,
@@ -37,6 +53,7 @@ export class CacheService {
       totalApps: observable,
       totalUsers: observable,
       totalsOrgID: observable,
+      totalsLoaded: computed,
       logoutClean: action,
       refreshOrgInfo: action,
       getCurrentUser: action,
@@ -56,14 +73,38 @@ export class CacheService {
     this.startOrgRefresh();
   }
 
-  /** The current organisation's storage and totals, from the backend. */
-  async updateCurrentOrgFullInfo(): Promise<void> {
+  /** Whether `assetStorage` and the totals are those of the current organisation, as loaded. */
+  get totalsLoaded(): boolean {
+    return this.totalsOrgID !== undefined && this.totalsOrgID === this.currentOrgID;
+  }
+
+  /**
+   * The current organisation's storage and totals, from the backend; a refresh of the same
+   * organisation already under way is joined.
+   */
+  updateCurrentOrgFullInfo(): Promise<void> {
     const orgID = this.currentOrgID;
-    const stillCurrent = askedFor(() => this.currentOrgID, orgID);
+    return this.totalsLoads.run(orgID, () => this.loadTotals(orgID));
+  }
+
+  private async loadTotals(orgID: string): Promise<void> {
+    const current = allOf(
+      forCurrentOrg(orgID),
+      askedFor(() => this.currentOrgID, orgID),
+    );
     const org = await this.api.getFullOrgInfo({ orgID });
-    // A refused request gives the empty record (no orgID): keep what is shown rather than zeros.
-    if (org.orgID === undefined || !stillCurrent()) return;
+    if (!current()) return;
     runInAction(() => {
+      if (isRefusal(org)) {
+        // What is shown stays for the same organisation; another organisation's never does.
+        if (this.totalsOrgID === orgID) return;
+        this.assetStorage = new AssetStorageModel();
+        this.totalTerminals = 0;
+        this.totalApps = 0;
+        this.totalUsers = 0;
+        this.totalsOrgID = undefined;
+        return;
+      }
       this.assetStorage = org.assetsStorage;
       this.totalTerminals = org.totalTerminals ?? 0;
       this.totalApps = org.totalApps ?? 0;
@@ -83,21 +124,44 @@ export class CacheService {
     return { totalTerminals: this.totalTerminals, totalUsers: this.totalUsers };
   }
 
+  /**
+   * Changes one of the current organisation's totals by `by` and gives the new count, the one to
+   * report to the backend. Unless they were loaded for the current organisation, the totals are
+   * loaded first; undefined (nothing changed) when that is refused or the organisation changed.
+   */
+  async changeTotal(total: OrgTotal, by: number): Promise<number | undefined> {
+    const orgID = this.currentOrgID;
+    if (!this.totalsLoaded) await this.updateCurrentOrgFullInfo();
+    if (this.currentOrgID !== orgID || !this.totalsLoaded) return undefined;
+    runInAction(() => (this[total] += by));
+    return this[total];
+  }
+
   /** The signed-in user and their organisations, from the backend; false when none came back. */
   async updateFullUserInfo(): Promise<boolean> {
+    const current = forCurrentSignIn();
     const user = await this.api.getFullUserInfo();
-    if (user.userID === undefined) return false;
+    // After a sign-out, or another sign-in, the answer is another user's: it is dropped.
+    if (user.userID === undefined || !current()) return false;
     LocalStorage.setLoginUser(user.toJson());
     runInAction(() => {
       this.user = user;
       this.orgs = user.orgs ?? [];
     });
+    // A stored current organisation that names none is replaced by the first one that does.
+    const stored = LocalStorage.getCurrentOrg();
+    const first = user.orgs?.find(usableOrgID);
+    if (stored && !usableOrgID(UserOrgModel.fromJson(stored)) && first) {
+      LocalStorage.putCurrentOrg(first.toJson());
+      this.refreshOrgInfo();
+    }
     for (const membership of user.orgs ?? []) {
-      if (membership.orgID !== this.currentOrgID) continue;
+      if (membership.orgID === undefined || membership.orgID !== this.currentOrgID) continue;
       // Only the stored copy changes here; `refreshOrgInfo` brings it into the fields later.
+      const stillThisOrg = forCurrentOrg(membership.orgID);
       LocalStorage.putCurrentOrg(membership.toJson());
       await this.updateCurrentOrgFullInfo();
-      runInAction(() => (this.isRoot = membership.roleType === 'root'));
+      if (stillThisOrg()) runInAction(() => (this.isRoot = membership.roleType === 'root'));
     }
     return true;
   }

@@ -22,9 +22,14 @@ export function currentOrgID(): string {
   return readText(LocalStorage.getCurrentOrg(), 'orgID') ?? '';
 }
 
-/** Current while `orgID` is the current organisation. */
+/** Current while the sign-in it was taken in lasts: no sign-out and no other sign-in since. */
+export function forCurrentSignIn(): StillCurrent {
+  return askedFor(() => LocalStorage.tokenGeneration);
+}
+
+/** Current while `orgID` is the current organisation, in the same sign-in. */
 export function forCurrentOrg(orgID: string): StillCurrent {
-  return askedFor(currentOrgID, orgID);
+  return allOf(askedFor(currentOrgID, orgID), forCurrentSignIn());
 }
 
 /**
@@ -37,5 +42,27 @@ export class LatestRequest {
   begin(...also: StillCurrent[]): StillCurrent {
     const mine = ++this.serial;
     return () => this.serial === mine && also.every((check) => check());
+  }
+}
+
+/**
+ * A load that screens may ask for again while it runs (each visit of a tab starts one): asked for
+ * the same thing (`key`) while it runs, the running one is joined instead of sending it all twice.
+ */
+export class JoinedLoad {
+  private running: { key: string; done: Promise<void> } | undefined;
+
+  run(key: string, load: () => Promise<void>): Promise<void> {
+    if (this.running?.key === key) return this.running.done;
+    return this.restart(key, load);
+  }
+
+  /** Starts the load even when the same one runs (its answers are older than what is needed). */
+  restart(key: string, load: () => Promise<void>): Promise<void> {
+    const done = load().finally(() => {
+      if (this.running?.done === done) this.running = undefined;
+    });
+    this.running = { key, done };
+    return done;
   }
 }

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { IonContent } from '@ionic/react';
 import { desktopOutline, locationOutline } from 'ionicons/icons';
 import { DeviceController } from '../../controllers/DeviceController';
@@ -85,14 +84,16 @@ export const ActivateDevicePage = observer(function ActivateDevicePage() {
       return;
     }
 
-    runInAction(() => (cache.totalTerminals += 1));
     const orgID = cache.currentOrgID;
     try {
-      await devices.updateOrgTerminalData(orgID, cache.totalTerminals);
+      // Counted from this organisation's loaded total, never from another's or an unloaded one.
+      const count = await cache.changeTotal('totalTerminals', 1);
+      if (count !== undefined) await devices.updateOrgTerminalData(orgID, count);
       await devices.getOrgUserDevicesGroupByLocation(
         orgID,
         cache.user.userID ?? '',
         cache.currentOrg?.roleType ?? '',
+        true,
       );
     } catch (error) {
       logFailure('terminal list not reloaded after activation', error);

@@ -18,6 +18,8 @@ beforeEach(async () => {
   cloud = await startGroupedCloud();
   await cloud.signIn(GROUPED.adminMobile);
   LocalStorage.setLoginUser({ userID: admin, mobile: GROUPED.adminMobile });
+  // Stored groups are the current organisation's.
+  LocalStorage.putCurrentOrg({ orgID: org, orgName: '团队', roleType: 'root', devices: [] });
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -159,7 +161,7 @@ describe('DeviceListByLocationPage', () => {
     const { detail, devices, cache } = show();
     await screen.findByRole('heading', { name: 'A 区' });
     const before = devices.locationDevices;
-    await act(() => devices.getOrgUserDevicesGroupByLocation(org, cache.user.userID ?? '', 'root'));
+    await act(() => devices.getOrgUserDevicesGroupByLocation(org, cache.user.userID ?? '', 'root', true));
     expect(devices.locationDevices).not.toBe(before);
 
     await userEvent.click(screen.getByRole('button', { name: /A 屏二/ }));

@@ -162,7 +162,7 @@ export const DeviceListByLocationPage = observer(function DeviceListByLocationPa
   const devices = useFind(DeviceController);
   const detail = useFind(DeviceDetailController);
   const cache = useFind(CacheService);
-  // Only emptiness matters here; the MAC list grows one by one during a load.
+  // Only emptiness matters here: the MAC list is replaced whole by a load.
   const [noTerminals] = useState(() => computed(() => devices.deviceMacs.length === 0));
   // A reload replaces the groups inside the controller's own work; drawing them is left to a
   // transition, which React splits into short slices, so that work and the drawing never add up
