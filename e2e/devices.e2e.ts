@@ -43,7 +43,8 @@ describe.each(['light', 'dark'] as const)('the administrator, %s', (theme) => {
     await signIn(page, SEED_DIGITS.admin);
     await seedListShown(page);
     if (theme === 'dark') {
-      // The first load is over (the list shows once every terminal was pinged): count afresh.
+      // Once the first load has pinged every terminal (after the list shows), count afresh.
+      await expect.poll(healthChecked).toEqual(Object.values(MAC));
       await cloud.clearRequests();
       await restartDark(page);
       await seedListShown(page);
