@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { requireAddresses } from './scripts/requireAddresses';
+import { requireAddresses } from './scripts/requireAddresses.mjs';
 
 // Ionic's packages declare side effects everywhere, which keeps every component in the bundle.
 // Their JS modules only define components (registration happens where a component is used), so

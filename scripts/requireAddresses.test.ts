@@ -2,7 +2,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { ADDRESSES, missingAddresses } from './requireAddresses';
+import { ADDRESSES, missingAddresses } from './requireAddresses.mjs';
 
 const all = {
   VITE_BACKEND_BASE: 'https://api.example',

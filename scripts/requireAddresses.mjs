@@ -1,23 +1,22 @@
 // A build for anything but development must say where the signage service is: without the four
 // addresses it would talk to 127.0.0.1 on the user's phone. `npm start`, the tests and the bench set
 // them; `--mode standin` takes the stand-in cloud's from `.env.standin`.
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv } from 'vite';
 
 export const ADDRESSES = [
   'VITE_BACKEND_BASE',
   'VITE_CONTENT_BASE',
   'VITE_RESIZED_IMAGE_BASE',
   'VITE_DEMO_SITE',
-] as const;
+];
 
-/** The addresses that a build in `mode` lacks (none for development), from the environment and `.env` files in `envDir`. */
-export function missingAddresses(mode: string, envDir: string = process.cwd()): string[] {
+export function missingAddresses(mode, envDir = process.cwd()) {
   if (mode === 'development') return [];
   const env = loadEnv(mode, envDir, 'VITE_');
   return ADDRESSES.filter((name) => !env[name]?.trim());
 }
 
-export function requireAddresses(mode: string): Plugin {
+export function requireAddresses(mode) {
   return {
     name: 'require-addresses',
     apply: 'build',
