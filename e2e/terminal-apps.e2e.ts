@@ -24,7 +24,7 @@ beforeEach(() => cloud.reset());
 const appRows = (page: Page) =>
   page
     .getByRole('tabpanel', { name: '应用' })
-    .locator('div[role="button"]')
+    .getByRole('listitem')
     .evaluateAll((rows) =>
       rows.map((r) => [r.querySelector('span > span')?.textContent, r.textContent?.includes('运行中')]),
     );

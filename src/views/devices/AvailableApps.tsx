@@ -75,36 +75,35 @@ export const AvailableApps = observer(function AvailableApps({
     );
   }
   return (
-    <div className={styles.rows}>
-      {shown.rows.map((row, index) => (
-        <div
-          key={row.app.appID ?? `#${index}`}
-          role="button"
-          tabIndex={0}
-          className={row.running ? `${styles.row} ${styles.running}` : styles.row}
-          onClick={() => openPreview(row)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ') openPreview(row);
-          }}
-        >
-          <AppThumbnail app={row.app} width={80} height={60} playSize={14} />
-          <span className={styles.text}>
-            <span className={styles.name}>{row.app.appName ?? ''}</span>
-            <span className={styles.description}>{row.app.description ?? ''}</span>
-            <span className={styles.date}>
-              <Icon icon={calendarOutline} />
-              {row.app.createdDate ?? ''}
-            </span>
-          </span>
-          {row.running ? (
-            <span className={styles.runningMark}>运行中</span>
-          ) : (
-            <BounceIconButton label="切换" onClick={() => switchTo(row.app)}>
-              <FaIcon icon={faHandPointer} size={20} />
-            </BounceIconButton>
-          )}
-        </div>
-      ))}
+    <div>
+      <div role="list" aria-label="已安装的应用" className={styles.rows}>
+        {shown.rows.map((row, index) => (
+          <div
+            key={row.app.appID ?? `#${index}`}
+            className={row.running ? `${styles.row} ${styles.running}` : styles.row}
+            role="listitem"
+          >
+            <button type="button" className={styles.open} onClick={() => openPreview(row)}>
+              <AppThumbnail app={row.app} width={80} height={60} playSize={14} />
+              <span className={styles.text}>
+                <span className={styles.name}>{row.app.appName ?? ''}</span>
+                <span className={styles.description}>{row.app.description ?? ''}</span>
+                <span className={styles.date}>
+                  <Icon icon={calendarOutline} />
+                  {row.app.createdDate ?? ''}
+                </span>
+              </span>
+            </button>
+            {row.running ? (
+              <span className={styles.runningMark}>运行中</span>
+            ) : (
+              <BounceIconButton label="切换" onClick={() => switchTo(row.app)}>
+                <FaIcon icon={faHandPointer} size={20} />
+              </BounceIconButton>
+            )}
+          </div>
+        ))}
+      </div>
       {online && (
         <div className={styles.footer}>
           <NewAppButton />

@@ -147,7 +147,7 @@ describe('the apps tab', () => {
     });
     await vi.waitFor(() => expect(detail.healthData.app?.appID).toBe('app-promo-video'));
     expect(await commands()).toEqual(['switchApp']);
-    const rows = screen.getAllByRole('button').filter((b) => b.tagName === 'DIV');
+    const rows = screen.getAllByRole('listitem');
     expect(rows[0]).toHaveTextContent('宣传视频');
     expect(rows[0]).toHaveTextContent('运行中');
   });
