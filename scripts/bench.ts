@@ -316,7 +316,10 @@ const figures = (outDir: string) =>
         ? []
         : await scenario(appUrl, false, (phone, groups) => largeOrgFigures(phone, groups, appUrl));
     const upload = ONLY ? [] : await (await import('./benchUpload')).uploadFigures(appUrl, CLOUD_PORT);
-    return [...small, ...large, ...upload];
+    const media = ONLY
+      ? []
+      : await (await import('./benchMediaLibrary')).mediaLibraryFigures(appUrl, CLOUD_PORT);
+    return [...small, ...large, ...upload, ...media];
   });
 
 async function main(): Promise<void> {

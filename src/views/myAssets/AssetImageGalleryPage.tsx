@@ -1,4 +1,4 @@
-import { memo, useReducer, useRef, useState } from 'react';
+import { memo, useMemo, useReducer, useRef, useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
@@ -35,7 +35,7 @@ import { removeTargetAsset, updateAssetList, type Library } from './assetActions
 import { showNoRightDialog } from './assetDialogs';
 import { createAppFromAssets, librarySlots } from './createFromLibrary';
 import { useLongPress } from './gestures';
-import { dayRowHeight, dayRows, useWindowWidth, type DayRow } from './libraryLayout';
+import { dayRowHeight, dayRows, gridRows, useWindowWidth, type DayRow } from './libraryLayout';
 import styles from './libraryPages.module.css';
 
 const TessoDialogPreviewPage = lazyPage(() => import('./TessoDialogPreviewPage'), 'TessoDialogPreviewPage');
@@ -170,6 +170,7 @@ export const AssetImageGalleryPage = observer(function AssetImageGalleryPage() {
   }).current;
 
   const images = assets.imageAssets;
+  const rowsOfGrid = useMemo(() => gridRows(images, GRID_COLUMNS), [images]);
   const selected = new Set(selectedIDs);
   const tile = (asset: DisplayAssetModel, list: DisplayAssetModel[], index: number, inDay: boolean) => (
     <ImageTile
@@ -260,12 +261,18 @@ export const AssetImageGalleryPage = observer(function AssetImageGalleryPage() {
           (images.length > 0 ? (
             <VirtualList
               className={styles.grid}
-              items={images}
-              columns={GRID_COLUMNS}
+              items={rowsOfGrid}
               estimateSize={tileSize}
               measure={false}
-              itemKey={(a, i) => a.assetID ?? i}
-              renderItem={(asset, index) => tile(asset, images, index, false)}
+              renderItem={(row) => (
+                <div className={styles.gridRow} style={{ height: tileSize }}>
+                  {row.items.map((asset, i) => (
+                    <div key={asset.assetID ?? i} className={styles.dayCell}>
+                      {tile(asset, images, row.first + i, false)}
+                    </div>
+                  ))}
+                </div>
+              )}
             />
           ) : (
             <div className={styles.empty}>

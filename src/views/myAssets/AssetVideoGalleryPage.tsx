@@ -1,4 +1,4 @@
-import { memo, useReducer, useRef, useState, type MouseEvent } from 'react';
+import { memo, useMemo, useReducer, useRef, useState, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import {
@@ -30,7 +30,7 @@ import { removeTargetAsset, updateAssetList, type Library } from './assetActions
 import { showDeleteFileDialog } from './assetDialogs';
 import { createAppFromAssets, librarySlots } from './createFromLibrary';
 import { showFocusedMenu, type FocusedMenuEntry } from './FocusedMenu';
-import { dayRowHeight, dayRows, useWindowWidth, type DayRow } from './libraryLayout';
+import { dayRowHeight, dayRows, gridRows, useWindowWidth, type DayRow } from './libraryLayout';
 import styles from './libraryPages.module.css';
 
 const AssetVideoPreviewPage = lazyPage(() => import('./AssetVideoPreviewPage'), 'AssetVideoPreviewPage');
@@ -144,6 +144,7 @@ export const AssetVideoGalleryPage = observer(function AssetVideoGalleryPage() {
   }).current;
 
   const videos = assets.videoAssets;
+  const rowsOfGrid = useMemo(() => gridRows(videos, GRID_COLUMNS), [videos]);
   const tileSize = width / GRID_COLUMNS;
   const dayTile = width / DAY_COLUMNS;
   const rows: DayRow[] = byDate ? dayRows(assets.videoAssetsByDate, DAY_COLUMNS) : [];
@@ -183,12 +184,18 @@ export const AssetVideoGalleryPage = observer(function AssetVideoGalleryPage() {
         {!byDate &&
           (videos.length > 0 ? (
             <VirtualList
-              items={videos}
-              columns={GRID_COLUMNS}
+              items={rowsOfGrid}
               estimateSize={tileSize}
               measure={false}
-              itemKey={(a, i) => a.assetID ?? i}
-              renderItem={(asset) => <VideoTile asset={asset} logFailures={false} onOpen={openMenu} />}
+              renderItem={(row) => (
+                <div className={styles.gridRow} style={{ height: tileSize }}>
+                  {row.items.map((asset, i) => (
+                    <div key={asset.assetID ?? i} className={styles.dayCell}>
+                      <VideoTile asset={asset} logFailures={false} onOpen={openMenu} />
+                    </div>
+                  ))}
+                </div>
+              )}
             />
           ) : (
             empty

@@ -20,20 +20,29 @@ export type DayRow =
       last: boolean;
     };
 
+/** A grid's rows: where each row starts in the list, and its items. */
+export function gridRows<T>(items: readonly T[], columns: number): { first: number; items: T[] }[] {
+  const rows: { first: number; items: T[] }[] = [];
+  for (let first = 0; first < items.length; first += columns) {
+    rows.push({ first, items: items.slice(first, first + columns) });
+  }
+  return rows;
+}
+
 export function dayRows(groups: readonly DisplayAssetByDateModel[], columns: number): DayRow[] {
   const rows: DayRow[] = [];
   groups.forEach((group, g) => {
     const text = group.dateTimeStr ?? '';
     const assets = group.assets;
     rows.push({ kind: 'day', key: `day-${g}-${text}`, text });
-    for (let first = 0; first < assets.length; first += columns) {
+    for (const row of gridRows(assets, columns)) {
       rows.push({
         kind: 'tiles',
-        key: `tiles-${g}-${first}`,
+        key: `tiles-${g}-${row.first}`,
         group: assets,
-        first,
-        assets: assets.slice(first, first + columns),
-        last: first + columns >= assets.length,
+        first: row.first,
+        assets: row.items,
+        last: row.first + columns >= assets.length,
       });
     }
   });
