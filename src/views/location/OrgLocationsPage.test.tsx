@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SEED } from '../../../devcloud/seed';
+import { navigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { showScreen } from '../../testing/deviceScreensKit';
@@ -98,5 +99,30 @@ describe('OrgLocationsPage', () => {
     expect((await cloud.requestsTo('editLocation')).map((r) => r.body)).toEqual([
       { orgID: 'org-demo', locationID: 'loc-hall', locationName: '一楼大厅东' },
     ]);
+  });
+
+  it('manages the locations of the organisation it was opened for, which need not be current', async () => {
+    const { locations, devices } = showScreen(() => <p>organisation list</p>, {
+      org: { orgID: 'org-second', orgName: '第二团队', roleType: 'member', devices: [] },
+      routes: [{ name: '/orgLocation', page: () => <OrgLocationsPage /> }],
+    });
+    void navigator.toNamed('/orgLocation', { orgID: 'org-demo' });
+    await screen.findByText('会议室');
+    await cloud.clearRequests();
+    await userEvent.click(screen.getByRole('button', { name: '删除会议室' }));
+    await confirm();
+
+    await waitFor(() => expect(names()).toEqual(['默认位置', '一楼大厅']));
+    // That organisation's own terminals move; the current organisation's lists are left alone.
+    const moves = (await cloud.requestsTo('modifyDeviceName')).map(
+      (r) => (r.body as { deviceMac: string }).deviceMac,
+    );
+    expect(moves).toEqual([M3, M6]);
+    expect((await endpoints()).filter((e) => e !== 'modifyDeviceName')).toEqual([
+      'getDevicesByOrg',
+      'removeLocation',
+      'getLocations',
+    ]);
+    expect([locations.locations, devices.locationDevices]).toEqual([[], []]);
   });
 });

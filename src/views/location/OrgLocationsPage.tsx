@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { observable, runInAction } from 'mobx';
+import { observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { createOutline, location as locationIcon, trashOutline } from 'ionicons/icons';
 import { DeviceController } from '../../controllers/DeviceController';
 import { LocationController } from '../../controllers/LocationController';
 import { isRefusal } from '../../core/data/ClientAPI';
-import type { DeviceModel, OrgLocationModel } from '../../core/models/deviceModels';
+import { OrgLocationModel, type DeviceModel } from '../../core/models/deviceModels';
 import { navigator, useFind, useNavEntry, useRouteParams } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger, logFailure } from '../../core/utils/logFailure';
@@ -95,10 +95,24 @@ export const OrgLocationsPage = observer(function OrgLocationsPage() {
   const [orgID] = useState(() => params.orgID ?? cache.currentOrgID);
   const isCurrent = orgID === cache.currentOrgID;
   // Another organisation's locations never go into the shared list, which the current one's screens read.
-  const [locations] = useState(() => (isCurrent ? shared : new LocationController()));
+  const [other] = useState(() =>
+    observable(
+      { locations: [] as OrgLocationModel[], defaultLocation: new OrgLocationModel() },
+      { locations: observableRef, defaultLocation: observableRef },
+    ),
+  );
+  const shown = isCurrent ? shared : other;
   const [fields] = useState(() => observable<Fields>({ newName: '', rename: '' }));
 
-  const reload = () => locations.getLocations(orgID);
+  const reload = async () => {
+    if (isCurrent) return shared.getLocations(orgID);
+    const list = await shared.getOrgLocations(orgID);
+    if (isRefusal(list)) return;
+    runInAction(() => {
+      other.locations = list;
+      other.defaultLocation = list.find((l) => l.isDefault === true) ?? other.defaultLocation;
+    });
+  };
 
   useOnce(() => {
     reload().catch(failureLogger('locations not loaded'));
@@ -123,12 +137,12 @@ export const OrgLocationsPage = observer(function OrgLocationsPage() {
       return true;
     });
 
-  const openNew = () => openNameDialog('新增位置', 'newName', (name) => locations.newLocation(orgID, name));
+  const openNew = () => openNameDialog('新增位置', 'newName', (name) => shared.newLocation(orgID, name));
 
   const openRename = (location: OrgLocationModel) => {
     runInAction(() => (fields.rename = location.locationName ?? ''));
     openNameDialog('修改位置', 'rename', (name) =>
-      locations.editLocation(orgID, location.locationID ?? '', name),
+      shared.editLocation(orgID, location.locationID ?? '', name),
     );
   };
 
@@ -144,7 +158,7 @@ export const OrgLocationsPage = observer(function OrgLocationsPage() {
   };
 
   const remove = async (location: OrgLocationModel): Promise<boolean> => {
-    const fallback = locations.defaultLocation;
+    const fallback = shown.defaultLocation;
     if (fallback.locationID === undefined) return true;
     const moving = await terminalsAt(location);
     if (moving === undefined) {
@@ -154,7 +168,7 @@ export const OrgLocationsPage = observer(function OrgLocationsPage() {
     if (moving.length > 0) {
       const moves = await Promise.allSettled(
         moving.map((d) =>
-          locations.updateDeviceAfterLocationChanged(
+          shared.updateDeviceAfterLocationChanged(
             d.macAddress,
             d.terminalName,
             fallback.locationID,
@@ -178,7 +192,7 @@ export const OrgLocationsPage = observer(function OrgLocationsPage() {
         return true;
       }
     }
-    await locations.removeLocation(orgID, location.locationID ?? '');
+    await shared.removeLocation(orgID, location.locationID ?? '');
     await reload();
     return true;
   };
@@ -201,7 +215,7 @@ export const OrgLocationsPage = observer(function OrgLocationsPage() {
         }
       />
       <IonContent className={styles.content}>
-        {locations.locations.map((location, i) => {
+        {shown.locations.map((location, i) => {
           const isDefault = location.isDefault === true;
           const name = location.locationName ?? '';
           return (

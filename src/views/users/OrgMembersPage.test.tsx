@@ -103,6 +103,19 @@ describe('OrgMembersDropDownMenu', () => {
   });
 });
 
+describe('OrgMemberDetailPage', () => {
+  it('shows the terminals of a member of an organisation that is not the current one', async () => {
+    put(new OrgController());
+    showScreen(() => <OrgMemberDetailPage member={MEMBER} orgID="org-demo" />, {
+      org: { orgID: 'org-second', orgName: '第二团队', roleType: 'member', devices: [] },
+    });
+    const list = await screen.findByRole('region', { name: '设备列表' });
+    expect(await within(list).findByText('大厅竖屏')).toBeInTheDocument();
+    expect(within(list).getByText('大厅主屏')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '分配设备' })).toBeEnabled();
+  });
+});
+
 describe('granting terminals', () => {
   const ticked = () =>
     screen
