@@ -94,16 +94,12 @@ export class OrgController {
   }
 
   /**
-   * Moves the current organisation's member count by `delta` and reports it. The count comes only
-   * from a value loaded for that organisation (reloaded first when there is none) and never drops
-   * below 0; without a loaded value nothing is reported.
+   * Moves the current organisation's member count by `delta` (never below 0) and reports it; the
+   * count comes only from one loaded for that organisation, and nothing is reported without one.
    */
   async changeUserCount(cache: CacheService, delta: number): Promise<void> {
     const orgID = cache.currentOrgID;
-    const loaded = await cache.loadedTotalsOf(orgID);
-    if (!loaded || cache.currentOrgID !== orgID) return;
-    const count = Math.max(0, loaded.totalUsers + delta);
-    runInAction(() => (cache.totalUsers = count));
-    await this.updateOrgUserData(orgID, count);
+    const count = await cache.changeTotal('totalUsers', delta);
+    if (count !== undefined) await this.updateOrgUserData(orgID, count);
   }
 }

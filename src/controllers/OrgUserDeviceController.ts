@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import type { JsonMap } from '../core/utils/readers';
-import { forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
+import { LatestRequest } from '../core/utils/stillCurrent';
 import { terminalsAt } from './locationGroups';
 
 /** One location of a member's terminals, as the member pages read it (terminals in their JSON form). */
@@ -36,8 +36,9 @@ export class OrgUserDeviceController {
     roleType: string,
   ): Promise<void> {
     const member = `${orgID}/${userID}`;
-    // Only the newest load (the member shown now) of the current organisation lands.
-    const current = this.latest.begin(forCurrentOrg(orgID));
+    // Only the newest load (the member shown now) lands. The member pages work on the organisation
+    // of the organisation-list row that opened them, which need not be the current one.
+    const current = this.latest.begin();
     const locations = await this.api.getLocations(orgID);
     if (!current()) return;
     if (isRefusal(locations)) return this.keepAfterRefusal(member);

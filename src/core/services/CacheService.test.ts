@@ -204,7 +204,7 @@ describe('CacheService sign-out and switching', () => {
 });
 
 describe('totals of a switched organisation', () => {
-  it('drops a refresh answer that lands after a switch, and keeps totals tied to their organisation', async () => {
+  it('drops a refresh answer that lands after a switch; a count changed from the loaded one stays at 0 or more', async () => {
     LocalStorage.putCurrentOrg(membership('org-1', '门店', 'root'));
     LocalStorage.setLoginUser(storedUser);
     let answerFirst!: (org: OrgModel) => void;
@@ -221,8 +221,7 @@ describe('totals of a switched organisation', () => {
 
     expect(api.askedOrgIDs).toEqual(['org-1', 'org-2']);
     expect([cache.totalsOrgID, cache.totalUsers]).toEqual(['org-2', 7]);
-    expect(await cache.loadedTotalsOf('org-2')).toEqual({ totalTerminals: 1, totalUsers: 7 });
-    // Only the current organisation's totals are ever known here.
-    expect(await cache.loadedTotalsOf('org-1')).toBeUndefined();
+    expect(await cache.changeTotal('totalUsers', -8)).toBe(0);
+    expect(api.askedOrgIDs).toEqual(['org-1', 'org-2']);
   });
 });

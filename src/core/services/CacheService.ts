@@ -114,26 +114,16 @@ export class CacheService {
   }
 
   /**
-   * The totals of `orgID` when it is the current organisation, as loaded for it: reloaded first when
-   * the ones held are another organisation's. Undefined when they cannot be known.
-   */
-  async loadedTotalsOf(orgID: string): Promise<{ totalTerminals: number; totalUsers: number } | undefined> {
-    if (orgID !== this.currentOrgID) return undefined;
-    if (this.totalsOrgID !== orgID) await this.updateCurrentOrgFullInfo();
-    if (this.totalsOrgID !== orgID || orgID !== this.currentOrgID) return undefined;
-    return { totalTerminals: this.totalTerminals, totalUsers: this.totalUsers };
-  }
-
-  /**
    * Changes one of the current organisation's totals by `by` and gives the new count, the one to
    * report to the backend. Unless they were loaded for the current organisation, the totals are
-   * loaded first; undefined (nothing changed) when that is refused or the organisation changed.
+   * loaded first; undefined (nothing changed) when that is refused or the organisation changed. A
+   * count never goes below 0.
    */
   async changeTotal(total: OrgTotal, by: number): Promise<number | undefined> {
     const orgID = this.currentOrgID;
     if (!this.totalsLoaded) await this.updateCurrentOrgFullInfo();
     if (this.currentOrgID !== orgID || !this.totalsLoaded) return undefined;
-    runInAction(() => (this[total] += by));
+    runInAction(() => (this[total] = Math.max(0, this[total] + by)));
     return this[total];
   }
 
