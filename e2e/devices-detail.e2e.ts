@@ -1,7 +1,7 @@
 // A terminal's device page (its tab, live view, online state and operations menu) and its settings
 // page (name, location, resolution, rotation), against devcloud's simulated terminals.
-import type { Browser, Page } from 'playwright-core';
-import { apiCalls, cloud, launchBrowser, newPhone, putBoxEntry, SEED_DIGITS, signIn } from './harness';
+import type { Page } from 'playwright-core';
+import { apiCalls, cloud, phonesOfOneBrowser, putBoxEntry, SEED_DIGITS, signIn } from './harness';
 import {
   MAC,
   rowOf,
@@ -22,12 +22,7 @@ import {
   boxEntry,
 } from './devicesKit';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-beforeEach(() => cloud.reset());
+const openPhone = phonesOfOneBrowser();
 
 type Theme = 'light' | 'dark';
 
@@ -36,7 +31,7 @@ async function adminList(
   theme: Theme,
   stored: Record<string, unknown> = {},
 ): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const { page, context, errors } = await newPhone(browser);
+  const { page, context, errors } = await openPhone();
   await signIn(page, SEED_DIGITS.admin);
   await seedListShown(page);
   for (const [mac, record] of Object.entries(stored)) await putBoxEntry(page, mac, JSON.stringify(record));
@@ -262,8 +257,18 @@ describe('the settings page', () => {
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       expect(await pageTitle(page, '设备详情页').isVisible()).toBe(true);
 
+      // Back on the device page, the live view has turned with the saved orientation at once, its
+      // labels at the frame's top corners.
       await goBack(page);
       await pageTitle(page, '大厅主屏').waitFor();
+      const frame = (await page.getByTestId('live-frame').boundingBox())!;
+      expect([frame.width, frame.height]).toEqual([112.5, 200]);
+      const online = (await page.getByText(/^(在线|离线)$/).boundingBox())!;
+      const state = (await page.getByText(/^(投播中|应用播放中|节目计划执行中|状态不清楚)$/).boundingBox())!;
+      expect(online.x + online.width).toBeLessThanOrEqual(frame.x);
+      expect(state.x).toBeGreaterThanOrEqual(frame.x + frame.width);
+      expect([online.y, state.y].map((y) => Math.abs(y - frame.y) < 4)).toEqual([true, true]);
+      await shot(page, `detail-portrait-${theme}`);
       await goBack(page);
       await listShows(page, '会议室', '收银台屏');
       expect(await shownGroups(page)).toEqual([

@@ -1,7 +1,7 @@
 // The devices tab: the terminals by location with the favourites on top, what a second start shows
 // before the backend answers, the search, and what a member (not administrator) sees.
-import type { Browser, Page } from 'playwright-core';
-import { apiCalls, cloud, launchBrowser, newPhone, SEED_DIGITS, signIn, tabBar } from './harness';
+import type { Page } from 'playwright-core';
+import { apiCalls, cloud, phonesOfOneBrowser, SEED_DIGITS, signIn, tabBar } from './harness';
 import {
   ADMIN_GROUPS,
   MAC,
@@ -22,12 +22,7 @@ import {
   shownGroups,
 } from './devicesKit';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-beforeEach(() => cloud.reset());
+const openPhone = phonesOfOneBrowser();
 
 /** The MAC addresses that were sent a health check, in order. */
 async function healthChecked(): Promise<string[]> {
@@ -39,7 +34,7 @@ async function healthChecked(): Promise<string[]> {
 
 describe.each(['light', 'dark'] as const)('the administrator, %s', (theme) => {
   it('sees the seeded groups, and the two terminals opened last as favourites, newest left', async () => {
-    const { page, context, errors } = await newPhone(browser);
+    const { page, context, errors } = await openPhone();
     await signIn(page, SEED_DIGITS.admin);
     await seedListShown(page);
     if (theme === 'dark') {
@@ -89,7 +84,7 @@ describe.each(['light', 'dark'] as const)('the administrator, %s', (theme) => {
 });
 
 it('a second start shows the stored groups before any answer, then the fresh ones; favourites start empty', async () => {
-  const { page, context, errors } = await newPhone(browser);
+  const { page, context, errors } = await openPhone();
   await signIn(page, SEED_DIGITS.admin);
   await seedListShown(page);
   await openTerminal(page, '一楼大厅', '大厅主屏');
@@ -141,7 +136,7 @@ describe('the search', () => {
   it.each(['light', 'dark'] as const)(
     'lists the terminals of a matching location and of matching names, and opens one without making it a favourite (%s)',
     async (theme) => {
-      const { page, context, errors } = await newPhone(browser);
+      const { page, context, errors } = await openPhone();
       await signIn(page, SEED_DIGITS.admin);
       if (theme === 'dark') await restartDark(page);
       await seedListShown(page);
@@ -196,7 +191,7 @@ describe('the search', () => {
 });
 
 it('a member sees only the terminals granted to them, and only those are pinged', async () => {
-  const { page, context, errors } = await newPhone(browser);
+  const { page, context, errors } = await openPhone();
   await signIn(page, SEED_DIGITS.member);
   await listShows(page, '一楼大厅', '大厅竖屏');
   await expect.poll(healthChecked).toEqual([MAC.hallMain, MAC.hallPortrait]);

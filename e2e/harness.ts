@@ -59,6 +59,23 @@ export async function newPhone(
   return { context, page, errors };
 }
 
+/**
+ * The usual set-up of a test file: one browser for all its tests, closed after them, and the
+ * stand-in cloud reset before each test. Gives the file's way to open a phone in that browser.
+ */
+export function phonesOfOneBrowser(): (options?: { dark?: boolean }) => ReturnType<typeof newPhone> {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => browser?.close());
+  beforeEach(() => cloud.reset());
+  return (options) => {
+    if (!browser) throw new Error('the browser of this file is not running');
+    return newPhone(browser, options);
+  };
+}
+
 export interface LoggedRequest {
   method: string;
   path: string;

@@ -1,13 +1,8 @@
 // The first start: the privacy statement with its 10-second wait before agreeing.
-import type { Browser, Page } from 'playwright-core';
-import { agreeToPrivacy, apiCalls, cloud, launchBrowser, newPhone, openApp, tabBar } from './harness';
+import type { Page } from 'playwright-core';
+import { agreeToPrivacy, apiCalls, openApp, phonesOfOneBrowser, tabBar } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-beforeEach(() => cloud.reset());
+const openPhone = phonesOfOneBrowser();
 
 const agreeButton = (page: Page) => page.getByRole('button', { name: /阅读/ });
 const refuseButton = (page: Page) => page.getByRole('button', { name: '拒绝并退出' });
@@ -15,7 +10,7 @@ const refuseButton = (page: Page) => page.getByRole('button', { name: '拒绝并
 const pageLayers = (page: Page) => page.locator('[data-nav-entry]');
 
 it('counts 10 seconds down before agreeing leads to sign-in, and shows the enabled statement again on the way back', async () => {
-  const { page, context, errors } = await newPhone(browser);
+  const { page, context, errors } = await openPhone();
   await openApp(page, '/', { paused: true });
   await expect.poll(() => agreeButton(page).textContent()).toBe('10 阅读......');
   expect(await agreeButton(page).isDisabled()).toBe(true);
@@ -53,7 +48,7 @@ it('counts 10 seconds down before agreeing leads to sign-in, and shows the enabl
 });
 
 it('"拒绝并退出" does nothing in a browser, at once or later', async () => {
-  const { page, context, errors } = await newPhone(browser);
+  const { page, context, errors } = await openPhone();
   await openApp(page, '/', { paused: true });
   await refuseButton(page).click();
   await page.clock.runFor(11_000);
@@ -68,7 +63,7 @@ it('"拒绝并退出" does nothing in a browser, at once or later', async () => 
 });
 
 it('agreeing is not remembered: a new start without a sign-in shows the statement and its wait again', async () => {
-  const { page, context } = await newPhone(browser);
+  const { page, context } = await openPhone();
   await openApp(page);
   await agreeToPrivacy(page);
   await page.getByText('手机号登陆/注册').waitFor();

@@ -86,6 +86,20 @@ it('opens the binding page with the scanned activation code, camera stopped', as
   expect(errors).toEqual([]);
 });
 
+it('back from adding a member, the camera runs again and reads the code once more', async () => {
+  const { page, errors } = await scannerShowing(JSON.stringify({ act: 'mem', code: 'u-noorg' }));
+  await title(page, '添加成员').waitFor();
+  await expect.poll(async () => (await cameraState(page)).live).toBe(0);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  // The scanner is live again: a second camera stream, and the code still in view opens the page again.
+  await expect.poll(async () => (await cameraState(page)).opened).toBe(2);
+  await title(page, '添加成员').waitFor();
+  await page.getByText('+8613900000000').waitFor();
+  await expect.poll(async () => (await cameraState(page)).live).toBe(0);
+  expect(errors).toEqual([]);
+});
+
 it.each([
   ['a web address', 'https://example.com/?act=ad&code=X1'],
   ['a plain number', '12345678'],

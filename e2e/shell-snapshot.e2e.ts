@@ -1,15 +1,10 @@
 // A signed-in start shows the home screen kept from the last run before the app's code has run,
 // as a picture that cannot be used; the app's own screen then takes its place.
-import type { Browser, Page, Route } from 'playwright-core';
-import { cloud, launchBrowser, newPhone, openApp, SEED_DIGITS, signIn, tabBar } from './harness';
+import type { Page, Route } from 'playwright-core';
+import { openApp, phonesOfOneBrowser, SEED_DIGITS, signIn, tabBar } from './harness';
 import { listShows, openTerminal, restartDark, seedListShown, shot } from './devicesKit';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-beforeEach(() => cloud.reset());
+const openPhone = phonesOfOneBrowser();
 
 const KEY = 'shellSnapshot';
 const kept = (page: Page) => page.evaluate((key) => localStorage.getItem(key) ?? '', KEY);
@@ -31,7 +26,7 @@ async function holdAppCode(page: Page) {
 it.each(['light', 'dark'] as const)(
   'a second start shows the kept home screen before the app runs, then the app takes over (%s)',
   async (theme) => {
-    const { page, context, errors } = await newPhone(browser);
+    const { page, context, errors } = await openPhone();
     await signIn(page, SEED_DIGITS.admin);
     if (theme === 'dark') await restartDark(page);
     await seedListShown(page);
@@ -58,7 +53,7 @@ it.each(['light', 'dark'] as const)(
 );
 
 it('a kept screen found on a phone that is not signed in is dropped at start', async () => {
-  const { page, context } = await newPhone(browser);
+  const { page, context } = await openPhone();
   await openApp(page);
   await page.getByRole('button', { name: '拒绝并退出' }).waitFor();
   const build = await page.evaluate(() =>

@@ -1,14 +1,13 @@
 // Signing in with a mobile number and an SMS code, staying signed in, and the home shell's tabs.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   agreeToPrivacy,
   apiCalls,
   cloud,
   codeField,
   E2E_SMS_CODE,
-  launchBrowser,
-  newPhone,
   openApp,
+  phonesOfOneBrowser,
   requestCode,
   SEED_DIGITS,
   signIn,
@@ -16,12 +15,7 @@ import {
   tabBar,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-beforeEach(() => cloud.reset());
+const openPhone = phonesOfOneBrowser();
 
 const notice = (page: Page) => page.getByRole('status');
 const noticeLines = (page: Page) => notice(page).locator('p').allTextContents();
@@ -30,7 +24,7 @@ const selectedTab = (page: Page) => tabBar(page).locator('[aria-selected="true"]
 const orgName = (page: Page) => page.getByRole('button', { name: '演示团队 >' });
 
 async function atNumberPage(): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
-  const { page, context, errors } = await newPhone(browser);
+  const { page, context, errors } = await openPhone();
   await openApp(page);
   await agreeToPrivacy(page);
   await page.getByText('手机号登陆/注册').waitFor();
@@ -179,7 +173,7 @@ describe('the code page', () => {
 
 describe('a signed-in administrator', () => {
   it('stays signed in across a reload with the token from the protected store, never kept in clear', async () => {
-    const { page, context, errors } = await newPhone(browser);
+    const { page, context, errors } = await openPhone();
     await signIn(page, SEED_DIGITS.admin);
     const token = (await apiCalls('getFullUserInfo'))[0].headers.authorization.replace(/^bearer /, '');
     expect(token).not.toBe('');
@@ -199,7 +193,7 @@ describe('a signed-in administrator', () => {
   });
 
   it('builds the devices tab afresh even when it is tapped again before the other tab has loaded', async () => {
-    const { page, context, errors } = await newPhone(browser);
+    const { page, context, errors } = await openPhone();
     await signIn(page, SEED_DIGITS.admin);
     await orgName(page).waitFor();
     await expect.poll(async () => (await apiCalls('getOrgUserDevices')).length).toBe(1);
@@ -214,7 +208,7 @@ describe('a signed-in administrator', () => {
   });
 
   it('switches between the five tabs, building the devices tab afresh on return', async () => {
-    const { page, context, errors } = await newPhone(browser);
+    const { page, context, errors } = await openPhone();
     await signIn(page, SEED_DIGITS.admin);
     expect(await tabs(page).allTextContents()).toEqual(['设备', '模版', '应用', '素材', '我的']);
     await orgName(page).waitFor();

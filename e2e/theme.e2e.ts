@@ -1,13 +1,8 @@
 // The stored theme flag ("themeKey") decides the theme at start-up; the system's setting never does.
-import type { Browser, Page } from 'playwright-core';
-import { cloud, launchBrowser, newPhone, openApp, putBoxEntry, SEED_DIGITS, signIn, tabBar } from './harness';
+import type { Page } from 'playwright-core';
+import { openApp, phonesOfOneBrowser, putBoxEntry, SEED_DIGITS, signIn, tabBar } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-beforeEach(() => cloud.reset());
+const openPhone = phonesOfOneBrowser();
 
 const LIGHT = { name: 'light', background: 'rgb(242, 241, 250)', bottomBar: 'rgb(255, 255, 255)' };
 const DARK = { name: 'dark', background: 'rgb(1, 25, 54)', bottomBar: 'rgb(20, 28, 44)' };
@@ -20,7 +15,7 @@ const backgroundOf = (page: Page, selector: string) =>
 
 /** A first start with `themeKey` stored as `flag` (none when undefined), on a phone set to `system`. */
 async function startWith(flag: string | undefined, system: 'light' | 'dark'): Promise<Page> {
-  const { page } = await newPhone(browser, { dark: system === 'dark' });
+  const { page } = await openPhone({ dark: system === 'dark' });
   await openApp(page);
   await page.getByRole('button', { name: '拒绝并退出' }).waitFor();
   if (flag !== undefined) {
@@ -63,7 +58,7 @@ it('the dark theme carries through sign-in to the home shell and survives a relo
 });
 
 it('the light theme shows a light home shell', async () => {
-  const { page, context } = await newPhone(browser, { dark: true });
+  const { page, context } = await openPhone({ dark: true });
   await signIn(page, SEED_DIGITS.admin);
   expect(await backgroundOf(page, '[role="tablist"] >> xpath=..')).toBe(LIGHT.background);
   expect(await backgroundOf(page, '[role="tablist"]')).toBe(LIGHT.bottomBar);

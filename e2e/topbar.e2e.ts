@@ -1,19 +1,13 @@
 // The devices tab's top bar: the "+" menu offers what the user's role in the organisation allows.
-import type { Browser } from 'playwright-core';
-import { cloud, launchBrowser, newPhone, SEED_DIGITS, signIn, tabBar } from './harness';
+import { phonesOfOneBrowser, SEED_DIGITS, signIn, tabBar } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-beforeEach(() => cloud.reset());
+const openPhone = phonesOfOneBrowser();
 
 it.each([
   ['the administrator', SEED_DIGITS.admin, ['扫一扫', '设备网络', '位置'], '位置', '位置信息'],
   ['a member', SEED_DIGITS.member, ['设置'], '设置', '用户设置'],
 ])('"+" shows %s its entries, and an entry opens its page', async (_who, digits, entries, choice, title) => {
-  const { page, context, errors } = await newPhone(browser);
+  const { page, context, errors } = await openPhone();
   await signIn(page, digits);
   await page.getByRole('button', { name: '演示团队 >' }).waitFor();
 
