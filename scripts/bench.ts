@@ -319,7 +319,10 @@ const figures = (outDir: string) =>
     const media = ONLY
       ? []
       : await (await import('./benchMediaLibrary')).mediaLibraryFigures(appUrl, CLOUD_PORT);
-    return [...small, ...large, ...upload, ...media];
+    const templates = ONLY
+      ? []
+      : await (await import('./benchTemplates')).templateFigures(appUrl, CLOUD_PORT);
+    return [...small, ...large, ...upload, ...media, ...templates];
   });
 
 async function main(): Promise<void> {

@@ -1,19 +1,21 @@
-import { IonIcon } from '@ionic/react';
+import { memo } from 'react';
 import { add } from 'ionicons/icons';
 import type { TemplateModel } from '../../core/models/appModels';
 import { navigator } from '../../core/nav/Navigator';
+import { Icon } from '../common/widgets/Icon';
 import { CreateMyAppFromTemplate } from '../myApp/CreateMyAppFromTemplate';
 import { templateFrame, templatePreviewAddress } from './templatePreview';
 import { TemplateItemWebViewWidget } from './TemplateItemWebViewWidget';
-import { useInView } from './useInView';
+import { usePreviewLive } from './usePreviewLive';
 import styles from './AppTemplatesPage.module.css';
 
 /**
  * A recommended template: its live preview in a screen-shaped frame, its name and description, and
- * "创建应用". The preview's page is made only once the frame has come on the screen; the list
- * drops the card (and its preview with it) once it is scrolled far away.
+ * "创建应用". The preview's page is made once the card has stayed on the screen a moment and dropped
+ * once the card is far off it.
  */
-export function AppCard({
+// Drawn again only when its own values change: scrolling redraws the list, never the cards.
+export const AppCard = memo(function AppCard({
   template,
   screenWidth,
   previewKey,
@@ -23,7 +25,7 @@ export function AppCard({
   /** A new value restarts the preview (a new list of recommendations). */
   previewKey: number;
 }) {
-  const [frameRef, inView] = useInView<HTMLDivElement>();
+  const [frameRef, live] = usePreviewLive<HTMLDivElement>();
   const frame = templateFrame(template.preferScreenOrientation, screenWidth);
   const address = templatePreviewAddress(template);
   const name = template.templateName ?? template.templateID ?? '';
@@ -36,8 +38,13 @@ export function AppCard({
         style={{ width: frame.width, height: frame.height, marginTop: frame.top }}
         data-testid="template-frame"
       >
-        {inView && (
-          <TemplateItemWebViewWidget key={previewKey} address={address} templateID={template.templateID} />
+        {live !== 'none' && (
+          <TemplateItemWebViewWidget
+            key={previewKey}
+            address={address}
+            templateID={template.templateID}
+            unloading={live === 'unloading'}
+          />
         )}
       </div>
       <div className={styles.info}>
@@ -52,10 +59,10 @@ export function AppCard({
             void navigator.to(() => <CreateMyAppFromTemplate template={template} fromAssetLibrary={false} />)
           }
         >
-          <IonIcon icon={add} aria-hidden="true" />
+          <Icon icon={add} className={styles.createIcon} />
           创建应用
         </button>
       </div>
     </article>
   );
-}
+});

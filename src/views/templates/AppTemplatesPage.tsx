@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { AppStoreController } from '../../controllers/AppStoreController';
@@ -10,7 +10,7 @@ import { useOnce } from '../common/hooks/useOnce';
 import { VirtualList } from '../common/widgets/VirtualList';
 import { useScreenWidth } from '../common/hooks/useScreenWidth';
 import { AppCard } from './AppCard';
-import { templateFrame } from './templatePreview';
+import { templateCardHeight } from './templatePreview';
 import styles from './AppTemplatesPage.module.css';
 
 /** A new number for each new list of recommendations, which restarts every preview. */
@@ -27,10 +27,10 @@ export const AppTemplatesPage = observer(function AppTemplatesPage() {
   const screenWidth = useScreenWidth();
   const recommendations: readonly TemplateModel[] = appStoreController.recommendations;
   const previewKey = useListKey(recommendations);
-  const [estimate] = useState(() => (template: TemplateModel) => {
-    const frame = templateFrame(template.preferScreenOrientation, window.innerWidth);
-    return frame.top + frame.height + 130;
-  });
+  const cardHeight = useCallback(
+    (template: TemplateModel) => templateCardHeight(template.preferScreenOrientation, screenWidth),
+    [screenWidth],
+  );
 
   useOnce(() => {
     appStoreController.getTemplateCategory().catch(failureLogger('templates not loaded'));
@@ -45,8 +45,10 @@ export const AppTemplatesPage = observer(function AppTemplatesPage() {
         <h1 className={styles.heading}>应用模版</h1>
         <VirtualList
           items={recommendations}
-          estimateSize={estimate}
-          overscan={2}
+          estimateSize={cardHeight}
+          measure={false}
+          // Cards far enough past the screen stay drawn that their previews are dropped before they go.
+          overscan={4}
           gap={12}
           itemKey={(template, index) => `${previewKey}-${template.templateID ?? index}`}
           renderItem={(template) => (

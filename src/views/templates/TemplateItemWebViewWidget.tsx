@@ -15,10 +15,13 @@ export function TemplateItemWebViewWidget({
   address,
   templateID,
   platform = Capacitor.getPlatform(),
+  unloading = false,
 }: {
   address: string | undefined;
   templateID: string | undefined;
   platform?: string;
+  /** The preview is about to go: its page is left first. */
+  unloading?: boolean;
 }) {
   const [url] = useState(address);
   if (platform === 'ios' && templateID === 'VueSingleVideoTemplate') {
@@ -32,6 +35,7 @@ export function TemplateItemWebViewWidget({
   return (
     <WebView
       address={url}
+      unloaded={unloading}
       title={`模版预览：${templateID ?? ''}`}
       fallback={<div className={styles.noPreview}>此模版没有可预览的页面</div>}
     />

@@ -25,3 +25,12 @@ export function templateFrame(
   }
   return { width: screenWidth - 20, height: ((screenWidth - 12) * 9) / 16, top: 0 };
 }
+
+/** The card's text block: up to two lines of name and four of description, and "创建应用". */
+export const CARD_INFO_HEIGHT = 150;
+
+/** A card's whole height: its frame, the space above it and the text block. */
+export function templateCardHeight(orientation: string | undefined, screenWidth: number): number {
+  const frame = templateFrame(orientation, screenWidth);
+  return frame.top + frame.height + CARD_INFO_HEIGHT;
+}

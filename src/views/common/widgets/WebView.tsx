@@ -14,20 +14,30 @@ export interface WebViewProps {
   className?: string;
   style?: CSSProperties;
   fallback?: ReactNode;
+  /** Leaves the page (the frame shows a blank page) while the frame stays. */
+  unloaded?: boolean;
 }
 
 export function sandboxFor(url: URL): string {
   return url.origin === window.location.origin ? 'allow-scripts' : 'allow-scripts allow-same-origin';
 }
 
-export function WebView({ address, title, onLoad, className, style, fallback = null }: WebViewProps) {
+export function WebView({
+  address,
+  title,
+  onLoad,
+  className,
+  style,
+  fallback = null,
+  unloaded,
+}: WebViewProps) {
   const url = webAddress(address);
   if (!url) return <>{fallback}</>;
   return (
     <iframe
       className={className ? `${styles.view} ${className}` : styles.view}
       style={style}
-      src={url.href}
+      src={unloaded ? 'about:blank' : url.href}
       sandbox={sandboxFor(url)}
       allow="autoplay; fullscreen"
       referrerPolicy="no-referrer"
