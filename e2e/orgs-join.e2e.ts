@@ -51,6 +51,8 @@ afterEach(async () => {
 it('a user without organisation creates one and lands on the home shell with it current', async () => {
   const { page, errors } = await newPhone(await launch());
   await signInTo(page, SEED_DIGITS.noOrg, '团队');
+  // The sign-in left nothing to go back to.
+  expect(await page.getByRole('button', { name: '返回' }).count()).toBe(0);
   await page.getByPlaceholder('团队名称').fill('新开门店');
   await shot(page, 'new-org-light');
   await page.getByRole('button', { name: '创建团队' }).click();

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { OrgController } from '../../controllers/OrgController';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import type { UserModel } from '../../core/models/userModels';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { navigator, useFind, useNavEntry } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger, logFailure } from '../../core/utils/logFailure';
@@ -28,6 +28,9 @@ export function NewOrgPage() {
   const cache = useFind(CacheService);
   const [name, setName] = useState('');
   const [busy, setBusy] = useState(false);
+  // After a sign-in the page is the only one: there is nothing to go back to.
+  const { id } = useNavEntry();
+  const [first] = useState(() => navigator.stack[0]?.id === id);
 
   const create = async (event?: FormEvent) => {
     event?.preventDefault();
@@ -59,7 +62,7 @@ export function NewOrgPage() {
 
   return (
     <>
-      <AppBar title="团队" />
+      <AppBar title="团队" back={!first} />
       <IonContent className={shared.content}>
         <form className={shared.card} noValidate onSubmit={(e) => void create(e)}>
           <h2 className={styles.heading}>新建团队</h2>
