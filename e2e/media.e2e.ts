@@ -178,7 +178,7 @@ async function chooseTargetLater(page: Page): Promise<void> {
   await page.getByText('请先在终端列表中选择投播终端').waitFor();
 }
 
-it('long-press selects pictures in order, creates an app from them, and removes them one request each', async () => {
+it('long-press selects three pictures in order and creates an app with them in slots 0, 1, 2', async () => {
   const { page, errors } = await phone();
   await openImageLibrary(page);
   await longPress(page, 'seed-image-03.png');
@@ -190,14 +190,35 @@ it('long-press selects pictures in order, creates an app from them, and removes 
 
   await page.getByRole('button', { name: '创建应用' }).click();
   await pageTitle(page, '新建应用').waitFor();
-  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByLabel('应用名称').fill('图库轮播');
+  await page.getByLabel('描述').fill('从图片库创建');
+  await page.getByRole('button', { name: '完成' }).click();
+  await pageTitle(page, '应用预览').waitFor();
+  const { data } = await callApi('getOrgApps', await phoneAuthorization(), { orgID: ORG });
+  const created = (
+    data as { appName: string; templateID: string; editRegions: { assets: unknown[] }[] }[]
+  ).find((a) => a.appName === '图库轮播');
+  expect(created?.templateID).toBe('VueImageTemplate');
+  expect(
+    (created?.editRegions[0].assets as { attribute: string; pos: number }[]).map((a) => [a.attribute, a.pos]),
+  ).toEqual([
+    [`${cloudUrl}/${ORG}/assets/seed-image-03.png`, 0],
+    [`${cloudUrl}/${ORG}/assets/seed-image-01.png`, 1],
+    [`${cloudUrl}/${ORG}/assets/seed-image-02.png`, 2],
+  ]);
+  expect(errors).toEqual([]);
+});
 
-  // Two of them go, in the order chosen: one removal each, then the title, the tab's totals and storage label follow.
-  await tile(page, 'seed-image-01.png').click();
+it('the administrator removes the chosen pictures, one request each, and the totals follow', async () => {
+  const { page, errors } = await phone();
+  await openImageLibrary(page);
+  await longPress(page, 'seed-image-03.png');
+  await tile(page, 'seed-image-02.png').click();
   await cloud.clearRequests();
   await page.getByRole('button', { name: '删除图片' }).click();
   await page.getByRole('button', { name: '确认' }).click();
   await pageTitle(page, '图片库(1张)').waitFor();
+  // In the order chosen, each with its own picture's names.
   await expect
     .poll(async () => (await apiCalls('removeAsset')).map((r) => r.body))
     .toEqual([
