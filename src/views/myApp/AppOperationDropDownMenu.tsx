@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { IonIcon } from '@ionic/react';
 import { createOutline, ellipsisVertical, swapHorizontalOutline, trashOutline } from 'ionicons/icons';
 import { DeviceController } from '../../controllers/DeviceController';
@@ -37,17 +36,16 @@ export const AppOperationDropDownMenu = observer(function AppOperationDropDownMe
 
   const remove = async () => {
     const orgID = cacheService.currentOrgID;
+    // The totals are loaded before the app goes, so that the count lowered is the one before it.
+    if (!cacheService.totalsLoaded) await cacheService.updateCurrentOrgFullInfo();
     const removed = await myAppController.forceRemoveApp(app.appID ?? '', orgID);
     if (!removed) {
       showBlueNotice('删除应用', '删除应用失败');
       return;
     }
-    // The counter sent is the one just lowered, and only while the organisation is still current.
-    if (cacheService.currentOrgID === orgID) {
-      const totalApps = Math.max(0, cacheService.totalApps - 1);
-      runInAction(() => (cacheService.totalApps = totalApps));
-      await myAppController.updateOrgAppData(orgID, totalApps);
-    }
+    // The count sent comes from totals loaded for this organisation, never from another's.
+    const totalApps = await cacheService.changeTotal('totalApps', -1);
+    if (totalApps !== undefined) await myAppController.updateOrgAppData(orgID, totalApps);
     navigator.back();
     showBlueNotice('删除应用', '成功删除应用');
   };

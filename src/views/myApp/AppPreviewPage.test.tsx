@@ -25,7 +25,6 @@ async function openPreview(appID: string, { isRoot = true } = {}): Promise<Scree
     before: ({ cache, preview }) =>
       runInAction(() => {
         cache.isRoot = isRoot;
-        cache.totalApps = 4;
         preview.previewApp = apps.apps.find((a) => a.appID === appID) ?? new AppModel();
       }),
   });
