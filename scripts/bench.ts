@@ -339,6 +339,7 @@ async function main(): Promise<void> {
   buildApp(OUT_DIR);
   builds.push({ name: AGAINST ? 'this tree' : 'Value', rows: await figures(OUT_DIR) });
   printTable(builds);
+  if (!ONLY) await (await import('./benchGrouping')).printGroupingFigures();
 }
 
 await main();

@@ -13,12 +13,13 @@ export interface Settings {
 const trim = (s: string) => s.replace(/\/+$/, '');
 const local = 'http://127.0.0.1:8787';
 
-// Each is read as `import.meta.env.VITE_…` in full, so that the build puts the value in its place.
+// Each is read as `import.meta.env?.VITE_…` in full, so that the build puts the value in its place;
+// outside Vite (scripts run by tsx) there is no env and the fallback holds.
 export const settings: Settings = {
-  backendBase: trim(import.meta.env.VITE_BACKEND_BASE || local),
-  contentBase: trim(import.meta.env.VITE_CONTENT_BASE || local),
-  resizedImageBase: trim(import.meta.env.VITE_RESIZED_IMAGE_BASE || `${local}/resized`),
-  demoSite: trim(import.meta.env.VITE_DEMO_SITE || `${local}/public/demo`),
+  backendBase: trim(import.meta.env?.VITE_BACKEND_BASE || local),
+  contentBase: trim(import.meta.env?.VITE_CONTENT_BASE || local),
+  resizedImageBase: trim(import.meta.env?.VITE_RESIZED_IMAGE_BASE || `${local}/resized`),
+  demoSite: trim(import.meta.env?.VITE_DEMO_SITE || `${local}/public/demo`),
 };
 
 export function configureSettings(values: Partial<Settings>): void {
