@@ -56,6 +56,8 @@ function inlineSnapshotPainter(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), compileFirstChunkEagerly(), inlineSnapshotPainter(), requireAddresses(mode)],
+  // A dev server started by a test keeps its pre-bundled dependencies apart from the usual ones.
+  cacheDir: process.env.VITE_CACHE_DIR || undefined,
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
