@@ -18,7 +18,7 @@ import {
 } from '../../core/models/appModels';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
-import { logFailure } from '../../core/utils/logFailure';
+import { failureLogger, logFailure } from '../../core/utils/logFailure';
 import { forCurrentOrg } from '../../core/utils/stillCurrent';
 import { useOnce } from '../common/hooks/useOnce';
 import { EditRegionList } from '../common/regionEditor/EditRegionList';
@@ -126,15 +126,13 @@ export const CreateMyAppFromTemplate = observer(function CreateMyAppFromTemplate
       showBlueNotice('创建应用失败', '应用未能创建，请稍后重试');
       return;
     }
-    // The counter is the current organisation's: after a switch it is left to that organisation's load.
+    // Counted from this organisation's loaded total: after a switch it is left to that organisation's load.
     if (forCurrentOrg(orgID)()) {
-      const total = cache.totalApps + 1;
-      runInAction(() => {
-        cache.totalApps = total;
-      });
-      await myApps
-        .updateOrgAppData(orgID, total)
-        .catch((error: unknown) => logFailure('app count not sent', error));
+      const total = await cache.changeTotal('totalApps', 1).catch(failureLogger('app count not loaded'));
+      if (total !== undefined)
+        await myApps
+          .updateOrgAppData(orgID, total)
+          .catch((error: unknown) => logFailure('app count not sent', error));
     }
     const record = created;
     runInAction(() => {
