@@ -96,7 +96,7 @@ export const ChooseDeviceListWidget = observer(function ChooseDeviceListWidget({
         <FloatingActionButton
           icon={<FaIcon icon={faBarsStaggered} size={18} />}
           label="发布"
-          colour="#7c4dff"
+          colour="#651fff"
           disabled={publishing}
           onClick={() => void publish()}
         />

@@ -12,7 +12,7 @@ export function FloatingActionButton({
   icon: ReactNode;
   label: string;
   onClick: () => void;
-  /** The background; the brand blue by default. */
+  /** The background (white text stands on it); a deep blue by default. */
   colour?: string;
   disabled?: boolean;
 }) {
