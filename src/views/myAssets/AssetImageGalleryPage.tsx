@@ -34,7 +34,7 @@ import { AssetPicture, LOADING_PICTURE } from './AssetPicture';
 import { removeTargetAsset, updateAssetList, type Library } from './assetActions';
 import { showNoRightDialog } from './assetDialogs';
 import { createAppFromAssets, librarySlots } from './createFromLibrary';
-import { useLongPress } from './gestures';
+import { useTileGestures } from './gestures';
 import { dayRowHeight, dayRows, gridRows, useWindowWidth, type DayRow } from './libraryLayout';
 import styles from './libraryPages.module.css';
 
@@ -58,16 +58,18 @@ export function previewImage(assets: AssetController, list: DisplayAssetModel[],
 }
 
 interface TileActions {
-  /** A tap: toggles the selection in select mode, else opens the preview. */
-  tap: (list: DisplayAssetModel[], index: number) => void;
-  longPress: (assetID: string | undefined) => void;
   toggle: (assetID: string | undefined) => void;
   preview: (list: DisplayAssetModel[], index: number) => void;
 }
 
+/**
+ * One picture. Taps and long presses on it are handled by the page for all tiles at once; the tile
+ * names its list ("grid", or the day's place) and its place in that list for them.
+ */
 const ImageTile = memo(function ImageTile({
   asset,
   list,
+  scope,
   index,
   selected,
   selectMode,
@@ -76,16 +78,13 @@ const ImageTile = memo(function ImageTile({
 }: {
   asset: DisplayAssetModel;
   list: DisplayAssetModel[];
+  scope: string;
   index: number;
   selected: boolean;
   selectMode: boolean;
   actions: TileActions;
   logFailures: boolean;
 }) {
-  const press = useLongPress(
-    () => actions.tap(list, index),
-    () => actions.longPress(asset.assetID),
-  );
   return (
     <div className={styles.tileBox}>
       <div
@@ -94,10 +93,8 @@ const ImageTile = memo(function ImageTile({
         tabIndex={0}
         aria-label={asset.fullName}
         aria-pressed={selectMode ? selected : undefined}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') press.onClick();
-        }}
-        {...press}
+        data-tile={scope}
+        data-index={index}
       >
         <AssetPicture
           src={asset.thumbnailUrl}
@@ -157,30 +154,43 @@ export const AssetImageGalleryPage = observer(function AssetImageGalleryPage() {
   const latest = useRef({ selectMode, toggle });
   latest.current = { selectMode, toggle };
   const actions = useRef<TileActions>({
-    tap: (list, index) => {
-      if (latest.current.selectMode) latest.current.toggle(list[index]?.assetID);
-      else previewImage(assets, list, index);
-    },
-    longPress: (assetID) => {
-      latest.current.toggle(assetID);
-      setSelectMode(true);
-    },
     toggle: (assetID) => latest.current.toggle(assetID),
     preview: (list, index) => previewImage(assets, list, index),
   }).current;
 
+  /** The list a tile belongs to and its place in it, from the tile's marks. */
+  const placeOf = (tile: HTMLElement): [DisplayAssetModel[], number] => {
+    const scope = tile.dataset.tile ?? '';
+    const list =
+      scope === 'grid' ? assets.imageAssets : (assets.imageAssetsByDate[Number(scope)]?.assets ?? []);
+    return [list, Number(tile.dataset.index)];
+  };
+  const gestures = useTileGestures(
+    (tile) => {
+      const [list, index] = placeOf(tile);
+      if (latest.current.selectMode) latest.current.toggle(list[index]?.assetID);
+      else if (list[index]) previewImage(assets, list, index);
+    },
+    (tile) => {
+      const [list, index] = placeOf(tile);
+      latest.current.toggle(list[index]?.assetID);
+      setSelectMode(true);
+    },
+  );
+
   const images = assets.imageAssets;
   const rowsOfGrid = useMemo(() => gridRows(images, GRID_COLUMNS), [images]);
   const selected = new Set(selectedIDs);
-  const tile = (asset: DisplayAssetModel, list: DisplayAssetModel[], index: number, inDay: boolean) => (
+  const tile = (asset: DisplayAssetModel, list: DisplayAssetModel[], scope: string, index: number) => (
     <ImageTile
       asset={asset}
       list={list}
+      scope={scope}
       index={index}
       selected={asset.assetID !== undefined && selected.has(asset.assetID)}
       selectMode={selectMode}
       actions={actions}
-      logFailures={inDay}
+      logFailures={scope !== 'grid'}
     />
   );
 
@@ -256,57 +266,59 @@ export const AssetImageGalleryPage = observer(function AssetImageGalleryPage() {
         }
       />
       <IonContent className={styles.content}>
-        {upload.running && <p className={styles.uploading}>上传中 {upload.percent}%</p>}
-        {!byDate &&
-          (images.length > 0 ? (
-            <VirtualList
-              className={styles.grid}
-              items={rowsOfGrid}
-              estimateSize={tileSize}
-              measure={false}
-              renderItem={(row) => (
-                <div className={styles.gridRow} style={{ height: tileSize }}>
-                  {row.items.map((asset, i) => (
-                    <div key={asset.assetID ?? i} className={styles.dayCell}>
-                      {tile(asset, images, row.first + i, false)}
-                    </div>
-                  ))}
-                </div>
-              )}
-            />
-          ) : (
-            <div className={styles.empty}>
-              <p>没有上传任何图片素材，点击下面按钮创建一个新素材</p>
-              <button type="button" className={styles.emptyUpload} onClick={upload.start}>
-                <Icon icon={imageOutline} />
-                上传图片
-              </button>
-            </div>
-          ))}
-        {byDate &&
-          (rows.length > 0 ? (
-            <VirtualList
-              items={rows}
-              estimateSize={(row) => dayRowHeight(row, dayTile)}
-              measure={false}
-              itemKey={(row) => row.key}
-              renderItem={(row) =>
-                row.kind === 'day' ? (
-                  <h3 className={styles.dayHeading}>{row.text}</h3>
-                ) : (
-                  <div className={styles.dayRow} style={{ height: dayTile }}>
-                    {row.assets.map((asset, i) => (
+        <div className={styles.gestures} {...gestures}>
+          {upload.running && <p className={styles.uploading}>上传中 {upload.percent}%</p>}
+          {!byDate &&
+            (images.length > 0 ? (
+              <VirtualList
+                className={styles.grid}
+                items={rowsOfGrid}
+                estimateSize={tileSize}
+                measure={false}
+                renderItem={(row) => (
+                  <div className={styles.gridRow} style={{ height: tileSize }}>
+                    {row.items.map((asset, i) => (
                       <div key={asset.assetID ?? i} className={styles.dayCell}>
-                        {tile(asset, row.group, row.first + i, true)}
+                        {tile(asset, images, 'grid', row.first + i)}
                       </div>
                     ))}
                   </div>
-                )
-              }
-            />
-          ) : (
-            <p className={`${styles.empty} ${styles.whiteText}`}>按日期</p>
-          ))}
+                )}
+              />
+            ) : (
+              <div className={styles.empty}>
+                <p>没有上传任何图片素材，点击下面按钮创建一个新素材</p>
+                <button type="button" className={styles.emptyUpload} onClick={upload.start}>
+                  <Icon icon={imageOutline} />
+                  上传图片
+                </button>
+              </div>
+            ))}
+          {byDate &&
+            (rows.length > 0 ? (
+              <VirtualList
+                items={rows}
+                estimateSize={(row) => dayRowHeight(row, dayTile)}
+                measure={false}
+                itemKey={(row) => row.key}
+                renderItem={(row) =>
+                  row.kind === 'day' ? (
+                    <h3 className={styles.dayHeading}>{row.text}</h3>
+                  ) : (
+                    <div className={styles.dayRow} style={{ height: dayTile }}>
+                      {row.assets.map((asset, i) => (
+                        <div key={asset.assetID ?? i} className={styles.dayCell}>
+                          {tile(asset, row.group, String(row.day), row.first + i)}
+                        </div>
+                      ))}
+                    </div>
+                  )
+                }
+              />
+            ) : (
+              <p className={`${styles.empty} ${styles.whiteText}`}>按日期</p>
+            ))}
+        </div>
         {selectMode && <div className={styles.barSpace} />}
       </IonContent>
       {selectMode && (

@@ -1,6 +1,5 @@
 // A library picture that fills its box, cropped to cover, loaded only when it comes near the
 // screen; one that cannot be loaded gives way to the application's own stand-in picture.
-import { useState } from 'react';
 import { logFailure } from '../../core/utils/logFailure';
 import styles from './AssetPicture.module.css';
 
@@ -19,21 +18,21 @@ export interface AssetPictureProps {
 }
 
 export function AssetPicture({ src, fallback, alt, logAs, className }: AssetPictureProps) {
-  // Remembered per address: a new address tries again.
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  const broken = !src || failed === src;
+  // No state of its own: a library draws hundreds of these while it scrolls. A new address simply
+  // replaces the stand-in picture; a stand-in that fails too is left as it is.
   return (
     <img
       className={`${styles.picture} ${className ?? ''}`}
-      src={broken ? fallback : src}
+      src={src || fallback}
       alt={alt}
       loading="lazy"
       decoding="async"
       draggable={false}
-      onError={() => {
-        if (broken) return;
-        if (logAs) logFailure(logAs, new Error(`picture ${src} could not be loaded`));
-        setFailed(src);
+      onError={(event) => {
+        const img = event.currentTarget;
+        if (img.getAttribute('src') === fallback) return;
+        if (logAs) logFailure(logAs, new Error(`picture ${img.src} could not be loaded`));
+        img.src = fallback;
       }}
     />
   );

@@ -1,26 +1,38 @@
 // Touch gestures of the library tiles: a long press, and a double tap told apart from a single one.
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 
 export const LONG_PRESS_MS = 500;
 export const DOUBLE_TAP_MS = 300;
 /** A finger that moves further than this is scrolling, not pressing. */
 const SLOP_PX = 10;
 
-export interface TapHandlers {
+export interface TileGestureHandlers {
   onPointerDown: (event: PointerEvent) => void;
   onPointerMove: (event: PointerEvent) => void;
   onPointerUp: () => void;
   onPointerCancel: () => void;
   onPointerLeave: () => void;
-  onClick: () => void;
-  onContextMenu: (event: { preventDefault: () => void }) => void;
+  onClick: (event: MouseEvent) => void;
+  onKeyDown: (event: KeyboardEvent) => void;
+  onContextMenu: (event: MouseEvent) => void;
+}
+
+/** The tile (an element marked `data-tile`) an event happened on, unless on a button inside it. */
+function tileOf(event: { target: EventTarget }): HTMLElement | undefined {
+  const target = event.target as Element;
+  if (target.closest('button')) return undefined;
+  return target.closest<HTMLElement>('[data-tile]') ?? undefined;
 }
 
 /**
- * `onTap` for a tap, `onLongPress` once a press has lasted `LONG_PRESS_MS` (its release is then no
- * tap). The handlers read the latest callbacks, so they can be passed to a memoised part.
+ * Taps and long presses on the tiles inside the element that gets these handlers: `onTap` for a
+ * tap (or Enter / Space), `onLongPress` once a press has lasted `LONG_PRESS_MS` (its release is
+ * then no tap). One set of handlers serves every tile, so a long grid draws its tiles cheaply.
  */
-export function useLongPress(onTap: () => void, onLongPress: () => void): TapHandlers {
+export function useTileGestures(
+  onTap: (tile: HTMLElement) => void,
+  onLongPress: (tile: HTMLElement) => void,
+): TileGestureHandlers {
   const latest = useRef({ onTap, onLongPress });
   latest.current = { onTap, onLongPress };
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -38,11 +50,13 @@ export function useLongPress(onTap: () => void, onLongPress: () => void): TapHan
     onPointerDown: (event) => {
       cancel();
       pressed.current = false;
+      const tile = tileOf(event);
+      if (!tile) return;
       start.current = { x: event.clientX, y: event.clientY };
       timer.current = setTimeout(() => {
         timer.current = undefined;
         pressed.current = true;
-        latest.current.onLongPress();
+        latest.current.onLongPress(tile);
       }, LONG_PRESS_MS);
     },
     onPointerMove: (event) => {
@@ -52,15 +66,24 @@ export function useLongPress(onTap: () => void, onLongPress: () => void): TapHan
     onPointerUp: cancel,
     onPointerCancel: cancel,
     onPointerLeave: cancel,
-    onClick: () => {
+    onClick: (event) => {
       if (pressed.current) {
         pressed.current = false;
         return;
       }
-      latest.current.onTap();
+      const tile = tileOf(event);
+      if (tile) latest.current.onTap(tile);
+    },
+    onKeyDown: (event) => {
+      const tile = tileOf(event);
+      if (!tile || (event.key !== 'Enter' && event.key !== ' ')) return;
+      event.preventDefault();
+      latest.current.onTap(tile);
     },
     // The system's own long-press menu (save picture...) would cover the selection.
-    onContextMenu: (event) => event.preventDefault(),
+    onContextMenu: (event) => {
+      if (tileOf(event)) event.preventDefault();
+    },
   };
 }
 

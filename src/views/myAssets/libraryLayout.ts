@@ -12,8 +12,9 @@ export type DayRow =
   | {
       kind: 'tiles';
       key: string;
-      /** The day's records, which a tile's preview pages through. */
+      /** The day's records, which a tile's preview pages through, and the day's place in the list. */
       group: DisplayAssetModel[];
+      day: number;
       /** Where the row's first tile stands in its day. */
       first: number;
       assets: DisplayAssetModel[];
@@ -40,6 +41,7 @@ export function dayRows(groups: readonly DisplayAssetByDateModel[], columns: num
         kind: 'tiles',
         key: `tiles-${g}-${row.first}`,
         group: assets,
+        day: g,
         first: row.first,
         assets: row.items,
         last: row.first + columns >= assets.length,
