@@ -102,6 +102,13 @@ it('writes Wi-Fi settings, refreshes, and orders a factory reset', async () => {
   expect(await writesTo(page, A)).toEqual([]);
 
   await page.getByRole('button', { name: '更新无线网络参数' }).click();
+  // The whole form fits the phone's width, the eye of the password at its end included.
+  const formDialog = page.getByRole('dialog', { name: '无线网络' });
+  for (const part of [formDialog.locator('form'), formDialog.getByRole('button', { name: '显示密码' })]) {
+    const box = (await part.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+  }
   await page.getByRole('button', { name: '保存无线设置' }).click();
   await page.getByText('需输入无线网络名称').waitFor();
   await page.getByText('需输入无线网络密码').waitFor();
