@@ -1,13 +1,11 @@
 import { useState, type CSSProperties } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
-import { phonePortraitOutline } from 'ionicons/icons';
-import { faArrowRightArrowLeft } from '@fortawesome/free-solid-svg-icons';
+import { phonePortraitOutline, swapHorizontal } from 'ionicons/icons';
 import { AppPreviewController } from '../../controllers/AppPreviewController';
 import { DeviceController } from '../../controllers/DeviceController';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { AppBar } from '../common/widgets/AppBar';
-import { FaIcon } from '../common/widgets/FaIcon';
-import { FloatingActionButton } from '../common/widgets/FloatingActionButton';
+import { ExtendedFab } from '../common/widgets/ExtendedFab';
 import { AppOperationDropDownMenu } from './AppOperationDropDownMenu';
 import { DeployDeviceList } from './DeployDeviceList';
 import { OnlyAppWebViewWidget } from './OnlyAppWebViewWidget';
@@ -66,8 +64,8 @@ export function AppPreviewPage() {
           </div>
         </div>
         <div className={styles.bottomSpace} />
-        <FloatingActionButton
-          icon={<FaIcon icon={faArrowRightArrowLeft} size={16} />}
+        <ExtendedFab
+          icon={swapHorizontal}
           label="发布"
           onClick={() =>
             void navigator.to(() => <DeployDeviceList app={app} deviceController={deviceController} />)

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { IonIcon } from '@ionic/react';
 import { downloadOutline, headsetOutline } from 'ionicons/icons';
 import { CustAppController } from '../../controllers/CustAppController';
 import { navigator, useFind } from '../../core/nav/Navigator';
@@ -10,6 +9,8 @@ import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../core/utils/logFailure';
 import { readText, type JsonMap } from '../../core/utils/readers';
 import { useOnce } from '../common/hooks/useOnce';
+import { BarTextButton } from '../common/widgets/BarTextButton';
+import { Icon } from '../common/widgets/Icon';
 import { CustomerServiceContactPage } from '../valueAdded/CustomerServiceContactPage';
 import { parametersText, selectedFrom } from './customizedApp';
 import { DeployDeviceListPage } from './DeployDeviceListPage';
@@ -22,14 +23,12 @@ function Promotion() {
       <p className={styles.promoText}>根据行业和应用场景定制个性化的节目应用</p>
       <p className={styles.promoText}>不仅播放媒体，还可以展示即时数据</p>
       <p className={styles.promoText}>亦可以是复杂交互应用</p>
-      <button
-        type="button"
-        className={styles.contact}
+      <BarTextButton
+        icon={<Icon icon={headsetOutline} />}
         onClick={() => void navigator.to(() => <CustomerServiceContactPage />)}
       >
-        <IonIcon icon={headsetOutline} aria-hidden="true" />
         联系定制服务
-      </button>
+      </BarTextButton>
     </div>
   );
 }
@@ -45,10 +44,9 @@ function CustAppCard({ app, onDeploy }: { app: JsonMap; onDeploy: () => void }) 
       <p className={styles.label}>参数：</p>
       <pre className={styles.parameters}>{parametersText(app.parameters)}</pre>
       <div className={styles.actions}>
-        <button type="button" className={styles.deploy} onClick={onDeploy}>
-          <IonIcon icon={downloadOutline} aria-hidden="true" />
+        <BarTextButton icon={<Icon icon={downloadOutline} />} onClick={onDeploy}>
           部署至设备
-        </button>
+        </BarTextButton>
       </div>
     </article>
   );

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import { CustAppController } from '../../controllers/CustAppController';
 import { DeviceController } from '../../controllers/DeviceController';
 import { LocationController } from '../../controllers/LocationController';
@@ -13,8 +12,8 @@ import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../core/utils/logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
+import { DeviceGroupHead } from '../common/widgets/DeviceGroupHead';
 import { deviceGroupItems, type DeviceGroupItem } from '../common/widgets/deviceGroupItems';
-import { FaIcon } from '../common/widgets/FaIcon';
 import { VirtualList } from '../common/widgets/VirtualList';
 import { DeployCustomizedAppToDevice } from './DeployCustomizedAppToDevice';
 import styles from './DeployDeviceListPage.module.css';
@@ -45,12 +44,7 @@ export const DeployDeviceListPage = observer(function DeployDeviceListPage() {
 
   const renderItem = (item: DeviceGroupItem) => {
     if (item.kind === 'head') {
-      return (
-        <div className={styles.head}>
-          <FaIcon icon={faLocationDot} size={16} className={styles.pin} />
-          <span className={styles.headName}>{item.name}</span>
-        </div>
-      );
+      return <DeviceGroupHead name={item.name} />;
     }
     const name = item.device.terminalName ?? item.device.macAddress ?? '';
     return (

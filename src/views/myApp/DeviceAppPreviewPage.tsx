@@ -1,13 +1,12 @@
 import { IonContent } from '@ionic/react';
-import { faArrowRightArrowLeft } from '@fortawesome/free-solid-svg-icons';
+import { swapHorizontal } from 'ionicons/icons';
 import { DeployController } from '../../controllers/DeployController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { AppModel } from '../../core/models/appModels';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { failureLogger } from '../../core/utils/logFailure';
 import { AppBar } from '../common/widgets/AppBar';
-import { FaIcon } from '../common/widgets/FaIcon';
-import { FloatingActionButton } from '../common/widgets/FloatingActionButton';
+import { ExtendedFab } from '../common/widgets/ExtendedFab';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { WebView } from '../common/widgets/WebView';
 import { NoPreview } from './OnlyAppWebViewWidget';
@@ -41,11 +40,7 @@ export function DeviceAppPreviewPage({ app, thingName }: { app: AppModel; thingN
       <AppBar className={styles.bar} />
       <IonContent className={styles.content} scrollY={false}>
         <WebView address={app.remoteUrl} title={`应用预览：${app.appName ?? ''}`} fallback={<NoPreview />} />
-        <FloatingActionButton
-          icon={<FaIcon icon={faArrowRightArrowLeft} size={16} />}
-          label="确认部署"
-          onClick={() => void deploy()}
-        />
+        <ExtendedFab icon={swapHorizontal} label="确认部署" onClick={() => void deploy()} />
       </IonContent>
     </>
   );

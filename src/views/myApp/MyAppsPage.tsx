@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { HomeController } from '../../controllers/HomeController';
 import { MyAppController } from '../../controllers/MyAppController';
@@ -11,6 +10,8 @@ import { put } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../core/utils/logFailure';
 import { useOnce } from '../common/hooks/useOnce';
+import { BarTextButton } from '../common/widgets/BarTextButton';
+import { Icon } from '../common/widgets/Icon';
 import { OrgPlayPlanPage } from '../playPlan/OrgPlayPlanPage';
 import { CustomizeTemplatePage } from './CustomizeTemplatePage';
 import { SearchableAppList } from './SearchableAppList';
@@ -34,14 +35,12 @@ const AppsTabView = observer(function AppsTabView({ myAppController }: { myAppCo
       <div className={styles.empty}>
         <p className={styles.emptyTitle}>创建播放应用</p>
         <p className={styles.emptyText}>尝试使用应用模版创建一个新的播放应用</p>
-        <button
-          type="button"
-          className={styles.create}
+        <BarTextButton
+          icon={<Icon icon={add} />}
           onClick={() => runInAction(() => (homeController.tabIndex = 1))}
         >
-          <IonIcon icon={add} aria-hidden="true" />
           创建应用
-        </button>
+        </BarTextButton>
       </div>
     );
   }

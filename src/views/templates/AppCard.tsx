@@ -1,10 +1,7 @@
 import { memo } from 'react';
-import { add } from 'ionicons/icons';
 import type { TemplateModel } from '../../core/models/appModels';
-import { navigator } from '../../core/nav/Navigator';
-import { Icon } from '../common/widgets/Icon';
-import { CreateMyAppFromTemplate } from '../myApp/CreateMyAppFromTemplate';
 import { templateFrame, templatePreviewAddress } from './templatePreview';
+import { CreateAppButton } from './CreateAppButton';
 import { TemplateItemWebViewWidget } from './TemplateItemWebViewWidget';
 import { usePreviewLive } from './usePreviewLive';
 import styles from './AppTemplatesPage.module.css';
@@ -52,16 +49,9 @@ export const AppCard = memo(function AppCard({
           <p className={styles.name}>{name}</p>
           <p className={styles.description}>{template.description ?? ''}</p>
         </div>
-        <button
-          type="button"
-          className={styles.create}
-          onClick={() =>
-            void navigator.to(() => <CreateMyAppFromTemplate template={template} fromAssetLibrary={false} />)
-          }
-        >
-          <Icon icon={add} className={styles.createIcon} />
-          创建应用
-        </button>
+        <span className={styles.create}>
+          <CreateAppButton template={template} />
+        </span>
       </div>
     </article>
   );

@@ -1,10 +1,7 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
 import type { TemplateModel } from '../../core/models/appModels';
-import { navigator } from '../../core/nav/Navigator';
 import { BRAND_PICTURE } from '../common/widgets/appRows';
-import { CreateMyAppFromTemplate } from '../myApp/CreateMyAppFromTemplate';
+import { CreateAppButton } from './CreateAppButton';
 import styles from './AllAppTemplatePage.module.css';
 
 /** A template of the catalogue: its picture, name and description, and "创建应用". */
@@ -26,16 +23,7 @@ export function IndustryTemplateCard({ template }: { template: TemplateModel }) 
           <p className={styles.cardName}>{name}</p>
           <p className={styles.cardDescription}>{template.description ?? ''}</p>
         </div>
-        <button
-          type="button"
-          className={styles.create}
-          onClick={() =>
-            void navigator.to(() => <CreateMyAppFromTemplate template={template} fromAssetLibrary={false} />)
-          }
-        >
-          <IonIcon icon={add} aria-hidden="true" />
-          创建应用
-        </button>
+        <CreateAppButton template={template} />
       </div>
     </article>
   );

@@ -1,7 +1,7 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { AppBar } from '../common/widgets/AppBar';
-import { FloatingActionButton } from '../common/widgets/FloatingActionButton';
+import { ExtendedFab } from '../common/widgets/ExtendedFab';
 import styles from './MySubscribedAppTemplatePage.module.css';
 
 /** The organisation's own templates; subscribing to new ones is not offered yet. */
@@ -13,11 +13,7 @@ export function MySubscribedAppTemplatePage() {
         <div className={styles.row}>
           <h2 className={styles.heading}>我的模版列表</h2>
         </div>
-        <FloatingActionButton
-          icon={<IonIcon icon={add} />}
-          label="订阅新应用模版"
-          onClick={() => undefined}
-        />
+        <ExtendedFab icon={add} label="订阅新应用模版" onClick={() => undefined} />
       </IonContent>
     </>
   );

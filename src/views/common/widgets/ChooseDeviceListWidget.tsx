@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
-import { faBarsStaggered, faLocationDot, faTv } from '@fortawesome/free-solid-svg-icons';
+import { faTv } from '@fortawesome/free-solid-svg-icons';
+import { reorderFour } from 'ionicons/icons';
 import { DeployController } from '../../../controllers/DeployController';
 import type { DeviceController } from '../../../controllers/DeviceController';
 import type { AppModel } from '../../../core/models/appModels';
@@ -11,10 +12,11 @@ import { alerts } from '../../../core/nav/alerts';
 import { navigator } from '../../../core/nav/Navigator';
 import { put } from '../../../core/nav/registry';
 import { AppBar } from './AppBar';
+import { DeviceGroupHead } from './DeviceGroupHead';
 import { deviceGroupItems, type DeviceGroupItem } from './deviceGroupItems';
 import { deployToChosen, publishNotice, toggleChosen } from './deployToChosen';
 import { FaIcon } from './FaIcon';
-import { FloatingActionButton } from './FloatingActionButton';
+import { ExtendedFab } from './ExtendedFab';
 import { showBlueNotice } from './noticeStyles';
 import { VirtualList } from './VirtualList';
 import styles from './ChooseDeviceListWidget.module.css';
@@ -52,12 +54,7 @@ export const ChooseDeviceListWidget = observer(function ChooseDeviceListWidget({
 
   const renderItem = (item: DeviceGroupItem) => {
     if (item.kind === 'head') {
-      return (
-        <div className={styles.head}>
-          <FaIcon icon={faLocationDot} size={16} className={styles.pin} />
-          <span className={styles.headName}>{item.name}</span>
-        </div>
-      );
+      return <DeviceGroupHead name={item.name} />;
     }
     const { device } = item;
     const ticked = device.macAddress !== undefined && chosen.includes(device.macAddress);
@@ -93,11 +90,11 @@ export const ChooseDeviceListWidget = observer(function ChooseDeviceListWidget({
           renderItem={renderItem}
         />
         <div className={styles.bottomSpace} />
-        <FloatingActionButton
-          icon={<FaIcon icon={faBarsStaggered} size={18} />}
+        <ExtendedFab
+          icon={reorderFour}
           label="发布"
-          colour="#651fff"
-          disabled={publishing}
+          accent="purple"
+          busy={publishing}
           onClick={() => void publish()}
         />
       </IonContent>
