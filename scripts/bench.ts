@@ -86,7 +86,8 @@ async function groupsOf(token: string): Promise<Group[]> {
 async function startCloud(smallOrg: boolean): Promise<{ cloud: Devcloud; groups: Group[] }> {
   const extraTerminals = smallOrg ? 194 : 2000;
   const cloud = await createDevcloud({ port: CLOUD_PORT, quiet: true, smsCode: SMS_CODE, extraTerminals });
-  const token = await signIn(CLOUD, ADMIN);
+  // A connection pooled from the previous scenario's cloud may fail once: the next one is fresh.
+  const token = await signIn(CLOUD, ADMIN).catch(() => signIn(CLOUD, ADMIN));
   const { send, list } = adminApi(token);
   if (smallOrg) {
     const locationIDs = ['loc-bench-01', 'loc-bench-02'];
