@@ -261,6 +261,8 @@ describe('the settings page', () => {
       // labels at the frame's top corners.
       await goBack(page);
       await pageTitle(page, '大厅主屏').waitFor();
+      const bar = (await page.locator('[data-nav-entry]:not([inert]) ion-toolbar').boundingBox())!;
+      expect(bar.height).toBe(45);
       const frame = (await page.getByTestId('live-frame').boundingBox())!;
       expect([frame.width, frame.height]).toEqual([112.5, 200]);
       const online = (await page.getByText(/^(在线|离线)$/).boundingBox())!;
