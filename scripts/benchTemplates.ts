@@ -72,16 +72,16 @@ export async function templateFigures(appUrl: string, cloudPort: number): Promis
       const longest = Math.max(0, ...during.map(([, length]) => length));
       return [
         [
-          `(6) templates tab, ${TEMPLATES} templates: tab tapped → first preview made`,
+          `(7) templates tab, ${TEMPLATES} templates: tab tapped → first preview made`,
           `${Math.round(firstPreview)} ms`,
         ],
         [
-          '(6) longest main-thread task while scrolling to the last card',
+          '(7) longest main-thread task while scrolling to the last card',
           longest === 0 ? 'none ≥ 50 ms' : `${Math.round(longest)} ms`,
           '≤ 50 ms',
           longest <= 50,
         ],
-        ['(6) most live previews at once while scrolling', String(scroll.mostLive)],
+        ['(7) most live previews at once while scrolling', String(scroll.mostLive)],
       ];
     } finally {
       await phone.close();
