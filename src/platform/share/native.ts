@@ -1,6 +1,6 @@
 // Sharing on Android and iOS: each file is first written to the app's cache folder, then its file
 // address is handed to the system share sheet. The file is written by the native "Filesystem"
-// plugin (the native project adds @capacitor/filesystem for it); only its writeFile is used.
+// plugin of @capacitor/filesystem; only its writeFile is used.
 import { registerPlugin } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { safeFileName } from './files';
