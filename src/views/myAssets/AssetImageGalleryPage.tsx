@@ -316,7 +316,7 @@ export const AssetImageGalleryPage = observer(function AssetImageGalleryPage() {
                 }
               />
             ) : (
-              <p className={`${styles.empty} ${styles.whiteText}`}>按日期</p>
+              <p className={styles.empty}>按日期</p>
             ))}
         </div>
         {selectMode && <div className={styles.barSpace} />}

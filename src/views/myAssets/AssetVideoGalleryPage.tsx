@@ -148,11 +148,7 @@ export const AssetVideoGalleryPage = observer(function AssetVideoGalleryPage() {
   const tileSize = width / GRID_COLUMNS;
   const dayTile = width / DAY_COLUMNS;
   const rows: DayRow[] = byDate ? dayRows(assets.videoAssetsByDate, DAY_COLUMNS) : [];
-  const empty = (
-    <p className={`${styles.empty} ${byDate ? styles.whiteText : ''}`}>
-      没有上传任何素材，点击下面按钮创建一个新素材
-    </p>
-  );
+  const empty = <p className={styles.empty}>没有上传任何素材，点击下面按钮创建一个新素材</p>;
 
   return (
     <>
