@@ -1,10 +1,11 @@
 import { useState, type CSSProperties } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { phonePortraitOutline, swapHorizontal } from 'ionicons/icons';
 import { AppPreviewController } from '../../controllers/AppPreviewController';
 import { DeviceController } from '../../controllers/DeviceController';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { AppBar } from '../common/widgets/AppBar';
+import { BarIconButton } from '../common/widgets/BarIconButton';
 import { ExtendedFab } from '../common/widgets/ExtendedFab';
 import { AppOperationDropDownMenu } from './AppOperationDropDownMenu';
 import { DeployDeviceList } from './DeployDeviceList';
@@ -31,14 +32,11 @@ export function AppPreviewPage() {
         title="应用预览"
         actions={
           <>
-            <button
-              type="button"
-              className={styles.rotate}
-              aria-label="旋转预览"
+            <BarIconButton
+              icon={phonePortraitOutline}
+              label="旋转预览"
               onClick={() => setUpright((value) => !value)}
-            >
-              <IonIcon icon={phonePortraitOutline} />
-            </button>
+            />
             <AppOperationDropDownMenu app={app} />
           </>
         }

@@ -13,23 +13,28 @@ import { BarTextButton } from '../common/widgets/BarTextButton';
 import { Icon } from '../common/widgets/Icon';
 import { CustomerServiceContactPage } from '../valueAdded/CustomerServiceContactPage';
 import { parametersText, selectedFrom } from './customizedApp';
+import { CentredMessage } from './CentredMessage';
 import { DeployDeviceListPage } from './DeployDeviceListPage';
 import styles from './CustomizeTemplatePage.module.css';
 
 function Promotion() {
   return (
-    <div className={styles.promotion}>
-      <p className={styles.promoTitle}>定制APP服务</p>
-      <p className={styles.promoText}>根据行业和应用场景定制个性化的节目应用</p>
-      <p className={styles.promoText}>不仅播放媒体，还可以展示即时数据</p>
-      <p className={styles.promoText}>亦可以是复杂交互应用</p>
-      <BarTextButton
-        icon={<Icon icon={headsetOutline} />}
-        onClick={() => void navigator.to(() => <CustomerServiceContactPage />)}
-      >
-        联系定制服务
-      </BarTextButton>
-    </div>
+    <CentredMessage
+      title="定制APP服务"
+      lines={[
+        '根据行业和应用场景定制个性化的节目应用',
+        '不仅播放媒体，还可以展示即时数据',
+        '亦可以是复杂交互应用',
+      ]}
+      action={
+        <BarTextButton
+          icon={<Icon icon={headsetOutline} />}
+          onClick={() => void navigator.to(() => <CustomerServiceContactPage />)}
+        >
+          联系定制服务
+        </BarTextButton>
+      }
+    />
   );
 }
 

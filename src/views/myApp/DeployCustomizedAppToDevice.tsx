@@ -9,6 +9,7 @@ import { put } from '../../core/nav/registry';
 import { failureLogger } from '../../core/utils/logFailure';
 import { readText } from '../../core/utils/readers';
 import { AppBar } from '../common/widgets/AppBar';
+import { BarIconButton } from '../common/widgets/BarIconButton';
 import { customizedAppModel, parametersText, readParameters } from './customizedApp';
 import styles from './DeployCustomizedAppToDevice.module.css';
 
@@ -65,15 +66,12 @@ export function DeployCustomizedAppToDevice() {
       <AppBar
         title="部署定制应用"
         actions={
-          <button
-            type="button"
-            className={styles.action}
-            aria-label="部署"
+          <BarIconButton
+            icon={downloadOutline}
+            label="部署"
             disabled={sending}
             onClick={() => void deploy()}
-          >
-            <IonIcon icon={downloadOutline} />
-          </button>
+          />
         }
       />
       <IonContent className={styles.content}>

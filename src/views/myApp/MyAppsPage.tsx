@@ -13,6 +13,7 @@ import { useOnce } from '../common/hooks/useOnce';
 import { BarTextButton } from '../common/widgets/BarTextButton';
 import { Icon } from '../common/widgets/Icon';
 import { OrgPlayPlanPage } from '../playPlan/OrgPlayPlanPage';
+import { CentredMessage } from './CentredMessage';
 import { CustomizeTemplatePage } from './CustomizeTemplatePage';
 import { SearchableAppList } from './SearchableAppList';
 import styles from './MyAppsPage.module.css';
@@ -32,16 +33,18 @@ const AppsTabView = observer(function AppsTabView({ myAppController }: { myAppCo
   const key = useListKey(apps);
   if (apps.length === 0) {
     return (
-      <div className={styles.empty}>
-        <p className={styles.emptyTitle}>创建播放应用</p>
-        <p className={styles.emptyText}>尝试使用应用模版创建一个新的播放应用</p>
-        <BarTextButton
-          icon={<Icon icon={add} />}
-          onClick={() => runInAction(() => (homeController.tabIndex = 1))}
-        >
-          创建应用
-        </BarTextButton>
-      </div>
+      <CentredMessage
+        title="创建播放应用"
+        lines={['尝试使用应用模版创建一个新的播放应用']}
+        action={
+          <BarTextButton
+            icon={<Icon icon={add} />}
+            onClick={() => runInAction(() => (homeController.tabIndex = 1))}
+          >
+            创建应用
+          </BarTextButton>
+        }
+      />
     );
   }
   return (

@@ -1,0 +1,21 @@
+import { IonIcon } from '@ionic/react';
+import styles from './BarIconButton.module.css';
+
+/** An icon button among the actions of an app bar. */
+export function BarIconButton({
+  icon,
+  label,
+  onClick,
+  disabled,
+}: {
+  icon: string;
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <button type="button" className={styles.button} aria-label={label} disabled={disabled} onClick={onClick}>
+      <IonIcon icon={icon} />
+    </button>
+  );
+}
