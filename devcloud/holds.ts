@@ -75,7 +75,9 @@ const PREFIX = '/client-prod/';
 export function holdRoutes(app: FastifyInstance, holds: Holds): void {
   app.addHook('onSend', async (req: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     const path = req.url.split('?')[0];
-    if (!path.startsWith(PREFIX)) return payload;
+    // A browser's CORS preflight is no answer of the endpoint: holding it would turn a refusal into
+    // a network failure, and use up a rule before the real request comes.
+    if (req.method === 'OPTIONS' || !path.startsWith(PREFIX)) return payload;
     const rule = await holds.gate(path.slice(PREFIX.length));
     if (rule?.cut) {
       req.raw.socket.destroy();

@@ -1,9 +1,19 @@
-// Loads a page module on first use, so that pages stay out of the first screen's bundle.
+// Loads a page module on first use, so that pages stay out of the first screen's bundle. A module
+// that cannot be loaded gives a page that says so, rather than an empty screen.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { logFailure } from '../utils/logFailure';
+import { PageLoadFailed } from './PageLoadFailed';
 
 export function lazyPage<K extends string, P extends object>(
   load: () => Promise<{ [key in K]: ComponentType<P> }>,
   name: K,
 ): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: (await load())[name] }));
+  return lazy(async () => {
+    try {
+      return { default: (await load())[name] };
+    } catch (error) {
+      logFailure(`page ${name} not loaded`, error);
+      return { default: PageLoadFailed as ComponentType<P> };
+    }
+  });
 }
