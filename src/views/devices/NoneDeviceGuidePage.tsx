@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { checkmarkCircle, clipboardOutline, libraryOutline } from 'ionicons/icons';
+import { checkmarkCircle, clipboardOutline, libraryOutline } from '../common/widgets/firstScreenIcons';
 import { navigator } from '../../core/nav/Navigator';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { Icon } from '../common/widgets/Icon';

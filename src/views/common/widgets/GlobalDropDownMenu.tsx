@@ -1,6 +1,6 @@
 // The "+" menu of the top bar: an administrator gets the scanner, the Bluetooth terminal search and
 // the locations page; any other user only the settings page.
-import { addCircleOutline, locationSharp, qrCodeOutline, settingsSharp, wifi } from 'ionicons/icons';
+import { addCircleOutline, locationSharp, qrCodeOutline, settingsSharp, wifi } from './firstScreenIcons';
 import { observer } from 'mobx-react-lite';
 import { navigator, useFind } from '../../../core/nav/Navigator';
 import { lazyPage } from '../../../core/nav/lazyPage';

@@ -1,6 +1,6 @@
 // The bar at the top of the devices tab: the current organisation's name (to the organisation
 // list), the terminal search and the "+" menu.
-import { search } from 'ionicons/icons';
+import { search } from './firstScreenIcons';
 import { observer } from 'mobx-react-lite';
 import { navigator, useFind } from '../../../core/nav/Navigator';
 import { lazyPage } from '../../../core/nav/lazyPage';
