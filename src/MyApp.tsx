@@ -10,6 +10,7 @@ import { NavigatorOutlet } from './core/nav/NavigatorOutlet';
 import { NoticeHost } from './core/nav/NoticeHost';
 import { MyRouters } from './routers';
 import { failureLogger } from './core/utils/logFailure';
+import { ionicSetUpInIdle } from './config/ionicSetup';
 
 export const APP_TITLE = '朔澜商显';
 
@@ -20,7 +21,8 @@ export const APP_TITLE = '朔澜商显';
  * class from the start, so defining it changes no layout.
  */
 function defineIonApp(): void {
-  import('@ionic/core/components/ion-app.js')
+  ionicSetUpInIdle()
+    .then(() => import('@ionic/core/components/ion-app.js'))
     .then(({ defineCustomElement }) => defineCustomElement())
     .catch(failureLogger('ion-app could not be loaded'));
 }

@@ -2,7 +2,7 @@
 // store is imported first: it starts opening while the rest of the app's code is still loading.
 import { storeOpened } from './storeOpening';
 import { createRoot, type Root } from 'react-dom/client';
-import { initialize as initializeIonic } from '@ionic/core/components';
+import { allowIonicSetUp } from './config/ionicSetup';
 import './config/theme.css';
 import { lockPortrait, setStatusBarContent } from './config/systemChrome';
 import { LocalStorage } from './core/data/LocalStorage';
@@ -74,14 +74,13 @@ async function main(root: Root, opened: Promise<void>): Promise<void> {
   registerControllers();
   void lockPortrait();
   void setStatusBarContent('dark');
+  allowIonicSetUp();
   root.render(MyApp.build());
 }
 
-// What setupIonicReact does, without loading Ionic's React components with the first screen: the
-// custom-elements build's marker class and Material mode everywhere. Its components are defined
-// as the pages that use them are rendered.
+// The marker class of Ionic's custom-elements build. Ionic itself is set up after the first render
+// (config/ionicSetup.ts); its components are defined as the pages that use them are rendered.
 document.documentElement.classList.add('ion-ce');
-initializeIonic({ mode: 'md' });
 // Browser-test builds reach the pages that no screen links to (the catalogue routes) by name.
 if (import.meta.env.VITE_TEST_HOOKS === '1') Object.assign(window, { __navigator: navigator });
 const container = document.getElementById('root');

@@ -1,0 +1,32 @@
+// What setupIonicReact does, without loading Ionic with the first screen: Material mode everywhere.
+// The first screen draws no Ionic component, so the app's start only allows the setup and leaves it
+// to idle time; a page that uses Ionic (see lazyPage) starts it at once if it has not started yet.
+import { failureLogger } from '../core/utils/logFailure';
+
+let allowed = false;
+let setUp: Promise<void> | undefined;
+let setUpInIdle: Promise<void> = Promise.resolve();
+
+const nextIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+
+/** Called once by the app's start: from then on Ionic is set up, at the latest in the next idle time. */
+export function allowIonicSetUp(): void {
+  if (allowed) return;
+  allowed = true;
+  setUpInIdle = nextIdle().then(ionicSetUp);
+  setUpInIdle.catch(failureLogger('Ionic could not be set up'));
+}
+
+/** Settles once the setup begun in idle time is done (at once where nothing allowed it). */
+export const ionicSetUpInIdle = (): Promise<void> => setUpInIdle;
+
+/** Settles once Ionic is configured; at once where the app's start did not allow it (tests). */
+export function ionicSetUp(): Promise<void> {
+  if (!allowed) return Promise.resolve();
+  setUp ??= import('./ionicInit').then(({ initializeIonic }) => initializeIonic());
+  return setUp;
+}
