@@ -1,17 +1,15 @@
-import { memo, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useReducer, useRef, useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
   addCircle,
   banOutline,
   calendarOutline,
   checkboxOutline,
   cropOutline,
-  ellipsisVertical,
   imageOutline,
   imagesOutline,
-  refreshOutline,
   trash,
 } from 'ionicons/icons';
 import { faSquareCheck } from '@fortawesome/free-solid-svg-icons';
@@ -28,20 +26,16 @@ import { useAssetUpload } from '../common/hooks/useAssetUpload';
 import { AppBar } from '../common/widgets/AppBar';
 import { FaIcon } from '../common/widgets/FaIcon';
 import { Icon } from '../common/widgets/Icon';
-import { PopupMenuButton } from '../common/widgets/PopupMenuButton';
-import { VirtualList } from '../common/widgets/VirtualList';
 import { AssetPicture, LOADING_PICTURE } from './AssetPicture';
 import { removeTargetAsset, updateAssetList, type Library } from './assetActions';
 import { showNoRightDialog } from './assetDialogs';
 import { createAppFromAssets, librarySlots } from './createFromLibrary';
 import { useTileGestures } from './gestures';
-import { dayRowHeight, dayRows, gridRows, useWindowWidth, type DayRow } from './libraryLayout';
+import { LibraryBarActions, LibraryLists } from './LibraryLists';
 import styles from './libraryPages.module.css';
 
 const TessoDialogPreviewPage = lazyPage(() => import('./TessoDialogPreviewPage'), 'TessoDialogPreviewPage');
 
-const GRID_COLUMNS = 4;
-const DAY_COLUMNS = 3;
 const MENU = { select: '选择图片', all: '全部', byDate: '按日期' } as const;
 
 export const IMAGE_TEMPLATE_ID = 'VueImageTemplate';
@@ -140,7 +134,6 @@ export const AssetImageGalleryPage = observer(function AssetImageGalleryPage() {
   const [byDate, setByDate] = useState(false);
   const [selectedIDs, setSelectedIDs] = useState<string[]>([]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const width = useWindowWidth();
   const upload = useAssetUpload('image', {
     withFileSize: true,
     onStored: () => updateAssetList(library, 'image'),
@@ -179,7 +172,6 @@ export const AssetImageGalleryPage = observer(function AssetImageGalleryPage() {
   );
 
   const images = assets.imageAssets;
-  const rowsOfGrid = useMemo(() => gridRows(images, GRID_COLUMNS), [images]);
   const selected = new Set(selectedIDs);
   const tile = (asset: DisplayAssetModel, list: DisplayAssetModel[], scope: string, index: number) => (
     <ImageTile
@@ -227,65 +219,39 @@ export const AssetImageGalleryPage = observer(function AssetImageGalleryPage() {
       });
   };
 
-  const tileSize = width / GRID_COLUMNS;
-  const dayTile = width / DAY_COLUMNS;
-  const rows: DayRow[] = byDate ? dayRows(assets.imageAssetsByDate, DAY_COLUMNS) : [];
-
   return (
     <>
       <AppBar
         title={`图片库(${assets.totalImages}张)`}
         actions={
-          <>
-            <IonButton aria-label="刷新" onClick={redraw}>
-              <IonIcon slot="icon-only" icon={refreshOutline} />
-            </IonButton>
-            <IonButton
-              aria-label="上传图片"
-              title="上传图片"
-              disabled={upload.running}
-              onClick={upload.start}
-            >
-              <IonIcon slot="icon-only" icon={imageOutline} />
-            </IonButton>
-            <PopupMenuButton
-              className={styles.menuButton}
-              icon={<Icon icon={ellipsisVertical} />}
-              label="更多"
-              entries={[
-                { value: MENU.select, icon: <Icon icon={checkboxOutline} /> },
-                { value: MENU.all, icon: <Icon icon={imagesOutline} /> },
-                { value: MENU.byDate, icon: <Icon icon={calendarOutline} /> },
-              ]}
-              onSelected={(value) => {
-                if (value === MENU.select) setSelectMode(true);
-                else setByDate(value === MENU.byDate);
-              }}
-            />
-          </>
+          <LibraryBarActions
+            onRefresh={redraw}
+            upload={upload}
+            uploadLabel="上传图片"
+            uploadTitle="上传图片"
+            uploadIcon={imageOutline}
+            menu={[
+              { value: MENU.select, icon: <Icon icon={checkboxOutline} /> },
+              { value: MENU.all, icon: <Icon icon={imagesOutline} /> },
+              { value: MENU.byDate, icon: <Icon icon={calendarOutline} /> },
+            ]}
+            onSelected={(value) => {
+              if (value === MENU.select) setSelectMode(true);
+              else setByDate(value === MENU.byDate);
+            }}
+          />
         }
       />
       <IonContent className={styles.content}>
         <div className={styles.gestures} {...gestures}>
           {upload.running && <p className={styles.uploading}>上传中 {upload.percent}%</p>}
-          {!byDate &&
-            (images.length > 0 ? (
-              <VirtualList
-                className={styles.grid}
-                items={rowsOfGrid}
-                estimateSize={tileSize}
-                measure={false}
-                renderItem={(row) => (
-                  <div className={styles.gridRow} style={{ height: tileSize }}>
-                    {row.items.map((asset, i) => (
-                      <div key={asset.assetID ?? i} className={styles.dayCell}>
-                        {tile(asset, images, 'grid', row.first + i)}
-                      </div>
-                    ))}
-                  </div>
-                )}
-              />
-            ) : (
+          <LibraryLists
+            byDate={byDate}
+            items={images}
+            byDay={assets.imageAssetsByDate}
+            tile={tile}
+            gridClassName={styles.grid}
+            emptyGrid={
               <div className={styles.empty}>
                 <p>没有上传任何图片素材，点击下面按钮创建一个新素材</p>
                 <button type="button" className={styles.emptyUpload} onClick={upload.start}>
@@ -293,31 +259,9 @@ export const AssetImageGalleryPage = observer(function AssetImageGalleryPage() {
                   上传图片
                 </button>
               </div>
-            ))}
-          {byDate &&
-            (rows.length > 0 ? (
-              <VirtualList
-                items={rows}
-                estimateSize={(row) => dayRowHeight(row, dayTile)}
-                measure={false}
-                itemKey={(row) => row.key}
-                renderItem={(row) =>
-                  row.kind === 'day' ? (
-                    <h3 className={styles.dayHeading}>{row.text}</h3>
-                  ) : (
-                    <div className={styles.dayRow} style={{ height: dayTile }}>
-                      {row.assets.map((asset, i) => (
-                        <div key={asset.assetID ?? i} className={styles.dayCell}>
-                          {tile(asset, row.group, String(row.day), row.first + i)}
-                        </div>
-                      ))}
-                    </div>
-                  )
-                }
-              />
-            ) : (
-              <p className={styles.empty}>按日期</p>
-            ))}
+            }
+            emptyByDate={<p className={styles.empty}>按日期</p>}
+          />
         </div>
         {selectMode && <div className={styles.barSpace} />}
       </IonContent>

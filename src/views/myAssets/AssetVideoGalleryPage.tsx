@@ -1,14 +1,12 @@
-import { memo, useMemo, useReducer, useRef, useState, type MouseEvent } from 'react';
+import { memo, useReducer, useRef, useState, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
   addCircle,
   calendarOutline,
-  ellipsisVertical,
   imagesOutline,
   play,
   playCircle,
-  refreshOutline,
   trash,
   videocamOutline,
 } from 'ionicons/icons';
@@ -23,20 +21,16 @@ import { useAssetUpload } from '../common/hooks/useAssetUpload';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
-import { PopupMenuButton } from '../common/widgets/PopupMenuButton';
-import { VirtualList } from '../common/widgets/VirtualList';
 import { AssetPicture, LOADING_PICTURE } from './AssetPicture';
 import { removeTargetAsset, updateAssetList, type Library } from './assetActions';
 import { showDeleteFileDialog } from './assetDialogs';
 import { createAppFromAssets, librarySlots } from './createFromLibrary';
 import { showFocusedMenu, type FocusedMenuEntry } from './FocusedMenu';
-import { dayRowHeight, dayRows, gridRows, useWindowWidth, type DayRow } from './libraryLayout';
+import { LibraryBarActions, LibraryLists } from './LibraryLists';
 import styles from './libraryPages.module.css';
 
 const AssetVideoPreviewPage = lazyPage(() => import('./AssetVideoPreviewPage'), 'AssetVideoPreviewPage');
 
-const GRID_COLUMNS = 4;
-const DAY_COLUMNS = 3;
 const MENU = { all: '全部', byDate: '按日期' } as const;
 const ENTRY = { preview: '预览', create: '创建应用', remove: '删除' } as const;
 
@@ -89,7 +83,6 @@ export const AssetVideoGalleryPage = observer(function AssetVideoGalleryPage() {
   const library: Library = { cache, assets };
   const [byDate, setByDate] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const width = useWindowWidth();
   const upload = useAssetUpload('video', {
     withFileSize: true,
     // The video library does not wait for its refresh.
@@ -144,10 +137,10 @@ export const AssetVideoGalleryPage = observer(function AssetVideoGalleryPage() {
   }).current;
 
   const videos = assets.videoAssets;
-  const rowsOfGrid = useMemo(() => gridRows(videos, GRID_COLUMNS), [videos]);
-  const tileSize = width / GRID_COLUMNS;
-  const dayTile = width / DAY_COLUMNS;
-  const rows: DayRow[] = byDate ? dayRows(assets.videoAssetsByDate, DAY_COLUMNS) : [];
+  // Pictures in a day log their load failures; the grid's do not.
+  const tile = (asset: DisplayAssetModel, _list: DisplayAssetModel[], scope: string) => (
+    <VideoTile asset={asset} logFailures={scope !== 'grid'} onOpen={openMenu} />
+  );
   const empty = <p className={styles.empty}>没有上传任何素材，点击下面按钮创建一个新素材</p>;
 
   return (
@@ -155,71 +148,30 @@ export const AssetVideoGalleryPage = observer(function AssetVideoGalleryPage() {
       <AppBar
         title={`视频库(${assets.totalVideos}部)`}
         actions={
-          <>
-            <IonButton aria-label="刷新" onClick={redraw}>
-              <IonIcon slot="icon-only" icon={refreshOutline} />
-            </IonButton>
-            <IonButton aria-label="上传视频" disabled={upload.running} onClick={upload.start}>
-              <IonIcon slot="icon-only" icon={videocamOutline} />
-            </IonButton>
-            <PopupMenuButton
-              className={styles.menuButton}
-              icon={<Icon icon={ellipsisVertical} />}
-              label="更多"
-              entries={[
-                { value: MENU.all, icon: <Icon icon={imagesOutline} /> },
-                { value: MENU.byDate, icon: <Icon icon={calendarOutline} /> },
-              ]}
-              onSelected={(value) => setByDate(value === MENU.byDate)}
-            />
-          </>
+          <LibraryBarActions
+            onRefresh={redraw}
+            upload={upload}
+            uploadLabel="上传视频"
+            uploadIcon={videocamOutline}
+            menu={[
+              { value: MENU.all, icon: <Icon icon={imagesOutline} /> },
+              { value: MENU.byDate, icon: <Icon icon={calendarOutline} /> },
+            ]}
+            onSelected={(value) => setByDate(value === MENU.byDate)}
+          />
         }
       />
       <IonContent className={`${styles.content} ${styles.videoPage}`}>
         {upload.running && <p className={styles.uploading}>上传中 {upload.percent}%</p>}
-        {!byDate &&
-          (videos.length > 0 ? (
-            <VirtualList
-              items={rowsOfGrid}
-              estimateSize={tileSize}
-              measure={false}
-              renderItem={(row) => (
-                <div className={styles.gridRow} style={{ height: tileSize }}>
-                  {row.items.map((asset, i) => (
-                    <div key={asset.assetID ?? i} className={styles.dayCell}>
-                      <VideoTile asset={asset} logFailures={false} onOpen={openMenu} />
-                    </div>
-                  ))}
-                </div>
-              )}
-            />
-          ) : (
-            empty
-          ))}
-        {byDate &&
-          (rows.length > 0 ? (
-            <VirtualList
-              items={rows}
-              estimateSize={(row) => dayRowHeight(row, dayTile)}
-              measure={false}
-              itemKey={(row) => row.key}
-              renderItem={(row) =>
-                row.kind === 'day' ? (
-                  <h3 className={`${styles.dayHeading} ${styles.videoDayHeading}`}>{row.text}</h3>
-                ) : (
-                  <div className={styles.dayRow} style={{ height: dayTile }}>
-                    {row.assets.map((asset, i) => (
-                      <div key={asset.assetID ?? i} className={styles.dayCell}>
-                        <VideoTile asset={asset} logFailures onOpen={openMenu} />
-                      </div>
-                    ))}
-                  </div>
-                )
-              }
-            />
-          ) : (
-            empty
-          ))}
+        <LibraryLists
+          byDate={byDate}
+          items={videos}
+          byDay={assets.videoAssetsByDate}
+          tile={tile}
+          dayHeadingClassName={styles.videoDayHeading}
+          emptyGrid={empty}
+          emptyByDate={empty}
+        />
       </IonContent>
     </>
   );

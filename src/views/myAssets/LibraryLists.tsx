@@ -1,0 +1,141 @@
+import { useMemo, type ReactNode } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { ellipsisVertical, refreshOutline } from 'ionicons/icons';
+import type { DisplayAssetByDateModel, DisplayAssetModel } from '../../core/models/appModels';
+import { Icon } from '../common/widgets/Icon';
+import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButton';
+import { VirtualList } from '../common/widgets/VirtualList';
+import { dayRowHeight, dayRows, gridRows, useWindowWidth, type DayRow } from './libraryLayout';
+import styles from './libraryPages.module.css';
+
+const GRID_COLUMNS = 4;
+const DAY_COLUMNS = 3;
+
+/**
+ * Draws one tile. `list` is the list the tile pages through (the whole library, or its day), `scope`
+ * names it ("grid", or the day's place) and `index` is the tile's place in it.
+ */
+export type RenderTile = (
+  asset: DisplayAssetModel,
+  list: DisplayAssetModel[],
+  scope: string,
+  index: number,
+) => ReactNode;
+
+/** A library's tiles, as one windowed grid or by day, each with its own words when empty. */
+export function LibraryLists({
+  byDate,
+  items,
+  byDay,
+  tile,
+  emptyGrid,
+  emptyByDate,
+  gridClassName,
+  dayHeadingClassName,
+}: {
+  byDate: boolean;
+  items: DisplayAssetModel[];
+  byDay: DisplayAssetByDateModel[];
+  tile: RenderTile;
+  emptyGrid: ReactNode;
+  emptyByDate: ReactNode;
+  gridClassName?: string;
+  dayHeadingClassName?: string;
+}) {
+  const width = useWindowWidth();
+  const rowsOfGrid = useMemo(() => gridRows(items, GRID_COLUMNS), [items]);
+  const tileSize = width / GRID_COLUMNS;
+  const dayTile = width / DAY_COLUMNS;
+  const rows: DayRow[] = byDate ? dayRows(byDay, DAY_COLUMNS) : [];
+
+  if (!byDate) {
+    if (items.length === 0) return <>{emptyGrid}</>;
+    return (
+      <VirtualList
+        className={gridClassName}
+        items={rowsOfGrid}
+        estimateSize={tileSize}
+        measure={false}
+        renderItem={(row) => (
+          <div className={styles.gridRow} style={{ height: tileSize }}>
+            {row.items.map((asset, i) => (
+              <div key={asset.assetID ?? i} className={styles.dayCell}>
+                {tile(asset, items, 'grid', row.first + i)}
+              </div>
+            ))}
+          </div>
+        )}
+      />
+    );
+  }
+  if (rows.length === 0) return <>{emptyByDate}</>;
+  return (
+    <VirtualList
+      items={rows}
+      estimateSize={(row) => dayRowHeight(row, dayTile)}
+      measure={false}
+      itemKey={(row) => row.key}
+      renderItem={(row) =>
+        row.kind === 'day' ? (
+          <h3
+            className={
+              dayHeadingClassName ? `${styles.dayHeading} ${dayHeadingClassName}` : styles.dayHeading
+            }
+          >
+            {row.text}
+          </h3>
+        ) : (
+          <div className={styles.dayRow} style={{ height: dayTile }}>
+            {row.assets.map((asset, i) => (
+              <div key={asset.assetID ?? i} className={styles.dayCell}>
+                {tile(asset, row.group, String(row.day), row.first + i)}
+              </div>
+            ))}
+          </div>
+        )
+      }
+    />
+  );
+}
+
+/** A library's app-bar actions: redraw, upload (disabled while one runs) and the view menu. */
+export function LibraryBarActions({
+  onRefresh,
+  upload,
+  uploadLabel,
+  uploadTitle,
+  uploadIcon,
+  menu,
+  onSelected,
+}: {
+  onRefresh: () => void;
+  upload: { running: boolean; start: () => void };
+  uploadLabel: string;
+  uploadTitle?: string;
+  uploadIcon: string;
+  menu: MenuEntry[];
+  onSelected: (value: string) => void;
+}) {
+  return (
+    <>
+      <IonButton aria-label="刷新" onClick={onRefresh}>
+        <IonIcon slot="icon-only" icon={refreshOutline} />
+      </IonButton>
+      <IonButton
+        aria-label={uploadLabel}
+        title={uploadTitle}
+        disabled={upload.running}
+        onClick={upload.start}
+      >
+        <IonIcon slot="icon-only" icon={uploadIcon} />
+      </IonButton>
+      <PopupMenuButton
+        className={styles.menuButton}
+        icon={<Icon icon={ellipsisVertical} />}
+        label="更多"
+        entries={menu}
+        onSelected={onSelected}
+      />
+    </>
+  );
+}
