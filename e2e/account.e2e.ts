@@ -1,32 +1,17 @@
 // The "我的" tab and its pages: the personal page with the invitation code, the nickname, feedback
 // with pictures, the deletion request, the theme switch, signing out, and the hardware catalogue.
 import jsQR from 'jsqr';
-import type { Browser, Page } from 'playwright-core';
-import {
-  apiCalls,
-  cloud,
-  cloudUrl,
-  launchBrowser,
-  newPhone,
-  SEED_DIGITS,
-  signIn,
-  storedTexts,
-  tabBar,
-} from './harness';
+import type { Page } from 'playwright-core';
+import { apiCalls, cloudUrl, phonesOfOneBrowser, SEED_DIGITS, signIn, storedTexts, tabBar } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-beforeEach(() => cloud.reset());
+const openPhone = phonesOfOneBrowser();
 
 const ADMIN_ID = 'u-admin';
 const notice = (page: Page) => page.getByRole('status');
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
 async function atMineTab(digits: string = SEED_DIGITS.admin) {
-  const phone = await newPhone(browser);
+  const phone = await openPhone();
   await signIn(phone.page, digits);
   await tabBar(phone.page).getByRole('tab', { name: '我的' }).click();
   return phone;

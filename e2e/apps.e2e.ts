@@ -1,29 +1,15 @@
 // The apps tab against devcloud: the cached list then the backend's, search, deleting from the
 // preview's menu, publishing an app to ticked terminals, and deploying a customised app.
-import type { Browser, Page } from 'playwright-core';
-import {
-  apiCalls,
-  cloud,
-  launchBrowser,
-  newPhone,
-  putBoxEntry,
-  SEED_DIGITS,
-  signIn,
-  tabBar,
-} from './harness';
+import type { Page } from 'playwright-core';
+import { apiCalls, cloud, phonesOfOneBrowser, putBoxEntry, SEED_DIGITS, signIn, tabBar } from './harness';
 import { MAC, holdAnswers, noticeLines, seedListShown, shot } from './devicesKit';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-beforeEach(() => cloud.reset());
+const openPhone = phonesOfOneBrowser();
 
 async function signedIn(
   digits: string,
 ): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const { page, context, errors } = await newPhone(browser);
+  const { page, context, errors } = await openPhone();
   await signIn(page, digits);
   if (digits === SEED_DIGITS.admin) await seedListShown(page);
   return { page, errors, close: () => context.close() };

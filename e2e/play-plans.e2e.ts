@@ -1,7 +1,7 @@
 // The organisation's play plans: the list and its search, a plan's day timeline and a play group,
 // deploying the plan to a terminal, and the terminal's plan tab sending it again.
-import type { Browser, Page } from 'playwright-core';
-import { apiCalls, cloud, launchBrowser, newPhone, SEED_DIGITS, signIn, tabBar } from './harness';
+import type { Page } from 'playwright-core';
+import { apiCalls, cloud, phonesOfOneBrowser, SEED_DIGITS, signIn, tabBar } from './harness';
 import {
   MAC,
   goBack,
@@ -14,12 +14,7 @@ import {
   shot,
 } from './devicesKit';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-beforeEach(() => cloud.reset());
+const openPhone = phonesOfOneBrowser();
 
 const boxes = (page: Page) =>
   page
@@ -44,7 +39,7 @@ async function sentSince(since: number): Promise<{ what: string; body: unknown }
 
 describe.each(['light', 'dark'] as const)('play plans, %s', (theme) => {
   it('lists, searches and shows a plan on its timeline, deploys it to a terminal, and the terminal tab sends it again', async () => {
-    const { page, errors, context } = await newPhone(browser);
+    const { page, errors, context } = await openPhone();
     await signIn(page, SEED_DIGITS.admin);
     await seedListShown(page);
     if (theme === 'dark') await restartDark(page);

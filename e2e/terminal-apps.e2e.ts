@@ -1,7 +1,7 @@
 // A terminal's apps: switching the running app, removing one after the confirmation, and installing
 // one of the organisation's apps, against devcloud's simulated terminal.
-import type { Browser, Page } from 'playwright-core';
-import { apiCalls, cloud, launchBrowser, newPhone, SEED_DIGITS, signIn } from './harness';
+import type { Page } from 'playwright-core';
+import { apiCalls, cloud, phonesOfOneBrowser, SEED_DIGITS, signIn } from './harness';
 import {
   MAC,
   noticeLines,
@@ -13,12 +13,7 @@ import {
   shot,
 } from './devicesKit';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-beforeEach(() => cloud.reset());
+const openPhone = phonesOfOneBrowser();
 
 /** The rows of the apps tab, top to bottom, by app name. */
 const appRows = (page: Page) =>
@@ -33,7 +28,7 @@ const installedIDs = async (mac: string) =>
 
 describe.each(['light', 'dark'] as const)('the apps of a terminal, %s', (theme) => {
   it('switches the running app, removes one after the confirmation, and installs another', async () => {
-    const { page, errors, context } = await newPhone(browser);
+    const { page, errors, context } = await openPhone();
     await signIn(page, SEED_DIGITS.admin);
     await seedListShown(page);
     if (theme === 'dark') await restartDark(page);
