@@ -2,23 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { tvOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
-import { AssetController } from '../../controllers/AssetController';
-import { DeviceController } from '../../controllers/DeviceController';
-import { DeviceDetailController } from '../../controllers/DeviceDetailController';
+import { shareSocialOutline } from 'ionicons/icons';
 import { DeviceModel } from '../../core/models/deviceModels';
-import { CacheService } from '../../core/services/CacheService';
-import { navigator, useFind, useNavEntry } from '../../core/nav/Navigator';
+import { navigator } from '../../core/nav/Navigator';
 import { failureLogger } from '../../core/utils/logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { WebView } from '../common/widgets/WebView';
-import { castAsset, removeTargetAsset } from './assetActions';
-import { showDeleteFileDialog } from './assetDialogs';
 import { CastButton } from './CastButton';
 import { CastPanel } from './CastPanel';
 import { sharePicture } from './sharePicture';
 import { TessoImageViewPager } from './TessoImageViewPager';
-import { openCastDrawer } from './TessoPopupDeviceList';
+import { PreviewBarActions, usePreview } from './usePreview';
 import styles from './previewPages.module.css';
 
 /** The first player page shows only after this long, so that its start-up flash stays hidden. */
@@ -39,25 +33,16 @@ export const TessoDialogPreviewPage = observer(function TessoDialogPreviewPage({
 }: {
   imageSources: ImageSources;
 }) {
-  const cache = useFind(CacheService);
-  const assets = useFind(AssetController);
-  const devices = useFind(DeviceController);
-  const detail = useFind(DeviceDetailController);
-  const { id: pageID } = useNavEntry();
-  const [showCastPanel, setShowCastPanel] = useState(false);
+  const preview = usePreview({ refresh: 'image', what: 'picture' });
+  const { cache, assets, devices, pageID, showCastPanel } = preview;
   const [webViewRevealed, setWebViewRevealed] = useState(false);
   const revealTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const drawer = useRef<string | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(revealTimer.current), []);
 
   // The list may shrink while the page is shown (a removal elsewhere): the index stays inside it.
   const list = assets.previewImages;
   const shown = list[Math.min(assets.previewIndex, list.length - 1)];
-
-  const openDrawer = () => {
-    drawer.current = openCastDrawer(drawer.current);
-  };
 
   const avoidFlashScreen = () => {
     clearTimeout(revealTimer.current);
@@ -73,40 +58,17 @@ export const TessoDialogPreviewPage = observer(function TessoDialogPreviewPage({
     navigator.close(pageID);
   };
 
-  const remove = () => {
-    if (!shown) return;
-    void showDeleteFileDialog((close) => {
-      close();
-      removeTargetAsset({ cache, assets }, 'image', shown.assetID, shown.fullName)
-        .then(() => navigator.close(pageID))
-        .catch(failureLogger('picture removal'));
-    });
-  };
-
-  const cast = () => {
-    if (!shown) return;
-    castAsset({ cache, detail, devices }, shown, devices.castTarget.macAddress).catch(
-      failureLogger('picture cast'),
-    );
-  };
-
   return (
     <>
       <AppBar
         title="图片预览"
         onBack={leave}
         actions={
-          <>
-            <IonButton
-              aria-label="投屏"
-              title="投屏"
-              onClick={() => {
-                setShowCastPanel(true);
-                openDrawer();
-              }}
-            >
-              <IonIcon slot="icon-only" icon={tvOutline} />
-            </IonButton>
+          <PreviewBarActions
+            onCast={preview.openCastPanel}
+            onRemove={() => preview.remove(shown)}
+            canRemove={cache.isRoot}
+          >
             <IonButton
               aria-label="分享"
               title="分享"
@@ -116,18 +78,13 @@ export const TessoDialogPreviewPage = observer(function TessoDialogPreviewPage({
             >
               <IonIcon slot="icon-only" icon={shareSocialOutline} />
             </IonButton>
-            {cache.isRoot && (
-              <IonButton aria-label="删除" title="删除" onClick={remove}>
-                <IonIcon slot="icon-only" icon={trashOutline} />
-              </IonButton>
-            )}
-          </>
+          </PreviewBarActions>
         }
       />
       <IonContent className={styles.content}>
         <div className={styles.column}>
           {showCastPanel && (
-            <CastPanel onOpenDrawer={openDrawer}>
+            <CastPanel onOpenDrawer={preview.openDrawer}>
               <WebView
                 address={devices.playerUrl}
                 title="终端播放页"
@@ -148,7 +105,7 @@ export const TessoDialogPreviewPage = observer(function TessoDialogPreviewPage({
           </div>
         </div>
       </IonContent>
-      {showCastPanel && <CastButton onCast={cast} />}
+      {showCastPanel && <CastButton onCast={() => preview.cast(shown)} />}
     </>
   );
 });
