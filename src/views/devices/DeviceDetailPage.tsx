@@ -6,6 +6,7 @@ import { AppPreviewController } from '../../controllers/AppPreviewController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { AppBar } from '../common/widgets/AppBar';
+import { BarTextButton } from '../common/widgets/BarTextButton';
 import { AvailableApps } from './AvailableApps';
 import { DeviceOperationDropDownMenu } from './DeviceOperationDropDownMenu';
 import { DevicePlayPlanView } from './DevicePlayPlanView';
@@ -91,10 +92,9 @@ export function DeviceDetailPage() {
         title={<span className={styles.title}>{title}</span>}
         actions={
           <>
-            <button type="button" className={styles.syncButton} onClick={sync}>
-              <IonIcon icon={syncOutline} aria-hidden="true" />
+            <BarTextButton icon={<IonIcon icon={syncOutline} aria-hidden="true" />} onClick={sync}>
               状态同步
-            </button>
+            </BarTextButton>
             <DeviceOperationDropDownMenu controller={detail} />
           </>
         }
