@@ -2,10 +2,11 @@ import { useMemo, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { ellipsisVertical, refreshOutline } from 'ionicons/icons';
 import type { DisplayAssetByDateModel, DisplayAssetModel } from '../../core/models/appModels';
+import { useScreenWidth } from '../common/hooks/useScreenWidth';
 import { Icon } from '../common/widgets/Icon';
 import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButton';
 import { VirtualList } from '../common/widgets/VirtualList';
-import { dayRowHeight, dayRows, gridRows, useWindowWidth, type DayRow } from './libraryLayout';
+import { dayRowHeight, dayRows, gridRows, type DayRow } from './libraryLayout';
 import styles from './libraryPages.module.css';
 
 const GRID_COLUMNS = 4;
@@ -42,7 +43,7 @@ export function LibraryLists({
   gridClassName?: string;
   dayHeadingClassName?: string;
 }) {
-  const width = useWindowWidth();
+  const width = useScreenWidth();
   const rowsOfGrid = useMemo(() => gridRows(items, GRID_COLUMNS), [items]);
   const tileSize = width / GRID_COLUMNS;
   const dayTile = width / DAY_COLUMNS;

@@ -1,6 +1,5 @@
-// How the libraries lay their tiles out: the tile size for the screen's width, and the by-day view
-// as one list of rows (a day's heading, then rows of tiles), so that one windowed list draws it.
-import { useEffect, useState } from 'react';
+// How the libraries lay their tiles out: a grid's rows, and the by-day view as one list of rows
+// (a day's heading, then rows of tiles), so that one windowed list draws it.
 import type { DisplayAssetByDateModel, DisplayAssetModel } from '../../core/models/appModels';
 
 export const DAY_HEADING_PX = 40;
@@ -53,14 +52,3 @@ export function dayRows(groups: readonly DisplayAssetByDateModel[], columns: num
 
 export const dayRowHeight = (row: DayRow, tile: number): number =>
   row.kind === 'day' ? DAY_HEADING_PX : tile + (row.last ? DAY_GAP_PX : 0);
-
-/** The width of the window, px, following resizes. */
-export function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const resized = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', resized);
-    return () => window.removeEventListener('resize', resized);
-  }, []);
-  return width;
-}
