@@ -1,10 +1,10 @@
 // Binding a terminal: its activation code read by the QR scanner from Chromium's fake camera, a
 // name and a location, "激活", and the new terminal's device page; refusals show devcloud's message.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   apiCalls,
+  browsersOfEachTest,
   cloud,
-  launchBrowser,
   newPhone,
   qrCameraFile,
   SEED_DIGITS,
@@ -26,12 +26,7 @@ import {
   shownGroups,
 } from './devicesKit';
 
-let browser: Browser | undefined;
-beforeEach(() => cloud.reset());
-afterEach(async () => {
-  await browser?.close();
-  browser = undefined;
-});
+const launch = browsersOfEachTest();
 
 type Theme = 'light' | 'dark';
 
@@ -44,7 +39,7 @@ async function bindingPage(
   theme: Theme,
   before?: () => Promise<void>,
 ): Promise<{ page: Page; errors: string[] }> {
-  browser = await launchBrowser({ fakeCameraFile: await qrCameraFile(JSON.stringify({ act: 'ad', code })) });
+  const browser = await launch({ fakeCameraFile: await qrCameraFile(JSON.stringify({ act: 'ad', code })) });
   const { page, errors } = await newPhone(browser);
   await signIn(page, SEED_DIGITS.admin);
   await seedListShown(page);

@@ -76,6 +76,25 @@ export function phonesOfOneBrowser(): (options?: { dark?: boolean }) => ReturnTy
   };
 }
 
+/**
+ * The set-up of a test file whose tests launch browsers of their own (a fake camera showing a code
+ * made in the test): the stand-in cloud reset before each test, and the test's browsers closed after
+ * it. Gives the file's way to launch one.
+ */
+export function browsersOfEachTest(): (options?: Parameters<typeof launchBrowser>[0]) => Promise<Browser> {
+  let browsers: Browser[] = [];
+  beforeEach(() => cloud.reset());
+  afterEach(async () => {
+    await Promise.all(browsers.map((b) => b.close()));
+    browsers = [];
+  });
+  return async (options) => {
+    const browser = await launchBrowser(options);
+    browsers.push(browser);
+    return browser;
+  };
+}
+
 export interface LoggedRequest {
   method: string;
   path: string;

@@ -1,26 +1,12 @@
 // Joining and creating organisations: a user without one signs in, creates one and lands on the
 // home shell; an administrator adds another by scanning their invitation code, and "返回" leads home.
 import jsQR from 'jsqr';
-import type { Browser, Page } from 'playwright-core';
-import {
-  apiCalls,
-  cloud,
-  launchBrowser,
-  newPhone,
-  qrCameraFile,
-  SEED_DIGITS,
-  signIn,
-  tabBar,
-} from './harness';
+import type { Page } from 'playwright-core';
+import { apiCalls, browsersOfEachTest, newPhone, qrCameraFile, SEED_DIGITS, signIn, tabBar } from './harness';
 import { shot } from './devicesKit';
 import { currentOrgCard, orgEntry, signInTo, title } from './orgsKit';
 
-let browsers: Browser[] = [];
-const launch = async (options?: Parameters<typeof launchBrowser>[0]) => {
-  const browser = await launchBrowser(options);
-  browsers.push(browser);
-  return browser;
-};
+const launch = browsersOfEachTest();
 
 /** The text of the QR code that the page shows, read from a picture of it. */
 async function shownQrText(page: Page): Promise<string | undefined> {
@@ -42,11 +28,6 @@ async function shownQrText(page: Page): Promise<string | undefined> {
   if (!picture) return undefined;
   return jsQR(Uint8ClampedArray.from(picture.data), picture.width, picture.height)?.data;
 }
-beforeEach(() => cloud.reset());
-afterEach(async () => {
-  await Promise.all(browsers.map((b) => b.close()));
-  browsers = [];
-});
 
 it('a user without organisation creates one and lands on the home shell with it current', async () => {
   const { page, errors } = await newPhone(await launch());

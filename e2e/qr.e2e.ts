@@ -1,11 +1,11 @@
 // The QR scanner behind "扫一扫", fed by Chromium's fake camera: confirming a sign-in shown on
 // another screen, opening the binding of a terminal, and ignoring codes that are not the app's.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   apiCalls,
+  browsersOfEachTest,
   cameraState,
   cloud,
-  launchBrowser,
   newPhone,
   qrCameraFile,
   SEED_DIGITS,
@@ -14,16 +14,11 @@ import {
   watchCamera,
 } from './harness';
 
-let browser: Browser | undefined;
-beforeEach(() => cloud.reset());
-afterEach(async () => {
-  await browser?.close();
-  browser = undefined;
-});
+const launch = browsersOfEachTest();
 
 /** A phone whose camera shows `text` as a QR code, signed in as the administrator, on the scanner. */
 async function scannerShowing(text: string): Promise<{ page: Page; errors: string[] }> {
-  browser = await launchBrowser({ fakeCameraFile: await qrCameraFile(text) });
+  const browser = await launch({ fakeCameraFile: await qrCameraFile(text) });
   const { page, context, errors } = await newPhone(browser);
   await watchCamera(context);
   await signIn(page, SEED_DIGITS.admin);
