@@ -7,6 +7,7 @@ import { DeviceDetailController } from '../../controllers/DeviceDetailController
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { AppBar } from '../common/widgets/AppBar';
 import { BarTextButton } from '../common/widgets/BarTextButton';
+import { TabButtons } from '../common/widgets/TabButtons';
 import { AvailableApps } from './AvailableApps';
 import { DeviceOperationDropDownMenu } from './DeviceOperationDropDownMenu';
 import { DevicePlayPlanView } from './DevicePlayPlanView';
@@ -104,18 +105,13 @@ export function DeviceDetailPage() {
           <RunningAppOptimizePage />
           <div className={styles.tabArea}>
             <div className={styles.tabBar} role="tablist" aria-orientation="vertical">
-              {TABS.map((label, index) => (
-                <button
-                  key={label}
-                  type="button"
-                  role="tab"
-                  aria-selected={index === tab}
-                  className={index === tab ? `${styles.tab} ${styles.selected}` : styles.tab}
-                  onClick={() => setTab(index)}
-                >
-                  {label}
-                </button>
-              ))}
+              <TabButtons
+                tabs={TABS}
+                selected={tab}
+                onSelect={setTab}
+                className={styles.tab}
+                selectedClassName={styles.selected}
+              />
             </div>
             <div className={styles.tabView} role="tabpanel" aria-label={TABS[tab]}>
               {tab === 0 && (

@@ -12,6 +12,7 @@ import { failureLogger } from '../../core/utils/logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { BarTextButton } from '../common/widgets/BarTextButton';
 import { Icon } from '../common/widgets/Icon';
+import { TabButtons } from '../common/widgets/TabButtons';
 import { OrgPlayPlanPage } from '../playPlan/OrgPlayPlanPage';
 import { CentredMessage } from './CentredMessage';
 import { CustomizeTemplatePage } from './CustomizeTemplatePage';
@@ -73,18 +74,13 @@ export function MyAppsPage() {
   return (
     <div className={styles.page}>
       <div className={styles.tabBar} role="tablist" aria-label="应用分类">
-        {TABS.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={index === tab}
-            className={index === tab ? `${styles.tab} ${styles.selected}` : styles.tab}
-            onClick={() => setTab(index)}
-          >
-            {label}
-          </button>
-        ))}
+        <TabButtons
+          tabs={TABS}
+          selected={tab}
+          onSelect={setTab}
+          className={styles.tab}
+          selectedClassName={styles.selected}
+        />
       </div>
       <div className={styles.view} role="tabpanel" aria-label={TABS[tab]}>
         {tab === 0 && <AppsTabView myAppController={myAppController} />}
