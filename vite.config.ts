@@ -35,27 +35,37 @@ function compileFirstChunkEagerly(): Plugin {
   };
 }
 
-// A signed-in start paints the home screen kept from the last run while the app's code loads (see
-// src/core/shell/shellSnapshot.ts). The painter runs as the page is parsed, so it is put into the
-// page itself, right after #root, as a classic script; it imports nothing, so it stands alone.
-const SNAPSHOT_PAINTER = 'src/core/shell/shellSnapshot.ts';
-function inlineSnapshotPainter(): Plugin {
+// Two small scripts run as the page is parsed, before the app's code has loaded: the store's
+// early reads (src/core/data/earlyReads.ts) and, for a signed-in start, the painter of the home
+// screen kept from the last run (src/core/shell/shellSnapshot.ts). They are put into the page
+// itself, right after #root, as one classic script; each imports nothing, so each stands alone.
+const PAGE_SCRIPTS: [file: string, call: string][] = [
+  ['src/core/data/earlyReads.ts', 'startEarlyReads(window);'],
+  ['src/core/shell/shellSnapshot.ts', 'paintShellSnapshot(document, window.localStorage);'],
+];
+function inlinePageScripts(): Plugin {
   return {
-    name: 'inline-snapshot-painter',
+    name: 'inline-page-scripts',
     apply: 'build',
     async transformIndexHtml(html) {
-      const source = readFileSync(SNAPSHOT_PAINTER, 'utf8');
-      const { code } = await transformWithOxc(source, SNAPSHOT_PAINTER, { lang: 'ts' });
-      const body = code.replace(/^export /gm, '');
-      const script = `<script>(function () {\n${body}\npaintShellSnapshot(document, window.localStorage);\n})();</script>`;
+      const parts = await Promise.all(
+        PAGE_SCRIPTS.map(async ([file, call]) => {
+          const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' });
+          // Each in a scope of its own, so that their names cannot meet.
+          return `(function () {\n${code.replace(/^export /gm, '')}\n${call}\n})();`;
+        }),
+      );
       if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no <div id="root"></div>');
-      return html.replace('<div id="root"></div>', `<div id="root"></div>\n    ${script}`);
+      return html.replace(
+        '<div id="root"></div>',
+        `<div id="root"></div>\n    <script>${parts.join('\n')}</script>`,
+      );
     },
   };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), compileFirstChunkEagerly(), inlineSnapshotPainter(), requireAddresses(mode)],
+  plugins: [react(), compileFirstChunkEagerly(), inlinePageScripts(), requireAddresses(mode)],
   // A dev server started by a test keeps its pre-bundled dependencies apart from the usual ones.
   cacheDir: process.env.VITE_CACHE_DIR || undefined,
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -45,6 +45,11 @@ it.each(['light', 'dark'] as const)(
     await release();
     await tabBar(page).waitFor();
     expect(await picture(page).count()).toBe(0);
+    // The page began reading the store before the app's code ran, and the store took both reads over.
+    const untaken = await page.evaluate(() =>
+      Object.keys((window as { __earlyStoreReads?: object }).__earlyStoreReads ?? { none: 'started' }),
+    );
+    expect(untaken).toEqual([]);
     await listShows(page, '一楼大厅', '大厅主屏');
     await openTerminal(page, '一楼大厅', '大厅主屏');
     expect(errors).toEqual([]);

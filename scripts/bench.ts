@@ -17,7 +17,16 @@ import { createDevcloud, type Devcloud } from '../devcloud/server';
 import { ADMIN, call, signIn } from '../devcloud/testing';
 import { serveBuild } from '../e2e/serveBuild';
 import { asList, readBool, readText } from '../src/core/utils/readers';
-import { phonePage, probeScript, readProbe, signedInPhone, staticListPage, waitForMark } from './benchPhone';
+import { barePhone } from './benchBarePhone';
+import {
+  BROWSER_ARGS,
+  phonePage,
+  probeScript,
+  readProbe,
+  signedInPhone,
+  staticListPage,
+  waitForMark,
+} from './benchPhone';
 import type { Group, Phone } from './benchPhone';
 
 const CLOUD_PORT = Number(process.env.BENCH_CLOUD_PORT || 8798);
@@ -175,7 +184,7 @@ async function firstScreen(context: BrowserContext, appUrl: string, probe: strin
 
 /** (1), (2) and (3): the 200-terminal organisation, signed in once, then started from its stored state. */
 async function smallOrgFigures(
-  { context }: Phone,
+  { context, dir }: Phone,
   groups: Group[],
   appUrl: string,
   outDir: string,
@@ -189,23 +198,22 @@ async function smallOrgFigures(
   );
 
   // Timed starts with every cloud answer held back, so only the stored list can be painted: first
-  // by the page (the home screen kept from the last run), then by the app's own render.
+  // by the page (the home screen kept from the last run), then by the app's own render. They run in
+  // a browser on the same profile that Playwright does not watch (see benchBarePhone.ts).
+  await context.close();
+  const bare = await barePhone(dir, BROWSER_ARGS);
   const app: number[] = [];
   const live: number[] = [];
   const plain: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    for (const url of [appUrl, `${appUrl}/${STATIC_PAGE}`]) {
-      const timed = await phonePage(context, probe, CLOUD);
-      await timed.page.goto(url);
-      const { paintedAt = NaN, livePaintedAt = NaN } = await timed.painted();
-      if (url === appUrl) {
-        app.push(paintedAt);
-        live.push(livePaintedAt);
-      } else {
-        plain.push(paintedAt);
-      }
-      await timed.done();
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const started = await bare.timedStart(appUrl, probe, CLOUD);
+      app.push(started.paintedAt ?? NaN);
+      live.push(started.livePaintedAt ?? NaN);
+      plain.push((await bare.timedStart(`${appUrl}/${STATIC_PAGE}`, probe, CLOUD)).paintedAt ?? NaN);
     }
+  } finally {
+    await bare.close();
   }
   const ratio = median(app) / median(plain);
   const liveRatio = median(live) / median(plain);

@@ -25,6 +25,8 @@ export interface Probe {
 
 export interface Phone {
   context: BrowserContext;
+  /** The browser profile, signed in; removed by `close`. */
+  dir: string;
   close(): Promise<void>;
 }
 
@@ -34,7 +36,15 @@ export const MARK = 'locationDevicesReplaced';
 /** The page function through which the probe reports its paint (a CDP binding). */
 const PAINTED_BINDING = '__benchPainted';
 
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
+/** The browser's switches, also for a browser started on the same profile without Playwright. */
+export const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 // Runs in the page before its own scripts: notes when a known terminal name is first painted on
 // screen (and when first by the app's own render rather than in the kept snapshot of the last
@@ -124,7 +134,7 @@ export function staticListPage(groups: Group[]): string {
 const launch = (dir: string) =>
   chromium.launchPersistentContext(dir, {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [...ARGS, '--disable-component-update', '--disable-sync'],
+    args: BROWSER_ARGS,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     isMobile: true,
@@ -174,7 +184,7 @@ export async function signedInPhone(
     const first = await launch(dir);
     await signInThroughUi(first, appUrl, cloudUrl, digits, code).finally(() => first.close());
     const context = await launch(dir);
-    return { context, close: async () => (await context.close(), removeDir()) };
+    return { context, dir, close: async () => (await context.close(), removeDir()) };
   } catch (error) {
     removeDir();
     throw error;

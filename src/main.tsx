@@ -8,7 +8,7 @@ import { lockPortrait, setStatusBarContent } from './config/systemChrome';
 import { LocalStorage } from './core/data/LocalStorage';
 import { navigator } from './core/nav/Navigator';
 import { flushStoreOnLeaving } from './core/data/flushOnLeave';
-import { put } from './core/nav/registry';
+import { put, putLater } from './core/nav/registry';
 import { forgetShellSnapshot } from './core/shell/shellSnapshotStore';
 import { CacheService } from './core/services/CacheService';
 import { AssetController } from './controllers/AssetController';
@@ -29,22 +29,23 @@ import { MyApp } from './MyApp';
 import { logFailure } from './core/utils/logFailure';
 
 function registerControllers(): void {
-  // Each is built right before it is registered, in this order; the first five stay for the run.
+  // The first screen's controllers are built now, in this order; the others when first found. The
+  // first five stay for the run.
   put(new CacheService(), { permanent: true });
-  put(new AssetController(), { permanent: true });
+  putLater(AssetController, () => new AssetController(), { permanent: true });
   put(new DeviceController(), { permanent: true });
-  put(new AppStoreController(), { permanent: true });
-  put(new MyAppController(), { permanent: true });
-  put(new HomeController());
-  put(new OrgController());
-  put(new EditRegionController());
-  put(new DeployController());
+  putLater(AppStoreController, () => new AppStoreController(), { permanent: true });
+  putLater(MyAppController, () => new MyAppController(), { permanent: true });
+  putLater(HomeController, () => new HomeController());
+  putLater(OrgController, () => new OrgController());
+  putLater(EditRegionController, () => new EditRegionController());
+  putLater(DeployController, () => new DeployController());
   put(new DeviceDetailController());
-  put(new AppPreviewController());
-  put(new PlayPlanController());
-  put(new DevicePlayPlanController());
-  put(new LocationController());
-  put(new SysPreConfigController());
+  putLater(AppPreviewController, () => new AppPreviewController());
+  putLater(PlayPlanController, () => new PlayPlanController());
+  putLater(DevicePlayPlanController, () => new DevicePlayPlanController());
+  putLater(LocationController, () => new LocationController());
+  putLater(SysPreConfigController, () => new SysPreConfigController());
 }
 
 // Without its store the app cannot know who is signed in, so it shows a plain error with a retry

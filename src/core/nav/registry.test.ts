@@ -1,4 +1,4 @@
-import { find, isRegistered, put, releaseRoute, resetRegistry, setRouteProvider } from './registry';
+import { find, isRegistered, put, putLater, releaseRoute, resetRegistry, setRouteProvider } from './registry';
 
 class A {}
 class B {}
@@ -35,5 +35,37 @@ describe('controller registry', () => {
     put(new A(), { permanent: true });
     releaseRoute('r1');
     expect(isRegistered(A)).toBe(true);
+  });
+});
+
+describe('registrations built when first found', () => {
+  beforeEach(() => resetRegistry());
+
+  it('builds the instance once, at the first find, and gives it to later puts', () => {
+    const build = vi.fn(() => new A());
+    putLater(A, build);
+    expect(isRegistered(A)).toBe(true);
+    expect(build).not.toHaveBeenCalled();
+    const found = find(A);
+    expect(find(A)).toBe(found);
+    expect(put(new A())).toBe(found);
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a class registered already as it is', () => {
+    const a = put(new A());
+    const build = vi.fn(() => new A());
+    putLater(A, build);
+    expect(find(A)).toBe(a);
+    expect(build).not.toHaveBeenCalled();
+  });
+
+  it('goes with its route without ever being built', () => {
+    setRouteProvider(() => 'r1');
+    const build = vi.fn(() => new B());
+    putLater(B, build);
+    releaseRoute('r1');
+    expect(isRegistered(B)).toBe(false);
+    expect(build).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,9 @@
 type Constructor<T> = abstract new (...args: never[]) => T;
 
 interface Registration {
-  instance: object;
+  instance: object | undefined;
+  /** Builds the instance at the first `find`, for a registration made with `putLater`. */
+  build?: () => object;
   permanent: boolean;
   /** The navigator entry on top when it was registered; null for start-up registrations. */
   routeId: string | null;
@@ -25,15 +27,38 @@ export function setRouteProvider(provider: () => string | null): void {
  */
 export function put<T extends object>(instance: T, options: { permanent?: boolean } = {}): T {
   const type = instance.constructor as Constructor<T>;
-  const existing = registrations.get(type);
-  if (existing) return existing.instance as T;
+  if (registrations.has(type)) return find(type);
   registrations.set(type, { instance, permanent: options.permanent ?? false, routeId: currentRoute() });
   return instance;
+}
+
+/**
+ * Registers a controller that `build` makes when it is first found, unless its class is registered
+ * already: a start-up registration of a controller that the first screen does not use costs nothing
+ * before that screen is drawn. Otherwise it is like `put`.
+ */
+export function putLater<T extends object>(
+  type: Constructor<T>,
+  build: () => T,
+  options: { permanent?: boolean } = {},
+): void {
+  if (registrations.has(type)) return;
+  registrations.set(type, {
+    instance: undefined,
+    build,
+    permanent: options.permanent ?? false,
+    routeId: currentRoute(),
+  });
 }
 
 export function find<T extends object>(type: Constructor<T>): T {
   const reg = registrations.get(type);
   if (!reg) throw new Error(`${type.name} is not registered`);
+  if (reg.instance === undefined && reg.build) {
+    const { build } = reg;
+    reg.build = undefined;
+    reg.instance = build();
+  }
   return reg.instance as T;
 }
 
@@ -46,7 +71,7 @@ export function releaseRoute(routeId: string): void {
   for (const [type, reg] of registrations) {
     if (!reg.permanent && reg.routeId === routeId) {
       registrations.delete(type);
-      (reg.instance as { dispose?: () => void }).dispose?.();
+      (reg.instance as { dispose?: () => void } | undefined)?.dispose?.();
     }
   }
 }

@@ -1,11 +1,13 @@
 // The box on the web: one IndexedDB database named after the box, with one object store.
 import { clear, createStore, del, entries, set, type UseStore } from 'idb-keyval';
+import { takeEarlyRead } from '../../core/data/earlyReads';
 import type { KeyValueStore } from './types';
 
 export function webKeyValueStore(): KeyValueStore {
   let store: UseStore | undefined;
-  // The first read of the box, begun by `open`: IndexedDB opens a database only at its first
-  // request, and on a cold start that takes long enough to be worth starting at once.
+  // The first read of the box, begun by `open` (or by the page before the app's code ran):
+  // IndexedDB opens a database only at its first request, and on a cold start that takes long
+  // enough to be worth starting at once.
   let firstRead: Promise<[IDBValidKey, unknown][]> | undefined;
   const opened = (): UseStore => {
     if (!store) throw new Error('key-value box used before open()');
@@ -13,8 +15,9 @@ export function webKeyValueStore(): KeyValueStore {
   };
   return {
     async open(box) {
-      store = createStore(box, box);
-      firstRead = entries(store);
+      const own = (store = createStore(box, box));
+      const early = takeEarlyRead(box);
+      firstRead = early ? early.entries.catch(() => entries(own)) : entries(own);
       firstRead.catch(() => undefined); // reported by the loadAll that uses it
     },
     async loadAll() {

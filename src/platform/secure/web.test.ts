@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { webcrypto } from 'node:crypto';
-import { webSecureStore, type Vault, type WebCrypto } from './web';
+import { vaultWithEarlyRead, webSecureStore, type Vault, type WebCrypto } from './web';
 
 const crypto = webcrypto as unknown as WebCrypto;
 
@@ -123,5 +123,43 @@ describe('web secure store', () => {
     await store.set('wifiKey', 'x');
     await store.remove('wifiKey');
     expect(await store.get('wifiKey')).toBeUndefined();
+  });
+});
+
+describe('vault with the early read', () => {
+  const early = (entries: [string, unknown][]) => Promise.resolve(entries as [IDBValidKey, unknown][]);
+
+  it('serves each name once from the early read, then from the vault', async () => {
+    const vault = mapVault();
+    vault.map.set('entry:a', 'from the vault');
+    const read = vaultWithEarlyRead(vault, early([['entry:a', 'from the start']]));
+    expect(await read.get('entry:a')).toBe('from the start');
+    expect(await read.get('entry:a')).toBe('from the vault');
+    // A name the early read did not find was absent at the start.
+    expect(await read.get('entry:b')).toBeUndefined();
+  });
+
+  it('never serves a name written or removed since the start from the early read', async () => {
+    const vault = mapVault();
+    const read = vaultWithEarlyRead(
+      vault,
+      early([
+        ['entry:a', 'old'],
+        ['entry:b', 'old'],
+      ]),
+    );
+    await read.set('entry:a', 'new');
+    await read.del('entry:b');
+    expect([await read.get('entry:a'), await read.get('entry:b')]).toEqual(['new', undefined]);
+  });
+
+  it('reads the vault when the early read failed, and keeps a secret through a whole store', async () => {
+    const vault = mapVault();
+    await webSecureStore({ crypto, vault }).set('tessonet_authToken', secret);
+    const failed = Promise.reject(new Error('blocked'));
+    const store = webSecureStore({ crypto, vault: vaultWithEarlyRead(vault, failed) });
+    expect(await store.get('tessonet_authToken')).toBe(secret);
+    const fromStart = vaultWithEarlyRead(vault, early([...vault.map.entries()]));
+    expect(await webSecureStore({ crypto, vault: fromStart }).get('tessonet_authToken')).toBe(secret);
   });
 });

@@ -2,6 +2,7 @@
 // as non-extractable and that IndexedDB keeps as an opaque CryptoKey, so script code (and anything
 // that copies the database) never sees the key material. Values never touch localStorage.
 import { createStore, del, get, set } from 'idb-keyval';
+import { takeEarlyRead, VAULT_DATABASE, VAULT_STORE } from '../../core/data/earlyReads';
 import type { SecureStore } from './types';
 import { logFailure } from '../../core/utils/logFailure';
 
@@ -22,14 +23,47 @@ interface Sealed {
 const keyName = 'aes-gcm-key';
 const entryName = (key: string) => `entry:${key}`;
 
+/**
+ * `vault`, with its first reads served from `early`: the vault as the page found it at start,
+ * read before the app's code ran. Each name is served from it once, and only while nothing has been
+ * written under that name since; an early read that failed leaves every read to `vault`.
+ */
+export function vaultWithEarlyRead(
+  vault: Vault,
+  early: Promise<[IDBValidKey, unknown][]> | undefined,
+): Vault {
+  const found = early?.then((entries) => new Map(entries));
+  found?.catch(() => undefined); // the vault is then read as usual
+  const served = new Set<string>();
+  return {
+    async get(name) {
+      if (found && !served.has(name)) {
+        served.add(name);
+        const entries = await found.catch(() => undefined);
+        if (entries) return entries.get(name);
+      }
+      return vault.get(name);
+    },
+    set(name, value) {
+      served.add(name);
+      return vault.set(name, value);
+    },
+    del(name) {
+      served.add(name);
+      return vault.del(name);
+    },
+  };
+}
+
 function indexedDbVault(): Vault {
   let store: ReturnType<typeof createStore> | undefined;
-  const opened = () => (store ??= createStore('tessonetSecure', 'vault'));
-  return {
+  const opened = () => (store ??= createStore(VAULT_DATABASE, VAULT_STORE));
+  const vault: Vault = {
     get: (name) => get(name, opened()),
     set: (name, value) => set(name, value, opened()),
     del: (name) => del(name, opened()),
   };
+  return vaultWithEarlyRead(vault, takeEarlyRead(VAULT_DATABASE)?.entries);
 }
 
 function isSealed(value: unknown): value is Sealed {

@@ -10,13 +10,13 @@ import {
 import {
   defaultRangeExtractor,
   observeElementOffset,
-  observeElementRect,
   useVirtualizer,
   type Range,
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { findScrollParent, isViewport } from './scrollParent';
+import styles from './VirtualList.module.css';
 
 export interface VirtualListOptions<T> {
   items: readonly T[];
@@ -55,14 +55,27 @@ const screenRect = (): Rect =>
 const withScreenHeight = (rect: Rect): Rect =>
   rect.height > 0 ? rect : { ...rect, height: screenRect().height };
 
-/** The box's size; the page's own scrolling (the document's scrolling element) is the window's. */
+/**
+ * The box's size; the page's own scrolling (the document's scrolling element) is the window's. A
+ * box's first size comes with its ResizeObserver's first report, made as the page is laid out for
+ * its next paint: read during the first drawing, a size other than the screen's (which that drawing
+ * assumed) would draw the list a second time before the first is painted, and run every waiting
+ * effect of the app with it. Without a ResizeObserver the size is read once, at once.
+ */
 function observeRect(list: ListVirtualizer, report: (rect: Rect) => void) {
   const box = list.scrollElement;
-  if (!box || !isViewport(box)) return observeElementRect(list, (rect) => report(withScreenHeight(rect)));
-  const onResize = () => report(screenRect());
-  onResize();
-  window.addEventListener('resize', onResize, { passive: true });
-  return () => window.removeEventListener('resize', onResize);
+  if (!box) return;
+  if (isViewport(box)) {
+    const onResize = () => report(screenRect());
+    onResize();
+    window.addEventListener('resize', onResize, { passive: true });
+    return () => window.removeEventListener('resize', onResize);
+  }
+  const read = () => report(withScreenHeight({ width: box.clientWidth, height: box.clientHeight }));
+  if (typeof ResizeObserver === 'undefined') return read();
+  const observer = new ResizeObserver(read);
+  observer.observe(box);
+  return () => observer.disconnect();
 }
 
 /** The scrolled distance; the page's own scrolling is announced on the window, not on its element. */
@@ -189,14 +202,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
           key={item.key as Key}
           data-index={item.index}
           ref={measure ? list.measureElement : undefined}
+          // What every item shares is in the class: the first drawing sets fewer styles per item.
+          className={measure ? styles.item : `${styles.item} ${styles.fixed}`}
           style={{
-            position: 'absolute',
-            top: 0,
-            left: `${(item.lane * 100) / lanes}%`,
-            width: `${100 / lanes}%`,
+            ...(lanes > 1 && { left: `${(item.lane * 100) / lanes}%`, width: `${100 / lanes}%` }),
             height: measure ? undefined : item.size,
-            // An item of a known height is laid out and painted on its own.
-            contain: measure ? undefined : 'strict',
             transform: `translateY(${item.start - offset}px)`,
           }}
         >

@@ -1,0 +1,124 @@
+// The benchmark's timed starts run in a Chromium that no Playwright session watches. A page that
+// Playwright drives has the inspector's Runtime domain on, and with it V8 records a detailed stack
+// trace for every Error object made: react-dom makes a few at load, each of which then re-parses the
+// bundle for source positions, which added about 150 ms (CPU 4× slower) to every measured start and
+// is paid by no phone. Here the browser is driven over its DevTools pipe with only what the
+// measurement needs: the page, the CPU slow-down, the phone's screen, and held-back requests.
+import { spawn, type ChildProcess } from 'node:child_process';
+import type { Readable, Writable } from 'node:stream';
+import type { Probe } from './benchPhone';
+
+interface Message {
+  id?: number;
+  method?: string;
+  params?: Record<string, unknown>;
+  result?: Record<string, unknown>;
+  error?: { message: string };
+  sessionId?: string;
+}
+
+/** The DevTools protocol over the browser's pipe: one JSON message per NUL-terminated frame. */
+class Pipe {
+  private next = 1;
+  private readonly waiting = new Map<number, (message: Message) => void>();
+  private buffer = '';
+
+  constructor(
+    private readonly out: Writable,
+    input: Readable,
+  ) {
+    input.setEncoding('utf8');
+    input.on('data', (chunk: string) => {
+      this.buffer += chunk;
+      for (let end = this.buffer.indexOf('\0'); end >= 0; end = this.buffer.indexOf('\0')) {
+        const message = JSON.parse(this.buffer.slice(0, end)) as Message;
+        this.buffer = this.buffer.slice(end + 1);
+        // Events (the held requests among them) are not needed: only answers are waited for.
+        if (message.id !== undefined) this.waiting.get(message.id)?.(message);
+      }
+    });
+  }
+
+  async send(method: string, params: Record<string, unknown> = {}, sessionId?: string) {
+    const id = this.next++;
+    const answer = new Promise<Message>((resolve) => this.waiting.set(id, resolve));
+    this.out.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+    const message = await answer;
+    this.waiting.delete(id);
+    if (message.error) throw new Error(`${method}: ${message.error.message}`);
+    return message.result ?? {};
+  }
+}
+
+export interface BarePhone {
+  /** Opens `url` in a new page with the probe, the CPU 4× slower and every request to `holdOrigin` held back; gives the probe once the app's own paint is reported. */
+  timedStart(url: string, probe: string, holdOrigin: string, timeout?: number): Promise<Probe>;
+  close(): Promise<void>;
+}
+
+/** A Chromium on the profile in `dir` (a Playwright profile, closed before), at the phone's size. */
+export async function barePhone(dir: string, args: readonly string[]): Promise<BarePhone> {
+  const browser: ChildProcess = spawn(
+    process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    [
+      ...args,
+      '--headless',
+      '--remote-debugging-pipe',
+      `--user-data-dir=${dir}`,
+      '--lang=zh-CN',
+      '--no-sandbox',
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+  );
+  const pipe = new Pipe(browser.stdio[3] as Writable, browser.stdio[4] as Readable);
+
+  async function timedStart(url: string, probe: string, holdOrigin: string, timeout = 60_000) {
+    const { targetId } = (await pipe.send('Target.createTarget', { url: 'about:blank' })) as {
+      targetId: string;
+    };
+    const { sessionId } = (await pipe.send('Target.attachToTarget', { targetId, flatten: true })) as {
+      sessionId: string;
+    };
+    const send = (method: string, params: Record<string, unknown> = {}) =>
+      pipe.send(method, params, sessionId);
+    try {
+      await send('Emulation.setDeviceMetricsOverride', {
+        width: 390,
+        height: 844,
+        deviceScaleFactor: 1,
+        mobile: true,
+      });
+      await send('Emulation.setTouchEmulationEnabled', { enabled: true });
+      await send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await send('Fetch.enable', { patterns: [{ urlPattern: `${holdOrigin}/*` }] });
+      await send('Page.enable');
+      await send('Page.addScriptToEvaluateOnNewDocument', { source: probe });
+      await send('Page.navigate', { url });
+      // The probe keeps its times in the page; reading them is one property read now and then.
+      const started = Date.now();
+      for (;;) {
+        const { result } = (await send('Runtime.evaluate', {
+          expression:
+            'window.__bench && window.__bench.livePaintedAt !== undefined ? JSON.stringify(window.__bench) : ""',
+          returnByValue: true,
+        })) as { result: { value?: string } };
+        if (result.value) return JSON.parse(result.value) as Probe;
+        if (Date.now() - started > timeout) throw new Error(`no paint reported within ${timeout} ms`);
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+    } finally {
+      // Held requests are never answered: they go with the page.
+      await pipe.send('Target.closeTarget', { targetId });
+    }
+  }
+
+  return {
+    timedStart,
+    async close() {
+      const exited = new Promise((resolve) => browser.once('exit', resolve));
+      await pipe.send('Browser.close').catch(() => browser.kill());
+      await exited;
+    },
+  };
+}
