@@ -44,7 +44,7 @@ const MyAppRoot = observer(function MyAppRoot() {
   useEffect(() => connectBackButtons(navigator), []);
   useEffect(defineIonApp, []);
   return (
-    <ion-app className="ion-page">
+    <ion-app className="ion-page md hydrated">
       <NavigatorOutlet nav={navigator} />
       <NoticeHost />
     </ion-app>

@@ -79,9 +79,12 @@ async function main(root: Root, opened: Promise<void>): Promise<void> {
   root.render(MyApp.build());
 }
 
-// The marker class of Ionic's custom-elements build. Ionic itself is set up after the first render
-// (config/ionicSetup.ts); its components are defined as the pages that use them are rendered.
-document.documentElement.classList.add('ion-ce');
+// The marker class of Ionic's custom-elements build, and the one mode the app uses. Ionic itself is
+// set up after the first render (config/ionicSetup.ts), and then marks the page with its mode too:
+// marked from the start, the page's styles (the dark palette's among them) are final at once, and
+// the setup changes no style of the whole page, which would lay it all out again.
+document.documentElement.classList.add('ion-ce', 'md');
+document.documentElement.setAttribute('mode', 'md');
 // Browser-test builds reach the pages that no screen links to (the catalogue routes) by name.
 if (import.meta.env.VITE_TEST_HOOKS === '1') Object.assign(window, { __navigator: navigator });
 const container = document.getElementById('root');

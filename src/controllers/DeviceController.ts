@@ -13,6 +13,7 @@ import {
 } from '../core/utils/stillCurrent';
 import { deviceCommands, sendCommand } from './deviceCommands';
 import { terminalsAt } from './locationGroups';
+import { nextTask } from '../core/utils/slices';
 import { playerBaseUrl } from './playerUrl';
 
 const memberKey = (orgID: string, userID: string | undefined) => `${orgID}/${userID ?? ''}`;
@@ -82,14 +83,18 @@ export class DeviceController {
     if (!current()) return;
     if (isRefusal(devices)) return this.keepAfterRefusal(member);
 
-    const groups: JsonMap[] = [];
+    // The answer was read in the task that received it; the groups are built and shown in the
+    // next, and stored in the one after, so that no one task of a large load holds up the screen.
+    await nextTask();
+    if (!current()) return;
+    const groups: LocationDevices[] = [];
     for (const location of locations) {
-      const group = {
-        locationID: location.locationID ?? null,
-        locationName: location.locationName ?? null,
+      const group = new LocationDevices({
+        locationID: location.locationID,
+        locationName: location.locationName,
         isDefault: location.isDefault ?? false,
         devices: terminalsAt(location, devices),
-      };
+      });
       if (location.isDefault === true) groups.unshift(group);
       else groups.push(group);
     }
@@ -97,11 +102,13 @@ export class DeviceController {
     // The rows are shown as soon as they are known; the health checks follow.
     runInAction(() => {
       this.deviceMacs = macs;
-      this.locationDevices = groups.map((group) => LocationDevices.fromJson(group));
+      this.locationDevices = groups;
       this.groupsFor = member;
       performance.mark('locationDevicesReplaced');
     });
-    LocalStorage.putCurrentOrgDevices(groups);
+    await nextTask();
+    if (!current()) return;
+    LocalStorage.putCurrentOrgDevices(groups.map((group) => group.toJson()));
     await this.checkTerminals(macs, current);
   }
 

@@ -50,7 +50,7 @@ export class OrgUserDeviceController {
       const groups = locations.map((location) => ({
         locationID: location.locationID ?? null,
         locationName: location.locationName ?? null,
-        devices: terminalsAt(location, devices),
+        devices: terminalsAt(location, devices).map((device) => device.toJson()),
       }));
       for (const device of devices)
         if (device.macAddress !== undefined) this.userDeviceMacs.push(device.macAddress);

@@ -10,6 +10,7 @@ import { OrgModel, UserModel } from '../models/userModels';
 import { AuthenticatedHttpClient, type HttpRequest } from '../utils/AuthenticatedHttpClient';
 import { buildCommandEnvelope, type EventRecord } from '../utils/events';
 import { asList, asObject, readObject, readText, type JsonMap } from '../utils/readers';
+import { mapInSlices } from '../utils/slices';
 import { LocalStorage } from './LocalStorage';
 
 /** Text values may come from records whose fields are absent; they are sent as null. */
@@ -124,7 +125,8 @@ export class ClientAPI {
     json = false,
   ): Promise<T[]> {
     const result = await this.call('POST', path, body, json);
-    return result.ok ? listOf(result).map(read) : refused([]);
+    // A list of thousands (terminals, assets) is read in slices, the page's other work between them.
+    return result.ok ? mapInSlices(listOf(result), (record) => read(record)) : refused([]);
   }
 
   getLocations(orgID: Text): Promise<OrgLocationModel[]> {

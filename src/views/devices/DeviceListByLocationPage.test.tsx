@@ -229,7 +229,10 @@ describe('DeviceListByLocationPage with a long list', () => {
     expect(row(0, 0)).toBeInTheDocument();
     expect(row(0, 40)).toBeNull();
     expect(screen.queryByRole('heading', { name: '门店 2' })).toBeNull();
-    // Rows just below the screen are drawn too, so that scrolling meets them drawn.
+    // Rows just below the screen follow right after the first drawing is painted, so that
+    // scrolling meets them drawn.
+    expect(row(0, 16)).toBeNull();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
     expect(row(0, 16)).toBeInTheDocument();
     expect(listHeight()).toBe(BLOCKS * BLOCK_HEIGHT);
 

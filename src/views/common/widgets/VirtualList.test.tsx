@@ -23,7 +23,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function show(props: Partial<Parameters<typeof VirtualList<string>>[0]> = {}, above = 0) {
+/** A frame and a task later: the list has drawn the items past the screen's edges too. */
+const widened = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+
+async function show(props: Partial<Parameters<typeof VirtualList<string>>[0]> = {}, above = 0) {
   render(
     <div data-scroll-container="">
       <div style={{ height: above }} />
@@ -39,11 +42,12 @@ function show(props: Partial<Parameters<typeof VirtualList<string>>[0]> = {}, ab
     </div>,
   );
   box = document.querySelector('[data-scroll-container]')!;
+  await widened();
 }
 
 describe('VirtualList', () => {
-  it('draws the items on and near the screen at their places, and others as the box scrolls to them', () => {
-    show();
+  it('draws the items on and near the screen at their places, and others as the box scrolls to them', async () => {
+    await show();
     expect(drawn()).toEqual(items.slice(0, BOX / ROW + 2));
     expect(screen.getByRole('list')).toHaveStyle({ height: `${items.length * ROW}px` });
     expect(placeOf('第 3 项').transform).toBe('translateY(150px)');
@@ -56,14 +60,33 @@ describe('VirtualList', () => {
     expect(drawn().at(-1)).toBe('第 999 项');
   });
 
-  it('keeps the first items drawn further down when asked to', () => {
-    show({ keepFirst: 3 });
+  it("draws only the screen's items first, then those past its edges and the kept ones", async () => {
+    render(
+      <div data-scroll-container="">
+        <VirtualList
+          items={items}
+          estimateSize={ROW}
+          measure={false}
+          overscan={2}
+          keepFirst={BOX / ROW + 5}
+          role="list"
+          renderItem={(text) => <div role="listitem">{text}</div>}
+        />
+      </div>,
+    );
+    expect(drawn()).toEqual(items.slice(0, BOX / ROW));
+    await widened();
+    expect(drawn()).toEqual(items.slice(0, BOX / ROW + 5));
+  });
+
+  it('keeps the first items drawn further down when asked to', async () => {
+    await show({ keepFirst: 3 });
     scrollTo(500 * ROW);
     expect(drawn().slice(0, 4)).toEqual(['第 0 项', '第 1 项', '第 2 项', '第 498 项']);
   });
 
-  it('places a grid row by row in equal columns', () => {
-    show({ columns: 4 });
+  it('places a grid row by row in equal columns', async () => {
+    await show({ columns: 4 });
     expect(screen.getByRole('list')).toHaveStyle({
       height: `${(items.length / 4) * ROW}px`,
     });
@@ -74,12 +97,12 @@ describe('VirtualList', () => {
     ]);
   });
 
-  it('counts what stands above it in the same box', () => {
+  it('counts what stands above it in the same box', async () => {
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       const top = this.getAttribute('role') === 'list' ? 300 - box.scrollTop : 0;
       return new DOMRect(0, top, 390, 0);
     });
-    show({}, 300);
+    await show({}, 300);
     // 300 px of the screen show other parts: fewer rows are drawn, from the list's own top.
     expect(drawn()).toEqual(items.slice(0, (BOX - 300) / ROW + 2));
     expect(placeOf('第 0 项').transform).toBe('translateY(0px)');
@@ -88,11 +111,11 @@ describe('VirtualList', () => {
     expect(placeOf('第 100 项').transform).toBe(`translateY(${100 * ROW}px)`);
   });
 
-  it('measures items as they are drawn, keeping the estimate for an item not laid out', () => {
+  it('measures items as they are drawn, keeping the estimate for an item not laid out', async () => {
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return this.textContent === '第 1 项' ? 120 : 0;
     });
-    show({ measure: true });
+    await show({ measure: true });
     expect(placeOf('第 2 项').transform).toBe(`translateY(${ROW + 120}px)`);
   });
 });

@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -125,6 +126,23 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const scroller = useRef<Element | null>(null);
   const [, setFound] = useState<Element | null>(null);
   const [offset, setOffset] = useState(0);
+  // The first drawing of a filled list holds only the items on screen; those past its edges and the
+  // kept ones follow right after that drawing is painted. The frame that first shows a long list,
+  // at the start or when its items arrive, then lays out and paints only what it shows.
+  const [wide, setWide] = useState(false);
+  const empty = items.length === 0;
+  if (empty && wide) setWide(false);
+  useEffect(() => {
+    if (wide || empty) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const widen = () => (timer = setTimeout(() => setWide(true), 0));
+    if (typeof requestAnimationFrame !== 'function') return void widen();
+    const frame = requestAnimationFrame(widen);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [wide, empty]);
 
   const place = useCallback(() => {
     if (!container.current || !scroller.current) return;
@@ -157,8 +175,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     [itemKey, items],
   );
   const rangeExtractor = useCallback(
-    (range: Range) => keptRange(range, keepFirst * lanes),
-    [keepFirst, lanes],
+    (range: Range) => keptRange(range, wide ? keepFirst * lanes : 0),
+    [keepFirst, lanes, wide],
   );
   const measureElement = useCallback(
     // A box not laid out (jsdom, a hidden page) reads 0: the estimate stands until it has a size.
@@ -173,7 +191,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     getItemKey: getItemKey as (index: number) => number,
     lanes,
     gap,
-    overscan,
+    overscan: wide ? overscan : 0,
     rangeExtractor,
     scrollMargin: offset,
     initialRect: screenRect(),
