@@ -35,31 +35,31 @@ function compileFirstChunkEagerly(): Plugin {
   };
 }
 
-// Two small scripts run as the page is parsed, before the app's code has loaded: the store's
-// early reads (src/core/data/earlyReads.ts) and, for a signed-in start, the painter of the home
-// screen kept from the last run (src/core/shell/shellSnapshot.ts). They are put into the page
-// itself, right after #root, as one classic script; each imports nothing, so each stands alone.
-const PAGE_SCRIPTS: [file: string, call: string][] = [
-  ['src/core/data/earlyReads.ts', 'startEarlyReads(window);'],
-  ['src/core/shell/shellSnapshot.ts', 'paintShellSnapshot(document, window.localStorage);'],
-];
+// Two small scripts run as the page is parsed, before the app's code has loaded; each imports
+// nothing, so each stands alone in the page. The store's early reads (src/core/data/earlyReads.ts)
+// go first in <head>, so that opening the databases begins before the style sheet is even asked
+// for; for a signed-in start, the painter of the home screen kept from the last run
+// (src/core/shell/shellSnapshot.ts) goes right after #root, where it paints.
+async function pageScript(file: string, call: string): Promise<string> {
+  const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' });
+  // In a scope of its own, so that the two scripts' names cannot meet.
+  return `<script>(function () {\n${code.replace(/^export /gm, '')}\n${call}\n})();</script>`;
+}
 function inlinePageScripts(): Plugin {
   return {
     name: 'inline-page-scripts',
     apply: 'build',
     async transformIndexHtml(html) {
-      const parts = await Promise.all(
-        PAGE_SCRIPTS.map(async ([file, call]) => {
-          const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' });
-          // Each in a scope of its own, so that their names cannot meet.
-          return `(function () {\n${code.replace(/^export /gm, '')}\n${call}\n})();`;
-        }),
+      const reads = await pageScript('src/core/data/earlyReads.ts', 'startEarlyReads(window);');
+      const painter = await pageScript(
+        'src/core/shell/shellSnapshot.ts',
+        'paintShellSnapshot(document, window.localStorage);',
       );
-      if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no <div id="root"></div>');
-      return html.replace(
-        '<div id="root"></div>',
-        `<div id="root"></div>\n    <script>${parts.join('\n')}</script>`,
-      );
+      for (const mark of ['<head>', '<div id="root"></div>'])
+        if (!html.includes(mark)) throw new Error(`index.html has no ${mark}`);
+      return html
+        .replace('<head>', `<head>\n    ${reads}`)
+        .replace('<div id="root"></div>', `<div id="root"></div>\n    ${painter}`);
     },
   };
 }

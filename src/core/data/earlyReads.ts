@@ -1,9 +1,9 @@
 // In a browser the store lives in two IndexedDB databases, and opening them at a cold start takes
-// longer than anything else the app waits for. A small script in index.html (this file, inlined by
-// the build next to the snapshot painter: it must import nothing) opens both and reads them whole
-// while the app's code is still loading; the stores take these reads over when they open, instead
-// of starting their own. A read that fails or is never taken changes nothing: the store then reads
-// as it would have without it. Native builds keep their store elsewhere and start nothing here.
+// longer than anything else the app waits for. A small script at the top of index.html (this file,
+// inlined by the build: it must import nothing) opens both and reads them whole while the app's
+// code is still loading; the stores take these reads over when they open, instead of starting
+// their own. A read that fails or is never taken changes nothing: the store then reads as it would
+// have without it. Native builds keep their store elsewhere and start nothing here.
 
 /** The box (LocalStorage's key-value store) and the vault of the protected store: database, object store. */
 export const BOX_DATABASE = 'tessonetSignage';
