@@ -64,8 +64,9 @@ const renderLine = (line: Line, index: number) => <LineView line={line} index={i
 
 /**
  * A heading and a row in the list's type and pictures, laid out unseen while the list draws no
- * row: otherwise the first frame that shows a long list would also have to set the font up at each
- * of the list's sizes and load the icons, which makes up much of that frame.
+ * row (the guide's time included): otherwise the first frame that shows a long list would also have
+ * to set the font up at each of the list's sizes and load the icons, which makes up much of that
+ * frame.
  */
 function ListSample() {
   return (
@@ -209,6 +210,8 @@ export const DeviceListByLocationPage = observer(function DeviceListByLocationPa
     return (
       <div className={styles.card} {...{ [SNAPSHOT_NEVER]: '' }}>
         <NoneDeviceGuidePage />
+        {/* The guide also shows while a first load is still under way: its terminals may follow. */}
+        <ListSample />
       </div>
     );
   }
