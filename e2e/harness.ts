@@ -6,23 +6,15 @@ import path from 'node:path';
 import QRCode from 'qrcode';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { BROWSER_ARGS } from './browserArgs';
 import { E2E_SMS_CODE } from './globalSetup';
 
 export { E2E_SMS_CODE };
 export const appUrl = inject('appUrl');
 export const cloudUrl = inject('cloudUrl');
 
-const baseArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 export async function launchBrowser(options: { fakeCameraFile?: string } = {}): Promise<Browser> {
-  const args = [...baseArgs];
+  const args = [...BROWSER_ARGS];
   if (options.fakeCameraFile) {
     args.push(
       '--use-fake-device-for-media-stream',

@@ -15,18 +15,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { SEED } from '../devcloud/seed';
 import { createDevcloud, type Devcloud } from '../devcloud/server';
 import { ADMIN, call, signIn } from '../devcloud/testing';
+import { BROWSER_ARGS } from '../e2e/browserArgs';
 import { serveBuild } from '../e2e/serveBuild';
 import { asList, readBool, readText } from '../src/core/utils/readers';
 import { barePhone } from './benchBarePhone';
-import {
-  BROWSER_ARGS,
-  phonePage,
-  probeScript,
-  readProbe,
-  signedInPhone,
-  staticListPage,
-  waitForMark,
-} from './benchPhone';
+import { phonePage, probeScript, readProbe, signedInPhone, staticListPage, waitForMark } from './benchPhone';
 import type { Group, Phone } from './benchPhone';
 
 const CLOUD_PORT = Number(process.env.BENCH_CLOUD_PORT || 8798);

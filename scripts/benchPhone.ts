@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
+import { BROWSER_ARGS } from '../e2e/browserArgs';
 
 export interface Group {
   name: string;
@@ -35,16 +36,6 @@ export const MARK = 'locationDevicesReplaced';
 
 /** The page function through which the probe reports its paint (a CDP binding). */
 const PAINTED_BINDING = '__benchPainted';
-
-/** The browser's switches, also for a browser started on the same profile without Playwright. */
-export const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 // Runs in the page before its own scripts: notes when a known terminal name is first painted on
 // screen (and when first by the app's own render rather than in the kept snapshot of the last
@@ -134,7 +125,7 @@ export function staticListPage(groups: Group[]): string {
 const launch = (dir: string) =>
   chromium.launchPersistentContext(dir, {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: BROWSER_ARGS,
+    args: [...BROWSER_ARGS],
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     isMobile: true,
