@@ -8,7 +8,7 @@ import { lockPortrait, setStatusBarContent } from './config/systemChrome';
 import { LocalStorage } from './core/data/LocalStorage';
 import { navigator } from './core/nav/Navigator';
 import { flushStoreOnLeaving } from './core/data/flushOnLeave';
-import { put, putLater } from './core/nav/registry';
+import { find, put, putLater } from './core/nav/registry';
 import { forgetShellSnapshot } from './core/shell/shellSnapshotStore';
 import { CacheService } from './core/services/CacheService';
 import { AssetController } from './controllers/AssetController';
@@ -75,7 +75,7 @@ async function main(root: Root, opened: Promise<void>): Promise<void> {
   registerControllers();
   void lockPortrait();
   void setStatusBarContent('dark');
-  allowIonicSetUp();
+  allowIonicSetUp(find(DeviceController).firstListShown);
   root.render(MyApp.build());
 }
 

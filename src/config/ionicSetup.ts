@@ -13,11 +13,24 @@ const nextIdle = () =>
     else setTimeout(resolve, 0);
   });
 
-/** Called once by the app's start: from then on Ionic is set up, at the latest in the next idle time. */
-export function allowIonicSetUp(): void {
+/** The longest the idle-time setup waits for the first screen to show its data, ms. */
+const FIRST_SCREEN_WAIT_MS = 3000;
+
+/**
+ * Called once by the app's start: from then on Ionic is set up, in idle time once `firstScreen` has
+ * settled (the first screen has shown what its first load brought) or at the latest 3 s after the
+ * start. The setup (some 60 ms of work at a phone's speed, and a new layout of the whole page) then
+ * never falls into the frames that first show that data.
+ */
+export function allowIonicSetUp(firstScreen: Promise<unknown> = Promise.resolve()): void {
   if (allowed) return;
   allowed = true;
-  setUpInIdle = nextIdle().then(ionicSetUp);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, FIRST_SCREEN_WAIT_MS)));
+  setUpInIdle = Promise.race([firstScreen.catch(() => undefined), late])
+    .finally(() => clearTimeout(timer))
+    .then(nextIdle)
+    .then(ionicSetUp);
   setUpInIdle.catch(failureLogger('Ionic could not be set up'));
 }
 

@@ -22,6 +22,32 @@ const groupSummary = (c: DeviceController) =>
   c.locationDevices.map((g) => [g.locationID, g.isDefault, (g.devices ?? []).map((d) => d.macAddress)]);
 
 describe('grouping load', () => {
+  it('says when its first load has shown the terminals, without waiting for their health checks', async () => {
+    const c = new DeviceController();
+    let checked = 0;
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    c.api.deviceActions = async () => {
+      await held;
+      checked++;
+      return true;
+    };
+    const load = c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    await c.firstListShown;
+    expect([...c.deviceMacs]).toEqual([macs.b1, macs.a1, macs.x1, macs.a2]);
+    expect(checked).toBe(0);
+    release();
+    await load;
+    expect(checked).toBe(4);
+  });
+
+  it('says so as well when its first load fails', async () => {
+    const c = new DeviceController();
+    c.api.getLocations = () => Promise.reject(new TypeError('Failed to fetch'));
+    await expect(c.getOrgUserDevicesGroupByLocation(org, admin, 'root')).rejects.toThrow('Failed to fetch');
+    await expect(c.firstListShown).resolves.toBeUndefined();
+  });
+
   it('puts the default location first, keeps server order, shows and stores the groups, then checks every terminal one after another', async () => {
     const c = new DeviceController();
     const deviceActions = c.api.deviceActions.bind(c.api);

@@ -35,9 +35,14 @@ export class DeviceController {
   private groupsFor = '';
   private readonly latest = new LatestRequest();
   private readonly loads = new JoinedLoad();
+  private markListShown: () => void = () => undefined;
+  /** Settles once the first load has shown its terminals, or ended without (refused, failed, stale). */
+  readonly firstListShown = new Promise<void>((resolve) => (this.markListShown = resolve));
 
   constructor() {
-    makeAutoObservable<this, 'groupsFor' | 'latest' | 'loads'>(this, {
+    makeAutoObservable<this, 'groupsFor' | 'latest' | 'loads' | 'markListShown'>(this, {
+      markListShown: false,
+      firstListShown: false,
       locationDevices: observableShallow,
       favLocation: observableRef,
       castTarget: observableRef,
@@ -73,18 +78,39 @@ export class DeviceController {
   ): Promise<void> {
     // An answer applies only while this organisation, sign-in and load are the current ones.
     const current = this.latest.begin(forCurrentOrg(orgID));
+    let shown: { groups: LocationDevices[]; macs: string[] } | undefined;
+    try {
+      shown = await this.showGroups(orgID, userID, roleType, current);
+    } finally {
+      this.markListShown();
+    }
+    if (!shown) return;
+    // Stored in the task after the one that showed them, so that no one task of a large load
+    // holds up the screen; the health checks follow.
+    await nextTask();
+    if (!current()) return;
+    LocalStorage.putCurrentOrgDevices(shown.groups.map((group) => group.toJson()));
+    await this.checkTerminals(shown.macs, current);
+  }
+
+  /** Asks for the locations and terminals and shows them by location; gives what it showed. */
+  private async showGroups(
+    orgID: string,
+    userID: string | undefined,
+    roleType: string | undefined,
+    current: StillCurrent,
+  ): Promise<{ groups: LocationDevices[]; macs: string[] } | undefined> {
     const member = memberKey(orgID, userID);
     const locations = await this.api.getLocations(orgID);
     if (!current()) return;
     // A refused request ends the load: what is shown and stored stays, rather than an empty list,
     // as long as it is this member's of this organisation.
-    if (isRefusal(locations)) return this.keepAfterRefusal(member);
+    if (isRefusal(locations)) return void this.keepAfterRefusal(member);
     const devices = await this.api.getOrgUserDevices({ orgID, userID, roleType });
     if (!current()) return;
-    if (isRefusal(devices)) return this.keepAfterRefusal(member);
+    if (isRefusal(devices)) return void this.keepAfterRefusal(member);
 
-    // The answer was read in the task that received it; the groups are built and shown in the
-    // next, and stored in the one after, so that no one task of a large load holds up the screen.
+    // The answer was read in the task that received it; the groups are built and shown in the next.
     await nextTask();
     if (!current()) return;
     const groups: LocationDevices[] = [];
@@ -99,17 +125,13 @@ export class DeviceController {
       else groups.push(group);
     }
     const macs = devices.flatMap((device) => (device.macAddress === undefined ? [] : [device.macAddress]));
-    // The rows are shown as soon as they are known; the health checks follow.
     runInAction(() => {
       this.deviceMacs = macs;
       this.locationDevices = groups;
       this.groupsFor = member;
       performance.mark('locationDevicesReplaced');
     });
-    await nextTask();
-    if (!current()) return;
-    LocalStorage.putCurrentOrgDevices(groups.map((group) => group.toJson()));
-    await this.checkTerminals(macs, current);
+    return { groups, macs };
   }
 
   /**

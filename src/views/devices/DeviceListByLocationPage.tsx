@@ -210,7 +210,7 @@ export const DeviceListByLocationPage = observer(function DeviceListByLocationPa
     return (
       <div className={styles.card} {...{ [SNAPSHOT_NEVER]: '' }}>
         <NoneDeviceGuidePage />
-        {/* The guide also shows while a first load is still under way: its terminals may follow. */}
+        {/* A later load (after a binding, say) may bring the organisation's first terminals. */}
         <ListSample />
       </div>
     );
