@@ -92,7 +92,7 @@ export const WifiConfigPage = observer(function WifiConfigPage() {
           请确保手机蓝牙已开启
         </p>
         {!available ? (
-          <p className={styles.phoneAppOnly} role="note">
+          <p className={`${styles.card} ${styles.phoneAppOnly}`} role="note">
             {NEEDS_PHONE_APP}
           </p>
         ) : search.foundDevices.length === 0 ? (
