@@ -12,7 +12,6 @@ import { AppBar } from '../common/widgets/AppBar';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { FormField } from '../common/widgets/FormField';
 import { locationEntry, splitLocationEntry } from './locationChoice';
-import { selectDevice } from './selectDevice';
 import { useOnce } from '../common/hooks/useOnce';
 import styles from './ActivateDevicePage.module.css';
 import { logFailure, failureLogger } from '../../core/utils/logFailure';
@@ -100,7 +99,7 @@ export const ActivateDevicePage = observer(function ActivateDevicePage() {
     }
     const device = DeviceModel.fromJson(answer.data);
     if (device.macAddress) {
-      selectDevice(detail, device);
+      detail.selectDevice(device);
       detail.activateNotify().catch(failureLogger('activateNotify not sent'));
       navigator.back(2);
       void navigator.toNamed('/deviceDetail');

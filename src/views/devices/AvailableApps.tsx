@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { faHandPointer } from '@fortawesome/free-solid-svg-icons';
 import { add, calendarOutline } from 'ionicons/icons';
@@ -50,10 +49,7 @@ export const AvailableApps = observer(function AvailableApps({
   const shown = appsShown(detail.healthData);
 
   const openPreview = ({ app, running }: AppRow) => {
-    runInAction(() => {
-      preview.previewApp = app;
-      preview.isRunningApp = running;
-    });
+    preview.setPreviewApp(app, running);
     void navigator.to(() => <ShowAppPreviewPage />);
   };
 

@@ -2,7 +2,6 @@
 // an offline one) and pushes it to that terminal only; the organisation's app list is untouched.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { IonContent } from '@ionic/react';
 import { globeOutline } from 'ionicons/icons';
 import { AppPreviewController } from '../../controllers/AppPreviewController';
@@ -45,15 +44,10 @@ export const DeviceAppEditPage = observer(function DeviceAppEditPage({
   const [pushing, setPushing] = useState(false);
 
   useOnce(() => {
-    runInAction(() => {
-      editRegion.editRegions = copyRegions(app.editRegions);
-    });
+    editRegion.setEditRegions(copyRegions(app.editRegions));
   });
 
-  const showPreview = () =>
-    runInAction(() => {
-      preview.previewApp = refreshed(app);
-    });
+  const showPreview = () => preview.setPreviewApp(refreshed(app));
 
   const push = async () => {
     if (pushing) return;
@@ -99,9 +93,9 @@ export const DeviceAppEditPage = observer(function DeviceAppEditPage({
       editRegions: copyRegions(pushed.editRegions),
     });
     showPreview();
-    if (detail.thingName === thingName) {
+    if (detail.isSelected(thingName)) {
       await detail
-        .updateDeviceData()
+        .updateDeviceData(thingName)
         .catch((error: unknown) => logFailure('health check after a push', error));
     }
     showBlueNotice('推送修改后的设备应用', '耐心等待素材同步至设备终端');

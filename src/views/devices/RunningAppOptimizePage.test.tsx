@@ -49,7 +49,7 @@ function show({
         detail.playFunc = playFunc;
         detail.isRunning = online;
         detail.healthData = new HealthModel({ thingName: MAC, app });
-        devices.playerUrl = playerUrl;
+        devices.setPlayerUrl(MAC, playerUrl);
       }),
   });
   return screens;

@@ -3,6 +3,7 @@ import { DeviceController } from '../../controllers/DeviceController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { DisplayAssetModel } from '../../core/models/appModels';
+import { DeviceModel } from '../../core/models/deviceModels';
 import { navigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { CacheService } from '../../core/services/CacheService';
@@ -40,6 +41,7 @@ describe('castAsset', () => {
 
   it('sends the asset to the terminal and points the player at it with an encoded query', async () => {
     const c = await controllers();
+    c.detail.selectDevice(new DeviceModel({ macAddress: M1 }));
     expect(await castAsset(c, picture, M1)).toBe(true);
     const [publish] = await cloud.requestsTo('publishTopic');
     expect(publish.body).toEqual({
@@ -49,7 +51,7 @@ describe('castAsset', () => {
         actionData: { url: `${cloud.url}/org-demo/assets/a%26b%3Dc.png`, type: 'image', asset: 'a&b=c.png' },
       },
     });
-    expect(c.devices.playerUrl).toBe(
+    expect(c.devices.playerUrlFor(M1)).toBe(
       `${cloud.url}/public/LocalPlayerV104/?orgID=org-demo&type=image&asset=a%26b%3Dc.png`,
     );
     expect(c.detail.playFunc).toBe('quickcast');
@@ -58,24 +60,22 @@ describe('castAsset', () => {
 
   it.each([undefined, ''])('without a terminal (%j) asks for one and sends nothing', async (mac) => {
     const c = await controllers();
-    const before = c.devices.playerUrl;
     expect(await castAsset(c, picture, mac)).toBe(false);
     expect(await cloud.requestsTo('publishTopic')).toEqual([]);
-    expect(c.devices.playerUrl).toBe(before);
+    expect(c.devices.playerUrls.size).toBe(0);
     expect(notices.shown?.message).toBe(NO_TARGET_MESSAGE);
     expect(navigator.stack).toEqual([]);
   });
 
   it('leaves the player address alone when the organisation changed while the command was on its way', async () => {
     const c = await controllers();
-    const before = c.devices.playerUrl;
     await cloud.hold('publishTopic', { times: 1 });
     const cast = castAsset(c, picture, M1);
     await cloud.untilHeld('publishTopic');
     LocalStorage.putCurrentOrg({ ...DEMO_ORG, orgID: 'org-other' });
     await cloud.release('publishTopic');
     expect(await cast).toBe(false);
-    expect(c.devices.playerUrl).toBe(before);
+    expect(c.devices.playerUrls.size).toBe(0);
   });
 });
 
