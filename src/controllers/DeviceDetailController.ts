@@ -203,7 +203,7 @@ export class DeviceDetailController {
     } catch (error) {
       logFailure('terminal plan not sent', error);
     }
-    if (this.isSelected(thing)) this.playFunc = 'plan';
+    this.showPlayFunc(thing, 'plan');
     await this.updateDeviceData(thing);
     return 'sent';
   }
@@ -240,30 +240,23 @@ export class DeviceDetailController {
     reload: { devices: DeviceController; cache: CacheService },
   ): Promise<boolean> {
     const thing = this.thingName;
-    const { terminalName, locationID, locationName, resolution, rHorizon, rVertical, isVertical } = values;
     let saved = false;
     try {
       saved = await this.api.modifyDeviceName(
         thing,
-        terminalName,
-        locationID,
-        locationName,
-        resolution,
-        rHorizon,
-        rVertical,
-        isVertical,
+        values.terminalName,
+        values.locationID,
+        values.locationName,
+        values.resolution,
+        values.rHorizon,
+        values.rVertical,
+        values.isVertical,
       );
     } catch (error) {
       logFailure('device settings not saved', error);
     }
     if (!saved) return false;
-    if (this.isSelected(thing)) {
-      this.terminalName = terminalName;
-      this.locationID = locationID;
-      // A new record rather than a change inside the old one: the pages that show the terminal
-      // follow the record, not its fields.
-      this.device = new DeviceModel({ ...this.device, ...values });
-    }
+    this.takeSettings(thing, values);
     const { devices, cache } = reload;
     devices
       .getOrgUserDevicesGroupByLocation(
@@ -352,6 +345,19 @@ export class DeviceDetailController {
   /** Whether `thing` is the terminal selected now. */
   isSelected(thing: string): boolean {
     return thing !== '' && this.thingName === thing;
+  }
+
+  private takeSettings(thing: string, values: DeviceSettings): void {
+    if (!this.isSelected(thing)) return;
+    this.terminalName = values.terminalName;
+    this.locationID = values.locationID;
+    // A new record rather than a change inside the old one: the pages that show the terminal
+    // follow the record, not its fields.
+    this.device = new DeviceModel({ ...this.device, ...values });
+  }
+
+  private showPlayFunc(thing: string, playFunc: string): void {
+    if (this.isSelected(thing)) this.playFunc = playFunc;
   }
 
   /**
