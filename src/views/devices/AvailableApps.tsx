@@ -15,6 +15,7 @@ import { InstallAppFromExistApps } from './InstallAppFromExistApps';
 import { appsShown, type AppRow } from './installedApps';
 import { ShowAppPreviewPage } from './ShowAppPreviewPage';
 import styles from './AppRows.module.css';
+import { useSendGuard } from '../common/hooks/useSendGuard';
 
 export interface AvailableAppsProps {
   deviceDetailController: DeviceDetailController;
@@ -45,6 +46,7 @@ export const AvailableApps = observer(function AvailableApps({
   deviceDetailController: detail,
   appPreviewController: preview,
 }: AvailableAppsProps) {
+  const guard = useSendGuard();
   const online = detail.isRunning;
   const shown = appsShown(detail.healthData);
 
@@ -58,7 +60,9 @@ export const AvailableApps = observer(function AvailableApps({
       showOfflineNotice();
       return;
     }
-    detail.switchApp(app.appID ?? '').catch(failureLogger('switchApp not sent'));
+    const key = app.appID ?? '';
+    if (guard.isSending(key)) return;
+    guard.run(() => detail.switchApp(key), key).catch(failureLogger('switchApp not sent'));
     showBlueNotice('切换应用', `当前应用切换为${app.appName ?? ''}`);
   };
 
