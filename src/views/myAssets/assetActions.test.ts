@@ -13,7 +13,7 @@ import { SEED } from '../../../devcloud/seed';
 import { castAsset, NO_TARGET_MESSAGE, removeTargetAsset, updateAssetList } from './assetActions';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
-const M1 = SEED.macs[0];
+const [M1, M2] = SEED.macs;
 
 /** The controllers of the demo organisation, once the sign-in state's own first refresh has gone out; an empty log. */
 async function controllers() {
@@ -56,6 +56,19 @@ describe('castAsset', () => {
     );
     expect(c.detail.playFunc).toBe('quickcast');
     expect(navigator.stack.map((e) => e.dialog?.label)).toEqual(['图片传输中.....']);
+  });
+
+  it("casting to another terminal than the open one changes only that terminal's player", async () => {
+    const c = await controllers();
+    c.detail.selectDevice(new DeviceModel({ macAddress: M1 }));
+    c.detail.fetchDeviceData();
+    const [shown, playFunc] = [c.detail.healthData, c.detail.playFunc];
+    expect(await castAsset(c, picture, M2)).toBe(true);
+    expect(c.devices.playerUrlFor(M2)).toContain('asset=a%26b%3Dc.png');
+    expect(c.devices.playerUrlFor(M1)).toBe(`${cloud.url}/public/LocalPlayerV104/`);
+    expect(c.detail.healthData).toBe(shown);
+    expect(c.detail.playFunc).toBe(playFunc);
+    expect(LocalStorage.getThingData(M1)).toEqual({});
   });
 
   it.each([undefined, ''])('without a terminal (%j) asks for one and sends nothing', async (mac) => {
