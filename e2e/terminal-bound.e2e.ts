@@ -4,23 +4,20 @@ import type { Page } from 'playwright-core';
 import { apiCalls, cloud, cloudUrl, phonesOfOneBrowser, SEED_DIGITS, signIn } from './harness';
 import {
   boxEntry,
+  chooseTarget,
   commandsTo,
   goBack,
   MAC,
   openTerminal,
   pageTitle,
+  playState,
+  quickcastOf,
+  quickcastsTo,
   reportArrives,
   seedListShown,
 } from './devicesKit';
 
 const openPhone = phonesOfOneBrowser();
-
-const playState = (page: Page) =>
-  page
-    .getByTestId('live-frame')
-    .locator('xpath=..')
-    .getByText(/^(投播中|应用播放中|节目计划执行中|状态不清楚)$/)
-    .textContent();
 
 const appNames = (page: Page) =>
   page
@@ -52,25 +49,12 @@ it("a cast from a picture preview to another terminal leaves the open terminal's
   await pageTitle(page, '图片预览').waitFor();
   await page.getByRole('button', { name: '投屏' }).click();
   await page.getByRole('button', { name: '投播终端：大厅主屏' }).waitFor();
-  await page.getByRole('radio', { name: /会议室屏/ }).click();
-  await page.mouse.click(15, 700);
-  await page.getByRole('radiogroup', { name: '投播终端' }).waitFor({ state: 'detached' });
+  await chooseTarget(page, '会议室屏');
   await page.getByRole('button', { name: '投播终端：会议室屏' }).waitFor();
   await page.getByRole('button', { name: '投播', exact: true }).click();
 
   // The cast went to the meeting room, whose stored record now holds it.
-  await expect
-    .poll(async () => (await commandsTo(MAC.meeting)).filter((c) => c.action === 'quickcast'))
-    .toEqual([
-      {
-        action: 'quickcast',
-        actionData: {
-          url: `${cloudUrl}/org-demo/assets/seed-image-02.png`,
-          type: 'image',
-          asset: 'seed-image-02.png',
-        },
-      },
-    ]);
+  await expect.poll(() => quickcastsTo(MAC.meeting)).toEqual([quickcastOf('seed-image-02.png', 'image')]);
   await expect
     .poll(async () => JSON.parse((await boxEntry(page, MAC.meeting)) ?? '{}').quickcast)
     .toEqual({ type: 'image', asset: 'seed-image-02.png' });
@@ -91,7 +75,7 @@ it("a cast from a picture preview to another terminal leaves the open terminal's
   expect(await appNames(page)).toEqual(appsBefore);
   expect(await page.getByText('没有部署任何播放应用').count()).toBe(0);
   expect(await boxEntry(page, MAC.hallMain)).toBe(hallRecord);
-  expect((await commandsTo(MAC.hallMain)).map((c) => c.action)).not.toContain('quickcast');
+  expect(await quickcastsTo(MAC.hallMain)).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
 });
