@@ -26,7 +26,7 @@ describe('QR sign-in', () => {
     expect(await statusOf(clientID)).toEqual({ status: 'confirmed', userID: 'u-admin' });
     expect((await cloud.requests()).map((r) => [r.path, r.body])).toEqual([
       ['/client-prod/mobileScanLoginQR', { clientID }],
-      ['/client-prod/confirmMobileScanLogin', { lgToken: c.lgToken }],
+      ['/client-prod/confirmMobileScanLogin', { lgToken: cloud.masked(c.lgToken) }],
     ]);
   });
 
@@ -58,7 +58,9 @@ describe('QR sign-in', () => {
 
       expect(c.lgToken).toBe('');
       expect(await c.confirmMobileScanLogin()).toBe(false);
-      expect((await cloud.requestsTo('confirmMobileScanLogin')).map((r) => r.body)).toEqual([{ lgToken: '' }]);
+      expect((await cloud.requestsTo('confirmMobileScanLogin')).map((r) => r.body)).toEqual([
+        { lgToken: '' },
+      ]);
       expect(await statusOf(first)).toEqual({ status: 'scanned' });
       expect(firstToken).not.toBe('');
     },

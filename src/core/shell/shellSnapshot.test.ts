@@ -140,13 +140,21 @@ describe('the styles of a kept screen', () => {
     ['an escaped property name', 'height: 5px; b\\61 ckground: url(https://evil.example/p)', null],
     ['an image set', 'height: 5px; --app-bg: image-set("https://evil.example/p" 1x)', 'height: 5px'],
     ['a prefixed image set', '--app-bg: -webkit-image-set("https://evil.example/p" 1x)', null],
-    ['an address as a fallback', 'color: var(--none, url(https://evil.example/p)); height: 5px', 'height: 5px'],
+    [
+      'an address as a fallback',
+      'color: var(--none, url(https://evil.example/p)); height: 5px',
+      'height: 5px',
+    ],
     ['an address in quotes', '--app-font: "url(https://evil.example/p)"', null],
     ['a comment', 'height: 5px; --app-bg: u/**/rl(https://evil.example/p)', null],
     ['a quote left open', 'height: 5px; --a: "x; --app-bg: url(https://evil.example/p)', null],
     ['a declaration inside quotes', '--a: "x;background:url(https://evil.example/p)"', null],
     ['an image property', 'height: 5px; background: url(https://evil.example/p)', 'height: 5px'],
-    ['a property outside the list', 'list-style-image: linear-gradient(red, red); height: 5px', 'height: 5px'],
+    [
+      'a property outside the list',
+      'list-style-image: linear-gradient(red, red); height: 5px',
+      'height: 5px',
+    ],
     ['a script expression', 'width: expression(alert(1)); height: 5px', 'height: 5px'],
   ])('drops %s', (_case, style, kept) => {
     expect(paintStyles(style)).toEqual({ element: kept, root: kept });

@@ -225,7 +225,9 @@ describe('UnifiedQRScannerPage', () => {
   it('ignores other codes while one is being handled', async () => {
     const { qrLogin } = await openScanner();
     let answer!: () => void;
-    vi.spyOn(qrLogin, 'mobileScanLoginQR').mockReturnValue(new Promise<boolean>((r) => (answer = () => r(true))));
+    vi.spyOn(qrLogin, 'mobileScanLoginQR').mockReturnValue(
+      new Promise<boolean>((r) => (answer = () => r(true))),
+    );
     await scan('{"act":"lg","code":"client-1"}');
     await scan('{"act":"ad","code":"X1"}');
     await act(async () => answer());
