@@ -193,6 +193,18 @@ export class DeviceDetailController {
     return sendCommand(this.api, thing, deviceCommands.wifiConfig(ssid, password));
   }
 
+  /**
+   * Selects a terminal known by its thing name only (the cloud Wi-Fi page's): with the record of the
+   * terminal list when it is there (`known`), else under its thing name; its stored report is shown.
+   */
+  selectThingName(thingName: string, known?: DeviceModel): void {
+    if (this.thingName === thingName) return;
+    this.thingName = thingName;
+    this.terminalName = known?.terminalName ?? thingName;
+    if (known) this.device = known;
+    this.fetchDeviceData();
+  }
+
   /** An app just deployed to the selected terminal joins its installed apps. */
   addNewAppToLocalStorage(app: AppModel): void {
     const thing = this.thingName;
