@@ -446,8 +446,6 @@ export class ClientAPI {
   }
 }
 
-// A refusal gives the empty record marked as a refusal (`isRefusal`); an accepted answer without
-// "data" gives the empty record too, unmarked: it is an answer, not a refusal.
 /** Whether the stored sign-in (its current organisation or its memberships) is `orgID`'s administrator. */
 function administers(orgID: Text): boolean {
   const memberships = [LocalStorage.getCurrentOrg(), ...(asList(LocalStorage.getUserInfo()?.orgs) ?? [])];
@@ -456,6 +454,8 @@ function administers(orgID: Text): boolean {
   );
 }
 
+// A refusal gives the empty record marked as a refusal (`isRefusal`); an accepted answer without
+// "data" gives the empty record too, unmarked: it is an answer, not a refusal.
 function orgOf(result: Answer): OrgModel {
   if (!result.ok) return refused(new OrgModel());
   const data = asObject(dataOf(result.answer));
