@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { minifySync } from 'rolldown/utils';
 import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { requireAddresses } from './scripts/requireAddresses.mjs';
@@ -42,8 +43,10 @@ function compileFirstChunkEagerly(): Plugin {
 // (src/core/shell/shellSnapshot.ts) goes right after #root, where it paints.
 async function pageScript(file: string, call: string): Promise<string> {
   const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' });
-  // In a scope of its own, so that the two scripts' names cannot meet.
-  return `<script>(function () {\n${code.replace(/^export /gm, '')}\n${call}\n})();</script>`;
+  // In a scope of its own, so that the two scripts' names cannot meet; minified, as every byte
+  // here comes before the first paint.
+  const scoped = `(function () {\n${code.replace(/^export /gm, '')}\n${call}\n})();`;
+  return `<script>${minifySync(file.replace(/\.ts$/, '.js'), scoped).code.trim()}</script>`;
 }
 function inlinePageScripts(): Plugin {
   return {

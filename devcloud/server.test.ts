@@ -83,6 +83,14 @@ describe('refusals', () => {
     ],
     ['a member listing members', 'member', 'getUsersInOrg', { orgID: SEED.org }, 403],
     [
+      'a member setting a counter',
+      'member',
+      'updateOrgSubAttributes',
+      { orgID: SEED.org, totalApps: 0 },
+      403,
+    ],
+    ['a member looking another user up', 'member', 'getUserByID', { userID: SEED.admin }, 403],
+    [
       'a member toggling roles',
       'member',
       'toggleOrgRoot',
@@ -260,6 +268,23 @@ describe('organisations and members', () => {
     expect((await call(url, 'getFullOrgInfo', { orgID: SEED.org }, admin)).status).toBe(403);
   });
 
+  it("gives the members' mobiles to administrators only; a member sees the rest of the organisation", async () => {
+    const info = async (token: string) =>
+      (await call(url, 'getFullOrgInfo', { orgID: SEED.org }, token)).json.data as Record<string, unknown>;
+    const { editors, ...rest } = await info(admin);
+    expect(editors).toEqual([
+      { userID: SEED.admin, mobile: ADMIN, nickName: '管理员', role: 'root' },
+      expect.objectContaining({ userID: SEED.member, mobile: MEMBER, role: 'member' }),
+    ]);
+    expect(await info(member)).toEqual({ ...rest, editors: [] });
+  });
+
+  it('gives a looked-up user without e-mail address, and a member only themselves', async () => {
+    const found = await call(url, 'getUserByID', { userID: SEED.member }, admin);
+    expect(found.json.data).toMatchObject({ userID: SEED.member, mobile: MEMBER, email: null });
+    expect((await call(url, 'getUserByID', { userID: SEED.member }, member)).status).toBe(200);
+  });
+
   it('reports the organisation with its real totals', async () => {
     const info = (await call(url, 'getFullOrgInfo', { orgID: SEED.org }, admin)).json.data as Record<
       string,
@@ -348,17 +373,73 @@ describe('request log', () => {
     await fetch(`${url}/__devcloud/requests`, { method: 'DELETE' });
     await call(url, 'getLocations', { orgID: SEED.org }, admin);
     await call(url, 'getFullUserInfo', undefined, admin);
-    const log = (await (await fetch(`${url}/__devcloud/requests`)).json()) as {
-      method: string;
-      path: string;
-      headers: Record<string, string>;
-      body: unknown;
-    }[];
+    const log = (await (await fetch(`${url}/__devcloud/requests`)).json()) as LoggedEntry[];
     expect(log.map((e) => [e.method, e.path])).toEqual([
       ['POST', '/client-prod/getLocations'],
       ['GET', '/client-prod/getFullUserInfo'],
     ]);
     expect(log[0].body).toEqual({ orgID: SEED.org });
-    expect(log[0].headers.authorization).toBe(`bearer ${admin}`);
+  });
+
+  it('keeps no bearer token, Wi-Fi password or sign-in token, only masks that tell them apart', async () => {
+    await fetch(`${url}/__devcloud/requests`, { method: 'DELETE' });
+    const wifi = { action: 'wifiConfig', actionData: { ssid: 'shop-wifi', password: 'secret-pass' } };
+    await call(url, 'publishTopic', { topic: `thing/${SEED.macs[0]}/action`, payload: wifi }, admin);
+    await call(url, 'confirmMobileScanLogin', { lgToken: 'lg-secret' }, member);
+    const text = await (await fetch(`${url}/__devcloud/requests`)).text();
+    for (const secret of [admin, member, 'secret-pass', 'lg-secret']) expect(text).not.toContain(secret);
+
+    const log = JSON.parse(text) as LoggedEntry[];
+    expect(log.map((e) => e.headers.authorization)).toEqual([
+      `bearer ${cloud.masked(admin)}`,
+      `bearer ${cloud.masked(member)}`,
+    ]);
+    expect(cloud.masked(admin)).not.toBe(cloud.masked(member));
+    expect(log.map((e) => e.body)).toEqual([
+      {
+        topic: `thing/${SEED.macs[0]}/action`,
+        payload: { ...wifi, actionData: { ssid: 'shop-wifi', password: cloud.masked('secret-pass') } },
+      },
+      { lgToken: cloud.masked('lg-secret') },
+    ]);
   });
 });
+
+describe('control routes', () => {
+  let guarded: Devcloud;
+  const APP = 'http://127.0.0.1:5114';
+  beforeAll(async () => {
+    guarded = await createDevcloud({ port: 0, quiet: true, smsCode: '123456', appOrigins: [APP] });
+  });
+  afterAll(() => guarded.close());
+
+  it.each([
+    ['no Origin (a tool of this machine)', undefined, 'GET', 'requests', 200],
+    ["the app's origin", APP, 'GET', 'requests', 200],
+    ['another site', 'https://evil.example', 'GET', 'requests', 403],
+    ['another port of this machine', 'http://127.0.0.1:5115', 'GET', `sms/${encodeURIComponent(ADMIN)}`, 403],
+    ['a sandboxed page', 'null', 'POST', 'reset', 403],
+    ['another site, before it asks', 'https://evil.example', 'OPTIONS', 'requests', 403],
+  ])('answer %s', async (_who, origin, method, route, status) => {
+    await call(guarded.url, 'getVerifyCode', { mobile: ADMIN });
+    const headers: Record<string, string> = origin ? { Origin: origin } : {};
+    if (method === 'OPTIONS') headers['Access-Control-Request-Method'] = 'GET';
+    const answer = await fetch(`${guarded.url}/__devcloud/${route}`, { method, headers });
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(status === 200 && origin ? origin : null);
+  });
+
+  it('still serves the API to any origin', async () => {
+    const answer = await fetch(`${guarded.url}/client-prod/getFullUserInfo`, {
+      headers: { Origin: 'https://elsewhere.example', Authorization: 'bearer nope' },
+    });
+    expect(answer.status).toBe(401);
+  });
+});
+
+interface LoggedEntry {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}

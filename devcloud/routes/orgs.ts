@@ -24,12 +24,15 @@ export function orgRoutes(app: FastifyInstance, ctx: Ctx): void {
   const locationsOf = (orgID: string) =>
     Object.values(store.state.locations).filter((l) => l.orgID === orgID);
 
-  api(app, ctx, 'POST', 'getFullOrgInfo', (body, user) =>
-    orgForm(store, memberOf(ctx, user, needText(body, 'orgID')).org),
-  );
+  // The member list with its mobiles is the administrators' (as getUsersInOrg is): others get none.
+  api(app, ctx, 'POST', 'getFullOrgInfo', (body, user) => {
+    const { org, member } = memberOf(ctx, user, needText(body, 'orgID'));
+    const form = orgForm(store, org);
+    return member.roleType === 'root' ? form : { ...form, editors: [] };
+  });
 
   api(app, ctx, 'POST', 'updateOrgSubAttributes', (body, user) => {
-    const { org } = memberOf(ctx, user, needText(body, 'orgID'));
+    const { org } = rootOf(ctx, user, needText(body, 'orgID'));
     for (const key of COUNTERS)
       if (asObject(body)?.[key] !== undefined) org.reported[key] = asObject(body)?.[key];
     return orgForm(store, org);

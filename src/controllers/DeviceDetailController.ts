@@ -303,6 +303,21 @@ export class DeviceDetailController {
     return sendCommand(this.api, thing, deviceCommands.wifiConfig(ssid, password));
   }
 
+  /**
+   * Selects a terminal known by its thing name only (the cloud Wi-Fi page's): with the record of the
+   * terminal list when it is there (`known`), else under its thing name; its stored report is shown.
+   */
+  selectThingName(thingName: string, known?: DeviceModel): void {
+    if (this.thingName === thingName) return;
+    if (known) {
+      this.selectDevice(known);
+    } else {
+      this.terminalName = thingName;
+      this.thingName = thingName;
+    }
+    this.fetchDeviceData();
+  }
+
   /** An app just deployed to `thing` (the selected terminal by default) joins its installed apps. */
   addNewAppToLocalStorage(app: AppModel, thing: string = this.thingName): void {
     if (refusesThing(thing, 'store installed app')) return;

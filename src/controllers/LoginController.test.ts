@@ -64,7 +64,7 @@ describe('verification', () => {
     expect(cache.orgs.map((o) => o.orgID)).toEqual(['org-demo', 'org-second']);
     // The user read after the sign-in is asked with the new token.
     const [userRequest] = await cloud.requestsTo('getFullUserInfo');
-    expect(userRequest.headers.authorization).toBe(`bearer ${LocalStorage.getToken()}`);
+    expect(userRequest.headers.authorization).toBe(`bearer ${cloud.masked(LocalStorage.getToken())}`);
   });
 
   it('gives a user without organisations no current organisation, not one of an earlier sign-in', async () => {

@@ -140,6 +140,35 @@ describe('app operations', () => {
     expect(c.apps.map((a) => a.appID)).toContain('app-mixed');
   });
 
+  it.each([
+    ['answered before the list', ['forceRemoveApp', 'getOrgApps']],
+    ['answered after the list', ['getOrgApps', 'forceRemoveApp']],
+  ])(
+    'an app removed while the list is on its way, the removal %s, stays removed',
+    async (_label, answers) => {
+      await cloud.signIn(MOBILES.admin);
+      const c = new MyAppController();
+      await cloud.hold('getOrgApps', { times: 1 });
+      const loading = c.getOrgApps('org-demo');
+      await cloud.untilHeld('getOrgApps');
+      await cloud.hold('forceRemoveApp', { times: 1 });
+      const removing = c.forceRemoveApp('app-mixed', 'org-demo');
+      await cloud.untilHeld('forceRemoveApp');
+
+      for (const endpoint of answers) {
+        await cloud.release(endpoint);
+        await (endpoint === 'getOrgApps' ? loading : removing);
+      }
+
+      expect(c.apps.length).toBeGreaterThan(0);
+      expect(c.apps.map((a) => a.appID)).not.toContain('app-mixed');
+      expect(storedIDs('org-demo')).toEqual(c.apps.map((a) => a.appID));
+      // A list asked for after the removal is the backend's own again.
+      await c.getOrgApps('org-demo');
+      expect(c.apps.map((a) => a.appID)).not.toContain('app-mixed');
+    },
+  );
+
   it('reports the backend answer of a removal', async () => {
     await cloud.signIn(MOBILES.member);
     const c = new MyAppController();

@@ -10,13 +10,24 @@ export class MyAppController {
   apps: AppModel[] = [];
   api = new ClientAPI();
   private readonly latest = new LatestRequest();
+  /** Moves on at every list request and removal, to tell which list was asked before which removal. */
+  private tick = 0;
+  /** Removals that a list still on its way may not know of: `answered` is the tick of their answer. */
+  private removals: { appID: string; answered?: number }[] = [];
 
   constructor() {
-    makeAutoObservable<this, 'latest'>(this, { apps: observableShallow, api: false, latest: false });
+    makeAutoObservable<this, 'latest' | 'tick' | 'removals'>(this, {
+      apps: observableShallow,
+      api: false,
+      latest: false,
+      tick: false,
+      removals: false,
+    });
   }
 
   async getOrgApps(orgID: string): Promise<void> {
     const current = this.latest.begin(forCurrentOrg(orgID));
+    const asked = ++this.tick;
     const list = await this.api.getAppsOfOrg(orgID);
     // Apps that land after a switch (or a newer load) are neither shown nor stored.
     if (!current()) return;
@@ -26,11 +37,19 @@ export class MyAppController {
       this.loadMyAppFromLocalStorage(orgID);
       return;
     }
+    // The backend may have answered before it heard of a removal made meanwhile: that app stays gone.
+    const gone = this._removedSince(asked);
     runInAction(() => {
-      this.apps = list.map((json) => AppModel.fromJson(json));
+      this.apps = list.map((json) => AppModel.fromJson(json)).filter((app) => !gone.has(app.appID ?? ''));
       this._sortAppListOrder();
     });
     this._storeApps(orgID);
+  }
+
+  /** The apps removed by removals not answered before the tick `asked`; forgets older ones. */
+  private _removedSince(asked: number): Set<string> {
+    this.removals = this.removals.filter((r) => r.answered === undefined || r.answered > asked);
+    return new Set(this.removals.map((r) => r.appID));
   }
 
   loadMyAppFromLocalStorage(orgID: string): void {
@@ -69,7 +88,13 @@ export class MyAppController {
   async forceRemoveApp(appID: string, orgID: string): Promise<boolean> {
     this.apps = this.apps.filter((app) => app.appID !== appID);
     this._storeApps(orgID);
-    return this.api.forceRemoveApp(appID);
+    const removal: { appID: string; answered?: number } = { appID };
+    this.removals.push(removal);
+    try {
+      return await this.api.forceRemoveApp(appID);
+    } finally {
+      removal.answered = ++this.tick;
+    }
   }
 
   async updateOrgAppData(orgID: string, count: number): Promise<void> {

@@ -150,8 +150,10 @@ export class ClientAPI {
     return this.records('getOrgUserDevices', body, (e) => DeviceModel.fromJson(e));
   }
 
+  /** Only an organisation's administrator reports its counters: for anyone else nothing is sent. */
   async updateOrgSubAttributes(attributes: OrgSubAttributes): Promise<OrgModel> {
     const { orgID, ...counter } = attributes;
+    if (!administers(orgID)) return orgOf({ ok: false });
     const result = await this.call('POST', 'updateOrgSubAttributes', { orgID, ...counter }, true);
     return orgOf(result);
   }
@@ -442,6 +444,14 @@ export class ClientAPI {
   forceRemoveApp(appID: Text): Promise<boolean> {
     return this.succeeds('forceRemoveApp', { appID });
   }
+}
+
+/** Whether the stored sign-in (its current organisation or its memberships) is `orgID`'s administrator. */
+function administers(orgID: Text): boolean {
+  const memberships = [LocalStorage.getCurrentOrg(), ...(asList(LocalStorage.getUserInfo()?.orgs) ?? [])];
+  return memberships.some(
+    (m) => orgID !== undefined && readText(m, 'orgID') === orgID && readText(m, 'roleType') === 'root',
+  );
 }
 
 // A refusal gives the empty record marked as a refusal (`isRefusal`); an accepted answer without

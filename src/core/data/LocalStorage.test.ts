@@ -1,6 +1,7 @@
 import { LocalStorage } from './LocalStorage';
 import { memoryKeyValueStore, type MemoryKeyValueStore } from '../../platform/kv/memory';
 import type { KeyValueStore } from '../../platform/kv';
+import { webKeyValueStore } from '../../platform/kv/web';
 import { memorySecureStore, type MemorySecureStore } from '../../platform/secure/memory';
 import type { SecureStore } from '../../platform/secure';
 import { SHELL_SNAPSHOT_KEY } from '../shell/shellSnapshot';
@@ -328,6 +329,38 @@ describe('LocalStorage', () => {
     expect(debug).toHaveBeenCalledWith('LocalStorage: write failed (themeKey):', expect.any(Error));
     expect(boxEntries().get('Local_My_Profile')).toBe('{"a":1}');
   });
+
+  it.each([
+    [
+      'throws before it gives a promise',
+      (): KeyValueStore => ({
+        ...kv,
+        set: (key, value) => {
+          if (key === 'themeKey') throw new Error('no IndexedDB');
+          return kv.set(key, value);
+        },
+      }),
+      '{"a":1}',
+    ],
+    ['is the browser box without IndexedDB', () => webKeyValueStore(), undefined],
+  ])(
+    'a box whose write %s fails that write only: the next writes, a flush and a new start go on',
+    async (_label, box, profileInBox) => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      await LocalStorage.init(box(), secure);
+      LocalStorage.saveThemeData(true);
+      LocalStorage.saveMyProfileData({ a: 1 });
+      await expect(LocalStorage.flush()).resolves.toBeUndefined();
+      expect(debug).toHaveBeenCalledWith('LocalStorage: write failed (themeKey):', expect.any(Error));
+      expect(LocalStorage.loadThemeModel()).toBe(true);
+      expect(boxEntries().get('Local_My_Profile')).toBe(profileInBox);
+
+      await expect(LocalStorage.init(kv, secure)).resolves.toBeUndefined();
+      LocalStorage.saveMyProfileData({ b: 2 });
+      await LocalStorage.flush();
+      expect(boxEntries().get('Local_My_Profile')).toBe('{"b":2}');
+    },
+  );
 
   it.each([
     ['not JSON', '{"userID":'],

@@ -87,11 +87,12 @@ function idle(): Promise<void> {
 
 function queued(queue: Promise<void>, what: string, write: () => Promise<void>): Promise<void> {
   state.pending++;
-  return queue.then(() =>
-    write()
-      .catch((error: unknown) => logFailure(`LocalStorage: write failed (${what})`, error))
-      .finally(() => state.pending--),
-  );
+  // A write that throws before it gives a promise fails like one that rejects: caught here, so
+  // the queue goes on with the next write.
+  return queue
+    .then(write)
+    .catch((error: unknown) => logFailure(`LocalStorage: write failed (${what})`, error))
+    .finally(() => state.pending--);
 }
 
 function enqueueBox(what: string, write: (kv: KeyValueStore) => Promise<void>): void {

@@ -49,16 +49,20 @@ async function handleCode(text: string, state: ScannerState): Promise<boolean> {
       ));
       return true;
     }
-    case 'lg':
+    case 'lg': {
+      let pending = false;
       try {
-        await state.qrLoginController.mobileScanLoginQR(value);
+        pending = await state.qrLoginController.mobileScanLoginQR(value);
       } catch (e) {
-        // The confirmation page opens anyway; its button then reports the refusal.
         logFailure('QR sign-in request failed', e);
       }
+      // Only a sign-in that this code's request has given a token can be confirmed; otherwise
+      // the camera reads on.
+      if (!pending) return false;
       await stop();
       void navigator.to(() => <QRLoginConfirmPage />);
       return true;
+    }
     case 'wifi':
       // The code becomes a command topic and a store key: only a plain terminal identifier will do.
       if (!isTerminalId(value)) {

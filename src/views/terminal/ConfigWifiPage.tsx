@@ -2,7 +2,6 @@
 // the terminal's last health report says about its network.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { IonContent, IonIcon } from '@ionic/react';
 import { refreshOutline, wifiOutline } from 'ionicons/icons';
 import { faEthernet } from '@fortawesome/free-solid-svg-icons';
@@ -55,15 +54,9 @@ export function takeNetwork(previous: ReportedNetwork, report: HealthModel): Rep
 
 /** Makes the page's terminal the selected one, with its own name and stored report shown at once. */
 function selectByThingName(detail: DeviceDetailController, thingName: string): void {
-  if (detail.thingName === thingName) return;
   const devices = isRegistered(DeviceController) ? find(DeviceController).locationDevices : [];
   const known = devices.flatMap((group) => group.devices ?? []).find((d) => d.macAddress === thingName);
-  runInAction(() => {
-    detail.thingName = thingName;
-    detail.terminalName = known?.terminalName ?? thingName;
-    if (known) detail.device = known;
-  });
-  detail.fetchDeviceData();
+  detail.selectThingName(thingName, known);
 }
 
 const NetworkCard = observer(function NetworkCard({ detail }: { detail: DeviceDetailController }) {
