@@ -6,7 +6,7 @@ import { AppPreviewController } from '../../controllers/AppPreviewController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { AppModel } from '../../core/models/appModels';
 import { alerts } from '../../core/nav/alerts';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { logFailure } from '../../core/utils/logFailure';
 import { FaIcon } from '../common/widgets/FaIcon';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
@@ -80,6 +80,7 @@ function PreviewFrame({
 export const ShowAppPreviewPage = observer(function ShowAppPreviewPage() {
   const detail = useFind(DeviceDetailController);
   const preview = useFind(AppPreviewController);
+  const own = useEntryNav();
   const [ratio] = useState(() => window.innerHeight / Math.max(1, window.innerWidth));
   const app = preview.previewApp;
   const thingName = detail.thingName;
@@ -108,7 +109,7 @@ export const ShowAppPreviewPage = observer(function ShowAppPreviewPage() {
           () => {
             detail.removeAppToLocalStorage(app);
             close();
-            navigator.back();
+            own.back();
           },
           (error: unknown) => {
             // Not removed: the app stays listed, and the preview stays open.

@@ -16,7 +16,7 @@ import {
   type EditRegionModel,
   type TemplateModel,
 } from '../../core/models/appModels';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger, logFailure } from '../../core/utils/logFailure';
 import { forCurrentOrg } from '../../core/utils/stillCurrent';
@@ -82,6 +82,7 @@ export const CreateMyAppFromTemplate = observer(function CreateMyAppFromTemplate
   const editRegion = useFind(EditRegionController);
   const myApps = useFind(MyAppController);
   const preview = useFind(AppPreviewController);
+  const own = useEntryNav();
   const type = template.templateType;
 
   const [texts, setTexts] = useState<AppTexts>({ name: '', description: '', remoteUrl: '' });
@@ -138,7 +139,8 @@ export const CreateMyAppFromTemplate = observer(function CreateMyAppFromTemplate
     runInAction(() => {
       preview.previewApp = record;
     });
-    void navigator.off(() => <AppPreviewPage />);
+    // Left meanwhile: the app is made, and the page the user went to stays.
+    void own.off(() => <AppPreviewPage />);
   };
 
   return (

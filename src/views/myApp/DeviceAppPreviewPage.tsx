@@ -3,7 +3,7 @@ import { swapHorizontal } from 'ionicons/icons';
 import { DeployController } from '../../controllers/DeployController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { AppModel } from '../../core/models/appModels';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { failureLogger } from '../../core/utils/logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { ExtendedFab } from '../common/widgets/ExtendedFab';
@@ -16,6 +16,7 @@ import styles from './DeviceAppPreviewPage.module.css';
 export function DeviceAppPreviewPage({ app, thingName }: { app: AppModel; thingName: string }) {
   const deployController = useFind(DeployController);
   const detail = useFind(DeviceDetailController);
+  const own = useEntryNav();
 
   const deploy = async () => {
     const accepted = await deployController.deployAppToDevice(thingName, app).catch((error: unknown) => {
@@ -31,7 +32,7 @@ export function DeviceAppPreviewPage({ app, thingName }: { app: AppModel; thingN
       detail.addNewAppToLocalStorage(app);
       detail.fetchDeviceData();
     }
-    navigator.back();
+    own.back();
     showBlueNotice('成功部署应用至设备', '成功部署应用至设备，请至设备页面查看');
   };
 

@@ -9,7 +9,7 @@ import { DeployController } from '../../../controllers/DeployController';
 import type { DeviceController } from '../../../controllers/DeviceController';
 import type { AppModel } from '../../../core/models/appModels';
 import { alerts } from '../../../core/nav/alerts';
-import { navigator } from '../../../core/nav/Navigator';
+import { useEntryNav } from '../../../core/nav/Navigator';
 import { put } from '../../../core/nav/registry';
 import { AppBar } from './AppBar';
 import { DeviceGroupHead } from './DeviceGroupHead';
@@ -31,6 +31,7 @@ export const ChooseDeviceListWidget = observer(function ChooseDeviceListWidget({
   const [deployController] = useState(() => put(new DeployController()));
   const [chosen, setChosen] = useState<string[]>([]);
   const [publishing, setPublishing] = useState(false);
+  const own = useEntryNav();
   const items = deviceGroupItems(deviceController.locationDevices);
 
   const toggle = (mac: string | undefined) => {
@@ -47,7 +48,7 @@ export const ChooseDeviceListWidget = observer(function ChooseDeviceListWidget({
     const failed = await deployToChosen(deployController, macs, app);
     setChosen([]);
     setPublishing(false);
-    navigator.back();
+    own.back();
     const { title, message } = publishNotice(failed, macs.length);
     showBlueNotice(title, message);
   };
