@@ -8,4 +8,13 @@ export class EditRegionController {
   constructor() {
     makeAutoObservable(this, { editRegions: observableShallow });
   }
+
+  setEditRegions(regions: EditRegionModel[]): void {
+    this.editRegions = regions;
+  }
+
+  /** Tells the readers of the list that its regions changed in place. */
+  refreshEditRegions(): void {
+    this.editRegions = [...this.editRegions];
+  }
 }

@@ -37,17 +37,10 @@ export const AppOperationDropDownMenu = observer(function AppOperationDropDownMe
   const own = useEntryNav();
 
   const remove = async () => {
-    const orgID = cacheService.currentOrgID;
-    // The totals are loaded before the app goes, so that the count lowered is the one before it.
-    if (!cacheService.totalsLoaded) await cacheService.updateCurrentOrgFullInfo();
-    const removed = await myAppController.forceRemoveApp(app.appID ?? '', orgID);
-    if (!removed) {
+    if (!(await myAppController.deleteApp(app.appID ?? '', cacheService))) {
       showBlueNotice('删除应用', '删除应用失败');
       return;
     }
-    // The count sent comes from totals loaded for this organisation, never from another's.
-    const totalApps = await cacheService.changeTotal('totalApps', -1);
-    if (totalApps !== undefined) await myAppController.updateOrgAppData(orgID, totalApps);
     own.back();
     showBlueNotice('删除应用', '成功删除应用');
   };

@@ -14,7 +14,7 @@ import { put } from '../../../core/nav/registry';
 import { AppBar } from './AppBar';
 import { DeviceGroupHead } from './DeviceGroupHead';
 import { deviceGroupItems, type DeviceGroupItem } from './deviceGroupItems';
-import { deployToChosen, publishNotice, toggleChosen } from './deployToChosen';
+import { publishNotice, toggleChosen } from './deployToChosen';
 import { FaIcon } from './FaIcon';
 import { ExtendedFab } from './ExtendedFab';
 import { showBlueNotice } from './noticeStyles';
@@ -45,7 +45,7 @@ export const ChooseDeviceListWidget = observer(function ChooseDeviceListWidget({
     }
     const macs = chosen;
     setPublishing(true);
-    const failed = await deployToChosen(deployController, macs, app);
+    const failed = await deployController.deployAppToDevices(macs, app);
     setChosen([]);
     setPublishing(false);
     own.back();
