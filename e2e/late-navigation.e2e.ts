@@ -76,3 +76,28 @@ it('leaving the terminal chooser while it publishes keeps the app preview below 
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('a deletion answered after its preview was left leaves the preview opened since then open', async () => {
+  const { page, context, errors } = await openPhone();
+  await signIn(page, SEED_DIGITS.admin);
+  await page.getByRole('tab', { name: '应用', exact: true }).click();
+  await page.getByText('门店综合屏', { exact: true }).first().click();
+  await title(page, '应用预览').waitFor();
+
+  await cloud.hold('forceRemoveApp', { times: 1 });
+  const sent = page.waitForRequest((r) => r.url().endsWith('/client-prod/forceRemoveApp'));
+  await page.getByRole('button', { name: '应用操作' }).click();
+  await page.getByRole('menuitem', { name: '删除' }).click();
+  await sent;
+  await back(page);
+  await tabBar(page).waitFor();
+  await page.getByText('官网', { exact: true }).first().click();
+  await title(page, '应用预览').waitFor();
+
+  await cloud.release('forceRemoveApp');
+  await page.getByText('成功删除应用').waitFor();
+  expect(await title(page, '应用预览').isVisible()).toBe(true);
+  expect(await page.getByTitle('应用预览：官网').count()).toBe(1);
+  expect(errors).toEqual([]);
+  await context.close();
+});
