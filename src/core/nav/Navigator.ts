@@ -185,10 +185,11 @@ export class Navigator {
 
   /**
    * Closes one entry wherever it is in the stack (a self-closing dialog closes itself, not
-   * whatever happens to be on top by then). Unknown ids and the last entry are left alone.
+   * whatever happens to be on top by then), with the dialogs lying directly over it. Unknown ids
+   * and the first entry are left alone.
    */
   close(id: string, result?: unknown): void {
-    if (this.stack.length > 1 && this.stack.some((e) => e.id === id)) this.remove([id], result);
+    this.closeEntry(id, 0, result);
   }
 
   isOpen(id: string): boolean {
