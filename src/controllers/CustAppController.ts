@@ -39,4 +39,13 @@ export class CustAppController {
       this.appsFor = orgID;
     });
   }
+
+  /** The customised app the deployment pages work on, as a card hands it over. */
+  setSelectedCustApp(app: JsonMap): void {
+    this.selectedCustApp = app;
+  }
+
+  setSelectedDeviceMac(mac: string): void {
+    this.selectedDeviceMac = mac;
+  }
 }

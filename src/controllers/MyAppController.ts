@@ -2,6 +2,8 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { AppModel, type EditRegionModel } from '../core/models/appModels';
+import type { CacheService } from '../core/services/CacheService';
+import { failureLogger } from '../core/utils/logFailure';
 import { forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
 import { sortAppsNewestFirst } from './displayRules';
 
@@ -100,4 +102,63 @@ export class MyAppController {
   async updateOrgAppData(orgID: string, count: number): Promise<void> {
     await this.api.updateOrgSubAttributes({ orgID, totalApps: count });
   }
+
+  /**
+   * Makes a new app from a template and counts it: the backend's record, or undefined when it was
+   * refused. A failure to count it leaves the app made.
+   */
+  async createApp(app: AppModel, cache: CacheService): Promise<AppModel | undefined> {
+    const created = await this.newAppFromTemplate(app);
+    if (!created.appID) return undefined;
+    await this.changeAppCount(cache, app.orgID ?? '', 1);
+    return created;
+  }
+
+  /**
+   * Sends an app's change, then reloads the organisation's apps (while it is still current): true
+   * when the backend took the change. A change that could not be sent counts as not taken.
+   */
+  async saveApp(orgID: string, change: AppChange): Promise<boolean> {
+    const { appID, appName, description, editRegions, remoteUrl, thumbnail } = change;
+    const saved = await this.updateApp(appID, appName, description, editRegions, remoteUrl, thumbnail).catch(
+      (error: unknown) => {
+        failureLogger('app not saved')(error);
+        return false;
+      },
+    );
+    if (forCurrentOrg(orgID)())
+      await this.getOrgApps(orgID).catch(failureLogger('apps not reloaded after a save'));
+    return saved;
+  }
+
+  /** Deletes an app of the current organisation and counts it; false when the backend refused. */
+  async deleteApp(appID: string, cache: CacheService): Promise<boolean> {
+    const orgID = cache.currentOrgID;
+    // The totals are loaded before the app goes, so that the count lowered is the one before it.
+    if (!cache.totalsLoaded) await cache.updateCurrentOrgFullInfo();
+    if (!(await this.forceRemoveApp(appID, orgID))) return false;
+    await this.changeAppCount(cache, orgID, -1);
+    return true;
+  }
+
+  /** Sends `totalApps` changed by `by`, counted only from totals loaded for `orgID` while it is current. */
+  private async changeAppCount(cache: CacheService, orgID: string, by: number): Promise<void> {
+    if (!forCurrentOrg(orgID)()) return;
+    try {
+      const total = await cache.changeTotal('totalApps', by);
+      if (total !== undefined) await this.updateOrgAppData(orgID, total);
+    } catch (error) {
+      failureLogger('app count not sent')(error);
+    }
+  }
+}
+
+/** What the app editor sends of one app. */
+export interface AppChange {
+  appID: string;
+  appName: string;
+  description: string;
+  editRegions: EditRegionModel[];
+  remoteUrl: string;
+  thumbnail: string;
 }

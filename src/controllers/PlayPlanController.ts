@@ -61,4 +61,13 @@ export class PlayPlanController {
       this.playPlansEmpty = this.playPlans.length === 0;
     });
   }
+
+  /** The entries of the plan the day view shows next. */
+  setPlanItems(items: PlayPlanItemModel[]): void {
+    this.planItems = items;
+  }
+
+  setPlanItemBoxes(boxes: PlanItemBox[]): void {
+    this.planItemBoxes = boxes;
+  }
 }

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { QRLoginController } from '../../controllers/QRLoginController';
 import { isTerminalId } from '../../controllers/deviceCommands';
 import { CacheService } from '../../core/services/CacheService';
-import { navigator, useCovered } from '../../core/nav/Navigator';
+import { useCovered, useEntryNav, type EntryNavigation } from '../../core/nav/Navigator';
 import { find, put } from '../../core/nav/registry';
 import { asObject, parseJson, readText } from '../../core/utils/readers';
 import { createQrScanner, type QrScanner } from '../../platform/qr';
@@ -19,6 +19,8 @@ interface ScannerState {
   cacheService: CacheService;
   qrLoginController: QRLoginController;
   scanner: QrScanner;
+  /** The scanner's own entry: a code read as the user leaves opens nothing over another page. */
+  own: EntryNavigation;
 }
 
 /**
@@ -39,12 +41,12 @@ async function handleCode(text: string, state: ScannerState): Promise<boolean> {
   switch (act) {
     case 'ad':
       await stop();
-      void navigator.toNamed(`/activateDevice?activateCode=${encodeURIComponent(value)}`);
+      void state.own.toNamed(`/activateDevice?activateCode=${encodeURIComponent(value)}`);
       return true;
     case 'mem': {
       await stop();
       const { currentOrgID, currentOrgName } = state.cacheService;
-      void navigator.to(() => (
+      void state.own.to(() => (
         <ScanAddNewMemberPage code={value} orgID={currentOrgID} orgName={currentOrgName} />
       ));
       return true;
@@ -60,7 +62,7 @@ async function handleCode(text: string, state: ScannerState): Promise<boolean> {
       // the camera reads on.
       if (!pending) return false;
       await stop();
-      void navigator.to(() => <QRLoginConfirmPage />);
+      void state.own.to(() => <QRLoginConfirmPage />);
       return true;
     }
     case 'wifi':
@@ -69,9 +71,8 @@ async function handleCode(text: string, state: ScannerState): Promise<boolean> {
         showBlueNotice('无线网络配置', '二维码中的设备编号无效');
         return false;
       }
-      navigator.back();
       await stop();
-      void navigator.to(() => <ConfigWifiPage thingName={value} />);
+      void state.own.off(() => <ConfigWifiPage thingName={value} />);
       return true;
     default:
       return false;
@@ -80,7 +81,9 @@ async function handleCode(text: string, state: ScannerState): Promise<boolean> {
 
 /** The camera page that reads every kind of QR code the app uses and hands each on. */
 export function UnifiedQRScannerPage() {
+  const own = useEntryNav();
   const [state] = useState<ScannerState>(() => ({
+    own,
     cacheService: find(CacheService),
     qrLoginController: put(new QRLoginController()),
     scanner: createQrScanner(),

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { CustAppController } from '../../controllers/CustAppController';
@@ -35,7 +34,7 @@ export const DeployDeviceListPage = observer(function DeployDeviceListPage() {
   });
 
   const choose = (device: DeviceModel) => {
-    runInAction(() => (custAppController.selectedDeviceMac = device.macAddress ?? ''));
+    custAppController.setSelectedDeviceMac(device.macAddress ?? '');
     void navigator.to(() => <DeployCustomizedAppToDevice />);
   };
 

@@ -6,7 +6,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { airplaneOutline, eyeOutline, pulseOutline, refreshOutline, wifiOutline } from 'ionicons/icons';
 import { faEthernet } from '@fortawesome/free-solid-svg-icons';
 import { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueController';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { failureLogger, logFailure } from '../../core/utils/logFailure';
 import { bleCentral, BleValueTooLongError, type BleScanEntry, type BleServiceInfo } from '../../platform/ble';
 import { AppBar } from '../common/widgets/AppBar';
@@ -151,6 +151,7 @@ const WifiParametersCard = observer(function WifiParametersCard({
 
 export function TargetDeviceBluePage({ device, services }: TargetDeviceBluePageProps) {
   const controller = useFind(TargetDeviceBlueController);
+  const own = useEntryNav();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -170,7 +171,7 @@ export function TargetDeviceBluePage({ device, services }: TargetDeviceBluePageP
       logFailure('Bluetooth disconnect failed', error);
       return;
     }
-    navigator.back();
+    own.back();
   };
 
   const refresh = async () => {

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { OrgController } from '../../controllers/OrgController';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import type { UserModel } from '../../core/models/userModels';
-import { navigator, useFind, useNavEntry } from '../../core/nav/Navigator';
+import { navigator, useEntryNav, useFind, useNavEntry } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger, logFailure } from '../../core/utils/logFailure';
@@ -26,6 +26,7 @@ export function createdOrgID(before: readonly string[], after: UserModel): strin
 export function NewOrgPage() {
   const [orgs] = useState(() => put(new OrgController()));
   const cache = useFind(CacheService);
+  const own = useEntryNav();
   const [name, setName] = useState('');
   const [busy, setBusy] = useState(false);
   // After a sign-in the page is the only one: there is nothing to go back to.
@@ -52,7 +53,7 @@ export function NewOrgPage() {
     }
     LocalStorage.setLoginUser(user.toJson());
     await cache.setCurrentUserOrg(orgID);
-    void navigator.offAllNamed('/');
+    void own.offAllNamed('/');
   };
 
   const join = () => {

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { peopleOutline, saveOutline } from 'ionicons/icons';
 import { OrgController } from '../../controllers/OrgController';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
 import { logFailure } from '../../core/utils/logFailure';
@@ -25,6 +25,7 @@ export interface OrgInfoPageProps {
 export const OrgInfoPage = observer(function OrgInfoPage({ orgID, orgName }: OrgInfoPageProps) {
   const [orgs] = useState(() => put(new OrgController()));
   const cache = useFind(CacheService);
+  const own = useEntryNav();
   const [name, setName] = useState(orgName);
   const [error, setError] = useState<string>();
   const [saving, setSaving] = useState(false);
@@ -53,7 +54,7 @@ export const OrgInfoPage = observer(function OrgInfoPage({ orgID, orgName }: Org
     // The rename stands even when the reload after it fails: the page closes either way.
     await cache.updateFullUserInfo().catch((failure: unknown) => logFailure('user not reloaded', failure));
     if (cache.currentOrgID === orgID) runInAction(() => (cache.currentOrgName = name));
-    navigator.back();
+    own.back();
   };
 
   return (
