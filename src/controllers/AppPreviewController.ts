@@ -1,12 +1,19 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { AppModel } from '../core/models/appModels';
+import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 
 /** Carries the app to preview from the screen that opens a preview to the preview page. */
-export class AppPreviewController {
+export class AppPreviewController implements OrgScoped {
   previewApp = new AppModel();
   isRunningApp = false;
 
   constructor() {
     makeAutoObservable(this, { previewApp: observableRef });
+    orgScope.enter(this);
+  }
+
+  forgetOrg(): void {
+    this.previewApp = new AppModel();
+    this.isRunningApp = false;
   }
 }

@@ -14,6 +14,7 @@ import {
   type ScreenRotation,
 } from './deviceCommands';
 import { failureLogger } from '../core/utils/logFailure';
+import { orgScope } from '../core/utils/orgScope';
 import { allOf, askedFor, currentOrgID, forCurrentOrg } from '../core/utils/stillCurrent';
 
 /** How long after a health check the terminal's report is read. */
@@ -51,6 +52,19 @@ export class DeviceDetailController {
       api: false,
       healthReads: false,
     });
+    orgScope.enter(this);
+  }
+
+  /** No terminal of the organisation left stays selected. */
+  forgetOrg(): void {
+    this.dispose();
+    this.thingName = '';
+    this.terminalName = '';
+    this.locationID = '';
+    this.healthData = new HealthModel();
+    this.isRunning = false;
+    this.device = new DeviceModel();
+    this.playFunc = 'app';
   }
 
   /** A health check now and the report read 5 seconds later; returns once the check is sent. */

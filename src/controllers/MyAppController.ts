@@ -4,15 +4,21 @@ import { LocalStorage } from '../core/data/LocalStorage';
 import { AppModel, type EditRegionModel } from '../core/models/appModels';
 import { forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
 import { sortAppsNewestFirst } from './displayRules';
+import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 
 /** The organisation's apps, newest first, with a stored copy per organisation, and the app operations. */
-export class MyAppController {
+export class MyAppController implements OrgScoped {
   apps: AppModel[] = [];
   api = new ClientAPI();
   private readonly latest = new LatestRequest();
 
   constructor() {
     makeAutoObservable<this, 'latest'>(this, { apps: observableShallow, api: false, latest: false });
+    orgScope.enter(this);
+  }
+
+  forgetOrg(): void {
+    this.apps = [];
   }
 
   async getOrgApps(orgID: string): Promise<void> {

@@ -5,6 +5,7 @@ import type { CacheService } from '../core/services/CacheService';
 import type { JsonMap } from '../core/utils/readers';
 import { LatestRequest } from '../core/utils/stillCurrent';
 import { mapsOf } from './displayRules';
+import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 
 /** Where the member list stands for the organisation it was last asked for. */
 export interface MembersLoad {
@@ -13,13 +14,13 @@ export interface MembersLoad {
 }
 
 /** The member list of an organisation and the organisation and member operations. */
-export class OrgController {
+export class OrgController implements OrgScoped {
   /** Member maps as the backend sends them: {"userID", "nickName", "mobile", "role"}. */
   members: JsonMap[] = [];
   /** Whose members `members` holds once loaded; screens show them only for that organisation. */
   membersLoad: MembersLoad | undefined = undefined;
   api = new ClientAPI();
-  private latestMembers = new LatestRequest();
+  private readonly latestMembers = new LatestRequest();
 
   constructor() {
     makeAutoObservable<this, 'latestMembers'>(this, {
@@ -28,6 +29,13 @@ export class OrgController {
       api: false,
       latestMembers: false,
     });
+    orgScope.enter(this);
+  }
+
+  forgetOrg(): void {
+    this.members = [];
+    this.membersLoad = undefined;
+    this.latestMembers.begin();
   }
 
   /**
