@@ -62,6 +62,13 @@ export class AppStoreController implements OrgScoped {
     LocalStorage.saveTemplatesData(data);
   }
 
+  /** The category whose templates the catalogue page shows. */
+  chooseCategory(category: TemplateCategoryModel): void {
+    this.selectedCategoryKey = category.category ?? '';
+    this.selectedCategory = category;
+    this.categoryTemplates = category.templates ?? [];
+  }
+
   /** The stored catalogue; selects the first category but leaves `categoryTemplates` as it was. */
   getTemplatesFromLocalStorage(): void {
     const data = LocalStorage.getTemplatesData();

@@ -97,6 +97,12 @@ export class AssetController implements OrgScoped {
     this.countedFor = wellFormed ? query.orgID : undefined;
   }
 
+  /** The pictures the preview pages through, and the one it opens at. */
+  setPreview(list: DisplayAssetModel[], index: number): void {
+    this.previewImages = list;
+    this.previewIndex = index;
+  }
+
   getAssetDataFromLocalStorage(orgID: string): void {
     if (this.countedFor !== orgID) this.countedFor = undefined;
     this.assetList = LocalStorage.getLocalAssetsData(orgID).map((json) => AssetModel.fromJson(json));

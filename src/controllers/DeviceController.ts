@@ -15,7 +15,7 @@ import { deviceCommands, sendCommand } from './deviceCommands';
 import { terminalsAt } from './locationGroups';
 import { nextTask } from '../core/utils/slices';
 import { orgScope, type OrgScoped } from '../core/utils/orgScope';
-import { playerBaseUrl } from './playerUrl';
+import { castPlayerUrl, playerBaseUrl } from './playerUrl';
 
 const memberKey = (orgID: string, userID: string | undefined) => `${orgID}/${userID ?? ''}`;
 
@@ -82,6 +82,8 @@ export class DeviceController implements OrgScoped {
   ): Promise<void> {
     // An answer applies only while this organisation, sign-in and load are the current ones.
     const current = this.latest.begin(forCurrentOrg(orgID));
+    // Tried again after a failure: the screen shows its loading state until this answer.
+    if (this.listLoad === 'failed') this.listLoad = 'loading';
     let shown: { groups: LocationDevices[]; macs: string[] } | undefined;
     try {
       shown = await this.showGroups(orgID, userID, roleType, current);
@@ -209,6 +211,23 @@ export class DeviceController implements OrgScoped {
     if (this.listLoad !== 'loaded' || currentOrgID() !== orgID || !this.groupsFor.startsWith(`${orgID}/`))
       return undefined;
     return this.locationDevices.find((group) => group.locationID === locationID)?.devices ?? [];
+  }
+
+  /** The terminal chosen in the cast drawer's location blocks: the cast target and the newest favourite. */
+  updateCastTarget(device: DeviceModel): void {
+    this.addDeviceToFavoriteLocation(device);
+    this.chooseCastTarget(device);
+  }
+
+  /** A favourite chosen as the cast target; the player address starts over for it. */
+  chooseCastTarget(device: DeviceModel): void {
+    this.castTarget = device;
+    this.playerUrl = playerBaseUrl();
+  }
+
+  /** After a cast of `fullName` of `orgID`, the player address shows what was cast, while that organisation is current. */
+  showCastInPlayer(orgID: string, type: string, fullName: string): void {
+    if (currentOrgID() === orgID) this.playerUrl = castPlayerUrl(orgID, type, fullName);
   }
 
   getDevicesByOrg(orgID: string): Promise<DeviceModel[]> {

@@ -7,4 +7,8 @@ export class HomeController {
   constructor() {
     makeAutoObservable(this);
   }
+
+  selectTab(index: number): void {
+    this.tabIndex = index;
+  }
 }

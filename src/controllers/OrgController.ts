@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import type { UserModel } from '../core/models/userModels';
 import type { CacheService } from '../core/services/CacheService';
+import { failureLogger } from '../core/utils/logFailure';
 import type { JsonMap } from '../core/utils/readers';
 import { LatestRequest } from '../core/utils/stillCurrent';
 import { mapsOf } from './displayRules';
@@ -75,6 +76,17 @@ export class OrgController implements OrgScoped {
 
   updateOrgInfo(orgID: string, orgName: string): Promise<boolean> {
     return this.api.updateOrgInfo(orgID, orgName);
+  }
+
+  /**
+   * Renames an organisation; once the backend took it, the user's organisations are reloaded (the
+   * rename stands when that fails) and the current organisation's name follows. False when refused.
+   */
+  async renameOrg(cache: CacheService, orgID: string, orgName: string): Promise<boolean> {
+    if (!(await this.updateOrgInfo(orgID, orgName))) return false;
+    await cache.updateFullUserInfo().catch(failureLogger('user not reloaded'));
+    cache.orgRenamed(orgID, orgName);
+    return true;
   }
 
   /** An empty user when refused. */

@@ -64,6 +64,7 @@ export class CacheService implements OrgScoped {
       totalsLoaded: computed,
       logoutClean: action,
       refreshOrgInfo: action,
+      orgRenamed: action,
       getCurrentUser: action,
       getUserOrgs: action,
       setCurrentUserOrg: action,
@@ -90,7 +91,9 @@ export class CacheService implements OrgScoped {
   get storedUserSpoiled(): boolean {
     if (!LocalStorage.hasToken()) return false;
     const org = LocalStorage.getCurrentOrg();
-    return !isWellFormedUser(LocalStorage.getUserInfo()) || (org !== undefined && !isWellFormedMembership(org));
+    return (
+      !isWellFormedUser(LocalStorage.getUserInfo()) || (org !== undefined && !isWellFormedMembership(org))
+    );
   }
 
   /**
@@ -212,6 +215,11 @@ export class CacheService implements OrgScoped {
     this.user = new UserModel();
     this.userOrgs = [];
     this.orgs = [];
+  }
+
+  /** A rename of `orgID` shows at once where it is the current organisation. */
+  orgRenamed(orgID: string, orgName: string): void {
+    if (this.currentOrgID === orgID) this.currentOrgName = orgName;
   }
 
   /** Re-reads the current organisation from the store. */

@@ -1,11 +1,9 @@
 // What the library pages and previews do with an asset: refresh the library after a change, remove
 // an asset, cast it to a terminal, share a picture.
-import { runInAction } from 'mobx';
 import type { AssetController } from '../../controllers/AssetController';
 import type { DeviceController } from '../../controllers/DeviceController';
 import type { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import { assetPath } from '../../controllers/displayRules';
-import { castPlayerUrl } from '../../controllers/playerUrl';
 import type { DisplayAssetModel } from '../../core/models/appModels';
 import type { CacheService } from '../../core/services/CacheService';
 import { forCurrentOrg } from '../../core/utils/stillCurrent';
@@ -84,6 +82,6 @@ export async function castAsset(
   const fullName = asset.fullName ?? '';
   await detail.quickCastAction(assetAddress(orgID, fullName), type, fullName, mac);
   if (!current()) return false;
-  runInAction(() => (devices.playerUrl = castPlayerUrl(orgID, type, fullName)));
+  devices.showCastInPlayer(orgID, type, fullName);
   return true;
 }
