@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
+import { LocalStorage } from '../core/data/LocalStorage';
 import type { UserModel } from '../core/models/userModels';
 import type { CacheService } from '../core/services/CacheService';
 import { failureLogger } from '../core/utils/logFailure';
@@ -7,6 +8,15 @@ import type { JsonMap } from '../core/utils/readers';
 import { LatestRequest } from '../core/utils/stillCurrent';
 import { mapsOf } from './displayRules';
 import { orgScope, type OrgScoped } from '../core/utils/orgScope';
+
+/**
+ * The organisation the creation answer added: the one the user did not belong to before (the list
+ * need not put it first), else the first one.
+ */
+export function createdOrgID(before: readonly string[], after: UserModel): string | undefined {
+  const orgs = after.orgs ?? [];
+  return (orgs.find((o) => o.orgID !== undefined && !before.includes(o.orgID)) ?? orgs[0])?.orgID;
+}
 
 /** Where the member list stands for the organisation it was last asked for. */
 export interface MembersLoad {
@@ -74,6 +84,21 @@ export class OrgController implements OrgScoped {
     return this.api.newUserOrg(orgName);
   }
 
+  /**
+   * Creates an organisation and makes it the current one, with the user that the answer holds; gives
+   * its orgID, undefined when refused.
+   */
+  async createOrgAndSwitch(cache: CacheService, orgName: string): Promise<string | undefined> {
+    const before = cache.getUserOrgs().flatMap((o) => (o.orgID === undefined ? [] : [o.orgID]));
+    const user = await this.createNewOrg(orgName);
+    if (user.userID === undefined) return undefined;
+    const orgID = createdOrgID(before, user);
+    if (orgID === undefined) return undefined;
+    LocalStorage.setLoginUser(user.toJson());
+    await cache.setCurrentUserOrg(orgID);
+    return orgID;
+  }
+
   updateOrgInfo(orgID: string, orgName: string): Promise<boolean> {
     return this.api.updateOrgInfo(orgID, orgName);
   }
@@ -107,6 +132,24 @@ export class OrgController implements OrgScoped {
   /** {"orgID", "userID", "roleType": the member's current role}. */
   toggleOrgRoot(request: Parameters<ClientAPI['toggleOrgRoot']>[0]): Promise<boolean> {
     return this.api.toggleOrgRoot(request);
+  }
+
+  /** Toggles the member's administrator role, then reloads the members; false when refused. */
+  async changeMemberRole(request: Parameters<ClientAPI['toggleOrgRoot']>[0]): Promise<boolean> {
+    if (!(await this.toggleOrgRoot(request))) return false;
+    await this.updateMembersInOrg(request.orgID ?? '');
+    return true;
+  }
+
+  /**
+   * Removes the member; a member of the current organisation leaves its member count one lower.
+   * Then the members are reloaded. False when refused.
+   */
+  async removeMember(cache: CacheService, request: { orgID: string; userID: string }): Promise<boolean> {
+    if (!(await this.removeOrgUser(request))) return false;
+    if (request.orgID === cache.currentOrgID) await this.changeUserCount(cache, -1);
+    await this.updateMembersInOrg(request.orgID);
+    return true;
   }
 
   async updateOrgUserData(orgID: string, count: number): Promise<void> {
