@@ -16,4 +16,10 @@ export class AppPreviewController implements OrgScoped {
     this.previewApp = new AppModel();
     this.isRunningApp = false;
   }
+
+  /** The app the next preview shows; `isRunningApp` too when given. */
+  setPreviewApp(app: AppModel, isRunningApp?: boolean): void {
+    this.previewApp = app;
+    if (isRunningApp !== undefined) this.isRunningApp = isRunningApp;
+  }
 }

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ClientAPI, type ActivateResult, isRefusal } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { DeviceModel, LocationDevices } from '../core/models/deviceModels';
@@ -15,7 +15,7 @@ import { deviceCommands, sendCommand } from './deviceCommands';
 import { terminalsAt } from './locationGroups';
 import { nextTask } from '../core/utils/slices';
 import { orgScope, type OrgScoped } from '../core/utils/orgScope';
-import { castPlayerUrl, playerBaseUrl } from './playerUrl';
+import { playerBaseUrl } from './playerUrl';
 
 const memberKey = (orgID: string, userID: string | undefined) => `${orgID}/${userID ?? ''}`;
 
@@ -28,7 +28,11 @@ export class DeviceController implements OrgScoped {
   /** The two terminals opened last, newest first; kept in memory only. */
   favLocation = new LocationDevices({ locationID: 'favLocation', locationName: '常用终端' });
   castTarget = new DeviceModel();
-  playerUrl = playerBaseUrl();
+  /**
+   * The player page of each terminal cast to from this phone (thing name → address): a cast's player
+   * belongs to the terminal it went to. A terminal without one shows the bare player address.
+   */
+  playerUrls = observable.map<string, string>();
   /** The MAC addresses of the last load, in server order; ["none"] until a load has listed them. */
   deviceMacs: string[] = ['none'];
   /** How the last load for the current organisation ended; "loading" until one has. */
@@ -49,6 +53,7 @@ export class DeviceController implements OrgScoped {
       locationDevices: observableShallow,
       favLocation: observableRef,
       castTarget: observableRef,
+      playerUrls: false,
       api: false,
       groupsFor: false,
       latest: false,
@@ -179,10 +184,35 @@ export class DeviceController implements OrgScoped {
     this.locationDevices = [];
     this.favLocation = new LocationDevices({ locationID: 'favLocation', locationName: '常用终端' });
     this.castTarget = new DeviceModel();
-    this.playerUrl = playerBaseUrl();
+    this.playerUrls.clear();
     this.deviceMacs = ['none'];
     this.listLoad = 'loading';
     this.groupsFor = '';
+  }
+
+  /** The player page that `thing` shows after the last cast to it from this phone, or the bare player. */
+  playerUrlFor(thing: string | undefined): string {
+    return (thing && this.playerUrls.get(thing)) || playerBaseUrl();
+  }
+
+  /** `thing` now shows the player page `url`. */
+  setPlayerUrl(thing: string, url: string): void {
+    if (thing) this.playerUrls.set(thing, url);
+  }
+
+  /** Pictures and videos are cast to `device` from now on (an empty record: to none). */
+  setCastTarget(device: DeviceModel): void {
+    this.castTarget = device;
+  }
+
+  /**
+   * The terminal chosen in the cast drawer becomes the cast target, showing the bare player; chosen in
+   * a location block (`favourite`), it also becomes the newest favourite.
+   */
+  updateCastTarget(device: DeviceModel, favourite = true): void {
+    if (favourite) this.addDeviceToFavoriteLocation(device);
+    this.castTarget = device;
+    this.setPlayerUrl(device.macAddress ?? '', playerBaseUrl());
   }
 
   getUserDevicesFromLocalStorage(): void {
@@ -211,23 +241,6 @@ export class DeviceController implements OrgScoped {
     if (this.listLoad !== 'loaded' || currentOrgID() !== orgID || !this.groupsFor.startsWith(`${orgID}/`))
       return undefined;
     return this.locationDevices.find((group) => group.locationID === locationID)?.devices ?? [];
-  }
-
-  /** The terminal chosen in the cast drawer's location blocks: the cast target and the newest favourite. */
-  updateCastTarget(device: DeviceModel): void {
-    this.addDeviceToFavoriteLocation(device);
-    this.chooseCastTarget(device);
-  }
-
-  /** A favourite chosen as the cast target; the player address starts over for it. */
-  chooseCastTarget(device: DeviceModel): void {
-    this.castTarget = device;
-    this.playerUrl = playerBaseUrl();
-  }
-
-  /** After a cast of `fullName` of `orgID`, the player address shows what was cast, while that organisation is current. */
-  showCastInPlayer(orgID: string, type: string, fullName: string): void {
-    if (currentOrgID() === orgID) this.playerUrl = castPlayerUrl(orgID, type, fullName);
   }
 
   getDevicesByOrg(orgID: string): Promise<DeviceModel[]> {

@@ -8,7 +8,7 @@ export class HomeController {
     makeAutoObservable(this);
   }
 
-  selectTab(index: number): void {
+  setTabIndex(index: number): void {
     this.tabIndex = index;
   }
 }

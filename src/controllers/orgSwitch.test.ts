@@ -21,6 +21,7 @@ import { MyAppController } from './MyAppController';
 import { OrgController } from './OrgController';
 import { OrgUserDeviceController } from './OrgUserDeviceController';
 import { PlayPlanController } from './PlayPlanController';
+import { castPlayerUrl } from './playerUrl';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 
@@ -57,14 +58,14 @@ const rows: [string, Row<unknown>][] = [
       endpoint: 'getOrgUserDevices',
       choose: (c) => {
         c.updateCastTarget(demoTerminal);
-        c.showCastInPlayer(FIRST, 'image', 'seed-image-01.png');
+        c.setPlayerUrl(SEED.macs[0], castPlayerUrl(FIRST, 'image', 'seed-image-01.png'));
       },
       held: (c) =>
         [
           ...names(c.locationDevices),
           ...(c.favLocation.devices ?? []).map((d) => d.terminalName),
           c.castTarget.macAddress,
-          ...(c.playerUrl.includes('?') ? [c.playerUrl] : []),
+          ...c.playerUrls.values(),
           ...(c.deviceMacs[0] === 'none' ? [] : c.deviceMacs),
           ...(c.listLoad === 'loading' ? [] : [c.listLoad]),
         ].filter((v) => v !== undefined),

@@ -22,7 +22,7 @@ const TABS: readonly { label: string; icon: IconDefinition }[] = [
 
 export const HomePage = observer(function HomePage() {
   const homeController = useFind(HomeController);
-  const _onItemTapped = (index: number) => homeController.selectTab(index);
+  const _onItemTapped = (index: number) => homeController.setTabIndex(index);
   const selected = homeController.tabIndex;
   // The devices tab is what a signed-in start shows first: its look is kept for the next start.
   const home = useRef<HTMLDivElement>(null);

@@ -88,7 +88,7 @@ export const TessoPopupDeviceList = observer(function TessoPopupDeviceList() {
                 key={`${device.macAddress ?? ''}-${i}`}
                 device={device}
                 selected={!!device.macAddress && device.macAddress === selectedMac}
-                onChoose={() => devices.chooseCastTarget(device)}
+                onChoose={() => devices.updateCastTarget(device, false)}
               />
             ))}
           </div>

@@ -4,6 +4,7 @@ import type { AssetController } from '../../controllers/AssetController';
 import type { DeviceController } from '../../controllers/DeviceController';
 import type { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import { assetPath } from '../../controllers/displayRules';
+import { castPlayerUrl } from '../../controllers/playerUrl';
 import type { DisplayAssetModel } from '../../core/models/appModels';
 import type { CacheService } from '../../core/services/CacheService';
 import { forCurrentOrg } from '../../core/utils/stillCurrent';
@@ -82,6 +83,6 @@ export async function castAsset(
   const fullName = asset.fullName ?? '';
   await detail.quickCastAction(assetAddress(orgID, fullName), type, fullName, mac);
   if (!current()) return false;
-  devices.showCastInPlayer(orgID, type, fullName);
+  devices.setPlayerUrl(mac, castPlayerUrl(orgID, type, fullName));
   return true;
 }
