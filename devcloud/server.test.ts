@@ -306,22 +306,31 @@ describe('organisations and members', () => {
     });
   });
 
-  it('moves the terminals of a removed location to the default one', async () => {
-    expect(
-      (await call(url, 'removeLocation', { orgID: SEED.org, locationID: 'loc-default' }, admin)).status,
-    ).toBe(400);
-    expect(
-      (await call(url, 'removeLocation', { orgID: SEED.org, locationID: 'loc-hall' }, admin)).status,
-    ).toBe(200);
-    const list = (await call(url, 'getDevicesByOrg', { orgID: SEED.org }, admin)).json.data as {
-      macAddress: string;
-      locationID: string;
-      locationName: string;
-    }[];
-    expect(list.filter((d) => SEED.macs.slice(0, 2).includes(d.macAddress))).toEqual([
-      expect.objectContaining({ locationID: 'loc-default', locationName: '默认位置' }),
-      expect.objectContaining({ locationID: 'loc-default', locationName: '默认位置' }),
-    ]);
+  it('removes a location only once no terminal is left in it, and never the default one', async () => {
+    const remove = async (locationID: string) =>
+      (await call(url, 'removeLocation', { orgID: SEED.org, locationID }, admin)).status;
+    expect(await remove('loc-default')).toBe(400);
+    expect(await remove('loc-hall')).toBe(400);
+    const list = async () =>
+      (await call(url, 'getDevicesByOrg', { orgID: SEED.org }, admin)).json.data as {
+        macAddress: string;
+        terminalName: string;
+        locationID: string;
+      }[];
+    // Nothing moved by the refusal.
+    const inHall = (await list()).filter((d) => d.locationID === 'loc-hall');
+    expect(inHall.map((d) => d.macAddress)).toEqual(SEED.macs.slice(0, 2));
+    for (const d of inHall) {
+      const move = {
+        deviceMac: d.macAddress,
+        terminalName: d.terminalName,
+        locationID: 'loc-default',
+        locationName: '默认位置',
+      };
+      expect((await call(url, 'modifyDeviceName', move, admin)).status).toBe(200);
+    }
+    expect(await remove('loc-hall')).toBe(200);
+    expect((await list()).filter((d) => d.locationID === 'loc-hall')).toEqual([]);
   });
 });
 

@@ -26,7 +26,7 @@ import { DevicePlayPlanController } from './controllers/DevicePlayPlanController
 import { LocationController } from './controllers/LocationController';
 import { SysPreConfigController } from './controllers/SysPreConfigController';
 import { MyApp } from './MyApp';
-import { logFailure } from './core/utils/logFailure';
+import { failureLogger, logFailure } from './core/utils/logFailure';
 
 function registerControllers(): void {
   // The first screen's controllers are built now, in this order; the others when first found. The
@@ -62,6 +62,18 @@ function showStartupError(root: Root, error: unknown): void {
   );
 }
 
+/** The longest start-up waits for the backend's user when the stored one is spoiled. */
+const USER_REPAIR_WAIT_MS = 5000;
+
+// A stored user that fails the check of a stored user is replaced by the backend's before any
+// screen shows it; a backend that does not answer in time leaves it to the organisation list.
+async function repairSpoiledUser(): Promise<void> {
+  const cache = find(CacheService);
+  if (!cache.storedUserSpoiled) return;
+  const repaired = cache.repairStoredUser().catch(failureLogger('stored user not repaired'));
+  await Promise.race([repaired, new Promise((resolve) => setTimeout(resolve, USER_REPAIR_WAIT_MS))]);
+}
+
 async function main(root: Root, opened: Promise<void>): Promise<void> {
   try {
     await opened;
@@ -73,6 +85,7 @@ async function main(root: Root, opened: Promise<void>): Promise<void> {
   if (!LocalStorage.hasToken()) forgetShellSnapshot();
   flushStoreOnLeaving();
   registerControllers();
+  await repairSpoiledUser();
   void setStatusBarContent('dark');
   allowIonicSetUp(find(DeviceController).firstListShown);
   root.render(MyApp.build());

@@ -140,12 +140,9 @@ export function orgRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { org } = rootOf(ctx, user, needText(body, 'orgID'));
     const location = ownLocation(org.orgID, needText(body, 'locationID'));
     if (location.isDefault) fail(400, '默认位置不能删除');
-    const fallback = locationsOf(org.orgID).find((l) => l.isDefault);
-    for (const t of Object.values(store.state.terminals)) {
-      if (t.locationID !== location.locationID) continue;
-      t.locationID = fallback?.locationID ?? null;
-      t.locationName = fallback?.locationName ?? null;
-    }
+    // The app moves a location's terminals first; a location that still holds one stays.
+    if (Object.values(store.state.terminals).some((t) => t.locationID === location.locationID))
+      fail(400, '该位置下还有设备');
     delete store.state.locations[location.locationID];
     return true;
   });

@@ -15,6 +15,7 @@ import {
   type ScreenRotation,
 } from './deviceCommands';
 import { failureLogger, logFailure } from '../core/utils/logFailure';
+import { orgScope } from '../core/utils/orgScope';
 import type { CacheService } from '../core/services/CacheService';
 import type { DeployController } from './DeployController';
 import type { DeviceController } from './DeviceController';
@@ -70,6 +71,19 @@ export class DeviceDetailController {
       healthReads: false,
       installs: false,
     });
+    orgScope.enter(this);
+  }
+
+  /** No terminal of the organisation left stays selected. */
+  forgetOrg(): void {
+    this.dispose();
+    this.thingName = '';
+    this.terminalName = '';
+    this.locationID = '';
+    this.healthData = new HealthModel();
+    this.isRunning = false;
+    this.device = new DeviceModel();
+    this.playFunc = 'app';
   }
 
   /**

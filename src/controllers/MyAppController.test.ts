@@ -88,11 +88,11 @@ describe('loading from the backend', () => {
     await cloud.signIn(MOBILES.admin);
     const c = new MyAppController();
     await c.getOrgApps('org-demo');
-    LocalStorage.logout();
+    await cloud.hold('getOrgApps', { status: 503, times: 1 });
 
     await c.getOrgApps('org-demo');
 
-    expect(c.api.lastStatus).toBe(401);
+    expect(c.api.lastStatus).toBe(503);
     expect(c.apps).toHaveLength(4);
     expect(storedIDs('org-demo')).toHaveLength(4);
   });

@@ -6,9 +6,10 @@ import type { CacheService } from '../core/services/CacheService';
 import { failureLogger } from '../core/utils/logFailure';
 import { forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
 import { sortAppsNewestFirst } from './displayRules';
+import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 
 /** The organisation's apps, newest first, with a stored copy per organisation, and the app operations. */
-export class MyAppController {
+export class MyAppController implements OrgScoped {
   apps: AppModel[] = [];
   api = new ClientAPI();
   private readonly latest = new LatestRequest();
@@ -25,6 +26,12 @@ export class MyAppController {
       tick: false,
       removals: false,
     });
+    orgScope.enter(this);
+  }
+
+  forgetOrg(): void {
+    this.apps = [];
+    this.removals = [];
   }
 
   async getOrgApps(orgID: string): Promise<void> {

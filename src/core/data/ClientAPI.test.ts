@@ -353,10 +353,14 @@ const operations: Row[] = [
   ],
   [
     'removeLocation',
-    async (api) => ({
-      result: await api.removeLocation(ORG, 'loc-meeting'),
-      body: { orgID: ORG, locationID: 'loc-meeting' },
-    }),
+    async (api) => {
+      // A location that holds no terminal: the backend keeps one that does.
+      const locationID = String((await api.newLocation(ORG, '仓库')).locationID);
+      return {
+        result: await api.removeLocation(ORG, locationID),
+        body: { orgID: ORG, locationID },
+      };
+    },
     { method: 'POST', path: 'removeLocation' },
     isTrue,
   ],

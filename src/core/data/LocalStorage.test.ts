@@ -191,7 +191,13 @@ describe('LocalStorage', () => {
     expect(LocalStorage.getCurrentOrg()).toBeUndefined();
     expect(LocalStorage.getToken()).toBe('');
     await LocalStorage.flush();
-    expect(removed).toEqual(['tessonet_User_Key', 'tessonet_authToken', 'tessonet_co_Key']);
+    // The sign-out mark goes once the token is gone.
+    expect(removed).toEqual([
+      'tessonet_User_Key',
+      'tessonet_authToken',
+      'tessonet_co_Key',
+      'tessonet_signedOut',
+    ]);
 
     await LocalStorage.init(kv, secure);
     expect(LocalStorage.getToken()).toBe('');
@@ -234,8 +240,58 @@ describe('LocalStorage', () => {
       'box themeKey=true',
       'box themeKey=false',
       'box -tessonet_User_Key',
+      'box tessonet_signedOut=true',
       'box -tessonet_co_Key',
+      'box -tessonet_signedOut',
     ]);
+  });
+
+  describe('a sign-out whose token removal fails', () => {
+    /** The protected store refuses the token's first `failures` removals. */
+    function failingRemovals(failures: number): { tries: () => number } {
+      let tries = 0;
+      const remove = secure.remove.bind(secure);
+      secure.remove = async (key) => {
+        tries++;
+        if (tries <= failures) throw new Error('keystore busy');
+        await remove(key);
+      };
+      return { tries: () => tries };
+    }
+
+    it('tries again, and the token goes', async () => {
+      LocalStorage.setToken('tok');
+      await LocalStorage.flush();
+      const removals = failingRemovals(2);
+      LocalStorage.logout();
+      await LocalStorage.flush();
+      expect([removals.tries(), secure.entries.has('tessonet_authToken')]).toEqual([3, false]);
+      expect(boxEntries().has('tessonet_signedOut')).toBe(false);
+    });
+
+    it('leaves the phone signed out at the next start when the token could not go', async () => {
+      LocalStorage.setToken('tok');
+      await LocalStorage.flush();
+      failingRemovals(Infinity);
+      LocalStorage.logout();
+      await LocalStorage.flush();
+      expect(secure.entries.get('tessonet_authToken')).toBe('tok');
+
+      await LocalStorage.init(kv, secure);
+      expect(LocalStorage.hasToken()).toBe(false);
+    });
+
+    it('is over once the user signs in again', async () => {
+      LocalStorage.setToken('tok');
+      await LocalStorage.flush();
+      failingRemovals(Infinity);
+      LocalStorage.logout();
+      LocalStorage.setToken('tok-2');
+      await LocalStorage.flush();
+
+      await LocalStorage.init(kv, secure);
+      expect(LocalStorage.getToken()).toBe('tok-2');
+    });
   });
 
   it('removes the token at sign-out without waiting for a large list on its way to the box', async () => {
@@ -287,7 +343,9 @@ describe('LocalStorage', () => {
         'set tessonet_co_device_Key',
         'set themeKey',
         'remove tessonet_User_Key',
+        'set tessonet_signedOut',
         'remove tessonet_co_Key',
+        'remove tessonet_signedOut',
       ]);
     });
 

@@ -157,6 +157,22 @@ describe('DeviceBasicInfoPage', () => {
 
   it("preselects the terminal's location also when the organisation has only one", async () => {
     const api = new ClientAPI();
+    // The other locations' terminals move to the default one first: the backend keeps a location that holds one.
+    for (const d of await api.getListDevicesOfOrg({ orgID: SEED.org })) {
+      if (d.locationID === 'loc-default') continue;
+      expect(
+        await api.modifyDeviceName(
+          d.macAddress,
+          d.terminalName,
+          'loc-default',
+          '默认位置',
+          d.resolution,
+          d.rHorizon,
+          d.rVertical,
+          d.isVertical,
+        ),
+      ).toBe(true);
+    }
     expect(await api.removeLocation(SEED.org, 'loc-hall')).toBe(true);
     expect(await api.removeLocation(SEED.org, 'loc-meeting')).toBe(true);
     open(

@@ -1,5 +1,4 @@
 import { memo, useReducer, useRef, useState } from 'react';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import {
@@ -42,10 +41,7 @@ export const IMAGE_TEMPLATE_ID = 'VueImageTemplate';
 
 /** Fills the preview's list and index, then opens it at that picture. */
 export function previewImage(assets: AssetController, list: DisplayAssetModel[], index: number): void {
-  runInAction(() => {
-    assets.previewImages = list;
-    assets.previewIndex = index;
-  });
+  assets.setPreview(list, index);
   void navigator.to(() => (
     <TessoDialogPreviewPage imageSources={{ urls: list.map((a) => a.imageUrl ?? ''), startIndex: index }} />
   ));

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { IonContent, IonIcon } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { AppStoreController } from '../../controllers/AppStoreController';
@@ -28,11 +27,7 @@ export const AllAppTemplatePage = observer(function AllAppTemplatePage() {
   const selected = appStoreController.selectedCategory;
 
   const choose = (category: TemplateCategoryModel) => {
-    runInAction(() => {
-      appStoreController.selectedCategoryKey = category.category ?? '';
-      appStoreController.selectedCategory = category;
-      appStoreController.categoryTemplates = category.templates ?? [];
-    });
+    appStoreController.chooseCategory(category);
     setSideBar(false);
   };
 

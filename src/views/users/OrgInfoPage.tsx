@@ -1,5 +1,4 @@
 import { useState, type FormEvent } from 'react';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { peopleOutline, saveOutline } from 'ionicons/icons';
@@ -40,7 +39,7 @@ export const OrgInfoPage = observer(function OrgInfoPage({ orgID, orgName }: Org
     setSaving(true);
     let renamed = false;
     try {
-      renamed = await orgs.updateOrgInfo(orgID, name);
+      renamed = await orgs.renameOrg(cache, orgID, name);
     } catch (failure) {
       logFailure('organisation not renamed', failure);
       setSaving(false);
@@ -51,9 +50,6 @@ export const OrgInfoPage = observer(function OrgInfoPage({ orgID, orgName }: Org
       showBlueNotice('修改团队名称', '修改失败');
       return;
     }
-    // The rename stands even when the reload after it fails: the page closes either way.
-    await cache.updateFullUserInfo().catch((failure: unknown) => logFailure('user not reloaded', failure));
-    if (cache.currentOrgID === orgID) runInAction(() => (cache.currentOrgName = name));
     own.back();
   };
 
