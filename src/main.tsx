@@ -2,11 +2,12 @@
 // store is imported first: it starts opening while the rest of the app's code is still loading.
 import { storeOpened } from './storeOpening';
 import { createRoot, type Root } from 'react-dom/client';
-import { allowIonicSetUp } from './config/ionicSetup';
+import { allowIonicSetUp, ionicSetUp } from './config/ionicSetup';
 import './config/theme.css';
 import { setStatusBarContent } from './config/systemChrome';
 import { LocalStorage } from './core/data/LocalStorage';
 import { navigator } from './core/nav/Navigator';
+import { pagesWaitFor } from './core/nav/lazyPage';
 import { flushStoreOnLeaving } from './core/data/flushOnLeave';
 import { find, put, putLater } from './core/nav/registry';
 import { forgetShellSnapshot } from './core/shell/shellSnapshotStore';
@@ -87,6 +88,7 @@ async function main(root: Root, opened: Promise<void>): Promise<void> {
   registerControllers();
   await repairSpoiledUser();
   void setStatusBarContent('dark');
+  pagesWaitFor(ionicSetUp);
   allowIonicSetUp(find(DeviceController).firstListShown);
   root.render(MyApp.build());
 }

@@ -2,7 +2,7 @@
 // as non-extractable and that IndexedDB keeps as an opaque CryptoKey, so script code (and anything
 // that copies the database) never sees the key material. Values never touch localStorage.
 import { createStore, del, get, set } from 'idb-keyval';
-import { takeEarlyRead, VAULT_DATABASE, VAULT_STORE } from '../../core/data/earlyReads';
+import { takeEarlyRead, VAULT_DATABASE, VAULT_STORE } from '../earlyReads';
 import type { SecureStore } from './types';
 import { logFailure } from '../../core/utils/logFailure';
 
