@@ -12,7 +12,7 @@ import { MyRouters } from './routers';
 import { failureLogger } from './core/utils/logFailure';
 import { ionicSetUpInIdle } from './config/ionicSetup';
 
-export const APP_TITLE = '朔澜商显';
+const APP_TITLE = '朔澜商显';
 
 /**
  * Ionic's root element is rendered as a plain element and defined once the first screen is up: its

@@ -26,7 +26,7 @@ import { allOf, currentOrgID, forCurrentOrg } from '../core/utils/stillCurrent';
 export const HEALTH_READ_DELAY_MS = 5000;
 
 /** What the settings page stores for a terminal. */
-export interface DeviceSettings {
+interface DeviceSettings {
   terminalName: string;
   locationID: string;
   locationName: string;
@@ -36,7 +36,7 @@ export interface DeviceSettings {
   isVertical: boolean;
 }
 
-export interface QuickCast {
+interface QuickCast {
   /** The terminal the cast went to. */
   thingName: string;
   type: string;

@@ -10,7 +10,7 @@ import { deviceCommands, refusesThing, sendCommand, type DeviceCommand } from '.
 import type { PlanItemBox } from './PlayPlanController';
 
 /** The apps a plan's terminal must hold, once per play item that has one, in plan order. */
-export function appsOfPlan(plan: PlayPlanModel): AppModel[] {
+function appsOfPlan(plan: PlayPlanModel): AppModel[] {
   if (plan.playPlanID === undefined) return [];
   return (plan.playPlanItems ?? []).flatMap((entry) =>
     (entry.playGroup?.playItems ?? []).flatMap((item) => (item.app ? [item.app] : [])),

@@ -161,7 +161,7 @@ export class MyAppController implements OrgScoped {
 }
 
 /** What the app editor sends of one app. */
-export interface AppChange {
+interface AppChange {
   appID: string;
   appName: string;
   description: string;

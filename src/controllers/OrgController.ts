@@ -19,7 +19,7 @@ export function createdOrgID(before: readonly string[], after: UserModel): strin
 }
 
 /** Where the member list stands for the organisation it was last asked for. */
-export interface MembersLoad {
+interface MembersLoad {
   orgID: string;
   status: 'loading' | 'loaded' | 'failed';
 }

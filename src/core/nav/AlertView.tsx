@@ -73,7 +73,7 @@ function KindSign({ kind }: { kind: AlertKind }) {
   );
 }
 
-export interface AlertViewProps {
+interface AlertViewProps {
   kind: AlertKind;
   options: AlertOptions;
   title: string | undefined;

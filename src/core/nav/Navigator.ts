@@ -14,9 +14,9 @@ export interface RoutePage {
   page: () => ReactNode;
 }
 
-export type DialogPlacement = 'center' | 'bottom' | 'full' | 'anchor';
+type DialogPlacement = 'center' | 'bottom' | 'full' | 'anchor';
 
-export interface DialogOptions {
+interface DialogOptions {
   /** Whether a tap on the backdrop closes the dialog (one back step). Default true. */
   dismissible?: boolean;
   placement?: DialogPlacement;

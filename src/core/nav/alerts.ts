@@ -5,9 +5,9 @@ import { createElement } from 'react';
 import { navigator, type Navigator } from './Navigator';
 import { AlertView, type AlertKind, type AlertOptions } from './AlertView';
 
-export type AlertHandle = Promise<boolean> & { readonly id: string };
+type AlertHandle = Promise<boolean> & { readonly id: string };
 
-export const DEFAULT_ALERT_TITLES: Readonly<Record<AlertKind, string | undefined>> = {
+const DEFAULT_ALERT_TITLES: Readonly<Record<AlertKind, string | undefined>> = {
   success: 'Success!!!',
   error: 'Error!!!',
   warning: 'Warning!!!',

@@ -23,7 +23,7 @@ import { showBlueNotice } from '../common/widgets/noticeStyles';
 import cards from '../common/widgets/FormCard.module.css';
 import styles from './DeviceAppEditPage.module.css';
 
-export interface DeviceAppEditPageProps {
+interface DeviceAppEditPageProps {
   app: AppModel;
   thingName: string;
 }

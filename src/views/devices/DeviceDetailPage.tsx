@@ -23,7 +23,7 @@ export const SYNC_DIALOG_MS = 2000;
 const TABS = ['投播', '应用', '计划'] as const;
 
 /** The tab that names a play function; undefined for a value that names none. */
-export function tabOfPlayFunc(playFunc: string): number | undefined {
+function tabOfPlayFunc(playFunc: string): number | undefined {
   const index = ['quickcast', 'app', 'plan'].indexOf(playFunc);
   return index >= 0 ? index : undefined;
 }

@@ -15,7 +15,7 @@ import { InstallSearchableAppList } from './InstallSearchableAppList';
 import styles from './InstallApps.module.css';
 
 /** Back to the home page, on the templates tab, with nothing left to go back to. */
-export function toTemplates(home: HomeController): void {
+function toTemplates(home: HomeController): void {
   home.setTabIndex(1);
   void navigator.offAllNamed('/');
 }

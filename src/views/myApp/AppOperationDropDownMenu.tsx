@@ -20,7 +20,7 @@ const DEPLOY: MenuEntry = { value: '部署', icon: icon(swapHorizontalOutline) }
 const DELETE: MenuEntry = { value: '删除', icon: icon(trashOutline) };
 
 /** The entries for a user; only the organisation's administrator may delete. */
-export function appMenuEntries(isRoot: boolean): readonly MenuEntry[] {
+function appMenuEntries(isRoot: boolean): readonly MenuEntry[] {
   return isRoot ? [EDIT, DEPLOY, DELETE] : [EDIT, DEPLOY];
 }
 

@@ -7,7 +7,7 @@ const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name
 export const LOADING_PICTURE = asset('loading.gif');
 export const BRAND_PICTURE = asset('brand-medium.png');
 
-export interface AssetPictureProps {
+interface AssetPictureProps {
   src: string | undefined;
   /** Shown in place of a picture that cannot be loaded. */
   fallback: string;

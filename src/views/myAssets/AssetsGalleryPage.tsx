@@ -23,7 +23,7 @@ const AssetVideoGalleryPage = lazyPage<'AssetVideoGalleryPage', object>(
 const placeholder = () => `${settings.contentBase}/publicAssets/placeholder/placeholder.png`;
 
 export const openImageLibrary = () => navigator.to(() => <AssetImageGalleryPage />);
-export const openVideoLibrary = () => navigator.to(() => <AssetVideoGalleryPage />);
+const openVideoLibrary = () => navigator.to(() => <AssetVideoGalleryPage />);
 
 /** The library in brief: the organisation's totals and the two cards that open the libraries. */
 export const AssetsGalleryPage = observer(function AssetsGalleryPage() {

@@ -15,9 +15,9 @@ import { PreviewBarActions, usePreview } from './usePreview';
 import styles from './previewPages.module.css';
 
 /** The first player page shows only after this long, so that its start-up flash stays hidden. */
-export const REVEAL_MS = 2000;
+const REVEAL_MS = 2000;
 
-export interface ImageSources {
+interface ImageSources {
   /** The full-size address of each picture. */
   urls: readonly string[];
   startIndex: number;

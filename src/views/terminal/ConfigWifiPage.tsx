@@ -20,14 +20,14 @@ import { WifiOffIcon } from './TargetDeviceBluePage';
 import { useWifiForm } from './WifiFormWidget';
 import styles from './terminal.module.css';
 
-export interface ConfigWifiPageProps {
+interface ConfigWifiPageProps {
   /** The terminal's thing name (its MAC address). */
   thingName: string;
 }
 
 export const SYNC_DIALOG_MS = 2000;
 
-export interface ReportedNetwork {
+interface ReportedNetwork {
   wiredAddress: string;
   wirelessName: string;
   wirelessAddress: string;

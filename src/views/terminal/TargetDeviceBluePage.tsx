@@ -17,11 +17,11 @@ import { WifiFormWidget } from './WifiFormWidget';
 import styles from './terminal.module.css';
 
 /** After a refresh the terminal is read again this much later. */
-export const REREAD_AFTER_REFRESH_MS = 2000;
+const REREAD_AFTER_REFRESH_MS = 2000;
 
-export const WIFI_TOO_LONG = '无线网络名称或密码过长，请返回修改';
+const WIFI_TOO_LONG = '无线网络名称或密码过长，请返回修改';
 
-export interface TargetDeviceBluePageProps {
+interface TargetDeviceBluePageProps {
   device: BleScanEntry;
   services: BleServiceInfo[];
 }

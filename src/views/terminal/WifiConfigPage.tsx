@@ -16,9 +16,9 @@ import { TargetDeviceBluePage } from './TargetDeviceBluePage';
 import styles from './terminal.module.css';
 
 /** The network page opens this long after the services were discovered. */
-export const OPEN_AFTER_DISCOVERY_MS = 1000;
+const OPEN_AFTER_DISCOVERY_MS = 1000;
 
-export const CONNECT_FAILED = '连接设备失败，请确认设备已开机并靠近手机后重试';
+const CONNECT_FAILED = '连接设备失败，请确认设备已开机并靠近手机后重试';
 
 export const NEEDS_PHONE_APP = '浏览器无法使用蓝牙，请在朔澜商显手机应用中为设备配置网络';
 

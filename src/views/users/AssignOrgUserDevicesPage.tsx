@@ -15,7 +15,7 @@ import shared from './orgPages.module.css';
 import { TerminalsByLocation, type TerminalGroup } from './TerminalsByLocation';
 import styles from './TerminalsByLocation.module.css';
 
-export interface AssignOrgUserDevicesPageProps {
+interface AssignOrgUserDevicesPageProps {
   orgID: string;
   userID: string;
   /** The member's granted MAC addresses; the page edits its own copy. */

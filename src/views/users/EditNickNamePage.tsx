@@ -14,9 +14,9 @@ import { LimitedTextField } from './LimitedTextField';
 import styles from './accountPages.module.css';
 import edit from './EditNickNamePage.module.css';
 
-export const NICKNAME_MAX = 14;
+const NICKNAME_MAX = 14;
 
-export interface EditNickNamePageProps {
+interface EditNickNamePageProps {
   /** The nickname to start from; a user without one starts from an empty field. */
   nickName: string | undefined;
 }

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import styles from './accountPages.module.css';
 
-export interface LimitedTextFieldProps {
+interface LimitedTextFieldProps {
   id: string;
   label: ReactNode;
   value: string;

@@ -15,7 +15,7 @@ import shared from './orgPages.module.css';
 
 const NAME_LIMIT = 10;
 
-export interface OrgInfoPageProps {
+interface OrgInfoPageProps {
   orgID: string;
   orgName: string;
 }

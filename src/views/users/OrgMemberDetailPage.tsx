@@ -18,7 +18,7 @@ import { TerminalsByLocation, type TerminalGroup } from './TerminalsByLocation';
 import shared from './orgPages.module.css';
 import styles from './OrgMemberDetailPage.module.css';
 
-export interface OrgMemberDetailPageProps {
+interface OrgMemberDetailPageProps {
   member: Member;
   orgID: string;
 }

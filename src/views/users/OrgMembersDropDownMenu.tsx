@@ -10,7 +10,7 @@ import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { isAdmin } from './members';
 import styles from './OrgMembersPage.module.css';
 
-export interface OrgMembersDropDownMenuProps {
+interface OrgMembersDropDownMenuProps {
   orgID: string;
   userID: string;
   role: string;

@@ -13,7 +13,7 @@ import { OrgMemberDetailPage } from './OrgMemberDetailPage';
 import shared from './orgPages.module.css';
 import styles from './OrgMembersPage.module.css';
 
-export interface OrgMembersPageProps {
+interface OrgMembersPageProps {
   orgID: string;
   orgName: string;
 }

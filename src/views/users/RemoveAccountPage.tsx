@@ -15,7 +15,7 @@ import { newSuggestionID, postDate } from './suggestionFields';
 import styles from './accountPages.module.css';
 import remove from './RemoveAccountPage.module.css';
 
-export const REASON_MAX = 512;
+const REASON_MAX = 512;
 const TITLE = '申请注销账号和数据';
 const BLACK87 = 'rgba(0, 0, 0, 0.87)';
 

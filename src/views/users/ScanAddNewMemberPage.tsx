@@ -12,7 +12,7 @@ import { showBlueNotice } from '../common/widgets/noticeStyles';
 import shared from './orgPages.module.css';
 import styles from './ScanAddNewMemberPage.module.css';
 
-export interface ScanAddNewMemberPageProps {
+interface ScanAddNewMemberPageProps {
   /** The scanned userID. */
   code: string;
   /** The current organisation when the code was scanned. */

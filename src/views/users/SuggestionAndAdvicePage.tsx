@@ -18,7 +18,7 @@ import { newSuggestionID, postDate } from './suggestionFields';
 import styles from './accountPages.module.css';
 import feedback from './SuggestionAndAdvicePage.module.css';
 
-export const SUGGESTION_MAX = 128;
+const SUGGESTION_MAX = 128;
 const TITLE = '问题与建议';
 
 const failed = (message: string) => showBlueNotice(TITLE, message, { position: 'top' });

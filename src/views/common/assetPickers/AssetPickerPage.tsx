@@ -26,7 +26,7 @@ const COLUMNS = 4;
 const TITLES: Record<MediaKind, string> = { image: '选择图片', video: '选择视频' };
 
 /** What a pick of the record hands back. */
-export function pickOf(kind: MediaKind, record: DisplayAssetModel): PickedAsset {
+function pickOf(kind: MediaKind, record: DisplayAssetModel): PickedAsset {
   return {
     attribute: (kind === 'image' ? record.imageUrl : record.videoUrl) ?? '',
     name: record.fullName ?? '',

@@ -19,7 +19,7 @@ export interface AssetUploadState {
   start: () => void;
 }
 
-export interface AssetUploadSettings {
+interface AssetUploadSettings {
   /** The libraries register the file's size with the asset; the pickers do not. */
   withFileSize: boolean;
   /** The screen's refresh after a stored upload; runs only while the organisation is still current. */

@@ -31,7 +31,7 @@ import styles from './RegionEditor.module.css';
 /** Which screen the panel is drawn on: the app editor, the create form, or a terminal's app. */
 export type PanelVariant = 'app' | 'create' | 'device';
 
-export interface AssetEditPanelProps {
+interface AssetEditPanelProps {
   region: EditRegionModel;
   variant: PanelVariant;
   onChange: () => void;

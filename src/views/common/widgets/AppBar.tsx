@@ -7,7 +7,7 @@ import { navigator } from '../../../core/nav/Navigator';
 import { APP_BAR_ATTRIBUTE } from '../../../core/nav/NoticeHost';
 import styles from './AppBar.module.css';
 
-export interface AppBarProps {
+interface AppBarProps {
   title?: ReactNode;
   /** Whether a back arrow shows; default true. */
   back?: boolean;

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import styles from './SearchBox.module.css';
 
-export interface SearchBoxProps {
+interface SearchBoxProps {
   value: string;
   onChange: (text: string) => void;
   /** The hint, also the field's accessible name. */
