@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
   cameraReverseOutline,
   laptopOutline,
@@ -29,6 +29,7 @@ import { RESOLUTIONS, mountedSize } from './resolutions';
 import { hdOutline } from './hdIcon';
 import styles from './DeviceBasicInfoPage.module.css';
 import { logFailure, failureLogger } from '../../core/utils/logFailure';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 interface Rotation {
   label: string;
@@ -181,7 +182,7 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
       {'fa' in rotation.icon ? (
         <FaIcon icon={rotation.icon.fa} size={22} />
       ) : (
-        <IonIcon icon={rotation.icon.ion} />
+        <IonicIcon icon={rotation.icon.ion} />
       )}
     </button>
   );
@@ -248,7 +249,7 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
           <div className={styles.gap80} />
         </div>
         <button type="button" className={styles.save} slot="fixed" onClick={() => void save()}>
-          <IonIcon icon={saveOutline} aria-hidden="true" />
+          <IonicIcon icon={saveOutline} />
           保存修改
         </button>
       </IonContent>

@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { CustAppController } from '../../controllers/CustAppController';
 import { DeployController } from '../../controllers/DeployController';
@@ -12,6 +12,7 @@ import { AppBar } from '../common/widgets/AppBar';
 import { BarIconButton } from '../common/widgets/BarIconButton';
 import { customizedAppModel, parametersText, readParameters } from './customizedApp';
 import styles from './DeployCustomizedAppToDevice.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 const ALERT_MS = 2000;
 
@@ -108,7 +109,7 @@ export function DeployCustomizedAppToDevice() {
           </label>
           <div className={styles.actions}>
             <button type="submit" className={styles.publish} disabled={sending}>
-              <IonIcon icon={downloadOutline} aria-hidden="true" />
+              <IonicIcon icon={downloadOutline} />
               发布
             </button>
           </div>

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import styles from './BarIconButton.module.css';
+import { IonicIcon } from './IonicIcon';
 
 /** An icon button among the actions of an app bar. */
 export function BarIconButton({
@@ -15,7 +15,7 @@ export function BarIconButton({
 }) {
   return (
     <button type="button" className={styles.button} aria-label={label} disabled={disabled} onClick={onClick}>
-      <IonIcon icon={icon} />
+      <IonicIcon icon={icon} />
     </button>
   );
 }

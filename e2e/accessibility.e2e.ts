@@ -1,0 +1,267 @@
+// Every screen can be read and reached: axe-core's WCAG 2.1 A/AA checks over a representative set
+// of screens in both themes, failing on what it rates serious or critical.
+import { createRequire } from 'node:module';
+import { readFile } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+import { agreeToPrivacy, codeField, E2E_SMS_CODE, openApp, phonesOfOneBrowser, putBoxEntry, requestCode, SEED_DIGITS, signIn, tabBar } from './harness';
+import { openTerminal, pageTitle, restartDark, seedListShown } from './devicesKit';
+import { openOrgList, orgEntry, title } from './orgsKit';
+
+const openPhone = phonesOfOneBrowser();
+const axeSource = readFile(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Colours that the product's look fixes and that stay although they fall short of 4.5 : 1: the
+ * selected bottom tab's green, the text buttons' blue accent (light) and pink (dark), the teal code
+ * button, the blue sync dialog and the blue agree button of the privacy statement. Only text in one
+ * of these colours (or on one of these backgrounds) is let through, nothing else of the rule.
+ */
+const FIXED_COLOURS = [
+  { what: 'selected bottom tab', foreground: ['#16b631', '#f081a9', '#cc6e95'] },
+  { what: 'text buttons', foreground: ['#448aff', '#f081a9', '#cc6e95', '#fb87af'] },
+  { what: 'teal button', background: ['#009688'] },
+  { what: 'blue sync dialog', background: ['#2196f3'] },
+  { what: 'agree button', foreground: ['#2196f3'] },
+];
+
+interface Finding {
+  rule: string;
+  impact: string;
+  target: string;
+  html: string;
+  summary: string;
+  colours?: { fgColor?: string; bgColor?: string };
+}
+
+function fixedColour(colours: Finding['colours']): boolean {
+  const fg = colours?.fgColor?.toLowerCase();
+  const bg = colours?.bgColor?.toLowerCase();
+  return FIXED_COLOURS.some(
+    (c) => (fg !== undefined && c.foreground?.includes(fg)) || (bg !== undefined && c.background?.includes(bg)),
+  );
+}
+
+/** The serious and critical findings of axe on the page as it stands, less the fixed colours. */
+async function findings(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: await axeSource });
+  // Let the page transition end, so nothing is measured half faded in.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResults> } }).axe;
+    interface AxeResults {
+      violations: {
+        id: string;
+        impact: string;
+        nodes: { target: string[]; html: string; failureSummary: string; any: { data?: unknown }[] }[];
+      }[];
+    }
+    const results = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      resultTypes: ['violations'],
+    });
+    return results.violations.flatMap((v) =>
+      v.nodes.map((n) => ({
+        rule: v.id,
+        impact: v.impact,
+        target: n.target.join(' '),
+        html: n.html.slice(0, 160),
+        summary: n.failureSummary,
+        colours: v.id === 'color-contrast' ? (n.any[0]?.data as Finding['colours']) : undefined,
+      })),
+    );
+  });
+  return found.filter(
+    (f) =>
+      (f.impact === 'serious' || f.impact === 'critical') &&
+      !(f.rule === 'color-contrast' && fixedColour(f.colours)),
+  );
+}
+
+const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true }).click();
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
+
+/** Screens of a signed-in administrator, each opened from the home shell's devices tab. */
+const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
+  { name: 'devices tab', open: async () => undefined },
+  {
+    name: 'device page',
+    open: (page) => openTerminal(page, '会议室', '橱窗屏'),
+  },
+  {
+    name: 'device page sync dialog',
+    open: async (page) => {
+      await openTerminal(page, '会议室', '橱窗屏');
+      await button(page, '状态同步');
+      await page.getByText('设备数据同步中......').waitFor();
+    },
+  },
+  {
+    name: 'device settings',
+    open: async (page) => {
+      await openTerminal(page, '会议室', '橱窗屏');
+      await page.getByRole('button', { name: '设备操作' }).click();
+      await page.getByRole('menuitem', { name: '设备' }).click();
+      await pageTitle(page, '设备详情页').waitFor();
+    },
+  },
+  {
+    name: 'device search',
+    open: async (page) => {
+      await button(page, '搜索终端');
+      await page.getByRole('searchbox', { name: '设备名或位置' }).waitFor();
+    },
+  },
+  {
+    name: 'templates tab',
+    open: async (page) => {
+      await tab(page, '模版');
+      await page.getByRole('button', { name: '餐饮美食' }).waitFor();
+    },
+  },
+  {
+    name: 'apps tab',
+    open: async (page) => {
+      await tab(page, '应用');
+      await page.getByRole('list', { name: '应用列表' }).getByText('欢迎页').waitFor();
+    },
+  },
+  {
+    name: 'app editor',
+    open: async (page) => {
+      await tab(page, '应用');
+      await page.getByText('欢迎页', { exact: true }).first().click();
+      await page.getByRole('button', { name: '应用操作' }).click();
+      await page.getByRole('menuitem', { name: '编辑' }).click();
+      await title(page, '编辑应用').last().waitFor();
+    },
+  },
+  {
+    name: 'customised app deployment',
+    open: async (page) => {
+      await tab(page, '应用');
+      await page.getByRole('tab', { name: '定制应用' }).click();
+      await page.getByRole('article', { name: '排队叫号' }).getByRole('button', { name: '部署至设备' }).click();
+      await button(page, '会议室屏');
+      await title(page, '部署定制应用').waitFor();
+    },
+  },
+  {
+    name: 'plan timeline',
+    open: async (page) => {
+      await tab(page, '应用');
+      await page.getByRole('tab', { name: '播放计划' }).click();
+      await page.getByRole('button').filter({ hasText: '计划名:周末计划' }).click();
+      await page.getByTestId('timeline-canvas').getByRole('button', { name: /清晨问候/ }).waitFor();
+    },
+  },
+  {
+    name: 'assets tab',
+    open: async (page) => {
+      await tab(page, '素材');
+      await page.getByText('媒体总数:5').waitFor();
+    },
+  },
+  {
+    name: 'image library',
+    open: async (page) => {
+      await tab(page, '素材');
+      await page.getByRole('button', { name: /图片：/ }).click();
+      await title(page, '图片库').waitFor();
+    },
+  },
+  {
+    name: 'mine tab',
+    open: async (page) => {
+      await tab(page, '我的');
+      await button(page, '问题与建议');
+    },
+  },
+  {
+    name: 'personal page',
+    open: async (page) => {
+      await tab(page, '我的');
+      await button(page, '个人资料');
+      await page.getByRole('img', { name: 'qr code' }).waitFor();
+    },
+  },
+  {
+    name: 'feedback',
+    open: async (page) => {
+      await tab(page, '我的');
+      await button(page, '问题与建议');
+      await title(page, '问题与建议').waitFor();
+    },
+  },
+  {
+    name: 'deletion request',
+    open: async (page) => {
+      await tab(page, '我的');
+      await button(page, '个人资料');
+      await page.getByRole('button', { name: /注销帐号和数据/ }).click();
+      await title(page, '注销账号').waitFor();
+    },
+  },
+  {
+    name: 'organisation information',
+    open: async (page) => {
+      await openOrgList(page, '演示团队');
+      await orgEntry(page, '演示团队').getByRole('button', { name: '信息维护' }).click();
+      await page.getByRole('button', { name: '保存修改' }).waitFor();
+    },
+  },
+  {
+    name: 'locations',
+    open: async (page) => {
+      await page.getByRole('button', { name: '更多' }).click();
+      await page.getByRole('menuitem', { name: '位置' }).click();
+      await title(page, '位置信息').waitFor();
+    },
+  },
+];
+
+describe.each(['light', 'dark'] as const)('%s theme', (theme) => {
+  it('the first start, sign-in and the no-organisation page', async () => {
+    const { page, context } = await openPhone();
+    await openApp(page);
+    await page.getByRole('button', { name: '拒绝并退出' }).waitFor();
+    if (theme === 'dark') {
+      await putBoxEntry(page, 'themeKey', 'true');
+      await page.reload();
+    }
+    const seen: Record<string, Finding[]> = {};
+    await page.getByRole('button', { name: '拒绝并退出' }).waitFor();
+    await page.clock.runFor(11_000);
+    await page.getByRole('button', { name: '阅读并同意' }).waitFor();
+    seen['privacy statement'] = await findings(page);
+    await agreeToPrivacy(page);
+    await page.getByRole('button', { name: '获取验证码' }).waitFor();
+    seen['mobile number'] = await findings(page);
+    await requestCode(page, SEED_DIGITS.noOrg);
+    await codeField(page).waitFor();
+    seen['code page'] = await findings(page);
+    await codeField(page).fill(E2E_SMS_CODE);
+    await page.getByRole('button', { name: '创建团队' }).waitFor();
+    seen['no organisation'] = await findings(page);
+    expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, []])));
+    await context.close();
+  });
+
+  it('the signed-in screens', async () => {
+    const { page, context } = await openPhone();
+    await signIn(page, SEED_DIGITS.admin);
+    if (theme === 'dark') await restartDark(page);
+    const seen: Record<string, Finding[]> = {};
+    for (const screen of SCREENS) {
+      await page.reload();
+      await seedListShown(page);
+      try {
+        await screen.open(page);
+        seen[screen.name] = await findings(page);
+      } catch (e) {
+        seen[screen.name] = [{ rule: 'open', impact: 'critical', target: '', html: '', summary: String(e).slice(0, 200) }];
+      }
+    }
+    expect(seen).toEqual(Object.fromEntries(SCREENS.map((s) => [s.name, []])));
+    await context.close();
+  });
+});
