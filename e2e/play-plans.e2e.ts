@@ -22,7 +22,7 @@ const boxes = (page: Page) =>
     .getByRole('button')
     .evaluateAll((all) =>
       all.map((b) => {
-        const name = b.querySelector('span')?.textContent;
+        const name = b.querySelector('[class*="groupName"]')?.textContent;
         const times = document.getElementById(b.getAttribute('aria-describedby') ?? '')?.textContent;
         return [`${name} ${times}`, (b.parentElement as HTMLElement).style.top];
       }),

@@ -228,8 +228,13 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
                 ))}
               </select>
             </FormField>
-            <label className={styles.check}>
-              <input type="checkbox" checked={isVertical} onChange={(e) => setIsVertical(e.target.checked)} />
+            <label className={styles.check} htmlFor="is-vertical">
+              <input
+                id="is-vertical"
+                type="checkbox"
+                checked={isVertical}
+                onChange={(e) => setIsVertical(e.target.checked)}
+              />
               是否竖屏？
             </label>
           </form>

@@ -95,9 +95,10 @@ export function SearchDevicePage() {
           <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.back()}>
             <IonicIcon icon={arrowBack} />
           </button>
-          <label className={styles.field}>
+          <label className={styles.field} htmlFor="device-search">
             <IonicIcon icon={search} className={styles.fieldIcon} />
             <input
+              id="device-search"
               ref={field}
               className={styles.input}
               type="search"

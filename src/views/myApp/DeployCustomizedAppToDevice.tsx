@@ -77,9 +77,12 @@ export function DeployCustomizedAppToDevice() {
       />
       <IonContent className={styles.content}>
         <form className={styles.form} onSubmit={submit} noValidate>
-          <label className={styles.field}>
-            <span className={styles.label}>应用名</span>
+          <div className={styles.field}>
+            <label htmlFor="cust-app-name" className={styles.label}>
+              应用名
+            </label>
             <input
+              id="cust-app-name"
               className={styles.input}
               value={appName}
               aria-invalid={errors.name !== undefined}
@@ -90,10 +93,13 @@ export function DeployCustomizedAppToDevice() {
                 {errors.name}
               </span>
             )}
-          </label>
-          <label className={styles.field}>
-            <span className={styles.label}>设备参数（JSON）</span>
+          </div>
+          <div className={styles.field}>
+            <label htmlFor="cust-app-parameters" className={styles.label}>
+              设备参数（JSON）
+            </label>
             <textarea
+              id="cust-app-parameters"
               className={`${styles.input} ${styles.parameters}`}
               value={parameters}
               rows={8}
@@ -106,7 +112,7 @@ export function DeployCustomizedAppToDevice() {
                 {errors.parameters}
               </span>
             )}
-          </label>
+          </div>
           <div className={styles.actions}>
             <button type="submit" className={styles.publish} disabled={sending}>
               <IonicIcon icon={downloadOutline} />

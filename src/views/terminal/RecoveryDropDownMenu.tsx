@@ -8,7 +8,9 @@ import { RecoveryDetailPage } from './RecoveryDetailPage';
 import styles from './terminal.module.css';
 import { IonicIcon } from '../common/widgets/IonicIcon';
 
-const ENTRIES: readonly MenuEntry[] = [{ value: '急救', icon: <IonicIcon icon={medkitOutline} className={styles.entryIcon} /> }];
+const ENTRIES: readonly MenuEntry[] = [
+  { value: '急救', icon: <IonicIcon icon={medkitOutline} className={styles.entryIcon} /> },
+];
 
 /** The network page's menu: emergency recovery of the connected terminal. */
 export function RecoveryDropDownMenu({ services }: { services: BleServiceInfo[] }) {

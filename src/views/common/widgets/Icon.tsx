@@ -10,7 +10,7 @@ import styles from './Icon.module.css';
  * control its name, its `label`.
  */
 export function iconAccessibility(label: string | undefined) {
-  return label ? ({ role: 'img', 'aria-label': label } as const) : ({ 'aria-hidden': true } as const);
+  return label ? ({ role: 'img', 'aria-label': label } as const) : ({ 'aria-hidden': 'true' } as const);
 }
 
 const OPENING = /^data:image\/svg\+xml;utf8,<svg[^>]*>/;
