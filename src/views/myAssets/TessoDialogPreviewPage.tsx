@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
@@ -51,11 +50,8 @@ export const TessoDialogPreviewPage = observer(function TessoDialogPreviewPage({
   };
 
   const leave = () => {
-    runInAction(() => {
-      devices.castTarget = new DeviceModel();
-      assets.previewImages = [];
-      assets.previewIndex = 0;
-    });
+    devices.setCastTarget(new DeviceModel());
+    assets.clearPreview();
     navigator.close(pageID);
   };
 
@@ -87,7 +83,7 @@ export const TessoDialogPreviewPage = observer(function TessoDialogPreviewPage({
           {showCastPanel && (
             <CastPanel onOpenDrawer={preview.openDrawer}>
               <WebView
-                address={devices.playerUrl}
+                address={devices.playerUrlFor(devices.castTarget.macAddress)}
                 title="终端播放页"
                 className={styles.player}
                 style={{ opacity: webViewRevealed ? 1 : 0 }}
@@ -101,7 +97,7 @@ export const TessoDialogPreviewPage = observer(function TessoDialogPreviewPage({
             <TessoImageViewPager
               imageSources={imageSources.urls}
               initialPage={imageSources.startIndex}
-              onPageChanged={(index) => runInAction(() => (assets.previewIndex = index))}
+              onPageChanged={(index) => assets.setPreviewIndex(index)}
             />
           </div>
         </div>
