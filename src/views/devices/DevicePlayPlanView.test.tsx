@@ -77,7 +77,7 @@ describe("the terminal's plan tab", () => {
 
   it('a second tap on "启用播放计划" while the first is answered sends nothing', async () => {
     openTab(M6, true);
-    await vi.waitFor(() => expect(boxLabels()).toHaveLength(3));
+    await vi.waitFor(() => expect(boxTimes()).toHaveLength(3));
     await cloud.clearRequests();
     await cloud.hold('publishTopic', { times: 1 });
     const button = screen.getByRole('button', { name: '启用播放计划' });
