@@ -257,6 +257,17 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: 'terminal network page and its recovery menu',
+    open: async (page) => {
+      await page.getByRole('button', { name: '更多' }).click();
+      await page.getByRole('menuitem', { name: '设备网络' }).click();
+      await page.getByRole('button', { name: /^xtessonet-A1B2C3/ }).click();
+      await pageTitle(page, '设备网络信息').waitFor();
+      await page.getByRole('button', { name: '更多' }).click();
+      await page.getByRole('menuitem', { name: '急救' }).waitFor();
+    },
+  },
+  {
     name: 'mine tab',
     open: async (page) => {
       await tab(page, '我的');

@@ -14,8 +14,8 @@ export function BarIconButton({
   disabled?: boolean;
 }) {
   return (
-    <button type="button" className={styles.button} aria-label={label} disabled={disabled} onClick={onClick}>
-      <IonicIcon icon={icon} />
+    <button type="button" className={styles.button} disabled={disabled} onClick={onClick}>
+      <IonicIcon icon={icon} label={label} />
     </button>
   );
 }
