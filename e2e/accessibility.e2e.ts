@@ -65,8 +65,12 @@ function fixedColour(colours: Finding['colours']): boolean {
 /** The serious and critical findings of axe on the page as it stands, less the fixed colours. */
 async function findings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: await axeSource });
-  // Let the page transition end, so nothing is measured half faded in.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // Let the page transition end, so nothing is measured half faded in (spinners turn for ever).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const found = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResults> } }).axe;
     interface AxeResults {
