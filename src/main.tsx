@@ -4,7 +4,7 @@ import { storeOpened } from './storeOpening';
 import { createRoot, type Root } from 'react-dom/client';
 import { allowIonicSetUp } from './config/ionicSetup';
 import './config/theme.css';
-import { lockPortrait, setStatusBarContent } from './config/systemChrome';
+import { setStatusBarContent } from './config/systemChrome';
 import { LocalStorage } from './core/data/LocalStorage';
 import { navigator } from './core/nav/Navigator';
 import { flushStoreOnLeaving } from './core/data/flushOnLeave';
@@ -73,7 +73,6 @@ async function main(root: Root, opened: Promise<void>): Promise<void> {
   if (!LocalStorage.hasToken()) forgetShellSnapshot();
   flushStoreOnLeaving();
   registerControllers();
-  void lockPortrait();
   void setStatusBarContent('dark');
   allowIonicSetUp(find(DeviceController).firstListShown);
   root.render(MyApp.build());

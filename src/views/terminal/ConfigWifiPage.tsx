@@ -121,7 +121,7 @@ export const ConfigWifiPage = observer(function ConfigWifiPage({ thingName }: Co
     navigator.close(dialog.id);
     if (!accepted) {
       // The form keeps what was typed, so that the user can try again.
-      showBlueNotice('无线网络配置', '设置失败，请稍后重试');
+      showBlueNotice('无线网络配置', '设置失败，请稍后重试', { position: 'top' });
       return;
     }
     form.clear();

@@ -8,7 +8,7 @@ import { faEthernet } from '@fortawesome/free-solid-svg-icons';
 import { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueController';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { failureLogger, logFailure } from '../../core/utils/logFailure';
-import { bleCentral, type BleScanEntry, type BleServiceInfo } from '../../platform/ble';
+import { bleCentral, BleValueTooLongError, type BleScanEntry, type BleServiceInfo } from '../../platform/ble';
 import { AppBar } from '../common/widgets/AppBar';
 import { FaIcon } from '../common/widgets/FaIcon';
 import { showMessageDialog, showProgressDialog } from './progressDialog';
@@ -19,6 +19,8 @@ import { IonicIcon } from '../common/widgets/IonicIcon';
 
 /** After a refresh the terminal is read again this much later. */
 export const REREAD_AFTER_REFRESH_MS = 2000;
+
+export const WIFI_TOO_LONG = '无线网络名称或密码过长，请返回修改';
 
 export interface TargetDeviceBluePageProps {
   device: BleScanEntry;
@@ -113,9 +115,9 @@ const WifiParametersCard = observer(function WifiParametersCard({
   return (
     <section className={styles.card} aria-label="无线网络参数">
       <h2 className={styles.heading}>无线网络参数</h2>
-      <div className={styles.line}>网络名称(SSID)：{controller.ssid}</div>
+      <div className={`${styles.line} ${styles.value}`}>网络名称(SSID)：{controller.ssid}</div>
       <div className={styles.line}>
-        <span>无线密码：{revealed ? controller.password : '********'}</span>
+        <span className={styles.value}>无线密码：{revealed ? controller.password : '********'}</span>
         <button
           type="button"
           className={styles.eye}
@@ -202,6 +204,11 @@ export function TargetDeviceBluePage({ device, services }: TargetDeviceBluePageP
       await controller.getDeviceIPInfo(services);
     } catch (error) {
       logFailure('Wi-Fi settings not written', error);
+      if (error instanceof BleValueTooLongError) {
+        // Refused before anything was sent: nothing is under way that the dialog could wait for.
+        navigator.close(dialog.id);
+        showMessageDialog(WIFI_TOO_LONG);
+      }
       return;
     }
     navigator.close(dialog.id);

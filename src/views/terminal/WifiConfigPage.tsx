@@ -9,15 +9,19 @@ import { TerminalConfigController } from '../../controllers/TerminalConfigContro
 import { navigator } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { failureLogger, logFailure } from '../../core/utils/logFailure';
-import type { BleScanEntry } from '../../platform/ble';
+import { bleCentralAvailable, type BleScanEntry } from '../../platform/ble';
 import { AppBar } from '../common/widgets/AppBar';
-import { showProgressDialog } from './progressDialog';
+import { showMessageDialog, showProgressDialog } from './progressDialog';
 import { TargetDeviceBluePage } from './TargetDeviceBluePage';
 import styles from './terminal.module.css';
 import { IonicIcon } from '../common/widgets/IonicIcon';
 
 /** The network page opens this long after the services were discovered. */
 export const OPEN_AFTER_DISCOVERY_MS = 1000;
+
+export const CONNECT_FAILED = '连接设备失败，请确认设备已开机并靠近手机后重试';
+
+export const NEEDS_PHONE_APP = '浏览器无法使用蓝牙，请在朔澜商显手机应用中为设备配置网络';
 
 export const WifiConfigPage = observer(function WifiConfigPage() {
   const [state] = useState(() => {
@@ -26,6 +30,7 @@ export const WifiConfigPage = observer(function WifiConfigPage() {
     return { search, terminal };
   });
   const { search, terminal } = state;
+  const [available] = useState(bleCentralAvailable);
   const openTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const alive = useRef(true);
 
@@ -55,8 +60,11 @@ export const WifiConfigPage = observer(function WifiConfigPage() {
     try {
       services = await search.connect(device.deviceId, { stopScanFirst });
     } catch (error) {
-      // The dialog stays until the user taps beside it.
       logFailure('Bluetooth service discovery failed', error);
+      if (!alive.current) return;
+      // The link could not be made (the connection waits long enough for a slow first one).
+      navigator.close(dialog.id);
+      showMessageDialog(CONNECT_FAILED);
       return;
     }
     if (!alive.current) return;
@@ -84,7 +92,11 @@ export const WifiConfigPage = observer(function WifiConfigPage() {
           <IonicIcon icon={warningOutline} />
           请确保手机蓝牙已开启
         </p>
-        {search.foundDevices.length === 0 ? (
+        {!available ? (
+          <p className={`${styles.card} ${styles.phoneAppOnly}`} role="note">
+            {NEEDS_PHONE_APP}
+          </p>
+        ) : search.foundDevices.length === 0 ? (
           <div className={styles.centre}>
             <button type="button" className={styles.textButton} onClick={() => searchAgain('搜索设备。。。')}>
               <IonicIcon icon={bluetoothOutline} />

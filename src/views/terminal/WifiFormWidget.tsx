@@ -24,6 +24,17 @@ export function validateWifi(ssid: string, password: string): WifiErrors {
   };
 }
 
+/**
+ * Network names and passwords are case-sensitive: the phone's keyboard must not capitalise, correct
+ * or mark them as typed (iOS web views do so in a text field, and in the password shown as text).
+ */
+const VERBATIM = {
+  autoComplete: 'off',
+  autoCapitalize: 'none',
+  autoCorrect: 'off',
+  spellCheck: false,
+} as const;
+
 /** The Wi-Fi name and password fields, the password masked unless the user asks to see it. */
 export function WifiFields({
   idPrefix,
@@ -44,12 +55,7 @@ export function WifiFields({
   return (
     <>
       <FormField icon={wifiOutline} label="无线网络名称" htmlFor={`${idPrefix}-ssid`} error={errors.ssid}>
-        <input
-          id={`${idPrefix}-ssid`}
-          value={ssid}
-          autoComplete="off"
-          onChange={(e) => onSsid(e.target.value)}
-        />
+        <input id={`${idPrefix}-ssid`} value={ssid} {...VERBATIM} onChange={(e) => onSsid(e.target.value)} />
       </FormField>
       <div className={styles.fieldRow}>
         <FormField icon={keyOutline} label="密码" htmlFor={`${idPrefix}-password`} error={errors.password}>
@@ -57,7 +63,7 @@ export function WifiFields({
             id={`${idPrefix}-password`}
             type={shown ? 'text' : 'password'}
             value={password}
-            autoComplete="off"
+            {...VERBATIM}
             onChange={(e) => onPassword(e.target.value)}
           />
         </FormField>
