@@ -252,6 +252,15 @@ describe('organisations and members', () => {
     expect((await call(url, 'newOrg', { orgName: '  ' }, none)).status).toBe(400);
   });
 
+  // The app sets no length limit on these names, so the stand-in backend takes them whole.
+  it.each([
+    ['an app', 'updateApp', { appID: 'app-welcome', appName: '应'.repeat(40) }, 'admin'],
+    ['a new organisation', 'newOrg', { orgName: '团'.repeat(40) }, 'none'],
+  ])('keeps a long name of %s', async (_, endpoint, body, who) => {
+    const token = who === 'admin' ? admin : await signIn(url, NO_ORG);
+    expect((await call(url, endpoint, body, token)).status).toBe(200);
+  });
+
   it('toggles a role but never leaves an organisation without an administrator', async () => {
     expect(
       (await call(url, 'toggleOrgRoot', { orgID: SEED.org, userID: SEED.admin, roleType: 'root' }, admin))

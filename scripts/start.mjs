@@ -82,7 +82,7 @@ run(bin('vite'), ['--host', '127.0.0.1', '--port', String(appPort), '--strictPor
   VITE_BACKEND_BASE: cloud,
   VITE_CONTENT_BASE: cloud,
   VITE_RESIZED_IMAGE_BASE: `${cloud}/resized`,
-  VITE_DEMO_SITE: `${cloud}/public/demo`,
+  VITE_DEMO_SITE: `${cloud}/public/demo/`,
 });
 
 while (!stopping && !((await answers(`${cloud}/`)) && (await answers(app)))) {

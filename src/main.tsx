@@ -2,6 +2,7 @@
 // store is imported first: it starts opening while the rest of the app's code is still loading.
 import { storeOpened } from './storeOpening';
 import { createRoot, type Root } from 'react-dom/client';
+import { configure as configureMobx } from 'mobx';
 import { allowIonicSetUp, ionicSetUp } from './config/ionicSetup';
 import './config/theme.css';
 import { setStatusBarContent } from './config/systemChrome';
@@ -28,6 +29,9 @@ import { LocationController } from './controllers/LocationController';
 import { SysPreConfigController } from './controllers/SysPreConfigController';
 import { MyApp } from './MyApp';
 import { failureLogger, logFailure } from './core/utils/logFailure';
+
+// Only controllers' actions change state that screens observe.
+configureMobx({ enforceActions: 'observed' });
 
 function registerControllers(): void {
   // The first screen's controllers are built now, in this order; the others when first found. The

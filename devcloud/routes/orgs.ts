@@ -42,7 +42,7 @@ export function orgRoutes(app: FastifyInstance, ctx: Ctx): void {
     const orgID = `org-${nanoid(10)}`;
     store.state.orgs[orgID] = {
       orgID,
-      orgName: needName(body, 'orgName', 32),
+      orgName: needName(body, 'orgName'),
       orgDescription: '',
       rootID: user.userID,
       members: [{ userID: user.userID, roleType: 'root', devices: [] }],

@@ -1,11 +1,12 @@
 import { useRef } from 'react';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { QRLoginController } from '../../controllers/QRLoginController';
 import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { AppBar } from '../common/widgets/AppBar';
 import styles from './QRLoginConfirmPage.module.css';
 import { logFailure } from '../../core/utils/logFailure';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 /** Confirms, from the phone, the sign-in that another screen shows as a QR code. */
 export function QRLoginConfirmPage() {
@@ -35,7 +36,7 @@ export function QRLoginConfirmPage() {
         onBack={leave}
         actions={
           <IonButton aria-label="关闭" onClick={leave}>
-            <IonIcon slot="icon-only" icon={close} className={styles.barIcon} />
+            <IonicIcon slot="icon-only" icon={close} className={styles.barIcon} />
           </IonButton>
         }
       />

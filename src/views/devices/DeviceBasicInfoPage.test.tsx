@@ -213,7 +213,8 @@ describe('DeviceBasicInfoPage', () => {
     const device = hallScreen({ macAddress: M2, locationID: 'loc-hall', terminalName: '大厅竖屏' });
     const { detail } = open(device);
     await waitFor(() => expect(locationField()).toHaveValue('loc-hall+一楼大厅'));
-    await userEvent.type(screen.getByLabelText('设备名称'), 'x'.repeat(40));
+    await userEvent.type(screen.getByLabelText('设备名称'), '新名');
+    await cloud.hold('modifyDeviceName', { status: 400 });
     await save();
     await waitFor(() =>
       expect(notices.shown).toMatchObject({ title: '修改设备名称', message: '修改失败', position: 'bottom' }),

@@ -13,6 +13,7 @@ import { failureLogger, logFailure } from '../../core/utils/logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
+import { limitedInput } from '../common/widgets/limitedInput';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import styles from './OrgLocationsPage.module.css';
 
@@ -96,18 +97,11 @@ const LocationDialog = observer(function LocationDialog({
 });
 
 const NameField = observer(function NameField({ fields, field }: { fields: Fields; field: Field }) {
-  const value = fields[field];
+  const limited = limitedInput(fields[field], NAME_LIMIT, (value) => fields.set(field, value));
   return (
     <div className={styles.nameField}>
-      <input
-        aria-label="位置名称"
-        placeholder="请输入位置名称"
-        maxLength={NAME_LIMIT}
-        value={value}
-        autoFocus
-        onChange={(e) => fields.set(field, e.target.value)}
-      />
-      <span className={styles.counter}>{`${value.length}/${NAME_LIMIT}`}</span>
+      <input aria-label="位置名称" placeholder="请输入位置名称" autoFocus {...limited.field} />
+      <span className={styles.counter}>{limited.counter}</span>
     </div>
   );
 });

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
 import { createOutline, ellipsisVertical, swapHorizontalOutline, trashOutline } from 'ionicons/icons';
 import { DeviceController } from '../../controllers/DeviceController';
 import { MyAppController } from '../../controllers/MyAppController';
@@ -12,8 +11,9 @@ import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { DeployDeviceList } from './DeployDeviceList';
 import { MyAppDetailsPage } from './MyAppDetailsPage';
 import styles from './AppOperationDropDownMenu.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
-const icon = (src: string) => <IonIcon icon={src} className={styles.entryIcon} />;
+const icon = (src: string) => <IonicIcon icon={src} className={styles.entryIcon} />;
 
 const EDIT: MenuEntry = { value: '编辑', icon: icon(createOutline) };
 const DEPLOY: MenuEntry = { value: '部署', icon: icon(swapHorizontalOutline) };
@@ -65,7 +65,7 @@ export const AppOperationDropDownMenu = observer(function AppOperationDropDownMe
 
   return (
     <PopupMenuButton
-      icon={<IonIcon icon={ellipsisVertical} className={styles.trigger} />}
+      icon={<IonicIcon icon={ellipsisVertical} className={styles.trigger} />}
       label="应用操作"
       entries={() => appMenuEntries(cacheService.isRoot)}
       onSelected={handleClick}

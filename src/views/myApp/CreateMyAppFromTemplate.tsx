@@ -3,7 +3,7 @@
 // templates). A created app replaces the form by its preview.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { saveOutline } from 'ionicons/icons';
 import { AppPreviewController } from '../../controllers/AppPreviewController';
 import { EditRegionController } from '../../controllers/EditRegionController';
@@ -27,6 +27,7 @@ import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { AppPreviewPage } from './AppPreviewPage';
 import { AppTextFields, checkAppTexts, hasErrors, type AppTextErrors, type AppTexts } from './AppTextFields';
 import cards from '../common/widgets/FormCard.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 export interface CreateMyAppFromTemplateProps {
   template: TemplateModel;
@@ -135,7 +136,7 @@ export const CreateMyAppFromTemplate = observer(function CreateMyAppFromTemplate
         title="新建应用"
         actions={
           <IonButton aria-label="保存" title="保存" onClick={() => void save()}>
-            <IonIcon slot="icon-only" icon={saveOutline} />
+            <IonicIcon slot="icon-only" icon={saveOutline} />
           </IonButton>
         }
       />

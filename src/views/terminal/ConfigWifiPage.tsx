@@ -2,7 +2,7 @@
 // the terminal's last health report says about its network.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { refreshOutline, wifiOutline } from 'ionicons/icons';
 import { faEthernet } from '@fortawesome/free-solid-svg-icons';
 import { DeviceController } from '../../controllers/DeviceController';
@@ -19,6 +19,7 @@ import { showProgressDialog } from './progressDialog';
 import { WifiOffIcon } from './TargetDeviceBluePage';
 import { useWifiForm } from './WifiFormWidget';
 import styles from './terminal.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 interface ConfigWifiPageProps {
   /** The terminal's thing name (its MAC address). */
@@ -79,7 +80,7 @@ const NetworkCard = observer(function NetworkCard({ detail }: { detail: DeviceDe
       <div className={styles.detail}>网络地址：{taken.wiredAddress}</div>
       <hr className={styles.divider} />
       <div className={`${styles.line} ${wireless ? styles.good : styles.bad}`}>
-        {wireless ? <IonIcon icon={wifiOutline} aria-hidden="true" /> : <WifiOffIcon />}
+        {wireless ? <IonicIcon icon={wifiOutline} /> : <WifiOffIcon />}
         {wireless ? '无线网络(已连接)' : '无线网络(未连接)'}
       </div>
       <div className={styles.detail}>无线网络名称：{taken.wirelessName}</div>
@@ -135,7 +136,7 @@ export const ConfigWifiPage = observer(function ConfigWifiPage({ thingName }: Co
         title="无线网络配置"
         actions={
           <button type="button" className={styles.barButton} aria-label="刷新" onClick={() => void refresh()}>
-            <IonIcon icon={refreshOutline} />
+            <IonicIcon icon={refreshOutline} />
           </button>
         }
       />

@@ -2,7 +2,7 @@
 // to give it, the refresh of its network state, and emergency recovery from the menu.
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { airplaneOutline, eyeOutline, pulseOutline, refreshOutline, wifiOutline } from 'ionicons/icons';
 import { faEthernet } from '@fortawesome/free-solid-svg-icons';
 import { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueController';
@@ -15,6 +15,7 @@ import { showMessageDialog, showProgressDialog } from './progressDialog';
 import { RecoveryDropDownMenu } from './RecoveryDropDownMenu';
 import { WifiFormWidget } from './WifiFormWidget';
 import styles from './terminal.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 /** After a refresh the terminal is read again this much later. */
 const REREAD_AFTER_REFRESH_MS = 2000;
@@ -33,7 +34,7 @@ const connectedAt = (ip: string | undefined) => (ip ?? '0.0.0.0') !== '0.0.0.0';
 export function WifiOffIcon() {
   return (
     <span className={styles.wifiOff} aria-hidden="true">
-      <IonIcon icon={wifiOutline} />
+      <IonicIcon icon={wifiOutline} />
     </span>
   );
 }
@@ -67,7 +68,7 @@ const StatusCard = observer(function StatusCard({
       ) : (
         <>
           <div className={`${styles.line} ${styles.bad}`}>
-            <IonIcon icon={airplaneOutline} aria-hidden="true" />
+            <IonicIcon icon={airplaneOutline} />
             有线网络(未连接)
           </div>
           <div className={`${styles.line} ${styles.bad}`}>未连接</div>
@@ -76,7 +77,7 @@ const StatusCard = observer(function StatusCard({
       {connectedAt(wirelessAddress) ? (
         <>
           <div className={`${styles.line} ${styles.good}`}>
-            <IonIcon icon={wifiOutline} aria-hidden="true" />
+            <IonicIcon icon={wifiOutline} />
             无线网络
           </div>
           <div className={styles.detail}>网络地址： {wirelessAddress}</div>
@@ -93,7 +94,7 @@ const StatusCard = observer(function StatusCard({
       )}
       <div className={styles.centre}>
         <button type="button" className={styles.raised} onClick={onWrite}>
-          <IonIcon icon={wifiOutline} aria-hidden="true" />
+          <IonicIcon icon={wifiOutline} />
           设置新无线网络
         </button>
       </div>
@@ -136,12 +137,12 @@ const WifiParametersCard = observer(function WifiParametersCard({
             if (e.detail === 0) setRevealed((shown) => !shown);
           }}
         >
-          <IonIcon icon={eyeOutline} />
+          <IonicIcon icon={eyeOutline} />
         </button>
       </div>
       <div className={styles.end}>
         <button type="button" className={styles.textButton} onClick={openForm}>
-          <IonIcon icon={refreshOutline} aria-hidden="true" />
+          <IonicIcon icon={refreshOutline} />
           更新无线网络参数
         </button>
       </div>
@@ -226,7 +227,7 @@ export function TargetDeviceBluePage({ device, services }: TargetDeviceBluePageP
         <WifiParametersCard controller={controller} />
         <div className={styles.fabSpace} />
         <button type="button" className={styles.fab} slot="fixed" onClick={() => void refresh()}>
-          <IonIcon icon={pulseOutline} aria-hidden="true" />
+          <IonicIcon icon={pulseOutline} />
           刷新设备网络状态
         </button>
       </IonContent>

@@ -2,7 +2,7 @@
 // connected and its network page opened.
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { bluetooth, bluetoothOutline, warningOutline } from 'ionicons/icons';
 import { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueController';
 import { TerminalConfigController } from '../../controllers/TerminalConfigController';
@@ -14,6 +14,7 @@ import { AppBar } from '../common/widgets/AppBar';
 import { showMessageDialog, showProgressDialog } from './progressDialog';
 import { TargetDeviceBluePage } from './TargetDeviceBluePage';
 import styles from './terminal.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 /** The network page opens this long after the services were discovered. */
 const OPEN_AFTER_DISCOVERY_MS = 1000;
@@ -81,14 +82,14 @@ export const WifiConfigPage = observer(function WifiConfigPage() {
         title="设备网络配置"
         actions={
           <button type="button" className={styles.barButton} onClick={() => searchAgain('搜索附近设备')}>
-            <IonIcon icon={bluetoothOutline} aria-hidden="true" />
+            <IonicIcon icon={bluetoothOutline} />
             搜索设备
           </button>
         }
       />
       <IonContent className={styles.content}>
         <p className={styles.hint}>
-          <IonIcon icon={warningOutline} aria-hidden="true" />
+          <IonicIcon icon={warningOutline} />
           请确保手机蓝牙已开启
         </p>
         {!available ? (
@@ -98,7 +99,7 @@ export const WifiConfigPage = observer(function WifiConfigPage() {
         ) : search.foundDevices.length === 0 ? (
           <div className={styles.centre}>
             <button type="button" className={styles.textButton} onClick={() => searchAgain('搜索设备。。。')}>
-              <IonIcon icon={bluetoothOutline} aria-hidden="true" />
+              <IonicIcon icon={bluetoothOutline} />
               搜索附近设备
             </button>
           </div>
@@ -120,7 +121,7 @@ export const WifiConfigPage = observer(function WifiConfigPage() {
                   aria-label={`连接设备 ${device.name}`}
                   onClick={() => void connect(device, false)}
                 >
-                  <IonIcon icon={bluetooth} aria-hidden="true" />
+                  <IonicIcon icon={bluetooth} />
                   连接设备
                 </button>
               </li>

@@ -1,7 +1,6 @@
 // The Wi-Fi settings form of the network page's dialog: saved to the controller and the protected
 // store, not yet written to the terminal.
 import { useState, type FormEvent } from 'react';
-import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, keyOutline, wifiOutline } from 'ionicons/icons';
 import { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueController';
 import { LocalStorage } from '../../core/data/LocalStorage';
@@ -11,6 +10,7 @@ import { logFailure } from '../../core/utils/logFailure';
 import { phoneWifi } from '../../platform/wifi';
 import { FormField } from '../common/widgets/FormField';
 import styles from './terminal.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 interface WifiErrors {
   ssid?: string;
@@ -73,7 +73,7 @@ function WifiFields({
           aria-label={shown ? '隐藏密码' : '显示密码'}
           onClick={() => setShown((s) => !s)}
         >
-          <IonIcon icon={shown ? eyeOffOutline : eyeOutline} />
+          <IonicIcon icon={shown ? eyeOffOutline : eyeOutline} />
         </button>
       </div>
     </>
@@ -147,7 +147,7 @@ export function WifiFormWidget() {
       <div className={styles.formTitle}>
         无线网络
         <button type="button" className={styles.textButton} onClick={() => void currentNetwork()}>
-          <IonIcon icon={wifiOutline} aria-hidden="true" />
+          <IonicIcon icon={wifiOutline} />
           当前网络
         </button>
       </div>

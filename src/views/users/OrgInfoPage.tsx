@@ -9,6 +9,7 @@ import { CacheService } from '../../core/services/CacheService';
 import { logFailure } from '../../core/utils/logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { FormField } from '../common/widgets/FormField';
+import { limitedInput } from '../common/widgets/limitedInput';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { ExtendedFab } from './ExtendedFab';
 import shared from './orgPages.module.css';
@@ -26,6 +27,7 @@ export const OrgInfoPage = observer(function OrgInfoPage({ orgID, orgName }: Org
   const cache = useFind(CacheService);
   const own = useEntryNav();
   const [name, setName] = useState(orgName);
+  const limitedName = limitedInput(name, NAME_LIMIT, setName);
   const [error, setError] = useState<string>();
   const [saving, setSaving] = useState(false);
 
@@ -63,14 +65,9 @@ export const OrgInfoPage = observer(function OrgInfoPage({ orgID, orgName }: Org
             label="团队名"
             htmlFor="org-name"
             error={error}
-            counter={`${name.length}/${NAME_LIMIT}`}
+            counter={limitedName.counter}
           >
-            <input
-              id="org-name"
-              value={name}
-              maxLength={NAME_LIMIT}
-              onChange={(e) => setName(e.target.value)}
-            />
+            <input id="org-name" {...limitedName.field} />
           </FormField>
         </form>
         <ExtendedFab icon={saveOutline} label="保存修改" disabled={saving} onClick={() => void save()} />

@@ -56,10 +56,11 @@ export function UserSettingsPage() {
       <IonContent className={styles.content}>
         <div className={styles.page}>
           <div className={styles.card}>
-            <label className={styles.row}>
+            <label className={styles.row} htmlFor="dark-mode">
               <Icon icon={colorPaletteOutline} className={styles.rowIcon} />
               <span className={styles.rowText}>暗色模式</span>
               <input
+                id="dark-mode"
                 type="checkbox"
                 role="switch"
                 className={settings.switch}
