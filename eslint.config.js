@@ -5,17 +5,18 @@ import globals from 'globals';
 
 // The layers of src/ import one way: each names what its files must not import, by folder under
 // src/ (static imports, `import type` and `import()` alike). Nothing of the app imports src/testing.
+// The platform adapters are the ground the store and the rest stand on.
 const layers = [
   { files: ['src/**/*.{ts,tsx}'], above: [] },
   { files: ['src/core/**/*.{ts,tsx}'], above: ['config', 'views', 'controllers'] },
-  { files: ['src/platform/**/*.{ts,tsx}'], above: ['core/nav', 'views', 'controllers'] },
+  { files: ['src/platform/**/*.{ts,tsx}'], above: ['core', 'config', 'views', 'controllers'] },
   { files: ['src/controllers/**/*.{ts,tsx}'], above: ['views'] },
   { files: ['src/config/**/*.{ts,tsx}'], above: ['views', 'controllers'] },
 ];
 
 function layerRules(forbidden) {
   const folders = [...forbidden, 'testing'].map((folder) => folder.replace('/', '\\/'));
-  const regex = `(^|\\/)(${folders.join('|')})(\\/|$)`;
+  const regex = `^(\\.\\.?\\/)+(${folders.join('|')})(\\/|$)`;
   const message = `${forbidden.length ? `this layer imports nothing of ${forbidden.join(', ')}; ` : ''}app modules import nothing of src/testing`;
   return {
     'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],

@@ -9,7 +9,7 @@ import { connectBackButtons, navigator } from './core/nav/Navigator';
 import { NavigatorOutlet } from './core/nav/NavigatorOutlet';
 import { NoticeHost } from './core/nav/NoticeHost';
 import { MyRouters } from './routers';
-import { failureLogger } from './core/utils/logFailure';
+import { failureLogger } from './logFailure';
 import { ionicSetUpInIdle } from './config/ionicSetup';
 
 const APP_TITLE = '朔澜商显';

@@ -28,7 +28,7 @@ import { DevicePlayPlanController } from './controllers/DevicePlayPlanController
 import { LocationController } from './controllers/LocationController';
 import { SysPreConfigController } from './controllers/SysPreConfigController';
 import { MyApp } from './MyApp';
-import { failureLogger, logFailure } from './core/utils/logFailure';
+import { failureLogger, logFailure } from './logFailure';
 
 // Only controllers' actions change state that screens observe.
 configureMobx({ enforceActions: 'observed' });

@@ -2,7 +2,7 @@
 // The first screen draws no Ionic component, so the app's start only allows the setup and leaves it
 // to idle time; a page that uses Ionic starts it at once if it has not started yet (the start has
 // every lazy page wait for it: see main.tsx).
-import { failureLogger } from '../core/utils/logFailure';
+import { failureLogger } from '../logFailure';
 
 let allowed = false;
 let setUp: Promise<void> | undefined;

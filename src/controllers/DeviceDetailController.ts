@@ -14,7 +14,7 @@ import {
   sendCommand,
   type ScreenRotation,
 } from './deviceCommands';
-import { failureLogger, logFailure } from '../core/utils/logFailure';
+import { failureLogger, logFailure } from '../logFailure';
 import { orgScope } from '../core/utils/orgScope';
 import type { CacheService } from '../core/services/CacheService';
 import type { DeployController } from './DeployController';

@@ -3,7 +3,7 @@ import { ClientAPI } from '../core/data/ClientAPI';
 import type { AppModel } from '../core/models/appModels';
 import { PlayPlanModel } from '../core/models/playPlanModels';
 import { newEventID } from '../core/utils/events';
-import { logFailure } from '../core/utils/logFailure';
+import { logFailure } from '../logFailure';
 import { allOf, LatestRequest, type StillCurrent } from '../core/utils/stillCurrent';
 import type { DeployController } from './DeployController';
 import { deviceCommands, refusesThing, sendCommand, type DeviceCommand } from './deviceCommands';

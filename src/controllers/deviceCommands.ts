@@ -3,7 +3,7 @@
 // that says whether a terminal is online.
 import { isStoreKey } from '../core/data/LocalStorage';
 import type { JsonMap } from '../core/utils/readers';
-import { logFailure } from '../core/utils/logFailure';
+import { logFailure } from '../logFailure';
 
 /** A command object: "action", optionally "eventID", then "actionData" (absent for bare commands). */
 export type DeviceCommand = { action: string; eventID?: string; actionData?: unknown };

@@ -3,7 +3,7 @@
 // (the browser streams it from disk), and the storage request carries no authorisation header.
 import type { AssetController } from './AssetController';
 import { asObject, readText, type JsonMap } from '../core/utils/readers';
-import { logFailure } from '../core/utils/logFailure';
+import { logFailure } from '../logFailure';
 import { extensionOf, type MediaKind, type PickedFile } from '../platform/picker';
 
 /** The storage's answer to a stored file. */

@@ -12,7 +12,7 @@ import { memoryKeyValueStore } from '../../platform/kv/memory';
 import { defaultSecureStore, type SecureStore } from '../../platform/secure';
 import { memorySecureStore } from '../../platform/secure/memory';
 import { forgetShellSnapshot } from '../shell/shellSnapshotStore';
-import { logFailure } from '../utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { orgScope } from '../utils/orgScope';
 
 const boxName = BOX_DATABASE;

@@ -5,7 +5,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { action, makeObservable, observableShallow, reaction } from 'mobx';
 import { find, releaseRoute, setRouteProvider } from './registry';
-import { failureLogger } from '../utils/logFailure';
+import { failureLogger } from '../../logFailure';
 
 export interface RoutePage {
   /** The route's path, e.g. "/deviceDetail". */

@@ -2,7 +2,7 @@
 // that cannot be loaded gives a page that says so, rather than an empty screen. Pages may use
 // Ionic's components, so the app's start hands in what a page must wait for (Ionic's setup).
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { logFailure } from '../utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { PageLoadFailed } from './PageLoadFailed';
 
 let pageReady: () => Promise<unknown> = () => Promise.resolve();

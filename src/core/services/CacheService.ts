@@ -19,7 +19,7 @@ import {
   UserModel,
   UserOrgModel,
 } from '../models/userModels';
-import { failureLogger } from '../utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { readText } from '../utils/readers';
 import { orgScope, type OrgScoped } from '../utils/orgScope';
 import { allOf, askedFor, forCurrentOrg, forCurrentSignIn, JoinedLoad } from '../utils/stillCurrent';

@@ -4,7 +4,7 @@
 import { createStore, del, get, set } from 'idb-keyval';
 import { takeEarlyRead, VAULT_DATABASE, VAULT_STORE } from '../earlyReads';
 import type { SecureStore } from './types';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 
 /** Where the key and the sealed values are kept (IndexedDB in the app; a map in tests). */
 export interface Vault {

@@ -5,7 +5,7 @@ import type { AppPreviewController } from '../../controllers/AppPreviewControlle
 import type { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { AppModel } from '../../core/models/appModels';
 import { navigator } from '../../core/nav/Navigator';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { AppThumbnail } from '../common/widgets/AppThumbnail';
 import { FaIcon } from '../common/widgets/FaIcon';
 import { Icon } from '../common/widgets/Icon';

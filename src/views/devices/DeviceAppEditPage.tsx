@@ -11,7 +11,7 @@ import { EditRegionController } from '../../controllers/EditRegionController';
 import { AppModel } from '../../core/models/appModels';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { useSendGuard } from '../common/hooks/useSendGuard';
 import { EditRegionList } from '../common/regionEditor/EditRegionList';

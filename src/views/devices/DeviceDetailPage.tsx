@@ -15,7 +15,7 @@ import { QuickCastForDeviceWidget } from './QuickCastForDeviceWidget';
 import { RunningAppOptimizePage } from './RunningAppOptimizePage';
 import { useOnce } from '../common/hooks/useOnce';
 import styles from './DeviceDetailPage.module.css';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { IonicIcon } from '../common/widgets/IonicIcon';
 
 /** How long the sync dialog stays before it closes itself. */

@@ -14,7 +14,7 @@ import { VirtualList } from '../common/widgets/VirtualList';
 import { SNAPSHOT_NEVER, SNAPSHOT_OMIT } from '../home/useShellSnapshot';
 import icons from './iconPictures.module.css';
 import styles from './DeviceListByLocationPage.module.css';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 
 /** The list's fixed sizes, px, as its style sheet draws them: a heading and its space above, a row, the space below a block. */
 const HEADING = 44;

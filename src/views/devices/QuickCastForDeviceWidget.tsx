@@ -9,7 +9,7 @@ import { CacheService } from '../../core/services/CacheService';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { Icon } from '../common/widgets/Icon';
 import { showOrbaFullConfirmDialog } from '../common/widgets/showOrbaFullConfirmDialog';

@@ -5,7 +5,7 @@ import { MyAppController } from '../../controllers/MyAppController';
 import type { AppModel } from '../../core/models/appModels';
 import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButton';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { DeployDeviceList } from './DeployDeviceList';

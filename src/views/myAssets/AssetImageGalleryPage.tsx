@@ -20,7 +20,7 @@ import { CacheService } from '../../core/services/CacheService';
 import { alerts } from '../../core/nav/alerts';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { useAssetUpload } from '../common/hooks/useAssetUpload';
 import { AppBar } from '../common/widgets/AppBar';
 import { FaIcon } from '../common/widgets/FaIcon';

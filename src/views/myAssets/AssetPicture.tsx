@@ -1,6 +1,6 @@
 // A library picture that fills its box, cropped to cover, loaded only when it comes near the
 // screen; one that cannot be loaded gives way to the application's own stand-in picture.
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import styles from './AssetPicture.module.css';
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;

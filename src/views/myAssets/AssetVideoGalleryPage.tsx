@@ -16,7 +16,7 @@ import type { DisplayAssetModel } from '../../core/models/appModels';
 import { CacheService } from '../../core/services/CacheService';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { useAssetUpload } from '../common/hooks/useAssetUpload';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';

@@ -3,7 +3,7 @@ import { AssetController } from '../../controllers/AssetController';
 import { CacheService } from '../../core/services/CacheService';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { lazyPage } from '../../core/nav/lazyPage';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { settings } from '../../settings';
 import { Icon } from '../common/widgets/Icon';
 import { useOnce } from '../common/hooks/useOnce';

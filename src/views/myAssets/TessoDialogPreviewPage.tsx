@@ -4,7 +4,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { DeviceModel } from '../../core/models/deviceModels';
 import { navigator } from '../../core/nav/Navigator';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { WebView } from '../common/widgets/WebView';
 import { CastButton } from './CastButton';

@@ -10,7 +10,7 @@ import { DeviceDetailController } from '../../controllers/DeviceDetailController
 import type { HealthModel } from '../../core/models/deviceModels';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { isRegistered, find } from '../../core/nav/registry';
-import { failureLogger, logFailure } from '../../core/utils/logFailure';
+import { failureLogger, logFailure } from '../../logFailure';
 import { readObject, readText } from '../../core/utils/readers';
 import { AppBar } from '../common/widgets/AppBar';
 import { FaIcon } from '../common/widgets/FaIcon';

@@ -7,7 +7,7 @@ import { airplaneOutline, eyeOutline, pulseOutline, refreshOutline, wifiOutline 
 import { faEthernet } from '@fortawesome/free-solid-svg-icons';
 import { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueController';
 import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
-import { failureLogger, logFailure } from '../../core/utils/logFailure';
+import { failureLogger, logFailure } from '../../logFailure';
 import { bleCentral, BleValueTooLongError, type BleScanEntry, type BleServiceInfo } from '../../platform/ble';
 import { AppBar } from '../common/widgets/AppBar';
 import { FaIcon } from '../common/widgets/FaIcon';

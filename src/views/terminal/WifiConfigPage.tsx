@@ -8,7 +8,7 @@ import { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueCo
 import { TerminalConfigController } from '../../controllers/TerminalConfigController';
 import { navigator } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
-import { failureLogger, logFailure } from '../../core/utils/logFailure';
+import { failureLogger, logFailure } from '../../logFailure';
 import { bleCentralAvailable, type BleScanEntry } from '../../platform/ble';
 import { AppBar } from '../common/widgets/AppBar';
 import { showMessageDialog, showProgressDialog } from './progressDialog';

@@ -6,7 +6,7 @@ import { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueCo
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { navigator, useFind, useNavEntry } from '../../core/nav/Navigator';
 import { readText } from '../../core/utils/readers';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { phoneWifi } from '../../platform/wifi';
 import { FormField } from '../common/widgets/FormField';
 import styles from './terminal.module.css';

@@ -6,7 +6,7 @@ import { LoginController } from '../../controllers/LoginController';
 import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
 import { InvitationQrCode } from '../common/widgets/InvitationQrCode';

@@ -6,7 +6,7 @@ import { warningOutline } from 'ionicons/icons';
 import { MyProfileController } from '../../controllers/MyProfileController';
 import { useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
 import { showBlueNotice } from '../common/widgets/noticeStyles';

@@ -8,7 +8,7 @@ import { MyProfileController } from '../../controllers/MyProfileController';
 import { postPresignedForm, readPresignedForm, STORED_STATUS } from '../../controllers/mediaUpload';
 import { useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { extensionOf, mediaPicker } from '../../platform/picker';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';

@@ -2,7 +2,7 @@
 import { IonContent } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { navigator } from '../../core/nav/Navigator';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { downloadSharedFile, shareSheet } from '../../platform/share';
 import { settings } from '../../settings';
 import { AppBar } from '../common/widgets/AppBar';

@@ -8,7 +8,7 @@ import { AssetController } from '../../../controllers/AssetController';
 import type { DisplayAssetModel } from '../../../core/models/appModels';
 import { navigator, useFind } from '../../../core/nav/Navigator';
 import { CacheService } from '../../../core/services/CacheService';
-import { failureLogger } from '../../../core/utils/logFailure';
+import { failureLogger } from '../../../logFailure';
 import { forCurrentOrg } from '../../../core/utils/stillCurrent';
 import type { MediaKind } from '../../../platform/picker';
 import { useAssetUpload } from '../hooks/useAssetUpload';

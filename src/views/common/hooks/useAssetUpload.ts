@@ -6,7 +6,7 @@ import { AssetController } from '../../../controllers/AssetController';
 import { uploadAsset, type AssetUploadResult } from '../../../controllers/mediaUpload';
 import { useFind } from '../../../core/nav/Navigator';
 import { CacheService } from '../../../core/services/CacheService';
-import { failureLogger, logFailure } from '../../../core/utils/logFailure';
+import { failureLogger, logFailure } from '../../../logFailure';
 import { forCurrentOrg } from '../../../core/utils/stillCurrent';
 import { mediaPicker, type MediaKind } from '../../../platform/picker';
 import { showBlueNotice } from '../widgets/noticeStyles';

@@ -5,7 +5,7 @@
 import { useId, useState } from 'react';
 import { addOutline, addCircleOutline, closeCircle, eyeOutline, swapHorizontalOutline } from 'ionicons/icons';
 import type { EditAssetModel, EditRegionModel } from '../../../core/models/appModels';
-import { logFailure } from '../../../core/utils/logFailure';
+import { logFailure } from '../../../logFailure';
 import { openPicker } from '../assetPickers/pickedAsset';
 import { PickImageAssetPage } from '../assetPickers/PickImageAssetPage';
 import { PickVideoAssetPage } from '../assetPickers/PickVideoAssetPage';
