@@ -1,6 +1,6 @@
 import { useEffect, type RefObject } from 'react';
-import { entryBuild } from '../../core/shell/shellSnapshot';
-import { forgetShellSnapshot, saveShellSnapshot } from '../../core/shell/shellSnapshotStore';
+import { entryBuild } from '../../../core/shell/shellSnapshot';
+import { forgetShellSnapshot, saveShellSnapshot } from '../../../core/shell/shellSnapshotStore';
 
 /** Rows kept in a snapshot: a start shows the list from its top, and one screen holds fewer. */
 const SNAPSHOT_ROWS = 20;
