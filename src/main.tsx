@@ -10,48 +10,16 @@ import { LocalStorage } from './core/data/LocalStorage';
 import { navigator } from './core/nav/Navigator';
 import { pagesWaitFor } from './core/nav/lazyPage';
 import { flushStoreOnLeaving } from './core/data/flushOnLeave';
-import { find, put, putLater } from './core/nav/registry';
+import { find } from './core/nav/registry';
 import { forgetShellSnapshot } from './core/shell/shellSnapshotStore';
 import { CacheService } from './core/services/CacheService';
-import { AssetController } from './controllers/AssetController';
 import { DeviceController } from './controllers/DeviceController';
-import { AppStoreController } from './controllers/AppStoreController';
-import { MyAppController } from './controllers/MyAppController';
-import { HomeController } from './controllers/HomeController';
-import { OrgController } from './controllers/OrgController';
-import { EditRegionController } from './controllers/EditRegionController';
-import { DeployController } from './controllers/DeployController';
-import { DeviceDetailController } from './controllers/DeviceDetailController';
-import { AppPreviewController } from './controllers/AppPreviewController';
-import { PlayPlanController } from './controllers/PlayPlanController';
-import { DevicePlayPlanController } from './controllers/DevicePlayPlanController';
-import { LocationController } from './controllers/LocationController';
-import { SysPreConfigController } from './controllers/SysPreConfigController';
+import { registerControllers } from './controllers/registerControllers';
 import { MyApp } from './MyApp';
 import { failureLogger, logFailure } from './logFailure';
 
 // Only controllers' actions change state that screens observe.
 configureMobx({ enforceActions: 'observed' });
-
-function registerControllers(): void {
-  // The first screen's controllers are built now, in this order; the others when first found. The
-  // first five stay for the run.
-  put(new CacheService(), { permanent: true });
-  putLater(AssetController, () => new AssetController(), { permanent: true });
-  put(new DeviceController(), { permanent: true });
-  putLater(AppStoreController, () => new AppStoreController(), { permanent: true });
-  putLater(MyAppController, () => new MyAppController(), { permanent: true });
-  putLater(HomeController, () => new HomeController());
-  putLater(OrgController, () => new OrgController());
-  putLater(EditRegionController, () => new EditRegionController());
-  putLater(DeployController, () => new DeployController());
-  put(new DeviceDetailController());
-  putLater(AppPreviewController, () => new AppPreviewController());
-  putLater(PlayPlanController, () => new PlayPlanController());
-  putLater(DevicePlayPlanController, () => new DevicePlayPlanController());
-  putLater(LocationController, () => new LocationController());
-  putLater(SysPreConfigController, () => new SysPreConfigController());
-}
 
 // Without its store the app cannot know who is signed in, so it shows a plain error with a retry
 // instead of a first screen built on guesses.
