@@ -6,7 +6,7 @@ import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { ClientAPI } from '../../core/data/ClientAPI';
 import { navigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
-import { showScreen, type Screens } from '../../testing/deviceScreensKit';
+import { renderScreen, type Screens } from '../../testing/screenKit';
 import { ActivateDevicePage } from './ActivateDevicePage';
 
 const NEW_MAC = SEED.unbound['ACT-1001'];
@@ -20,7 +20,7 @@ afterEach(() => {
 
 /** Home, the scanner over it, and the binding page of `code` on top. */
 async function open(code: string) {
-  screens = showScreen(() => <p>home page</p>, {
+  screens = renderScreen(() => <p>home page</p>, {
     routes: [{ name: '/activateDevice', page: () => <ActivateDevicePage /> }],
   });
   runInAction(() => (screens!.cache.totalTerminals = 6));

@@ -5,7 +5,7 @@ import { SEED } from '../../../devcloud/seed';
 import { AppModel } from '../../core/models/appModels';
 import { navigator } from '../../core/nav/Navigator';
 import { asList, asObject } from '../../core/utils/readers';
-import { demoApps, pushScreen, removeAllImages, shownNotice, tapBackArrow } from '../../testing/authoringKit';
+import { demoApps, renderScreen, removeAllImages, shownNotice, tapBackArrow } from '../../testing/screenKit';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { DeviceAppEditPage } from './DeviceAppEditPage';
 
@@ -16,7 +16,7 @@ async function open(appID: string, change?: (app: AppModel) => void) {
   const app = (await demoApps()).find((a) => a.appID === appID) ?? new AppModel();
   change?.(app);
   const before = JSON.stringify(app.toJson());
-  const screens = pushScreen(() => <DeviceAppEditPage app={app} thingName={MAC} />);
+  const screens = renderScreen(() => <DeviceAppEditPage app={app} thingName={MAC} />, { pushed: true });
   runInAction(() => {
     screens.detail.thingName = MAC;
   });

@@ -6,7 +6,7 @@ import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { ClientAPI } from '../../core/data/ClientAPI';
 import { DeviceModel } from '../../core/models/deviceModels';
 import { notices } from '../../core/nav/notices';
-import { showScreen, type Screens } from '../../testing/deviceScreensKit';
+import { renderScreen, type Screens } from '../../testing/screenKit';
 import { DeviceBasicInfoPage } from './DeviceBasicInfoPage';
 
 const [M1, M2, , M4] = SEED.macs;
@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 function open(device: DeviceModel) {
-  screens = showScreen(() => <DeviceBasicInfoPage />, {
+  screens = renderScreen(() => <DeviceBasicInfoPage />, {
     before: ({ detail }) =>
       runInAction(() => {
         detail.terminalName = device.terminalName ?? '';

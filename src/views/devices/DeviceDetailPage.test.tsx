@@ -8,7 +8,7 @@ import { LocalStorage } from '../../core/data/LocalStorage';
 import { DeviceModel } from '../../core/models/deviceModels';
 import { navigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
-import { showScreen, type Screens } from '../../testing/deviceScreensKit';
+import { renderScreen, type Screens } from '../../testing/screenKit';
 import { DeviceDetailPage, SYNC_DIALOG_MS } from './DeviceDetailPage';
 
 vi.mock('../terminal/ConfigWifiPage', () => ({
@@ -27,7 +27,7 @@ afterEach(() => {
 /** Opens the page of M1, whose stored report names `playFunc` (none when undefined). */
 function open(playFunc?: string, previous?: string) {
   LocalStorage.saveDeviceData(M1, playFunc ? { thingName: M1, playFunc } : {});
-  screens = showScreen(() => <DeviceDetailPage />, {
+  screens = renderScreen(() => <DeviceDetailPage />, {
     before: ({ detail }) =>
       runInAction(() => {
         if (previous) detail.playFunc = previous;

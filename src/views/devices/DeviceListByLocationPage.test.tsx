@@ -5,7 +5,7 @@ import { navigator } from '../../core/nav/Navigator';
 import { resetRegistry } from '../../core/nav/registry';
 import { configureSettings } from '../../settings';
 import { GROUPED, startGroupedCloud, type GroupedCloud } from '../../testing/terminalFixture';
-import { showScreen, type Screens } from '../../testing/deviceScreensKit';
+import { renderScreen, type Screens } from '../../testing/screenKit';
 import { DeviceListByLocationPage } from './DeviceListByLocationPage';
 import styles from './DeviceListByLocationPage.module.css';
 
@@ -29,7 +29,7 @@ afterEach(async () => {
 });
 
 const show = (orgID: string = org) => {
-  screens = showScreen(() => <DeviceListByLocationPage />, {
+  screens = renderScreen(() => <DeviceListByLocationPage />, {
     org: { orgID, orgName: '团队', roleType: 'root', devices: [] },
   });
   return screens;
@@ -217,7 +217,7 @@ describe('DeviceListByLocationPage with a long list', () => {
   });
 
   const showInBox = () => {
-    const shown = showScreen(() => (
+    const shown = renderScreen(() => (
       <div data-scroll-container="">
         <DeviceListByLocationPage />
       </div>

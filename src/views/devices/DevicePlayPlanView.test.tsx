@@ -7,7 +7,7 @@ import { DeviceModel } from '../../core/models/deviceModels';
 import { PlayGroupModel, PlayPlanItemModel, PlayPlanModel } from '../../core/models/playPlanModels';
 import { notices } from '../../core/nav/notices';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
-import { showScreen, type Screens } from '../../testing/deviceScreensKit';
+import { renderScreen, type Screens } from '../../testing/screenKit';
 import { DevicePlayPlanView } from './DevicePlayPlanView';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
@@ -20,7 +20,7 @@ afterEach(() => {
 
 /** The plan tab of `mac`, online when `online`; `held` is a plan left from another terminal. */
 function openTab(mac: string, online: boolean, held?: PlayPlanModel) {
-  screens = showScreen(() => <DevicePlayPlanView />, {
+  screens = renderScreen(() => <DevicePlayPlanView />, {
     before: (s) => {
       LocalStorage.saveDeviceData(mac, { thingName: mac, timeStamp: online ? String(Date.now()) : '0' });
       runInAction(() => {

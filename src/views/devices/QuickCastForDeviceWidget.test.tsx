@@ -9,7 +9,7 @@ import { navigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { find } from '../../core/nav/registry';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
-import { showScreen } from '../../testing/deviceScreensKit';
+import { renderScreen } from '../../testing/screenKit';
 import { QuickCastForDeviceWidget, shownPage } from './QuickCastForDeviceWidget';
 
 vi.mock('../myAssets/AssetImageGalleryPage', () => ({ AssetImageGalleryPage: () => <p>image library</p> }));
@@ -48,7 +48,7 @@ describe('QuickCastForDeviceWidget', () => {
   const M1 = SEED.macs[0];
 
   function open(online: boolean) {
-    const screens = showScreen(() => <QuickCastForDeviceWidget />, {
+    const screens = renderScreen(() => <QuickCastForDeviceWidget />, {
       before: ({ detail }) => {
         runInAction(() => {
           detail.thingName = M1;

@@ -4,7 +4,7 @@ import { startTestCloud, type TestCloud } from '../../testing/controllerTestKit'
 import { AppModel } from '../../core/models/appModels';
 import { DeviceModel, HealthModel } from '../../core/models/deviceModels';
 import { navigator } from '../../core/nav/Navigator';
-import { showScreen, type Screens } from '../../testing/deviceScreensKit';
+import { renderScreen, type Screens } from '../../testing/screenKit';
 import { RunningAppOptimizePage } from './RunningAppOptimizePage';
 import { REVEAL_DELAY_MS, RunningAppWebViewWidget } from './RunningAppWebViewWidget';
 import styles from './RunningAppOptimizePage.module.css';
@@ -41,7 +41,7 @@ function show({
   isVertical,
   playerUrl = `${CONTENT}/public/LocalPlayerV104/`,
 }: Shown) {
-  screens = showScreen(() => <RunningAppOptimizePage />, {
+  screens = renderScreen(() => <RunningAppOptimizePage />, {
     before: ({ detail, devices }) =>
       runInAction(() => {
         detail.thingName = MAC;

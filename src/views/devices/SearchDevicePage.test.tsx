@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { startTestCloud, type TestCloud } from '../../testing/controllerTestKit';
 import { DeviceModel, LocationDevices } from '../../core/models/deviceModels';
 import { navigator } from '../../core/nav/Navigator';
-import { showScreen, type Screens } from '../../testing/deviceScreensKit';
+import { renderScreen, type Screens } from '../../testing/screenKit';
 import { SearchDevicePage } from './SearchDevicePage';
 
 let cloud: TestCloud;
@@ -37,7 +37,7 @@ const meeting = new DeviceModel({
 });
 
 function open() {
-  screens = showScreen(() => <SearchDevicePage />, {
+  screens = renderScreen(() => <SearchDevicePage />, {
     before: ({ devices }) =>
       runInAction(() => {
         devices.locationDevices = [

@@ -14,7 +14,7 @@ import { notices } from '../../core/nav/notices';
 import { put } from '../../core/nav/registry';
 import { asList, readText } from '../../core/utils/readers';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
-import { showScreen, type Screens } from '../../testing/deviceScreensKit';
+import { renderScreen, type Screens } from '../../testing/screenKit';
 import { AvailableApps } from './AvailableApps';
 import { fabChildPlace } from './ExpandableFab';
 import { InstallAppFromExistApps } from './InstallAppFromExistApps';
@@ -115,7 +115,7 @@ describe('the apps tab', () => {
   }
   let hostScreens: Screens | undefined;
   const open = (record: Record<string, unknown>) => {
-    hostScreens = showScreen(() => <AvailableAppsHost />, { before: (s) => (hostScreens = s) });
+    hostScreens = renderScreen(() => <AvailableAppsHost />, { before: (s) => (hostScreens = s) });
     selectM1(hostScreens, record);
     return hostScreens;
   };
@@ -175,7 +175,7 @@ describe('the terminal app preview', () => {
     running: boolean,
     vertical?: boolean,
   ) => {
-    const screens = showScreen(() => <p>device page</p>, {
+    const screens = renderScreen(() => <p>device page</p>, {
       before: (s) => {
         selectM1(s, record, { isVertical: vertical });
         runInAction(() => {
@@ -298,7 +298,7 @@ describe('the terminal app preview', () => {
 describe('installing apps', () => {
   const orgApps = [welcome, video, site];
   const openInstall = (screen: () => ReactNode, installed: AppModel[] = [welcome]) => {
-    const screens = showScreen(screen, {
+    const screens = renderScreen(screen, {
       before: () => {
         put(new HomeController());
         put(new DeployController());

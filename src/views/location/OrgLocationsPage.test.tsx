@@ -6,7 +6,7 @@ import { navigator } from '../../core/nav/Navigator';
 import { find } from '../../core/nav/registry';
 import { notices } from '../../core/nav/notices';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
-import { showScreen } from '../../testing/deviceScreensKit';
+import { renderScreen } from '../../testing/screenKit';
 import { OrgLocationsPage } from './OrgLocationsPage';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
@@ -14,7 +14,7 @@ const [, , M3, , , M6] = SEED.macs;
 
 /** The locations page of the demo organisation, with the administrator's terminal groups loaded. */
 async function open() {
-  const screens = showScreen(() => <OrgLocationsPage />);
+  const screens = renderScreen(() => <OrgLocationsPage />);
   await screens.devices.getOrgUserDevicesGroupByLocation('org-demo', 'u-admin', 'root');
   await screen.findByText('会议室');
   await cloud.clearRequests();
@@ -67,7 +67,7 @@ describe('OrgLocationsPage', () => {
   ])(
     "moves the location's terminals %s: it asks for the organisation's terminals first",
     async (_case, before) => {
-      showScreen(() => <OrgLocationsPage />);
+      renderScreen(() => <OrgLocationsPage />);
       await before();
       await screen.findByText('会议室');
       await cloud.clearRequests();
@@ -92,7 +92,7 @@ describe('OrgLocationsPage', () => {
     ['getDevicesByOrg', '无法读取该位置的设备，位置未删除'],
     ['removeLocation', '位置未能删除，请稍后重试'],
   ])('keeps the location and says so when %s is refused', async (endpoint, message) => {
-    showScreen(() => <OrgLocationsPage />);
+    renderScreen(() => <OrgLocationsPage />);
     await screen.findByText('会议室');
     await cloud.hold(endpoint, { status: 503, times: 1 });
     await userEvent.click(screen.getByRole('button', { name: '删除会议室' }));
@@ -151,7 +151,7 @@ describe('OrgLocationsPage', () => {
   });
 
   it('manages the locations of the organisation it was opened for, which need not be current', async () => {
-    const { locations, devices } = showScreen(() => <p>organisation list</p>, {
+    const { locations, devices } = renderScreen(() => <p>organisation list</p>, {
       org: { orgID: 'org-second', orgName: '第二团队', roleType: 'member', devices: [] },
       routes: [{ name: '/orgLocation', page: () => <OrgLocationsPage /> }],
     });

@@ -7,7 +7,7 @@ import { AppModel } from '../../core/models/appModels';
 import { navigator } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
-import { showScreen, type Screens } from '../../testing/deviceScreensKit';
+import { renderScreen, type Screens } from '../../testing/screenKit';
 import { AppPreviewPage } from './AppPreviewPage';
 
 vi.mock('./MyAppDetailsPage', () => ({
@@ -21,7 +21,7 @@ let apps: MyAppController;
 async function openPreview(appID: string, { isRoot = true } = {}): Promise<Screens> {
   apps = put(new MyAppController(), { permanent: true });
   await apps.getOrgApps(SEED.org);
-  const screens = showScreen(() => <p>apps tab</p>, {
+  const screens = renderScreen(() => <p>apps tab</p>, {
     before: ({ cache, preview }) =>
       runInAction(() => {
         cache.isRoot = isRoot;
@@ -37,7 +37,7 @@ async function openPreview(appID: string, { isRoot = true } = {}): Promise<Scree
 /** The preview of `app` as the only page. */
 function showPreviewOf(app: AppModel) {
   put(new MyAppController(), { permanent: true });
-  showScreen(() => <AppPreviewPage />, {
+  renderScreen(() => <AppPreviewPage />, {
     before: ({ preview }) => runInAction(() => (preview.previewApp = app)),
   });
 }

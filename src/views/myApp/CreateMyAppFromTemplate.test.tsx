@@ -5,11 +5,11 @@ import { navigator } from '../../core/nav/Navigator';
 import { asObject } from '../../core/utils/readers';
 import {
   demoTemplate,
-  pushScreen,
+  renderScreen,
   removeAllImages,
   shownNotice,
   tapBarAction,
-} from '../../testing/authoringKit';
+} from '../../testing/screenKit';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { CreateMyAppFromTemplate, type CreateMyAppFromTemplateProps } from './CreateMyAppFromTemplate';
 import { placeholderAddress } from '../common/regionEditor/regionEdits';
@@ -19,7 +19,9 @@ vi.mock('./AppPreviewPage', () => ({ AppPreviewPage: () => <p>app preview page</
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 
 async function open(template: TemplateModel, props: Partial<CreateMyAppFromTemplateProps> = {}) {
-  const screens = pushScreen(() => <CreateMyAppFromTemplate template={template} {...props} />);
+  const screens = renderScreen(() => <CreateMyAppFromTemplate template={template} {...props} />, {
+    pushed: true,
+  });
   await screen.findByText('新建应用');
   return screens;
 }

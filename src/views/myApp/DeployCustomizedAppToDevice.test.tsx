@@ -9,7 +9,7 @@ import { navigator } from '../../core/nav/Navigator';
 import { find, put } from '../../core/nav/registry';
 import { asObject, readText } from '../../core/utils/readers';
 import { MOBILES, newEmptyOrg, withTestCloud } from '../../testing/controllerTestKit';
-import { DEMO_ORG, showScreen } from '../../testing/deviceScreensKit';
+import { DEMO_ORG, renderScreen } from '../../testing/screenKit';
 import { CustomizeTemplatePage } from './CustomizeTemplatePage';
 import { DeployCustomizedAppToDevice } from './DeployCustomizedAppToDevice';
 import { DeployDeviceListPage } from './DeployDeviceListPage';
@@ -30,7 +30,7 @@ async function openForm(mac = M3) {
     cust.selectedDeviceMac = mac;
   });
   put(new DeployController());
-  showScreen(() => <DeployCustomizedAppToDevice />);
+  renderScreen(() => <DeployCustomizedAppToDevice />);
   await screen.findByText('部署定制应用');
   await cloud.clearRequests();
 }
@@ -110,7 +110,7 @@ describe('DeployCustomizedAppToDevice', () => {
 
 describe('CustomizeTemplatePage and DeployDeviceListPage', () => {
   it('lists the customised apps; "部署至设备" leads through the terminal choice to the form', async () => {
-    showScreen(() => <CustomizeTemplatePage />, { org: DEMO_ORG });
+    renderScreen(() => <CustomizeTemplatePage />, { org: DEMO_ORG });
     const queue = await screen.findByRole('article', { name: '排队叫号' });
     await userEvent.click(within(queue).getByRole('button', { name: '部署至设备' }));
     const cust = find(CustAppController);
@@ -131,7 +131,7 @@ describe('CustomizeTemplatePage and DeployDeviceListPage', () => {
 
   it('promotes the customising service to an organisation without customised apps', async () => {
     const orgID = await newEmptyOrg();
-    showScreen(() => <CustomizeTemplatePage />, {
+    renderScreen(() => <CustomizeTemplatePage />, {
       org: { orgID, orgName: '空团队', roleType: 'root', devices: [] },
     });
     expect(screen.queryByText('定制APP服务')).toBeNull();
@@ -155,7 +155,7 @@ describe('CustomizeTemplatePage and DeployDeviceListPage', () => {
     },
   ] as const)('the terminal choice $label', async ({ groups, shown }) => {
     put(new CustAppController());
-    const { devices } = showScreen(() => <p>tab</p>);
+    const { devices } = renderScreen(() => <p>tab</p>);
     // The page reloads the groups; what the store held is shown until the answer lands.
     vi.spyOn(devices, 'getOrgUserDevicesGroupByLocation').mockResolvedValue();
     vi.spyOn(devices, 'getUserDevicesFromLocalStorage').mockImplementation(() =>

@@ -10,7 +10,7 @@ import { navigator } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { asList, readText } from '../../core/utils/readers';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
-import { showScreen } from '../../testing/deviceScreensKit';
+import { renderScreen } from '../../testing/screenKit';
 import { DeviceAppPreviewPage } from './DeviceAppPreviewPage';
 
 withTestCloud({ signInAs: MOBILES.admin });
@@ -20,7 +20,7 @@ async function open(thingName: string, selected = thingName) {
   const apps = await new ClientAPI().getAppsOfOrg(SEED.org);
   const app = AppModel.fromJson(apps.find((a) => readText(a, 'appID') === 'app-website'));
   LocalStorage.saveDeviceData(selected, { thingName: selected, avaliableApps: [] });
-  const screens = showScreen(() => <p>install page</p>, {
+  const screens = renderScreen(() => <p>install page</p>, {
     before: ({ detail }) =>
       runInAction(() => {
         put(new DeployController());

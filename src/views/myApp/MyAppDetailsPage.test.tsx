@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { AppModel } from '../../core/models/appModels';
 import { navigator } from '../../core/nav/Navigator';
 import { asObject } from '../../core/utils/readers';
-import { demoApps, pushScreen, removeAllImages, shownNotice } from '../../testing/authoringKit';
+import { demoApps, renderScreen, removeAllImages, shownNotice } from '../../testing/screenKit';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { MyAppDetailsPage } from './MyAppDetailsPage';
 
@@ -12,7 +12,7 @@ const cloud = withTestCloud({ signInAs: MOBILES.admin });
 async function open(appID: string) {
   const app = (await demoApps()).find((a) => a.appID === appID) ?? new AppModel();
   const before = JSON.stringify(app.toJson());
-  const screens = pushScreen(() => <MyAppDetailsPage app={app} />);
+  const screens = renderScreen(() => <MyAppDetailsPage app={app} />, { pushed: true });
   await screen.findByText('编辑应用');
   return { app, before, ...screens };
 }

@@ -8,7 +8,7 @@ import { LocalStorage } from '../../core/data/LocalStorage';
 import { AppModel } from '../../core/models/appModels';
 import { find, put } from '../../core/nav/registry';
 import { MOBILES, newEmptyOrg, withTestCloud } from '../../testing/controllerTestKit';
-import { DEMO_ORG, showScreen } from '../../testing/deviceScreensKit';
+import { DEMO_ORG, renderScreen } from '../../testing/screenKit';
 import { MyAppsPage } from './MyAppsPage';
 
 vi.mock('../playPlan/OrgPlayPlanPage', () => ({ OrgPlayPlanPage: () => <p>plans of the organisation</p> }));
@@ -16,7 +16,7 @@ vi.mock('../playPlan/OrgPlayPlanPage', () => ({ OrgPlayPlanPage: () => <p>plans 
 withTestCloud({ signInAs: MOBILES.admin });
 
 function open(org: Record<string, unknown> = DEMO_ORG) {
-  return showScreen(() => <MyAppsPage />, {
+  return renderScreen(() => <MyAppsPage />, {
     org,
     before: () => {
       put(new MyAppController(), { permanent: true });

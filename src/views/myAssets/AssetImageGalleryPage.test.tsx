@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { AppStoreController } from '../../controllers/AppStoreController';
 import { put } from '../../core/nav/registry';
 import { MOBILES, newEmptyOrg, withTestCloud } from '../../testing/controllerTestKit';
-import { DEMO_ORG, showScreen } from '../../testing/deviceScreensKit';
+import { DEMO_ORG, renderScreen } from '../../testing/screenKit';
 import { AssetImageGalleryPage } from './AssetImageGalleryPage';
 
 withTestCloud({ signInAs: MOBILES.admin });
 
 it('an organisation without pictures offers the upload in the grid and shows only the word in the by-day view', async () => {
   const orgID = await newEmptyOrg();
-  showScreen(() => <AssetImageGalleryPage />, {
+  renderScreen(() => <AssetImageGalleryPage />, {
     org: { ...DEMO_ORG, orgID, orgName: '空团队' },
     before: ({ assets }) => {
       put(new AppStoreController(), { permanent: true });
@@ -27,7 +27,7 @@ it('an organisation without pictures offers the upload in the grid and shows onl
 });
 
 it('"取消选择" empties the choice and leaves select mode', async () => {
-  showScreen(() => <AssetImageGalleryPage />, {
+  renderScreen(() => <AssetImageGalleryPage />, {
     before: ({ assets }) => {
       put(new AppStoreController(), { permanent: true });
       void assets.updateOrgAssetLib({ orgID: DEMO_ORG.orgID });

@@ -4,13 +4,13 @@ import { AppStoreController } from '../../controllers/AppStoreController';
 import { put } from '../../core/nav/registry';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
-import { DEMO_ORG, showScreen } from '../../testing/deviceScreensKit';
+import { DEMO_ORG, renderScreen } from '../../testing/screenKit';
 import { AssetVideoGalleryPage } from './AssetVideoGalleryPage';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 
 function open(roleType: string) {
-  return showScreen(() => <AssetVideoGalleryPage />, {
+  return renderScreen(() => <AssetVideoGalleryPage />, {
     org: { ...DEMO_ORG, roleType },
     before: ({ assets }) => {
       put(new AppStoreController(), { permanent: true });

@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { DeviceModel } from '../../core/models/deviceModels';
 import { navigator } from '../../core/nav/Navigator';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
-import { DEMO_ORG, showScreen, type Screens } from '../../testing/deviceScreensKit';
+import { DEMO_ORG, renderScreen, type Screens } from '../../testing/screenKit';
 import { TessoDialogPreviewPage } from './TessoDialogPreviewPage';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
@@ -16,7 +16,7 @@ const TARGET = new DeviceModel({
 
 /** The library's pictures loaded, the preview opened over a library page at picture `index`. */
 async function open(roleType: string, index: number): Promise<Screens> {
-  const screens = showScreen(() => <p>library</p>, { org: { ...DEMO_ORG, roleType } });
+  const screens = renderScreen(() => <p>library</p>, { org: { ...DEMO_ORG, roleType } });
   await screens.assets.updateOrgAssetLib({ orgID: DEMO_ORG.orgID });
   const list = screens.assets.imageAssets;
   runInAction(() => {

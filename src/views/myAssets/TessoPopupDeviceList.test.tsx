@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { DeviceModel, LocationDevices } from '../../core/models/deviceModels';
-import { showScreen, type Screens } from '../../testing/deviceScreensKit';
+import { renderScreen, type Screens } from '../../testing/screenKit';
 import { configureSettings } from '../../settings';
 import { TessoPopupDeviceList } from './TessoPopupDeviceList';
 
@@ -21,7 +21,7 @@ const T3 = terminal('M3', '前台屏');
 
 function open(before?: (screens: Screens) => void) {
   configureSettings({ contentBase: 'https://content.example' });
-  return showScreen(() => <TessoPopupDeviceList />, {
+  return renderScreen(() => <TessoPopupDeviceList />, {
     before: (screens) => {
       runInAction(() => {
         screens.devices.locationDevices = [

@@ -8,7 +8,7 @@ import { navigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { CacheService } from '../../core/services/CacheService';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
-import { DEMO_ORG } from '../../testing/deviceScreensKit';
+import { DEMO_ORG } from '../../testing/screenKit';
 import { SEED } from '../../../devcloud/seed';
 import { castAsset, NO_TARGET_MESSAGE, removeTargetAsset, updateAssetList } from './assetActions';
 

@@ -15,7 +15,7 @@ import {
 } from '../../core/models/playPlanModels';
 import { put } from '../../core/nav/registry';
 import { MOBILES, newEmptyOrg, withTestCloud } from '../../testing/controllerTestKit';
-import { DEMO_ORG, showScreen } from '../../testing/deviceScreensKit';
+import { DEMO_ORG, renderScreen } from '../../testing/screenKit';
 import { DeployPlayPlanDeviceListPage } from './DeployPlayPlanDeviceListPage';
 import { OrgPlayPlanPage } from './OrgPlayPlanPage';
 import { searchPlans } from './searchPlans';
@@ -25,7 +25,7 @@ vi.mock('../myApp/AppPreviewPage', () => ({ AppPreviewPage: () => <p>app preview
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 
 function openPlans(org: Record<string, unknown> = DEMO_ORG) {
-  return showScreen(() => <OrgPlayPlanPage />, {
+  return renderScreen(() => <OrgPlayPlanPage />, {
     org,
     before: () => {
       put(new PlayPlanController());
@@ -143,7 +143,7 @@ describe('deploying a plan to a terminal', () => {
   });
 
   function openDeploy(groups: LocationDevices[]) {
-    return showScreen(() => <DeployPlayPlanDeviceListPage />, {
+    return renderScreen(() => <DeployPlayPlanDeviceListPage />, {
       before: ({ devices }) => {
         put(new DeployController());
         const devicePlans = put(new DevicePlayPlanController());

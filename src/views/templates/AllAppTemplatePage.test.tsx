@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { AppStoreController } from '../../controllers/AppStoreController';
 import { put } from '../../core/nav/registry';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
-import { showScreen } from '../../testing/deviceScreensKit';
+import { renderScreen } from '../../testing/screenKit';
 import { AllAppTemplatePage } from './AllAppTemplatePage';
 import { IndustryTemplateCard } from './IndustryTemplateCard';
 
@@ -13,7 +13,7 @@ withTestCloud({ signInAs: MOBILES.admin });
 async function open() {
   const store = put(new AppStoreController(), { permanent: true });
   await store.getTemplateCategory();
-  showScreen(() => <AllAppTemplatePage />);
+  renderScreen(() => <AllAppTemplatePage />);
   await screen.findByRole('navigation', { name: '模版分类' });
   return store;
 }

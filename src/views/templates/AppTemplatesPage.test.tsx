@@ -5,7 +5,7 @@ import type { TemplateModel } from '../../core/models/appModels';
 import { put } from '../../core/nav/registry';
 import { configureSettings } from '../../settings';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
-import { showScreen } from '../../testing/deviceScreensKit';
+import { renderScreen } from '../../testing/screenKit';
 import { AppTemplatesPage } from './AppTemplatesPage';
 import { TemplateItemWebViewWidget, VIDEO_STILL } from './TemplateItemWebViewWidget';
 
@@ -32,7 +32,7 @@ describe('AppTemplatesPage', () => {
     // A screen tall enough for every card, so the list draws them all.
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(5000);
     put(new AppStoreController(), { permanent: true });
-    showScreen(() => <AppTemplatesPage />);
+    renderScreen(() => <AppTemplatesPage />);
     await screen.findByRole('article', { name: '在线网页' });
 
     const frames = screen.getAllByRole('article').map((card) => {
@@ -61,7 +61,7 @@ describe('AppTemplatesPage', () => {
 
   it('"创建应用" opens the create form for that card’s template, without library assets', async () => {
     put(new AppStoreController(), { permanent: true });
-    showScreen(() => <AppTemplatesPage />);
+    renderScreen(() => <AppTemplatesPage />);
     const card = await screen.findByRole('article', { name: '竖屏海报' });
     await userEvent.click(within(card).getByRole('button', { name: '创建应用' }));
     expect(await screen.findByText('create from VuePortraitPoster, library false')).toBeInTheDocument();

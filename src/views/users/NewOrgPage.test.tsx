@@ -6,7 +6,7 @@ import { navigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { readText } from '../../core/utils/readers';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
-import { showScreen } from '../../testing/deviceScreensKit';
+import { renderScreen } from '../../testing/screenKit';
 import { createdOrgID } from '../../controllers/OrgController';
 import { NewOrgPage } from './NewOrgPage';
 
@@ -27,7 +27,7 @@ describe('createdOrgID', () => {
 
 describe('NewOrgPage', () => {
   function open() {
-    const screens = showScreen(() => <p>home shell</p>);
+    const screens = renderScreen(() => <p>home shell</p>);
     void navigator.to(() => <NewOrgPage />);
     return screens;
   }

@@ -4,14 +4,14 @@ import { ClientAPI } from '../../core/data/ClientAPI';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { navigator } from '../../core/nav/Navigator';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
-import { showScreen } from '../../testing/deviceScreensKit';
+import { renderScreen } from '../../testing/screenKit';
 import { NoOrgUserPage } from './NoOrgUserPage';
 
 const cloud = withTestCloud({ signInAs: MOBILES.noOrg });
 
 async function open() {
   // A user without organisations has no current one.
-  const screens = showScreen(() => <p>first screen</p>, {
+  const screens = renderScreen(() => <p>first screen</p>, {
     org: {},
     routes: [{ name: '/login', page: () => <p>sign-in page</p> }],
   });

@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { navigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
-import { showScreen } from '../../testing/deviceScreensKit';
+import { renderScreen } from '../../testing/screenKit';
 import { OrgInfoPage } from './OrgInfoPage';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 
 function open(orgID: string, orgName: string) {
-  const screens = showScreen(() => <p>organisation list</p>);
+  const screens = renderScreen(() => <p>organisation list</p>);
   void navigator.to(() => <OrgInfoPage orgID={orgID} orgName={orgName} />);
   return screens;
 }

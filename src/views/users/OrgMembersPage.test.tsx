@@ -5,7 +5,7 @@ import { navigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { put } from '../../core/nav/registry';
 import { MOBILES, newEmptyOrg, withTestCloud } from '../../testing/controllerTestKit';
-import { showScreen } from '../../testing/deviceScreensKit';
+import { renderScreen } from '../../testing/screenKit';
 import { OrgMemberDetailPage } from './OrgMemberDetailPage';
 import { OrgMembersPage } from './OrgMembersPage';
 import type { Member } from './members';
@@ -22,7 +22,7 @@ const hold = (endpoint: string, rule: Record<string, unknown> = {}) =>
 /** The members page of the demo organisation with a member's detail page over it. */
 async function openDetail(member: Member) {
   const orgs = put(new OrgController());
-  const screens = showScreen(() => <OrgMembersPage orgID="org-demo" orgName="演示团队" />);
+  const screens = renderScreen(() => <OrgMembersPage orgID="org-demo" orgName="演示团队" />);
   await screen.findByText('店员小李');
   void navigator.to(() => <OrgMemberDetailPage member={member} orgID="org-demo" />);
   await screen.findByText('成员设备');
@@ -42,7 +42,7 @@ describe('OrgMembersPage', () => {
     const orgs = put(new OrgController());
     await orgs.updateMembersInOrg('org-demo');
     await hold('getUsersInOrg');
-    showScreen(() => <OrgMembersPage orgID={other} orgName="空团队" />);
+    renderScreen(() => <OrgMembersPage orgID={other} orgName="空团队" />);
 
     expect(await screen.findByRole('progressbar', { name: '成员加载中' })).toBeInTheDocument();
     expect(screen.queryByText('店员小李')).toBeNull();
@@ -56,7 +56,7 @@ describe('OrgMembersPage', () => {
 
   it('lists administrators with "管理员" and others with a chevron, and a row opens that member', async () => {
     put(new OrgController());
-    showScreen(() => <OrgMembersPage orgID="org-demo" orgName="演示团队" />);
+    renderScreen(() => <OrgMembersPage orgID="org-demo" orgName="演示团队" />);
     const rows = await screen.findAllByRole('button', { name: /管理员|店员小李/ });
     expect(rows.map((r) => r.textContent)).toEqual(['管理员管理员', '店员小李']);
     await userEvent.click(rows[1]);
@@ -106,7 +106,7 @@ describe('OrgMembersDropDownMenu', () => {
 describe('OrgMemberDetailPage', () => {
   it('shows the terminals of a member of an organisation that is not the current one', async () => {
     put(new OrgController());
-    showScreen(() => <OrgMemberDetailPage member={MEMBER} orgID="org-demo" />, {
+    renderScreen(() => <OrgMemberDetailPage member={MEMBER} orgID="org-demo" />, {
       org: { orgID: 'org-second', orgName: '第二团队', roleType: 'member', devices: [] },
     });
     const list = await screen.findByRole('region', { name: '设备列表' });

@@ -4,7 +4,7 @@ import { OrgController } from '../../controllers/OrgController';
 import { notices } from '../../core/nav/notices';
 import { put } from '../../core/nav/registry';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
-import { showScreen } from '../../testing/deviceScreensKit';
+import { renderScreen } from '../../testing/screenKit';
 import { ScanAddNewMemberPage } from './ScanAddNewMemberPage';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
@@ -13,9 +13,12 @@ const bodies = async (endpoint: string) => (await cloud.requestsTo(endpoint)).ma
 
 function scanned(code: string) {
   const orgs = put(new OrgController());
-  const screens = showScreen(() => <ScanAddNewMemberPage code={code} orgID="org-demo" orgName="演示团队" />, {
-    routes: [{ name: '/orgList', page: () => <p>organisation list</p> }],
-  });
+  const screens = renderScreen(
+    () => <ScanAddNewMemberPage code={code} orgID="org-demo" orgName="演示团队" />,
+    {
+      routes: [{ name: '/orgList', page: () => <p>organisation list</p> }],
+    },
+  );
   return { orgs, ...screens };
 }
 

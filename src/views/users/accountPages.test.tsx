@@ -8,9 +8,9 @@ import { navigator } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { themeMode } from '../../config/ThemeService';
 import { setMediaPicker } from '../../platform/picker';
-import { memoryFile, memoryMediaPicker } from '../../platform/picker/memory';
+import { memoryFile } from '../../platform/picker/memory';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
-import { showScreen } from '../../testing/deviceScreensKit';
+import { renderScreen } from '../../testing/screenKit';
 import { EditNickNamePage } from './EditNickNamePage';
 import { MyProfilePage } from './MyProfilePage';
 import { RemoveAccountPage } from './RemoveAccountPage';
@@ -26,7 +26,7 @@ afterEach(() => setMediaPicker(undefined));
 
 describe('MyProfilePage', () => {
   it('shows an absent nickname and organisation as empty text and follows a new user at once', async () => {
-    const { cache } = showScreen(() => <MyProfilePage />, {
+    const { cache } = renderScreen(() => <MyProfilePage />, {
       org: {},
       before: ({ cache }) => runInAction(() => (cache.user = new UserModel({ userID: 'u-1' }))),
     });
@@ -37,7 +37,7 @@ describe('MyProfilePage', () => {
   });
 
   it('refreshes both configuration maps into the store when shown', async () => {
-    showScreen(() => <MyProfilePage />);
+    renderScreen(() => <MyProfilePage />);
     await waitFor(() => expect(LocalStorage.getMyProfileData().configID).toBe('MyProfile'));
     expect(LocalStorage.getHelpAndCSData().configID).toBe('HelpAndCustomerService');
   });
@@ -48,7 +48,7 @@ describe('EditNickNamePage', () => {
   const save = () => userEvent.click(screen.getByRole('button', { name: '保存' }));
 
   it('starts empty for a user without nickname and refuses an empty one without asking', async () => {
-    showScreen(() => <EditNickNamePage nickName={undefined} />);
+    renderScreen(() => <EditNickNamePage nickName={undefined} />);
     expect(await field()).toHaveValue('');
     await save();
     expect(await screen.findByText('需输入昵称')).toBeInTheDocument();
@@ -56,7 +56,7 @@ describe('EditNickNamePage', () => {
   });
 
   it('takes at most 14 characters and shows the saved name in the sign-in state', async () => {
-    const { cache } = showScreen(() => <EditNickNamePage nickName="旧" />);
+    const { cache } = renderScreen(() => <EditNickNamePage nickName="旧" />);
     await userEvent.clear(await field());
     await userEvent.type(await field(), '一二三四五六七八九十一二三四五');
     expect(await field()).toHaveValue('一二三四五六七八九十一二三四');
@@ -65,7 +65,7 @@ describe('EditNickNamePage', () => {
   });
 
   it('counts an emoji as one character', async () => {
-    showScreen(() => <EditNickNamePage nickName="" />);
+    renderScreen(() => <EditNickNamePage nickName="" />);
     await userEvent.type(await field(), 'abcdefghijklm😀😀');
     expect(await field()).toHaveValue('abcdefghijklm😀');
     expect(screen.getByText('14/14')).toBeInTheDocument();
@@ -80,7 +80,7 @@ describe('EditNickNamePage', () => {
     ['cannot be reached', '新名字', true],
   ])('tells the user when the backend %s and keeps the text', async (_, name, cut) => {
     if (cut) await cloud.hold('updateUserProfile', { cut: true });
-    const { cache } = showScreen(() => <EditNickNamePage nickName="旧" />);
+    const { cache } = renderScreen(() => <EditNickNamePage nickName="旧" />);
     await userEvent.clear(await field());
     await userEvent.type(await field(), name);
     await save();
@@ -96,7 +96,7 @@ describe('SuggestionAndAdvicePage', () => {
   const pictures = () => within(screen.getByRole('list', { name: '已上传图片' })).queryAllByRole('img');
 
   it('sends the description, the user and no pictures in the fixed key order', async () => {
-    showScreen(() => <SuggestionAndAdvicePage />, withProfile());
+    renderScreen(() => <SuggestionAndAdvicePage />, withProfile());
     await submit();
     expect(await screen.findByText('请输入问题描述')).toBeInTheDocument();
     await userEvent.type(await description(), '终端黑屏');
@@ -123,7 +123,7 @@ describe('SuggestionAndAdvicePage', () => {
 
   it('keeps the text when the submission is refused and says so', async () => {
     await cloud.hold('newSuggestion', { cut: true });
-    showScreen(() => <SuggestionAndAdvicePage />, withProfile());
+    renderScreen(() => <SuggestionAndAdvicePage />, withProfile());
     await userEvent.type(await description(), '建议');
     await submit();
     expect(await noticeText()).toContain('提交失败');
@@ -135,11 +135,9 @@ describe('SuggestionAndAdvicePage', () => {
     ['an answer without fields', { url: 'http://127.0.0.1:1/storage' }],
     ['an answer without url', { fields: { key: 'x' } }],
   ])('treats %s for the upload form as a failure', async (_, answer) => {
-    const picker = memoryMediaPicker();
-    picker.queue('image', memoryFile('DCIM/shot.png', 'png', 'image/png'));
-    setMediaPicker(picker);
-    showScreen(() => <SuggestionAndAdvicePage />, {
-      before: () => {
+    renderScreen(() => <SuggestionAndAdvicePage />, {
+      before: ({ gallery }) => {
+        gallery.queue('image', memoryFile('DCIM/shot.png', 'png', 'image/png'));
         const profile = put(new MyProfileController());
         vi.spyOn(profile, 'suggestPresignedPost').mockResolvedValue(answer);
       },
@@ -150,12 +148,10 @@ describe('SuggestionAndAdvicePage', () => {
   });
 
   it('asks for the form of a 12-character name with the extension, and nothing for a cancelled pick', async () => {
-    const picker = memoryMediaPicker();
-    picker.queue('image', undefined);
-    picker.queue('image', memoryFile('DCIM/IMG_0001.JPG', 'jpeg'));
-    setMediaPicker(picker);
     await cloud.hold('suggestPresignedPost', { cut: true });
-    showScreen(() => <SuggestionAndAdvicePage />, withProfile());
+    const { gallery } = renderScreen(() => <SuggestionAndAdvicePage />, withProfile());
+    gallery.queue('image', undefined);
+    gallery.queue('image', memoryFile('DCIM/IMG_0001.JPG', 'jpeg'));
     await userEvent.click(await screen.findByRole('button', { name: '上传图片' }));
     await waitFor(() => expect(screen.getByRole('button', { name: '上传图片' })).toBeEnabled());
     expect(await sent('suggestPresignedPost')).toEqual([]);
@@ -175,7 +171,7 @@ describe('RemoveAccountPage', () => {
   const send = () => userEvent.click(screen.getByRole('button', { name: '申请永久删除' }));
 
   it('sends the mobile as null for a user without one', async () => {
-    showScreen(() => <RemoveAccountPage />, {
+    renderScreen(() => <RemoveAccountPage />, {
       before: ({ cache }) => {
         put(new MyProfileController());
         runInAction(() => (cache.user = new UserModel({ userID: 'u-admin', nickName: '管理员' })));
@@ -196,7 +192,7 @@ describe('RemoveAccountPage', () => {
 
   it('keeps the explanation and says so when the request fails', async () => {
     await cloud.hold('newSuggestion', { cut: true });
-    showScreen(() => <RemoveAccountPage />, withProfile());
+    renderScreen(() => <RemoveAccountPage />, withProfile());
     await userEvent.type(await reason(), '不用了');
     await send();
     expect(await noticeText()).toContain('申请未能提交');
@@ -206,7 +202,7 @@ describe('RemoveAccountPage', () => {
 
 describe('UserSettingsPage', () => {
   it('turns the dark theme on and stores it', async () => {
-    showScreen(() => <UserSettingsPage />);
+    renderScreen(() => <UserSettingsPage />);
     const toggle = await screen.findByRole('switch', { name: '暗色模式' });
     expect(toggle).not.toBeChecked();
     await userEvent.click(toggle);
@@ -218,7 +214,7 @@ describe('UserSettingsPage', () => {
 
   it('signs out only after the confirmation, forgetting the organisation and its terminals', async () => {
     LocalStorage.putCurrentOrgDevices([{ locationID: 'loc-1', locationName: '门店', devices: [] }]);
-    const { cache, devices } = showScreen(() => <UserSettingsPage />, {
+    const { cache, devices } = renderScreen(() => <UserSettingsPage />, {
       routes: [{ name: '/login', page: () => <p>login page</p> }],
       before: ({ devices }) => devices.getUserDevicesFromLocalStorage(),
     });

@@ -7,7 +7,7 @@ import { put } from '../../core/nav/registry';
 import { setShareSheet } from '../../platform/share';
 import { memoryShareSheet } from '../../platform/share/memory';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
-import { showScreen } from '../../testing/deviceScreensKit';
+import { renderScreen } from '../../testing/screenKit';
 import { CustomerServiceContactPage } from './CustomerServiceContactPage';
 import { HardWareListPage } from './HardWareListPage';
 import { PlayerInfoBlock } from './PlayerInfoBlock';
@@ -21,7 +21,7 @@ describe('CustomerServiceContactPage', () => {
     async (which) => {
       const sheet = memoryShareSheet();
       setShareSheet(sheet);
-      showScreen(() => <CustomerServiceContactPage />);
+      renderScreen(() => <CustomerServiceContactPage />);
       const buttons = await screen.findAllByRole('button', { name: '分享至微信' });
       await userEvent.click(which === 'app-bar action' ? buttons[0] : buttons[1]);
       await waitFor(() => expect(sheet.shared).toHaveLength(1));
@@ -44,7 +44,7 @@ describe('CustomerServiceContactPage', () => {
   ])('shares nothing after %s, closes the progress and says so', async (_, failDownload) => {
     const sheet = memoryShareSheet();
     setShareSheet(sheet);
-    showScreen(() => <CustomerServiceContactPage />);
+    renderScreen(() => <CustomerServiceContactPage />);
     const [action] = await screen.findAllByRole('button', { name: '分享至微信' });
     const fetchSpy = failDownload();
     await userEvent.click(action);
@@ -74,7 +74,7 @@ describe('hardware catalogue', () => {
 
   it('shows the last loaded catalogue at once and replaces it when the answer comes', async () => {
     await cloud.hold('getConfigData');
-    showScreen(() => <HardWareListPage />, {
+    renderScreen(() => <HardWareListPage />, {
       before: () => {
         const config = put(new SysPreConfigController(), { permanent: true });
         runInAction(() => (config.linuxPlayers = { items: [{ productName: '旧款', price: 1 }] }));

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { asObject } from '../../../core/utils/readers';
 import { memoryFile } from '../../../platform/picker/memory';
-import { pushScreen, shownNotice, tapBarAction } from '../../../testing/authoringKit';
+import { renderScreen, shownNotice, tapBarAction } from '../../../testing/screenKit';
 import { MOBILES, newEmptyOrg, withTestCloud } from '../../../testing/controllerTestKit';
 import { PickImageAssetPage } from './PickImageAssetPage';
 import { PickVideoAssetPage } from './PickVideoAssetPage';
@@ -15,7 +15,7 @@ describe('asset pickers', () => {
     ['image', () => <PickImageAssetPage />, 'seed-image-02.png', 'seed-image-02.png', 'seed-image-02.png'],
     ['video', () => <PickVideoAssetPage />, 'seed-video-02.mp4', 'seed-video-02.mp4', 'seed-video-02.png'],
   ])('the %s picker closes with the tapped record', async (_kind, page, name, file, cover) => {
-    const { closed } = pushScreen(page);
+    const { closed } = renderScreen(page, { pushed: true });
     await userEvent.click(await screen.findByRole('button', { name }));
     expect(await closed).toEqual({
       attribute: `${cloud.url}/org-demo/assets/${file}`,
@@ -25,7 +25,7 @@ describe('asset pickers', () => {
   });
 
   it('closes with nothing by its close icon; the refresh icon sends no request', async () => {
-    const { closed } = pushScreen(() => <PickImageAssetPage />);
+    const { closed } = renderScreen(() => <PickImageAssetPage />, { pushed: true });
     await screen.findByRole('button', { name: 'seed-image-01.png' });
     await waitFor(async () => expect(await endpoints()).toContain('updateOrgSubAttributes'));
     await cloud.clearRequests();
@@ -37,10 +37,9 @@ describe('asset pickers', () => {
 
   it('shows the empty library and uploads into it', async () => {
     const orgID = await newEmptyOrg();
-    const { gallery, assets } = pushScreen(() => <PickImageAssetPage />, {
-      orgID,
-      orgName: '空团队',
-      roleType: 'root',
+    const { gallery, assets } = renderScreen(() => <PickImageAssetPage />, {
+      pushed: true,
+      org: { orgID, orgName: '空团队', roleType: 'root' },
     });
     expect(await screen.findByText('没有上传任何素材，点击下面按钮创建一个新素材')).toBeVisible();
     gallery.queue('image', memoryFile('/gallery/shop.png', 'png bytes'));
@@ -62,7 +61,7 @@ describe('asset pickers', () => {
   });
 
   it('refreshes only the library after an upload in the video picker', async () => {
-    const { gallery } = pushScreen(() => <PickVideoAssetPage />);
+    const { gallery } = renderScreen(() => <PickVideoAssetPage />, { pushed: true });
     await screen.findByRole('button', { name: 'seed-video-01.mp4' });
     await waitFor(async () => expect(await endpoints()).toContain('orgAssetLib'));
     gallery.queue('video', memoryFile('clip.mp4', 'mp4 bytes'));
@@ -77,7 +76,7 @@ describe('asset pickers', () => {
   });
 
   it('shows a refused upload and keeps no registered asset', async () => {
-    const { gallery } = pushScreen(() => <PickImageAssetPage />);
+    const { gallery } = renderScreen(() => <PickImageAssetPage />, { pushed: true });
     await screen.findByRole('button', { name: 'seed-image-01.png' });
     await cloud.control('POST', '/__devcloud/storage', { refuse: true });
     gallery.queue('image', memoryFile('a.jpg'));
@@ -88,7 +87,7 @@ describe('asset pickers', () => {
   });
 
   it('sends nothing when the gallery is closed without a pick', async () => {
-    const { gallery } = pushScreen(() => <PickImageAssetPage />);
+    const { gallery } = renderScreen(() => <PickImageAssetPage />, { pushed: true });
     await screen.findByRole('button', { name: 'seed-image-01.png' });
     await waitFor(async () => expect(await endpoints()).toContain('updateOrgSubAttributes'));
     await cloud.clearRequests();

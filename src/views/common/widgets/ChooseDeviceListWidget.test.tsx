@@ -8,7 +8,7 @@ import { DeviceModel, LocationDevices } from '../../../core/models/deviceModels'
 import { navigator } from '../../../core/nav/Navigator';
 import { readText } from '../../../core/utils/readers';
 import { MOBILES, withTestCloud } from '../../../testing/controllerTestKit';
-import { showScreen } from '../../../testing/deviceScreensKit';
+import { renderScreen } from '../../../testing/screenKit';
 import { ChooseDeviceListWidget } from './ChooseDeviceListWidget';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
@@ -27,7 +27,7 @@ const GROUPS = [
 async function open() {
   const apps = await new ClientAPI().getAppsOfOrg(SEED.org);
   const app = AppModel.fromJson(apps.find((a) => readText(a, 'appID') === 'app-website'));
-  const screens = showScreen(() => <p>app preview</p>, {
+  const screens = renderScreen(() => <p>app preview</p>, {
     before: ({ devices }) => runInAction(() => (devices.locationDevices = GROUPS)),
   });
   void navigator.to(() => <ChooseDeviceListWidget deviceController={screens.devices} app={app} />);
