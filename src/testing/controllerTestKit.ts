@@ -122,8 +122,7 @@ export async function startTestCloud(): Promise<TestCloud> {
     },
     reset: async () => {
       await control('POST', '/__devcloud/reset');
-      await LocalStorage.init(memoryKeyValueStore(), memorySecureStore());
-      resetRegistry();
+      await freshApp();
     },
     signIn: async (mobile) => {
       const api = new ClientAPI();
@@ -140,6 +139,12 @@ export async function startTestCloud(): Promise<TestCloud> {
     masked: (secret) => cloud.masked(secret),
     close: () => cloud.close(),
   };
+}
+
+/** An empty in-memory store and an empty controller registry, as at the first start. */
+export async function freshApp(): Promise<void> {
+  await LocalStorage.init(memoryKeyValueStore(), memorySecureStore());
+  resetRegistry();
 }
 
 /** Creates, as the signed-in user, an organisation with no assets, apps, plans or customised apps; gives its orgID. */

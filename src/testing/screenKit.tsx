@@ -55,8 +55,11 @@ export interface ScreenOptions {
   routes?: RoutePage[];
   /** Runs after the controllers are registered and before the screen is shown. */
   before?: (screens: Screens) => void;
-  /** Pushes the screen over a home page, so that going back leaves it. */
-  pushed?: boolean;
+  /**
+   * Pushes the screen over this named route ("/" is a stand-in home page unless `routes` give one),
+   * so that going back leaves it.
+   */
+  over?: string;
 }
 
 const CONTROLLERS = {
@@ -83,13 +86,15 @@ function screensOf(gallery: MemoryMediaPicker): Screens {
 
 /**
  * Registers the app's controllers (after the caller has signed in and stored what it needs), lets
- * `before` fill them, and shows `screen`: a page as the only one (or pushed over a home page), or
- * the name of one of `routes` opened as the only entry.
+ * `before` fill them, and shows `screen`: a page as the only one (or pushed `over` a named route),
+ * or one of `routes` by name.
  */
 export function renderScreen(
   screen: (() => ReactNode) | string,
-  { org = DEMO_ORG, routes = [], before, pushed = false }: ScreenOptions = {},
+  { org = DEMO_ORG, routes = [], before, over }: ScreenOptions = {},
 ): ShownScreen {
+  notices.clear();
+  navigator.reset();
   if (org) LocalStorage.putCurrentOrg(org);
   registerControllers();
   // As in the app: what a screen registers while it is on top leaves with it.
@@ -98,18 +103,16 @@ export function renderScreen(
   setMediaPicker(gallery);
   const screens = screensOf(gallery);
   before?.(screens);
-  notices.clear();
-  navigator.reset();
-  const first =
-    typeof screen === 'string' ? [] : [{ name: '/', page: pushed ? () => <p>home page</p> : screen }];
+  const alone = typeof screen !== 'string' && over === undefined;
   navigator.setRoutes([
-    ...first,
+    { name: '/', page: alone ? screen : () => <p>home page</p> },
     { name: '/deviceDetail', page: () => <p>device page</p> },
     { name: '/deviceBasic', page: () => <p>settings page</p> },
     ...routes,
   ]);
-  void navigator.offAllNamed(typeof screen === 'string' ? screen : '/');
-  const closed = pushed && typeof screen !== 'string' ? navigator.to(screen) : Promise.resolve(undefined);
+  void navigator.offAllNamed(typeof screen === 'string' ? screen : (over ?? '/'));
+  const closed =
+    typeof screen !== 'string' && over !== undefined ? navigator.to(screen) : Promise.resolve(undefined);
   render(
     <>
       <NavigatorOutlet nav={navigator} />

@@ -1,19 +1,17 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupIonicReact } from '@ionic/react';
 import { runInAction } from 'mobx';
+import type { ReactNode } from 'react';
 import { QRLoginController } from '../../controllers/QRLoginController';
 import { ClientAPI } from '../../core/data/ClientAPI';
-import { LocalStorage } from '../../core/data/LocalStorage';
 import { OrgModel } from '../../core/models/userModels';
 import { navigator, useRouteParams } from '../../core/nav/Navigator';
-import { NavigatorOutlet } from '../../core/nav/NavigatorOutlet';
-import { find, put, resetRegistry, setRouteProvider } from '../../core/nav/registry';
-import { CacheService } from '../../core/services/CacheService';
-import { memoryKeyValueStore } from '../../platform/kv/memory';
+import { find, put } from '../../core/nav/registry';
+import type { CacheService } from '../../core/services/CacheService';
 import { setQrScannerFactory } from '../../platform/qr';
 import { createMemoryQrScanner, type MemoryQrScanner } from '../../platform/qr/memory';
-import { memorySecureStore } from '../../platform/secure/memory';
+import { freshApp } from '../../testing/controllerTestKit';
+import { renderScreen } from '../../testing/screenKit';
 import { QRLoginConfirmPage } from './QRLoginConfirmPage';
 import { UnifiedQRScannerPage } from './UnifiedQRScannerPage';
 
@@ -28,8 +26,6 @@ vi.mock('../terminal/ConfigWifiPage', () => ({
   ConfigWifiPage: (p: { thingName: string }) => <p>wifi for {p.thingName}</p>,
 }));
 
-setupIonicReact({ mode: 'md' });
-
 function ActivateParams() {
   return <p>activate [{useRouteParams().activateCode}]</p>;
 }
@@ -39,21 +35,26 @@ let cache: CacheService;
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await LocalStorage.init(memoryKeyValueStore(), memorySecureStore());
-  resetRegistry();
-  setRouteProvider(() => navigator.current.id || null);
-  navigator.reset();
-  navigator.setRoutes([
-    { name: '/', page: () => <p>home shell</p> },
-    { name: '/activateDevice', page: () => <ActivateParams /> },
-  ]);
-  const api = new ClientAPI();
-  vi.spyOn(api, 'getFullOrgInfo').mockResolvedValue(new OrgModel());
-  cache = put(new CacheService(api), { permanent: true });
+  await freshApp();
+  // The cache service asks for the organisation as it starts; no cloud answers here.
+  vi.spyOn(ClientAPI.prototype, 'getFullOrgInfo').mockResolvedValue(new OrgModel());
   scanner = createMemoryQrScanner();
   setQrScannerFactory(() => scanner);
-  void navigator.offAllNamed('/');
 });
+
+/** Pushes `page` over the home page. */
+function renderOverHome(page: () => ReactNode) {
+  const shown = renderScreen(page, {
+    org: null,
+    over: '/',
+    routes: [
+      { name: '/', page: () => <p>home shell</p> },
+      { name: '/activateDevice', page: () => <ActivateParams /> },
+    ],
+  });
+  cache = shown.cache;
+  return shown;
+}
 
 afterEach(() => {
   setQrScannerFactory(null);
@@ -64,11 +65,10 @@ const names = () => navigator.stack.map((e) => e.name || '<page>');
 
 /** Opens the scanner over the home page, with the camera running. */
 async function openScanner() {
-  const view = render(<NavigatorOutlet />);
-  act(() => void navigator.to(() => <UnifiedQRScannerPage />));
+  renderOverHome(() => <UnifiedQRScannerPage />);
   await waitFor(() => expect(scanner.isScanning).toBe(true));
   const qrLogin = find(QRLoginController);
-  return { view, qrLogin };
+  return { qrLogin };
 }
 
 async function scan(text: string) {
@@ -237,14 +237,13 @@ describe('UnifiedQRScannerPage', () => {
   });
 
   it('releases the camera when left, and says so when the camera cannot be opened', async () => {
-    const { view } = await openScanner();
+    await openScanner();
     act(() => navigator.back());
     expect(scanner.isScanning).toBe(false);
-    view.unmount();
+    cleanup();
 
     scanner = createMemoryQrScanner({ failWith: 'denied' });
-    render(<NavigatorOutlet />);
-    act(() => void navigator.to(() => <UnifiedQRScannerPage />));
+    renderOverHome(() => <UnifiedQRScannerPage />);
     expect(await screen.findByText('无法打开相机')).toBeInTheDocument();
   });
 });
@@ -293,9 +292,8 @@ describe('QRLoginConfirmPage', () => {
   });
 
   it('shows its title', async () => {
-    render(<NavigatorOutlet />);
     put(new QRLoginController());
-    act(() => void navigator.to(() => <QRLoginConfirmPage />));
+    renderOverHome(() => <QRLoginConfirmPage />);
     expect(await screen.findByText('确认登陆', { selector: 'ion-title' })).toBeInTheDocument();
   });
 });

@@ -16,7 +16,7 @@ async function open(appID: string, change?: (app: AppModel) => void) {
   const app = (await demoApps()).find((a) => a.appID === appID) ?? new AppModel();
   change?.(app);
   const before = JSON.stringify(app.toJson());
-  const screens = renderScreen(() => <DeviceAppEditPage app={app} thingName={MAC} />, { pushed: true });
+  const screens = renderScreen(() => <DeviceAppEditPage app={app} thingName={MAC} />, { over: '/' });
   runInAction(() => {
     screens.detail.thingName = MAC;
   });

@@ -1,45 +1,27 @@
-import { act, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupIonicReact } from '@ionic/react';
 import { LoginController } from '../../controllers/LoginController';
 import { ClientAPI } from '../../core/data/ClientAPI';
-import { LocalStorage } from '../../core/data/LocalStorage';
 import { OrgModel } from '../../core/models/userModels';
 import { navigator } from '../../core/nav/Navigator';
-import { NavigatorOutlet } from '../../core/nav/NavigatorOutlet';
-import { NoticeHost } from '../../core/nav/NoticeHost';
-import { notices } from '../../core/nav/notices';
-import { put, resetRegistry, setRouteProvider } from '../../core/nav/registry';
-import { CacheService } from '../../core/services/CacheService';
-import { memoryKeyValueStore } from '../../platform/kv/memory';
-import { memorySecureStore } from '../../platform/secure/memory';
+import { put } from '../../core/nav/registry';
+import type { CacheService } from '../../core/services/CacheService';
+import { freshApp } from '../../testing/controllerTestKit';
+import { renderScreen } from '../../testing/screenKit';
 import { MobileSignIn } from './MobileSignIn';
 import { PassCodeLogin } from './PassCodeLogin';
-
-setupIonicReact({ mode: 'md' });
 
 const MOBILE = '+8613800000000';
 
 let login: LoginController;
-let cache: CacheService;
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await LocalStorage.init(memoryKeyValueStore(), memorySecureStore());
-  resetRegistry();
-  setRouteProvider(() => navigator.current.id || null);
-  navigator.reset();
-  notices.clear();
-  navigator.setRoutes([
-    { name: '/', page: () => <p>home shell</p> },
-    { name: '/newOrg', page: () => <p>new organisation</p> },
-    { name: '/login', page: () => <MobileSignIn /> },
-  ]);
-  const api = new ClientAPI();
-  vi.spyOn(api, 'getFullOrgInfo').mockResolvedValue(new OrgModel());
-  cache = put(new CacheService(api), { permanent: true });
-  // Registered first, so that the page's own registration keeps this one.
-  login = put(new LoginController());
+  await freshApp();
+  // The cache service asks for the organisation as it starts; no cloud answers here.
+  vi.spyOn(ClientAPI.prototype, 'getFullOrgInfo').mockResolvedValue(new OrgModel());
+  login = new LoginController();
   vi.spyOn(login, 'getVerifyCode').mockResolvedValue();
 });
 
@@ -48,13 +30,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderApp() {
-  return render(
-    <>
-      <NavigatorOutlet />
-      <NoticeHost />
-    </>,
-  );
+/** Opens the sign-in route, or pushes `page` over it; gives the store's cache service. */
+function renderApp(page?: () => ReactNode): CacheService {
+  const { cache } = renderScreen(page ?? '/login', {
+    org: null,
+    over: page && '/login',
+    routes: [
+      { name: '/', page: () => <p>home shell</p> },
+      { name: '/newOrg', page: () => <p>new organisation</p> },
+      { name: '/login', page: () => <MobileSignIn /> },
+    ],
+    before: () => {
+      // Registered first, so that the page's own registration keeps this one.
+      put(login);
+    },
+  });
+  return cache;
 }
 
 const routeNames = () => navigator.stack.map((e) => e.name || '<page>');
@@ -64,10 +55,6 @@ const topPage = () => {
 };
 
 describe('mobile-number page', () => {
-  beforeEach(() => {
-    void navigator.offAllNamed('/login');
-  });
-
   it.each([
     ['an empty field', ''],
     ['10 digits', '1380000000'],
@@ -99,8 +86,7 @@ describe('mobile-number page', () => {
     ['12 digits, sent whole', '138000000001', '+86138000000001'],
   ])('%s opens the code page for the number as it is sent', async (_label, typed, sent) => {
     const user = userEvent.setup();
-    const clean = vi.spyOn(cache, 'logoutClean');
-    renderApp();
+    const clean = vi.spyOn(renderApp(), 'logoutClean');
     await user.type(screen.getByPlaceholderText('输入手机号码'), typed);
     await user.click(screen.getByText('获取验证码'));
 
@@ -115,8 +101,6 @@ describe('mobile-number page', () => {
 
   it('sends a user who has signed in during this run straight to "/"', async () => {
     login.loginSuccess = true;
-    navigator.reset();
-    void navigator.offAllNamed('/login');
     renderApp();
     expect(await screen.findByText('home shell')).toBeInTheDocument();
     expect(routeNames()).toEqual(['/']);
@@ -124,16 +108,13 @@ describe('mobile-number page', () => {
 });
 
 describe('code page', () => {
-  beforeEach(() => {
-    void navigator.offAllNamed('/login');
-    void navigator.to(() => <PassCodeLogin mobile={MOBILE} />);
-  });
+  const renderCodePage = () => renderApp(() => <PassCodeLogin mobile={MOBILE} />);
 
   const resendButton = () => topPage().getByText('重新发送', { exact: false }).closest('button')!;
 
   it('counts down 60 seconds before a resend and starts again after one', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    renderApp();
+    renderCodePage();
     expect(login.getVerifyCode).toHaveBeenCalledTimes(1);
     expect(resendButton()).toHaveTextContent('重新发送 (60s)', { normalizeWhitespace: true });
     expect(resendButton()).toBeDisabled();
@@ -159,7 +140,7 @@ describe('code page', () => {
   it('runs the countdown as usual when the code request fails', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     vi.mocked(login.getVerifyCode).mockRejectedValue(new TypeError('fetch failed'));
-    renderApp();
+    renderCodePage();
     act(() => vi.advanceTimersByTime(61_000));
     expect(resendButton()).toBeEnabled();
     await act(async () => resendButton().click());
@@ -169,7 +150,7 @@ describe('code page', () => {
 
   it('stops its countdown when left', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    renderApp();
+    renderCodePage();
     expect(vi.getTimerCount()).toBe(1);
     act(() => navigator.back());
     expect(vi.getTimerCount()).toBe(0);
@@ -180,7 +161,7 @@ describe('code page', () => {
       .spyOn(login, 'mobileVerifyLogin')
       .mockResolvedValue({ loginSuccess: false, userHasOrg: false });
     const user = userEvent.setup();
-    renderApp();
+    renderCodePage();
     const cells = topPage().getByLabelText('验证码');
     await user.type(cells, '12345');
     expect(verify).not.toHaveBeenCalled();
@@ -204,14 +185,14 @@ describe('code page', () => {
     async (userHasOrg, route, shown) => {
       const order: string[] = [];
       vi.spyOn(login, 'mobileVerifyLogin').mockResolvedValue({ loginSuccess: true, userHasOrg });
+      const user = userEvent.setup();
+      const cache = renderCodePage();
       vi.spyOn(cache, 'refreshOrgInfo').mockImplementation(() => void order.push('refreshOrgInfo'));
       vi.spyOn(cache, 'updateFullUserInfo').mockImplementation(async () => {
         order.push('updateFullUserInfo');
         expect(routeNames()).toEqual(['/login', '<page>']);
         return true;
       });
-      const user = userEvent.setup();
-      renderApp();
       await user.type(topPage().getByLabelText('验证码'), '123456');
 
       expect(await screen.findByText(shown)).toBeInTheDocument();
@@ -223,7 +204,7 @@ describe('code page', () => {
   it('leaves no notice and no unhandled failure when the verification cannot reach the backend', async () => {
     vi.spyOn(login, 'mobileVerifyLogin').mockRejectedValue(new TypeError('fetch failed'));
     const user = userEvent.setup();
-    renderApp();
+    renderCodePage();
     await user.type(topPage().getByLabelText('验证码'), 'abc123');
     expect(login.mobileVerifyLogin).toHaveBeenCalledWith(MOBILE, 'abc123');
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
@@ -238,7 +219,7 @@ describe('code page', () => {
       .spyOn(login, 'mobileVerifyLogin')
       .mockResolvedValue({ loginSuccess: false, userHasOrg: false });
     const user = userEvent.setup();
-    renderApp();
+    renderCodePage();
     const cells = topPage().getByLabelText('验证码');
     await user.click(cells);
     await user.paste(' 654321\n');

@@ -20,7 +20,7 @@ const cloud = withTestCloud({ signInAs: MOBILES.admin });
 
 async function open(template: TemplateModel, props: Partial<CreateMyAppFromTemplateProps> = {}) {
   const screens = renderScreen(() => <CreateMyAppFromTemplate template={template} {...props} />, {
-    pushed: true,
+    over: '/',
   });
   await screen.findByText('新建应用');
   return screens;

@@ -12,7 +12,7 @@ const cloud = withTestCloud({ signInAs: MOBILES.admin });
 async function open(appID: string) {
   const app = (await demoApps()).find((a) => a.appID === appID) ?? new AppModel();
   const before = JSON.stringify(app.toJson());
-  const screens = renderScreen(() => <MyAppDetailsPage app={app} />, { pushed: true });
+  const screens = renderScreen(() => <MyAppDetailsPage app={app} />, { over: '/' });
   await screen.findByText('编辑应用');
   return { app, before, ...screens };
 }

@@ -15,7 +15,7 @@ describe('asset pickers', () => {
     ['image', () => <PickImageAssetPage />, 'seed-image-02.png', 'seed-image-02.png', 'seed-image-02.png'],
     ['video', () => <PickVideoAssetPage />, 'seed-video-02.mp4', 'seed-video-02.mp4', 'seed-video-02.png'],
   ])('the %s picker closes with the tapped record', async (_kind, page, name, file, cover) => {
-    const { closed } = renderScreen(page, { pushed: true });
+    const { closed } = renderScreen(page, { over: '/' });
     await userEvent.click(await screen.findByRole('button', { name }));
     expect(await closed).toEqual({
       attribute: `${cloud.url}/org-demo/assets/${file}`,
@@ -25,7 +25,7 @@ describe('asset pickers', () => {
   });
 
   it('closes with nothing by its close icon; the refresh icon sends no request', async () => {
-    const { closed } = renderScreen(() => <PickImageAssetPage />, { pushed: true });
+    const { closed } = renderScreen(() => <PickImageAssetPage />, { over: '/' });
     await screen.findByRole('button', { name: 'seed-image-01.png' });
     await waitFor(async () => expect(await endpoints()).toContain('updateOrgSubAttributes'));
     await cloud.clearRequests();
@@ -38,7 +38,7 @@ describe('asset pickers', () => {
   it('shows the empty library and uploads into it', async () => {
     const orgID = await newEmptyOrg();
     const { gallery, assets } = renderScreen(() => <PickImageAssetPage />, {
-      pushed: true,
+      over: '/',
       org: { orgID, orgName: '空团队', roleType: 'root' },
     });
     expect(await screen.findByText('没有上传任何素材，点击下面按钮创建一个新素材')).toBeVisible();
@@ -61,7 +61,7 @@ describe('asset pickers', () => {
   });
 
   it('refreshes only the library after an upload in the video picker', async () => {
-    const { gallery } = renderScreen(() => <PickVideoAssetPage />, { pushed: true });
+    const { gallery } = renderScreen(() => <PickVideoAssetPage />, { over: '/' });
     await screen.findByRole('button', { name: 'seed-video-01.mp4' });
     await waitFor(async () => expect(await endpoints()).toContain('orgAssetLib'));
     gallery.queue('video', memoryFile('clip.mp4', 'mp4 bytes'));
@@ -76,7 +76,7 @@ describe('asset pickers', () => {
   });
 
   it('shows a refused upload and keeps no registered asset', async () => {
-    const { gallery } = renderScreen(() => <PickImageAssetPage />, { pushed: true });
+    const { gallery } = renderScreen(() => <PickImageAssetPage />, { over: '/' });
     await screen.findByRole('button', { name: 'seed-image-01.png' });
     await cloud.control('POST', '/__devcloud/storage', { refuse: true });
     gallery.queue('image', memoryFile('a.jpg'));
@@ -87,7 +87,7 @@ describe('asset pickers', () => {
   });
 
   it('sends nothing when the gallery is closed without a pick', async () => {
-    const { gallery } = renderScreen(() => <PickImageAssetPage />, { pushed: true });
+    const { gallery } = renderScreen(() => <PickImageAssetPage />, { over: '/' });
     await screen.findByRole('button', { name: 'seed-image-01.png' });
     await waitFor(async () => expect(await endpoints()).toContain('updateOrgSubAttributes'));
     await cloud.clearRequests();
