@@ -9,6 +9,11 @@ const openPhone = phonesOfOneBrowser();
 const KEY = 'shellSnapshot';
 const kept = (page: Page) => page.evaluate((key) => localStorage.getItem(key) ?? '', KEY);
 const picture = (page: Page) => page.locator('[data-shell-snapshot]');
+/** Whether a kept screen holds the seed's list, and in which theme it was drawn. */
+const keptList = (text: string) => {
+  const snapshot = text ? (JSON.parse(text) as { html: string; dark: boolean }) : undefined;
+  return { list: snapshot?.html.includes('橱窗屏') ?? false, dark: snapshot?.dark };
+};
 
 /** Holds the app's entry script back until `release`, so only what the page itself paints shows. */
 async function holdAppCode(page: Page) {
@@ -30,8 +35,10 @@ it.each(['light', 'dark'] as const)(
     await signIn(page, SEED_DIGITS.admin);
     if (theme === 'dark') await restartDark(page);
     await seedListShown(page);
-    await expect.poll(() => kept(page), { timeout: 10_000 }).toContain('橱窗屏');
-    expect(JSON.parse(await kept(page)).dark).toBe(theme === 'dark');
+    // The screen kept by this start: a dark start's list was kept by the light start before it too.
+    await expect
+      .poll(async () => keptList(await kept(page)), { timeout: 10_000 })
+      .toEqual({ list: true, dark: theme === 'dark' });
 
     const release = await holdAppCode(page);
     await page.reload({ waitUntil: 'commit' });
