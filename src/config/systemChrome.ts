@@ -1,7 +1,6 @@
 // The system chrome: orientation, status bar and leaving the app. Native only: in a browser these
 // are no-ops. A refusal of the platform is logged and never reaches the caller.
 import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { Brightness } from './AppTheme';
@@ -40,5 +39,6 @@ export function setStatusBarContent(content: Brightness): Promise<void> {
 /** Leaves the app on Android; iOS apps do not quit themselves, and a browser tab stays. */
 export function exitApp(): void {
   if (Capacitor.getPlatform() !== 'android') return;
-  void quietly('exit', () => App.exitApp());
+  // The app plugin is needed for this alone: it is loaded when asked.
+  void quietly('exit', async () => (await import('@capacitor/app')).App.exitApp());
 }

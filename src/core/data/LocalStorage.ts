@@ -11,7 +11,7 @@ import { defaultKeyValueStore, type KeyValueStore } from '../../platform/kv';
 import { memoryKeyValueStore } from '../../platform/kv/memory';
 import { defaultSecureStore, type SecureStore } from '../../platform/secure';
 import { memorySecureStore } from '../../platform/secure/memory';
-import { forgetShellSnapshot } from '../shell/shellSnapshotStore';
+import { forgetShellSnapshot, rememberSignedIn } from '../shell/shellSnapshotStore';
 import { logFailure } from '../utils/logFailure';
 
 const boxName = BOX_DATABASE;
@@ -219,6 +219,7 @@ export class LocalStorage {
   static setToken(token: string): void {
     putSecret(keys.token, token);
     state.tokenGeneration++;
+    rememberSignedIn(token !== '');
   }
 
   static getToken(): string {
@@ -267,6 +268,7 @@ export class LocalStorage {
     deleteBox(keys.user);
     deleteSecret(keys.token);
     state.tokenGeneration++;
+    rememberSignedIn(false);
     deleteBox(keys.currentOrg);
   }
 
