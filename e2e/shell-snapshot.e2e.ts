@@ -1,7 +1,7 @@
 // A signed-in start shows the home screen kept from the last run before the app's code has run,
 // as a picture that cannot be used; the app's own screen then takes its place.
-import type { Page, Route } from 'playwright-core';
-import { openApp, phonesOfOneBrowser, SEED_DIGITS, signIn, tabBar } from './harness';
+import type { Page } from 'playwright-core';
+import { holdAppCode, openApp, phonesOfOneBrowser, SEED_DIGITS, signIn, tabBar } from './harness';
 import { listShows, openTerminal, restartDark, seedListShown, shot } from './devicesKit';
 
 const openPhone = phonesOfOneBrowser();
@@ -14,19 +14,6 @@ const keptList = (text: string) => {
   const snapshot = text ? (JSON.parse(text) as { html: string; dark: boolean }) : undefined;
   return { list: snapshot?.html.includes('橱窗屏') ?? false, dark: snapshot?.dark };
 };
-
-/** Holds the app's entry script back until `release`, so only what the page itself paints shows. */
-async function holdAppCode(page: Page) {
-  const held: Route[] = [];
-  let release = false;
-  const entry = /\/assets\/index-[^/]*\.js$/;
-  await page.route(entry, (route) => (release ? route.continue() : void held.push(route)));
-  return async () => {
-    release = true;
-    await Promise.all(held.map((route) => route.continue()));
-    await page.unroute(entry);
-  };
-}
 
 it.each(['light', 'dark'] as const)(
   'a second start shows the kept home screen before the app runs, then the app takes over (%s)',
