@@ -4,8 +4,8 @@
 // renders and scrolls, and the first visit's paint on a slow network against a static copy. It measures and reports; a missed target does not fail the run.
 // `BENCH_AGAINST=<git ref>` also builds the app of that commit and measures it in the same run, its
 // figures in a column beside this tree's, so that a change can be judged against what it replaces.
-// `BENCH_ONLY=small`, `large` or `first` measures only the start-up figures (1-3), the long list's
-// (4) or the first visit's (8).
+// `BENCH_ONLY=small`, `large`, `upload` or `first` measures only the start-up figures (1-3), the long
+// list's (4), the upload's (5) or the first visit's (8).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -308,7 +308,7 @@ async function served<T>(outDir: string, measure: (appUrl: string) => Promise<T>
 }
 
 /** Whether the figures of `part` are measured in this run. */
-const measures = (part: 'small' | 'large' | 'first') => !ONLY || ONLY === part;
+const measures = (part: 'small' | 'large' | 'upload' | 'first') => !ONLY || ONLY === part;
 
 const figures = (outDir: string) =>
   served(outDir, async (appUrl) => {
@@ -318,7 +318,9 @@ const figures = (outDir: string) =>
     const large = measures('large')
       ? await scenario(appUrl, false, (phone, groups) => largeOrgFigures(phone, groups, appUrl))
       : [];
-    const upload = ONLY ? [] : await (await import('./benchUpload')).uploadFigures(appUrl, CLOUD_PORT);
+    const upload = measures('upload')
+      ? await (await import('./benchUpload')).uploadFigures(appUrl, CLOUD_PORT)
+      : [];
     const media = ONLY
       ? []
       : await (await import('./benchMediaLibrary')).mediaLibraryFigures(appUrl, CLOUD_PORT);

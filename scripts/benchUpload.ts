@@ -17,7 +17,7 @@ const FILE_BYTES = 50 * 1024 * 1024;
 // The heap is sampled in runs of its own: sampling costs the page time, and the timed runs of the
 // app and of the plain fetch are then measured alike, by the storage request's resource timing.
 const HEAP_RUNS = 3;
-const TIMED_RUNS = 7;
+const TIMED_RUNS = 9;
 const SMS_CODE = '135790';
 const MB = 1_048_576;
 
@@ -62,6 +62,18 @@ const lastStoragePost = (page: Page, storage: string) =>
 
 /** Empties the page's resource timings, whose buffer would otherwise fill up and keep no more. */
 const clearTimings = (page: Page) => page.evaluate(() => performance.clearResourceTimings());
+
+/**
+ * Waits until the page has asked for nothing for half a second (the library reloaded after an
+ * upload, its pictures fetched), so that neither side is timed while the other's work goes on.
+ */
+async function settle(page: Page): Promise<void> {
+  const requests = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+  for (let last = -1, now = await requests(), tries = 0; now !== last && tries < 20; tries++) {
+    await page.waitForTimeout(500);
+    [last, now] = [now, await requests()];
+  }
+}
 
 /** Opens the video picker from the editor of the seed's mixed app. */
 async function openVideoPicker(page: Page, appUrl: string): Promise<void> {
@@ -135,16 +147,27 @@ export async function uploadFigures(appUrl: string, cloudPort: number): Promise<
         growth.push((await peakHeapWhile(cdp, upload)) - before);
       }
       const storage = `${cloudUrl}/storage/`;
-      for (let run = 0; run < TIMED_RUNS; run++) {
-        await clearTimings(page);
+      const byApp = async () => {
         whole.push(await uploadThroughApp(page, file));
         posts.push(await lastStoragePost(page, storage));
-        await clearTimings(page);
+      };
+      const byFetch = async () => {
         await uploadByFetch(page, cloudUrl, token, file);
         plain.push(await lastStoragePost(page, storage));
+      };
+      // In turns, each side first every other time, on a settled page.
+      for (let run = 0; run < TIMED_RUNS; run++) {
+        for (const side of run % 2 === 0 ? [byApp, byFetch] : [byFetch, byApp]) {
+          await settle(page);
+          await clearTimings(page);
+          await side();
+        }
       }
       const heap = Math.max(...growth);
-      const ratio = median(posts) / median(plain);
+      // Each pair is taken back to back, under the same load of the machine: the figure is the
+      // median of the pairs' ratios.
+      const ratio = median(posts.map((post, i) => post / plain[i]));
+      if (process.env.BENCH_RAW) console.log('upload app / plain (ms):', posts, plain);
       const ms = (n: number) => `${Math.round(n)} ms`;
       return [
         [
@@ -155,7 +178,7 @@ export async function uploadFigures(appUrl: string, cloudPort: number): Promise<
         ],
         [`(5) storage request of the app (median of ${TIMED_RUNS})`, ms(median(posts))],
         ['(5) plain fetch of the same form from the page (median)', ms(median(plain))],
-        ['(5) ratio app / plain fetch', ratio.toFixed(2), '≤ 1.2', ratio <= 1.2],
+        ['(5) ratio app / plain fetch (median of the pairs)', ratio.toFixed(2), '≤ 1.2', ratio <= 1.2],
         ['(5) whole upload: pick → registered → stored → library reloaded (median)', ms(median(whole))],
       ];
     } finally {
