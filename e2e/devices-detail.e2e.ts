@@ -13,6 +13,7 @@ import {
   onlineLabel,
   openTerminal,
   pageTitle,
+  playState,
   reportArrives,
   restartDark,
   seedListShown,
@@ -40,13 +41,6 @@ async function adminList(
   await seedListShown(page);
   return { page, errors, close: () => context.close() };
 }
-
-const playState = (page: Page) =>
-  page
-    .getByTestId('live-frame')
-    .locator('xpath=..')
-    .getByText(/^(投播中|应用播放中|节目计划执行中|状态不清楚)$/)
-    .textContent();
 
 async function chooseFromMenu(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: '设备操作' }).click();

@@ -96,6 +96,21 @@ export const onlineLabel = (page: Page) =>
     .getByText(/^(在线|离线)$/)
     .textContent();
 
+/** The live view's play state, "投播中", "应用播放中", "节目计划执行中" or "状态不清楚". */
+export const playState = (page: Page) =>
+  page
+    .getByTestId('live-frame')
+    .locator('xpath=..')
+    .getByText(/^(投播中|应用播放中|节目计划执行中|状态不清楚)$/)
+    .textContent();
+
+/** Chooses a terminal in the open cast drawer, then closes the drawer with a tap beside it. */
+export async function chooseTarget(page: Page, terminal: string): Promise<void> {
+  await page.getByRole('radio', { name: new RegExp(terminal) }).click();
+  await page.mouse.click(15, 700);
+  await page.getByRole('radiogroup', { name: '投播终端' }).waitFor({ state: 'detached' });
+}
+
 /** The notice on screen, as its title and message. */
 export const noticeLines = (page: Page) => page.getByRole('status').locator('p').allTextContents();
 
@@ -174,6 +189,17 @@ export async function commandsTo(mac: string): Promise<{ action: string; actionD
     actionData === undefined ? { action } : { action, actionData },
   );
 }
+
+/** The "quickcast" commands that `mac` received, oldest first. */
+export async function quickcastsTo(mac: string): Promise<{ action: string; actionData?: unknown }[]> {
+  return (await commandsTo(mac)).filter((c) => c.action === 'quickcast');
+}
+
+/** The "quickcast" command that casts the demo organisation's `asset` (an image or a video). */
+export const quickcastOf = (asset: string, type: 'image' | 'video') => ({
+  action: 'quickcast',
+  actionData: { url: `${cloudUrl}/org-demo/assets/${asset}`, type, asset },
+});
 
 /** One entry of the app's key-value box, or undefined. */
 export function boxEntry(page: Page, key: string): Promise<string | undefined> {

@@ -2,7 +2,18 @@
 // the cast-target drawer, sharing, and the quick-cast tab of a terminal's page.
 import type { Browser, Page } from 'playwright-core';
 import { apiCalls, cloud, cloudUrl, launchBrowser, newPhone, SEED_DIGITS, signIn, tabBar } from './harness';
-import { block, callApi, commandsTo, MAC, pageTitle, phoneAuthorization, reportArrives } from './devicesKit';
+import {
+  block,
+  callApi,
+  chooseTarget,
+  commandsTo,
+  MAC,
+  pageTitle,
+  phoneAuthorization,
+  quickcastOf,
+  quickcastsTo,
+  reportArrives,
+} from './devicesKit';
 
 const ORG = 'org-demo';
 const IMAGES = ['seed-image-01.png', 'seed-image-02.png', 'seed-image-03.png'];
@@ -41,13 +52,6 @@ async function longPress(page: Page, fullName: string): Promise<void> {
   await page.mouse.down();
   await page.clock.runFor(600);
   await page.mouse.up();
-}
-
-/** Chooses a terminal in the open drawer, then closes the drawer with a tap beside it. */
-async function chooseTarget(page: Page, terminal: string): Promise<void> {
-  await page.getByRole('radio', { name: new RegExp(terminal) }).click();
-  await page.mouse.click(15, 700);
-  await page.getByRole('radiogroup', { name: '投播终端' }).waitFor({ state: 'detached' });
 }
 
 const shownSlide = (page: Page) => page.locator('[data-paging] .swiper-slide-active img').getAttribute('alt');
@@ -148,18 +152,7 @@ it('shows the pictures newest first, then by day, and previews, swipes, shares a
   await chooseTarget(page, '大厅主屏');
   await page.getByRole('button', { name: '投播终端：大厅主屏' }).waitFor();
   await page.getByRole('button', { name: '投播', exact: true }).click();
-  await expect
-    .poll(async () => (await commandsTo(MAC.hallMain)).filter((c) => c.action === 'quickcast'))
-    .toEqual([
-      {
-        action: 'quickcast',
-        actionData: {
-          url: `${cloudUrl}/${ORG}/assets/seed-image-03.png`,
-          type: 'image',
-          asset: 'seed-image-03.png',
-        },
-      },
-    ]);
+  await expect.poll(() => quickcastsTo(MAC.hallMain)).toEqual([quickcastOf('seed-image-03.png', 'image')]);
   expect((await cloud.terminal(MAC.hallMain)).health).toMatchObject({
     playFunc: 'quickcast',
     quickcast: { type: 'image', asset: 'seed-image-03.png' },
@@ -258,18 +251,7 @@ it('quick cast: cast mode, a double tap casts to the terminal, an offline termin
   await tile(page, 'seed-image-02.png').dblclick();
   await page.getByRole('button', { name: '开启投播' }).click();
   await tile(page, 'seed-image-02.png').dblclick();
-  await expect
-    .poll(async () => (await commandsTo(MAC.hallMain)).filter((c) => c.action === 'quickcast'))
-    .toEqual([
-      {
-        action: 'quickcast',
-        actionData: {
-          url: `${cloudUrl}/${ORG}/assets/seed-image-02.png`,
-          type: 'image',
-          asset: 'seed-image-02.png',
-        },
-      },
-    ]);
+  await expect.poll(() => quickcastsTo(MAC.hallMain)).toEqual([quickcastOf('seed-image-02.png', 'image')]);
   await expect.poll(() => tile(page, 'seed-image-02.png').getAttribute('aria-pressed')).toBe('true');
   await page.getByText('投播中').first().waitFor();
 
@@ -303,17 +285,6 @@ it('the video preview casts the video to the chosen terminal', async () => {
   await page.getByRole('button', { name: '投屏' }).click();
   await chooseTarget(page, '会议室屏');
   await page.getByRole('button', { name: '投播', exact: true }).click();
-  await expect
-    .poll(async () => (await commandsTo(MAC.meeting)).filter((c) => c.action === 'quickcast'))
-    .toEqual([
-      {
-        action: 'quickcast',
-        actionData: {
-          url: `${cloudUrl}/${ORG}/assets/seed-video-01.mp4`,
-          type: 'video',
-          asset: 'seed-video-01.mp4',
-        },
-      },
-    ]);
+  await expect.poll(() => quickcastsTo(MAC.meeting)).toEqual([quickcastOf('seed-video-01.mp4', 'video')]);
   expect(errors).toEqual([]);
 });

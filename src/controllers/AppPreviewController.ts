@@ -9,4 +9,10 @@ export class AppPreviewController {
   constructor() {
     makeAutoObservable(this, { previewApp: observableRef });
   }
+
+  /** The app the next preview shows; `isRunningApp` too when given. */
+  setPreviewApp(app: AppModel, isRunningApp?: boolean): void {
+    this.previewApp = app;
+    if (isRunningApp !== undefined) this.isRunningApp = isRunningApp;
+  }
 }

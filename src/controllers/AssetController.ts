@@ -50,6 +50,17 @@ export class AssetController {
     });
   }
 
+  /** The picture that the preview shows, by its index in `previewImages`. */
+  setPreviewIndex(index: number): void {
+    this.previewIndex = index;
+  }
+
+  /** Leaving the preview by its back button: nothing is previewed. */
+  clearPreview(): void {
+    this.previewImages = [];
+    this.previewIndex = 0;
+  }
+
   async updateOrgAssetLib(query: { orgID: string }): Promise<void> {
     const current = this.latest.begin(forCurrentOrg(query.orgID));
     const list = await this.api.orgAssetLib(query);

@@ -271,7 +271,7 @@ describe('favourites', () => {
 describe('other operations', () => {
   it('starts with the player base address and the empty cast target', () => {
     const c = new DeviceController();
-    expect(c.playerUrl).toBe(`${settings.contentBase}/public/LocalPlayerV104/`);
+    expect(c.playerUrlFor(SEED.macs[0])).toBe(`${settings.contentBase}/public/LocalPlayerV104/`);
     expect(c.castTarget.macAddress).toBeUndefined();
     expect([...c.deviceMacs]).toEqual(['none']);
   });

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ClientAPI, type ActivateResult, isRefusal } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { DeviceModel, LocationDevices } from '../core/models/deviceModels';
@@ -27,7 +27,11 @@ export class DeviceController {
   /** The two terminals opened last, newest first; kept in memory only. */
   favLocation = new LocationDevices({ locationID: 'favLocation', locationName: '常用终端' });
   castTarget = new DeviceModel();
-  playerUrl = playerBaseUrl();
+  /**
+   * The player page of each terminal cast to from this phone (thing name → address): a cast's player
+   * belongs to the terminal it went to. A terminal without one shows the bare player address.
+   */
+  playerUrls = observable.map<string, string>();
   /** The MAC addresses of the last load, in server order; ["none"] until a load has listed them. */
   deviceMacs: string[] = ['none'];
   api = new ClientAPI();
@@ -46,6 +50,7 @@ export class DeviceController {
       locationDevices: observableShallow,
       favLocation: observableRef,
       castTarget: observableRef,
+      playerUrls: false,
       api: false,
       groupsFor: false,
       latest: false,
@@ -165,6 +170,32 @@ export class DeviceController {
     this.locationDevices = [];
     this.favLocation = new LocationDevices({ locationID: 'favLocation', locationName: '常用终端' });
     this.castTarget = new DeviceModel();
+    this.playerUrls.clear();
+  }
+
+  /** The player page that `thing` shows after the last cast to it from this phone, or the bare player. */
+  playerUrlFor(thing: string | undefined): string {
+    return (thing && this.playerUrls.get(thing)) || playerBaseUrl();
+  }
+
+  /** `thing` now shows the player page `url`. */
+  setPlayerUrl(thing: string, url: string): void {
+    if (thing) this.playerUrls.set(thing, url);
+  }
+
+  /** Pictures and videos are cast to `device` from now on (an empty record: to none). */
+  setCastTarget(device: DeviceModel): void {
+    this.castTarget = device;
+  }
+
+  /**
+   * The terminal chosen in the cast drawer becomes the cast target, showing the bare player; chosen in
+   * a location block (`favourite`), it also becomes the newest favourite.
+   */
+  updateCastTarget(device: DeviceModel, favourite = true): void {
+    if (favourite) this.addDeviceToFavoriteLocation(device);
+    this.castTarget = device;
+    this.setPlayerUrl(device.macAddress ?? '', playerBaseUrl());
   }
 
   getUserDevicesFromLocalStorage(): void {

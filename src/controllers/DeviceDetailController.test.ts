@@ -2,11 +2,15 @@
 import { SEED } from '../../devcloud/seed';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { AppModel } from '../core/models/appModels';
-import { HealthModel } from '../core/models/deviceModels';
 import { asObject, type JsonMap } from '../core/utils/readers';
 import { configureSettings, settings } from '../settings';
 import { MOBILES, withTestCloud } from '../testing/controllerTestKit';
+import { DeployController } from './DeployController';
+import { DeviceController } from './DeviceController';
 import { DeviceDetailController, HEALTH_READ_DELAY_MS } from './DeviceDetailController';
+import { DevicePlayPlanController } from './DevicePlayPlanController';
+import { CacheService } from '../core/services/CacheService';
+import { DeviceModel, HealthModel } from '../core/models/deviceModels';
 
 const [M1, M2] = SEED.macs;
 const topic = (mac: string) => `thing/${mac}/action`;
@@ -241,17 +245,23 @@ describe('health-check flow', () => {
     expect(c.isRunning).toBe(false);
   });
 
-  it('reads the terminal selected when the read runs; two checks give two reads', async () => {
+  it('checks the terminal it was started for, and reads its report only while it is still selected', async () => {
     const c = selected(M1);
     await c.updateDeviceData();
     await c.updateDeviceData();
-    c.thingName = M2;
     await vi.advanceTimersByTimeAsync(HEALTH_READ_DELAY_MS);
     await vi.waitFor(async () => expect(await cloud.requestsTo('getDeviceHealth')).toHaveLength(2));
-    expect((await cloud.requestsTo('getDeviceHealth')).map((r) => r.body)).toEqual([
-      { thingName: M2 },
-      { thingName: M2 },
-    ]);
+
+    await cloud.clearRequests();
+    await c.updateDeviceData();
+    c.thingName = M2;
+    await vi.advanceTimersByTimeAsync(HEALTH_READ_DELAY_MS);
+    vi.useRealTimers();
+    // The check went to the terminal it was started for; once another one is open, nothing is read.
+    const sent = await cloud.requestsTo('publishTopic');
+    expect(sent.map((r) => (r.body as JsonMap).topic)).toEqual([topic(M1)]);
+    await c.deviceHealthCheck(M2);
+    expect(await cloud.requestsTo('getDeviceHealth')).toEqual([]);
   });
 
   it('drops a report that lands after another terminal was selected', async () => {
@@ -412,6 +422,158 @@ describe('stored record', () => {
     c.removeAppToLocalStorage(new AppModel({ appID: 'B' }));
     expect(LocalStorage.getThingData(M1)).toEqual({ thingName: M1 });
     expect(c.healthData).toBe(shown);
+  });
+});
+
+describe('an operation answered after another terminal was opened', () => {
+  // The first terminal has a recorded plan; both have stored records with two installed apps.
+  const [A, B] = [SEED.macs[5], M2];
+  const WELCOME = new AppModel({ appID: 'app-welcome', appName: '欢迎' });
+  const PROMO = new AppModel({ appID: 'app-promo-video', appName: '宣传' });
+  const NEW = new AppModel({ appID: 'app-new', appName: '新应用' });
+  const reported = String(Date.now());
+  const record = (thing: string): JsonMap => ({
+    thingName: thing,
+    timeStamp: reported,
+    playFunc: 'app',
+    app: WELCOME.toJson(),
+    avaliableApps: [WELCOME.toJson(), PROMO.toJson()],
+  });
+
+  interface Operation {
+    /** The endpoint whose answer is held back until the other terminal is open. */
+    held: string;
+    run: (c: DeviceDetailController) => Promise<unknown>;
+    /** Terminal A's stored record once the operation is done. */
+    storedForA: (before: JsonMap) => JsonMap;
+  }
+
+  const operations: Record<string, Operation> = {
+    'quickCastAction from the cast tab': {
+      held: 'publishTopic',
+      run: (c) => c.quickCastAction(`${settings.contentBase}/${SEED.org}/assets/a.png`, 'image', 'a.png', A),
+      storedForA: (r) => ({ ...r, quickcast: { type: 'image', asset: 'a.png' }, app: null }),
+    },
+    switchApp: {
+      held: 'publishTopic',
+      run: (c) => c.switchApp('app-promo-video'),
+      storedForA: (r) => ({ ...r, app: PROMO.toJson() }),
+    },
+    'removeApp, then its stored record': {
+      held: 'removeDeviceApp',
+      run: async (c) => {
+        const thing = c.thingName;
+        await c.removeApp('app-promo-video', thing);
+        c.removeAppToLocalStorage(PROMO, thing);
+      },
+      storedForA: (r) => ({ ...r, avaliableApps: [WELCOME.toJson()] }),
+    },
+    installApp: {
+      held: 'updateDeviceApp',
+      run: (c) => c.installApp(new DeployController(), NEW),
+      storedForA: (r) => ({ ...r, avaliableApps: [...(r.avaliableApps as JsonMap[]), NEW.toJson()] }),
+    },
+    'enablePlayPlan ("启用播放计划")': {
+      held: 'publishTopic',
+      run: async (c) => {
+        const plans = new DevicePlayPlanController();
+        await plans.getDevicePlayPlan(A);
+        await cloud.clearRequests();
+        await c.enablePlayPlan(plans);
+      },
+      storedForA: (r) => r,
+    },
+    saveDeviceSettings: {
+      held: 'modifyDeviceName',
+      run: (c) =>
+        c.saveDeviceSettings(
+          {
+            terminalName: '改名',
+            locationID: 'loc-hall',
+            locationName: '大厅',
+            resolution: '1920x1080',
+            rHorizon: '1920',
+            rVertical: '1080',
+            isVertical: false,
+          },
+          { devices: new DeviceController(), cache: new CacheService() },
+        ),
+      storedForA: (r) => r,
+    },
+  };
+
+  it.each(Object.entries(operations))(
+    "%s writes the record of the terminal it was started for; the open terminal's page stays",
+    async (_name, { held, run, storedForA }) => {
+      LocalStorage.saveDeviceData(A, record(A));
+      LocalStorage.saveDeviceData(B, { ...record(B), playFunc: 'plan' });
+      const c = new DeviceDetailController();
+      c.selectDevice(new DeviceModel({ macAddress: A, terminalName: '甲', locationID: 'loc-hall' }));
+      c.fetchDeviceData();
+
+      await cloud.hold(held, { times: 1 });
+      const operation = run(c);
+      await cloud.untilHeld(held);
+      const other = new DeviceModel({ macAddress: B, terminalName: '乙', locationID: 'loc-meeting' });
+      c.selectDevice(other);
+      c.fetchDeviceData();
+      const shown = c.healthData;
+      await cloud.release(held);
+      await operation;
+
+      expect(LocalStorage.getThingData(A)).toEqual(storedForA(record(A)));
+      expect(LocalStorage.getThingData(B)).toEqual({ ...record(B), playFunc: 'plan' });
+      expect(c.healthData).toBe(shown);
+      expect([c.playFunc, c.thingName, c.terminalName, c.locationID, c.device]).toEqual([
+        'plan',
+        B,
+        '乙',
+        'loc-meeting',
+        other,
+      ]);
+      // Every request went to the terminal the operation was started for.
+      const named = (await cloud.requests()).flatMap((r) => {
+        const body = asObject(r.body) ?? {};
+        const name = body.thingName ?? body.deviceMac ?? body.topic;
+        return typeof name === 'string' && name.includes(':')
+          ? [name.replace(/^thing\/|\/action$/g, '')]
+          : [];
+      });
+      expect(named.length).toBeGreaterThan(0);
+      expect(new Set(named)).toEqual(new Set([A]));
+    },
+  );
+
+  it('while the terminal is still selected, the result shows on its page', async () => {
+    LocalStorage.saveDeviceData(A, record(A));
+    const c = new DeviceDetailController();
+    c.selectDevice(new DeviceModel({ macAddress: A }));
+    c.fetchDeviceData();
+    await c.switchApp('app-promo-video');
+    expect([c.healthData.app?.appID, c.playFunc]).toEqual(['app-promo-video', 'app']);
+    expect(await c.installApp(new DeployController(), NEW)).toBe(true);
+    expect(c.healthData.avaliableApps?.map((a) => a.appID)).toEqual([
+      'app-welcome',
+      'app-promo-video',
+      'app-new',
+    ]);
+  });
+
+  it('a second installation of the same app on the same terminal sends nothing while the first runs', async () => {
+    LocalStorage.saveDeviceData(A, record(A));
+    const c = new DeviceDetailController();
+    c.selectDevice(new DeviceModel({ macAddress: A }));
+    const deployer = new DeployController();
+    await cloud.hold('updateDeviceApp', { times: 1 });
+    const first = c.installApp(deployer, NEW);
+    await cloud.untilHeld('updateDeviceApp');
+    expect(await c.installApp(deployer, NEW)).toBeUndefined();
+    await cloud.release('updateDeviceApp');
+    expect(await first).toBe(true);
+    expect(await cloud.requestsTo('updateDeviceApp')).toHaveLength(1);
+    expect(c.healthData.avaliableApps?.filter((a) => a.appID === 'app-new')).toHaveLength(1);
+    // Once it is done, the app can be sent again (a new tap is a new request).
+    expect(await c.installApp(deployer, PROMO)).toBe(true);
   });
 });
 

@@ -3,7 +3,8 @@ import { ClientAPI } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import type { AppModel } from '../core/models/appModels';
 import { DeviceModel, HealthModel } from '../core/models/deviceModels';
-import { buildEventRecord } from '../core/utils/events';
+import { buildEventRecord, newEventID } from '../core/utils/events';
+import { SendGuard } from '../core/utils/SendGuard';
 import { asList, readText, type JsonMap } from '../core/utils/readers';
 import {
   deviceCommands,
@@ -13,11 +14,26 @@ import {
   sendCommand,
   type ScreenRotation,
 } from './deviceCommands';
-import { failureLogger } from '../core/utils/logFailure';
-import { allOf, askedFor, currentOrgID, forCurrentOrg } from '../core/utils/stillCurrent';
+import { failureLogger, logFailure } from '../core/utils/logFailure';
+import type { CacheService } from '../core/services/CacheService';
+import type { DeployController } from './DeployController';
+import type { DeviceController } from './DeviceController';
+import type { DevicePlayPlanController } from './DevicePlayPlanController';
+import { allOf, currentOrgID, forCurrentOrg } from '../core/utils/stillCurrent';
 
 /** How long after a health check the terminal's report is read. */
 export const HEALTH_READ_DELAY_MS = 5000;
+
+/** What the settings page stores for a terminal. */
+export interface DeviceSettings {
+  terminalName: string;
+  locationID: string;
+  locationName: string;
+  resolution: string;
+  rHorizon: string;
+  rVertical: string;
+  isVertical: boolean;
+}
 
 export interface QuickCast {
   /** The terminal the cast went to. */
@@ -43,33 +59,50 @@ export class DeviceDetailController {
   playFunc = 'app';
   api = new ClientAPI();
   private readonly healthReads = new Set<ReturnType<typeof setTimeout>>();
+  /** One installation of an app on a terminal at a time: a second tap on "安装" sends nothing. */
+  private readonly installs = new SendGuard();
 
   constructor() {
-    makeAutoObservable<this, 'healthReads'>(this, {
+    makeAutoObservable<this, 'healthReads' | 'installs'>(this, {
       healthData: observableRef,
       device: observableRef,
       api: false,
       healthReads: false,
+      installs: false,
     });
   }
 
-  /** A health check now and the report read 5 seconds later; returns once the check is sent. */
-  async updateDeviceData(): Promise<void> {
-    await this.deviceHealthCheck(this.thingName);
+  /**
+   * Makes `device` the selected terminal: its name, thing name (MAC address), location and the record
+   * itself (the same object the list holds), in that order.
+   */
+  selectDevice(device: DeviceModel): void {
+    this.terminalName = device.terminalName ?? '';
+    this.thingName = device.macAddress ?? '';
+    this.locationID = device.locationID ?? '';
+    this.device = device;
+  }
+
+  /**
+   * A health check of `thing` (the selected terminal by default) now, and its report read 5 seconds
+   * later while it is still the selected one; returns once the check is sent.
+   */
+  async updateDeviceData(thing: string = this.thingName): Promise<void> {
+    await this.deviceHealthCheck(thing);
     const timer = setTimeout(() => {
       this.healthReads.delete(timer);
-      this.readHealthReport().catch(failureLogger('health report read failed'));
+      this.readHealthReport(thing).catch(failureLogger('health report read failed'));
     }, HEALTH_READ_DELAY_MS);
     this.healthReads.add(timer);
   }
 
-  /** The selected terminal's report, applied only while that terminal is still selected, in the same organisation. */
-  private async readHealthReport(): Promise<void> {
-    const thing = this.thingName;
-    const current = allOf(
-      askedFor(() => this.thingName, thing),
-      forCurrentOrg(currentOrgID()),
-    );
+  /**
+   * The report of `thing`, applied only while that terminal is still selected, in the same
+   * organisation. Once another terminal is open, its own page reads its own report: nothing is asked.
+   */
+  private async readHealthReport(thing: string): Promise<void> {
+    if (!this.isSelected(thing)) return;
+    const current = allOf(() => this.isSelected(thing), forCurrentOrg(currentOrgID()));
     const report = HealthModel.fromJson(await this.api.getThingHealthData({ thingName: thing }));
     if (!current()) return;
     runInAction(() => {
@@ -107,33 +140,72 @@ export class DeviceDetailController {
     await this.api.newEvent(buildEventRecord({ thingName: thing, eventName: 'activateNotify' }));
   }
 
+  /** "quickcast" to `thing`; its stored record then holds the cast, and shows while it is selected. */
   async quickCastAction(url: string, type: string, asset: string, thing: string): Promise<void> {
     if (refusesThing(thing, 'quickcast')) return;
     await sendCommand(this.api, thing, deviceCommands.quickcast(url, type, asset));
-    runInAction(() => {
-      this.updateDeviceDataInLocalStorageAfterQuickCast({ thingName: thing, type, asset });
-      this.healthData = HealthModel.fromJson(this.storedRecord(thing));
-      this.playFunc = 'quickcast';
-    });
+    this.updateDeviceDataInLocalStorageAfterQuickCast({ thingName: thing, type, asset });
+    this.showRecordOf(thing, 'quickcast');
   }
 
-  async switchApp(appID: string): Promise<void> {
-    const thing = this.thingName;
+  /** "switchApp" to `thing` (the selected terminal when the switch began), then its stored running app. */
+  async switchApp(appID: string, thing: string = this.thingName): Promise<void> {
     if (refusesThing(thing, 'switchApp')) return;
     await sendCommand(this.api, thing, deviceCommands.switchApp(appID));
-    runInAction(() => {
-      this.updateThingLocalStorageData(appID);
-      this.healthData = HealthModel.fromJson(this.storedRecord(thing));
-      this.playFunc = 'app';
-    });
+    this.updateThingLocalStorageData(appID, thing);
+    this.showRecordOf(thing, 'app');
   }
 
-  /** The caller then updates the stored record with `removeAppToLocalStorage`. */
-  async removeApp(appID: string): Promise<void> {
-    const thing = this.thingName;
+  /** The caller then updates the stored record with `removeAppToLocalStorage` for the same terminal. */
+  async removeApp(appID: string, thing: string = this.thingName): Promise<void> {
     if (refusesThing(thing, 'removeApp')) return;
     await this.api.removeDeviceApp({ appID, thingName: thing });
     await sendCommand(this.api, thing, deviceCommands.removeApp(appID));
+  }
+
+  /**
+   * Deploys `app` to the selected terminal; once accepted, the app joins that terminal's stored
+   * installed apps, whichever terminal is open by then. False when refused or not sent; undefined,
+   * and nothing sent, while the same app is still being installed on the same terminal.
+   */
+  installApp(deployer: DeployController, app: AppModel): Promise<boolean | undefined> {
+    const thing = this.thingName;
+    return this.installs.run(
+      async () => {
+        let accepted = false;
+        try {
+          accepted = await deployer.deployAppToDevice(thing, app);
+        } catch (error) {
+          logFailure('app not deployed', error);
+        }
+        if (accepted) this.addNewAppToLocalStorage(app, thing);
+        return accepted;
+      },
+      `${thing}/${app.appID ?? ''}`,
+    );
+  }
+
+  /**
+   * Sends the selected terminal's recorded plan to it again ("启用播放计划"); it then plays its plan
+   * and is health-checked. "noPlan" when none is recorded: nothing is sent.
+   */
+  async enablePlayPlan(plans: DevicePlayPlanController): Promise<'noPlan' | 'sent'> {
+    const thing = this.thingName;
+    const plan = plans.editedPlayPlan;
+    if (plan.playPlanID === undefined) return 'noPlan';
+    const planJson = plan.toJson();
+    try {
+      await plans.updateDevicePlayPlan(
+        { thingName: thing, playPlan: planJson },
+        thing,
+        deviceCommands.updatePlayPlan(newEventID(), planJson),
+      );
+    } catch (error) {
+      logFailure('terminal plan not sent', error);
+    }
+    this.showPlayFunc(thing, 'plan');
+    await this.updateDeviceData(thing);
+    return 'sent';
   }
 
   /** Stores the selected terminal's settings at the backend; no command is sent and no field changes. */
@@ -156,6 +228,44 @@ export class DeviceDetailController {
       rVertical,
       isVertical,
     );
+  }
+
+  /**
+   * "保存修改": stores the settings of the selected terminal at the backend; once stored, the selection
+   * takes them while that terminal is still selected, and the terminal list is reloaded (not awaited).
+   * False when the backend did not store them: nothing changes here.
+   */
+  async saveDeviceSettings(
+    values: DeviceSettings,
+    reload: { devices: DeviceController; cache: CacheService },
+  ): Promise<boolean> {
+    const thing = this.thingName;
+    let saved = false;
+    try {
+      saved = await this.api.modifyDeviceName(
+        thing,
+        values.terminalName,
+        values.locationID,
+        values.locationName,
+        values.resolution,
+        values.rHorizon,
+        values.rVertical,
+        values.isVertical,
+      );
+    } catch (error) {
+      logFailure('device settings not saved', error);
+    }
+    if (!saved) return false;
+    this.takeSettings(thing, values);
+    const { devices, cache } = reload;
+    devices
+      .getOrgUserDevicesGroupByLocation(
+        cache.currentOrgID,
+        cache.user.userID ?? '',
+        cache.currentOrg?.roleType ?? '',
+      )
+      .catch(failureLogger('terminal list not reloaded'));
+    return true;
   }
 
   async rotateScreenOp(rotation: ScreenRotation): Promise<void> {
@@ -193,28 +303,24 @@ export class DeviceDetailController {
     return sendCommand(this.api, thing, deviceCommands.wifiConfig(ssid, password));
   }
 
-  /** An app just deployed to the selected terminal joins its installed apps. */
-  addNewAppToLocalStorage(app: AppModel): void {
-    const thing = this.thingName;
+  /** An app just deployed to `thing` (the selected terminal by default) joins its installed apps. */
+  addNewAppToLocalStorage(app: AppModel, thing: string = this.thingName): void {
     if (refusesThing(thing, 'store installed app')) return;
     const record = LocalStorage.getThingData(thing);
     const installed = asList(record.avaliableApps) ?? [];
-    const updated = { ...record, avaliableApps: [...installed, app.toJson()] };
-    LocalStorage.saveDeviceData(thing, updated);
-    this.healthData = HealthModel.fromJson(updated);
+    LocalStorage.saveDeviceData(thing, { ...record, avaliableApps: [...installed, app.toJson()] });
+    this.showRecordOf(thing);
   }
 
-  removeAppToLocalStorage(app: AppModel): void {
-    const thing = this.thingName;
+  removeAppToLocalStorage(app: AppModel, thing: string = this.thingName): void {
     if (refusesThing(thing, 'store removed app')) return;
     const record = LocalStorage.getThingData(thing);
     const installed = asList(record.avaliableApps);
     if (!installed) return;
     // An app without an id names no installed app.
     const kept = installed.filter((e) => app.appID === undefined || readText(e, 'appID') !== app.appID);
-    const updated = { ...record, avaliableApps: kept };
-    LocalStorage.saveDeviceData(thing, updated);
-    this.healthData = HealthModel.fromJson(updated);
+    LocalStorage.saveDeviceData(thing, { ...record, avaliableApps: kept });
+    this.showRecordOf(thing);
   }
 
   updateDeviceDataInLocalStorageAfterQuickCast(quickcast: QuickCast): void {
@@ -227,14 +333,41 @@ export class DeviceDetailController {
     });
   }
 
-  /** The selected terminal's running app becomes its installed app `appID`; unchanged when it has none such. */
-  updateThingLocalStorageData(appID: string): void {
-    const thing = this.thingName;
+  /** The running app of `thing` becomes its installed app `appID`; unchanged when it has none such. */
+  updateThingLocalStorageData(appID: string, thing: string = this.thingName): void {
     if (refusesThing(thing, 'store running app')) return;
     const record = LocalStorage.getThingData(thing);
     const running = asList(record.avaliableApps)?.find((e) => readText(e, 'appID') === appID);
     if (running === undefined) return;
     LocalStorage.saveDeviceData(thing, { ...record, app: running });
+  }
+
+  /** Whether `thing` is the terminal selected now. */
+  isSelected(thing: string): boolean {
+    return thing !== '' && this.thingName === thing;
+  }
+
+  private takeSettings(thing: string, values: DeviceSettings): void {
+    if (!this.isSelected(thing)) return;
+    this.terminalName = values.terminalName;
+    this.locationID = values.locationID;
+    // A new record rather than a change inside the old one: the pages that show the terminal
+    // follow the record, not its fields.
+    this.device = new DeviceModel({ ...this.device, ...values });
+  }
+
+  private showPlayFunc(thing: string, playFunc: string): void {
+    if (this.isSelected(thing)) this.playFunc = playFunc;
+  }
+
+  /**
+   * While `thing` is the selected terminal, its stored record becomes what is shown (and the play
+   * function, when given); for any other terminal nothing on screen changes.
+   */
+  private showRecordOf(thing: string, playFunc?: string): void {
+    if (!this.isSelected(thing)) return;
+    this.healthData = HealthModel.fromJson(this.storedRecord(thing));
+    if (playFunc !== undefined) this.playFunc = playFunc;
   }
 
   /** Stops the health reads still pending. */

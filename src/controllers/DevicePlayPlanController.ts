@@ -36,6 +36,11 @@ export class DevicePlayPlanController {
     if (playPlan && current()) runInAction(() => this.holdPlan(playPlan));
   }
 
+  /** The boxes of the timeline drawn for `editedPlayPlan`. */
+  setGroupItemBoxes(boxes: PlanItemBox[]): void {
+    this.groupItemBoxes = boxes;
+  }
+
   private holdPlan(plan: PlayPlanModel): void {
     this.devicePlayPlan = plan;
     this.editedPlayPlan = plan;

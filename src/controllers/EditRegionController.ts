@@ -8,4 +8,8 @@ export class EditRegionController {
   constructor() {
     makeAutoObservable(this, { editRegions: observableShallow });
   }
+
+  setEditRegions(regions: EditRegionModel[]): void {
+    this.editRegions = regions;
+  }
 }

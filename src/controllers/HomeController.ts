@@ -7,4 +7,8 @@ export class HomeController {
   constructor() {
     makeAutoObservable(this);
   }
+
+  setTabIndex(index: number): void {
+    this.tabIndex = index;
+  }
 }

@@ -12,10 +12,10 @@ import { AppBar } from '../common/widgets/AppBar';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { FormField } from '../common/widgets/FormField';
 import { locationEntry, splitLocationEntry } from './locationChoice';
-import { selectDevice } from './selectDevice';
 import { useOnce } from '../common/hooks/useOnce';
 import styles from './ActivateDevicePage.module.css';
 import { logFailure, failureLogger } from '../../core/utils/logFailure';
+import { useSendGuard } from '../common/hooks/useSendGuard';
 
 /** Shown when a refusal carries no message of its own, or the answer could not be read. */
 const NO_MESSAGE = '请稍后重试';
@@ -41,6 +41,7 @@ export const ActivateDevicePage = observer(function ActivateDevicePage() {
   const activateCode = useRouteParams().activateCode ?? '';
   // The request lives with the page: a second try sends it again with the values saved from the form.
   const record = useRef(new PreActivateDevice());
+  const guard = useSendGuard();
   const [name, setName] = useState('');
   const [location, setLocation] = useState('');
   const [errors, setErrors] = useState<Errors>({});
@@ -100,7 +101,7 @@ export const ActivateDevicePage = observer(function ActivateDevicePage() {
     }
     const device = DeviceModel.fromJson(answer.data);
     if (device.macAddress) {
-      selectDevice(detail, device);
+      detail.selectDevice(device);
       detail.activateNotify().catch(failureLogger('activateNotify not sent'));
       navigator.back(2);
       void navigator.toNamed('/deviceDetail');
@@ -122,7 +123,7 @@ export const ActivateDevicePage = observer(function ActivateDevicePage() {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void activate();
+            void guard.run(activate);
           }}
         >
           <p className={styles.code}>

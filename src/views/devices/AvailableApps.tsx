@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { faHandPointer } from '@fortawesome/free-solid-svg-icons';
 import { add, calendarOutline } from 'ionicons/icons';
@@ -16,6 +15,7 @@ import { InstallAppFromExistApps } from './InstallAppFromExistApps';
 import { appsShown, type AppRow } from './installedApps';
 import { ShowAppPreviewPage } from './ShowAppPreviewPage';
 import styles from './AppRows.module.css';
+import { useSendGuard } from '../common/hooks/useSendGuard';
 
 export interface AvailableAppsProps {
   deviceDetailController: DeviceDetailController;
@@ -46,14 +46,12 @@ export const AvailableApps = observer(function AvailableApps({
   deviceDetailController: detail,
   appPreviewController: preview,
 }: AvailableAppsProps) {
+  const guard = useSendGuard();
   const online = detail.isRunning;
   const shown = appsShown(detail.healthData);
 
   const openPreview = ({ app, running }: AppRow) => {
-    runInAction(() => {
-      preview.previewApp = app;
-      preview.isRunningApp = running;
-    });
+    preview.setPreviewApp(app, running);
     void navigator.to(() => <ShowAppPreviewPage />);
   };
 
@@ -62,7 +60,9 @@ export const AvailableApps = observer(function AvailableApps({
       showOfflineNotice();
       return;
     }
-    detail.switchApp(app.appID ?? '').catch(failureLogger('switchApp not sent'));
+    const key = app.appID ?? '';
+    if (guard.isSending(key)) return;
+    guard.run(() => detail.switchApp(key), key).catch(failureLogger('switchApp not sent'));
     showBlueNotice('切换应用', `当前应用切换为${app.appName ?? ''}`);
   };
 

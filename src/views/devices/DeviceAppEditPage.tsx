@@ -2,7 +2,6 @@
 // an offline one) and pushes it to that terminal only; the organisation's app list is untouched.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { IonContent } from '@ionic/react';
 import { globeOutline } from 'ionicons/icons';
 import { AppPreviewController } from '../../controllers/AppPreviewController';
@@ -14,6 +13,7 @@ import { navigator, useFind } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { logFailure } from '../../core/utils/logFailure';
 import { useOnce } from '../common/hooks/useOnce';
+import { useSendGuard } from '../common/hooks/useSendGuard';
 import { EditRegionList } from '../common/regionEditor/EditRegionList';
 import { copyRegions, firstRegion } from '../common/regionEditor/regionEdits';
 import { AppBar } from '../common/widgets/AppBar';
@@ -42,21 +42,15 @@ export const DeviceAppEditPage = observer(function DeviceAppEditPage({
 
   const [address, setAddress] = useState(() => app.remoteUrl ?? '');
   const [addressError, setAddressError] = useState<string>();
-  const [pushing, setPushing] = useState(false);
+  const guard = useSendGuard();
 
   useOnce(() => {
-    runInAction(() => {
-      editRegion.editRegions = copyRegions(app.editRegions);
-    });
+    editRegion.setEditRegions(copyRegions(app.editRegions));
   });
 
-  const showPreview = () =>
-    runInAction(() => {
-      preview.previewApp = refreshed(app);
-    });
+  const showPreview = () => preview.setPreviewApp(refreshed(app));
 
   const push = async () => {
-    if (pushing) return;
     const regions = editRegion.editRegions;
     if (isOnline) {
       const error = address.trim() === '' ? '在线应用需要输入在线访问地址' : undefined;
@@ -80,14 +74,11 @@ export const DeviceAppEditPage = observer(function DeviceAppEditPage({
       pushed.remoteUrl = address;
     }
 
-    setPushing(true);
     let deployed = false;
     try {
       deployed = await deploy.deployAppToDevice(thingName, pushed);
     } catch (error) {
       logFailure('app not pushed to the terminal', error);
-    } finally {
-      setPushing(false);
     }
     if (!deployed) {
       showBlueNotice('推送失败', '设备应用未能更新，请稍后重试');
@@ -99,9 +90,9 @@ export const DeviceAppEditPage = observer(function DeviceAppEditPage({
       editRegions: copyRegions(pushed.editRegions),
     });
     showPreview();
-    if (detail.thingName === thingName) {
+    if (detail.isSelected(thingName)) {
       await detail
-        .updateDeviceData()
+        .updateDeviceData(thingName)
         .catch((error: unknown) => logFailure('health check after a push', error));
     }
     showBlueNotice('推送修改后的设备应用', '耐心等待素材同步至设备终端');
@@ -136,7 +127,12 @@ export const DeviceAppEditPage = observer(function DeviceAppEditPage({
         )}
         <RegionsOrNotice online={isOnline} />
         <div className={cards.fabRoom} />
-        <ExtendedFab label="推送更新" accent="purple" busy={pushing} onClick={() => void push()} />
+        <ExtendedFab
+          label="推送更新"
+          accent="purple"
+          busy={guard.isSending()}
+          onClick={() => void guard.run(push)}
+        />
       </IonContent>
     </>
   );

@@ -1,6 +1,5 @@
 import { useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { IonContent, IonIcon } from '@ionic/react';
 import {
   cameraReverseOutline,
@@ -15,7 +14,6 @@ import { DeviceController } from '../../controllers/DeviceController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import { LocationController } from '../../controllers/LocationController';
 import type { ScreenRotation } from '../../controllers/deviceCommands';
-import { DeviceModel } from '../../core/models/deviceModels';
 import { alerts } from '../../core/nav/alerts';
 import { useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
@@ -24,11 +22,12 @@ import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { FaIcon } from '../common/widgets/FaIcon';
 import { FormField } from '../common/widgets/FormField';
 import { useOnce } from '../common/hooks/useOnce';
+import { useSendGuard } from '../common/hooks/useSendGuard';
 import { entryOfLocation, locationEntry, splitLocationEntry } from './locationChoice';
 import { RESOLUTIONS, mountedSize } from './resolutions';
 import { hdOutline } from './hdIcon';
 import styles from './DeviceBasicInfoPage.module.css';
-import { logFailure, failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../core/utils/logFailure';
 
 interface Rotation {
   label: string;
@@ -89,6 +88,7 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
   const [isVertical, setIsVertical] = useState(() => detail.device.isVertical ?? false);
   const [previewAngle, setPreviewAngle] = useState(0);
   const [errors, setErrors] = useState<Errors>({});
+  const guard = useSendGuard();
 
   useOnce(() => {
     locationController.getLocations(cache.currentOrgID).catch(failureLogger('locations not loaded'));
@@ -124,50 +124,15 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
 
     const { locationID, locationName } = splitLocationEntry(locationValue);
     const { rHorizon, rVertical } = mountedSize(resolution, isVertical);
-    let saved = false;
-    try {
-      saved = await detail.modifyDeviceName(
-        name,
-        locationID,
-        locationName,
-        resolution,
-        rHorizon,
-        rVertical,
-        isVertical,
-      );
-    } catch (error) {
-      logFailure('device settings not saved', error);
-    }
-    if (!saved) {
-      showBlueNotice('修改设备名称', '修改失败');
-      return;
-    }
-    runInAction(() => {
-      detail.terminalName = name;
-      detail.locationID = locationID;
-      // A new record rather than a change inside the old one: the pages that show the terminal
-      // follow the record, not its fields.
-      detail.device = new DeviceModel({
-        ...detail.device,
-        terminalName: name,
-        locationID,
-        locationName,
-        resolution,
-        rHorizon,
-        rVertical,
-        isVertical,
-      });
-    });
-    void alerts.loading({ text: '设备信息修改中', autoCloseDuration: 2000 });
-    try {
-      await devices.getOrgUserDevicesGroupByLocation(
-        cache.currentOrgID,
-        cache.user.userID ?? '',
-        cache.currentOrg?.roleType ?? '',
-      );
-    } catch (error) {
-      logFailure('terminal list not reloaded', error);
-    }
+    const saved = await guard.run(() =>
+      detail.saveDeviceSettings(
+        { terminalName: name, locationID, locationName, resolution, rHorizon, rVertical, isVertical },
+        { devices, cache },
+      ),
+    );
+    if (saved === undefined) return;
+    if (saved) void alerts.loading({ text: '设备信息修改中', autoCloseDuration: 2000 });
+    else showBlueNotice('修改设备名称', '修改失败');
   };
 
   const rotationButton = (rotation: Rotation) => (

@@ -9,7 +9,6 @@ import { CacheService } from '../../core/services/CacheService';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { FaIcon } from '../common/widgets/FaIcon';
 import { NoneDeviceGuidePage } from './NoneDeviceGuidePage';
-import { selectDevice } from './selectDevice';
 import { useOnce } from '../common/hooks/useOnce';
 import { VirtualList } from '../common/widgets/VirtualList';
 import { SNAPSHOT_NEVER, SNAPSHOT_OMIT } from '../home/useShellSnapshot';
@@ -199,7 +198,7 @@ export const DeviceListByLocationPage = observer(function DeviceListByLocationPa
 
   const onSelect = useCallback(
     (device: DeviceModel) => {
-      selectDevice(detail, device);
+      detail.selectDevice(device);
       devices.addDeviceToFavoriteLocation(device);
       void navigator.toNamed('/deviceDetail');
     },

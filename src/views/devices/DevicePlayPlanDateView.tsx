@@ -1,5 +1,4 @@
 import { useEffect, useMemo } from 'react';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { DevicePlayPlanController } from '../../controllers/DevicePlayPlanController';
 import { navigator, useFind } from '../../core/nav/Navigator';
@@ -13,9 +12,7 @@ export const DevicePlayPlanDateView = observer(function DevicePlayPlanDateView()
   const plan = devicePlans.editedPlayPlan;
   const boxes = useMemo(() => layOutBoxes(plan.playPlanItems ?? [], window.innerWidth - 115), [plan]);
   useEffect(() => {
-    runInAction(() => {
-      devicePlans.groupItemBoxes = boxes;
-    });
+    devicePlans.setGroupItemBoxes(boxes);
   }, [devicePlans, boxes]);
   return (
     <DayTimeline

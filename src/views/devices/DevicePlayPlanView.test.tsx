@@ -74,6 +74,20 @@ describe("the terminal's plan tab", () => {
     expect(record.body).toEqual({ thingName: M6, playPlan: payload.actionData.playPlan });
   });
 
+  it('a second tap on "启用播放计划" while the first is answered sends nothing', async () => {
+    openTab(M6, true);
+    await vi.waitFor(() => expect(boxLabels()).toHaveLength(3));
+    await cloud.clearRequests();
+    await cloud.hold('publishTopic', { times: 1 });
+    const button = screen.getByRole('button', { name: '启用播放计划' });
+    await userEvent.click(button);
+    await cloud.untilHeld('publishTopic');
+    await userEvent.click(button);
+    await cloud.release('publishTopic');
+    await vi.waitFor(async () => expect(await sent()).toContain('healthCheck'));
+    expect(await sent()).toEqual(['updatePlayPlan', 'playPlan/updateDevicePlayPlan', 'healthCheck']);
+  });
+
   it("never shows or sends another terminal's plan: a terminal without one gets the bare timeline and the notice", async () => {
     const other = new PlayPlanModel({
       playPlanID: 'plan-weekday',

@@ -1,14 +1,12 @@
 import { useLayoutEffect, useRef } from 'react';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { faPlaneDeparture } from '@fortawesome/free-solid-svg-icons';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import { DevicePlayPlanController } from '../../controllers/DevicePlayPlanController';
-import { deviceCommands } from '../../controllers/deviceCommands';
 import { useFind } from '../../core/nav/Navigator';
-import { newEventID } from '../../core/utils/events';
-import { failureLogger, logFailure } from '../../core/utils/logFailure';
+import { failureLogger } from '../../core/utils/logFailure';
 import { askedFor } from '../../core/utils/stillCurrent';
+import { useSendGuard } from '../common/hooks/useSendGuard';
 import { FaIcon } from '../common/widgets/FaIcon';
 import { showYellowNotice } from '../common/widgets/noticeStyles';
 import { DevicePlayPlanDateView } from './DevicePlayPlanDateView';
@@ -19,6 +17,7 @@ export const DevicePlayPlanView = observer(function DevicePlayPlanView() {
   const detail = useFind(DeviceDetailController);
   const devicePlans = useFind(DevicePlayPlanController);
   const started = useRef(false);
+  const guard = useSendGuard();
 
   // Before the first paint, so the timeline never shows the plan held for another terminal.
   useLayoutEffect(() => {
@@ -34,26 +33,8 @@ export const DevicePlayPlanView = observer(function DevicePlayPlanView() {
   }, [detail, devicePlans]);
 
   const enablePlan = async () => {
-    const plan = devicePlans.editedPlayPlan;
-    if (plan.playPlanID === undefined) {
+    if ((await detail.enablePlayPlan(devicePlans)) === 'noPlan')
       showYellowNotice('播放计划', '无可用播放计划，请至网页端编辑您的播放计划');
-      return;
-    }
-    const thing = detail.thingName;
-    const planJson = plan.toJson();
-    try {
-      await devicePlans.updateDevicePlayPlan(
-        { thingName: thing, playPlan: planJson },
-        thing,
-        deviceCommands.updatePlayPlan(newEventID(), planJson),
-      );
-    } catch (error) {
-      logFailure('terminal plan not sent', error);
-    }
-    runInAction(() => {
-      detail.playFunc = 'plan';
-    });
-    await detail.updateDeviceData();
   };
 
   return (
@@ -63,7 +44,7 @@ export const DevicePlayPlanView = observer(function DevicePlayPlanView() {
         <button
           type="button"
           className={styles.enable}
-          onClick={() => void enablePlan().catch(failureLogger('health check not sent'))}
+          onClick={() => void guard.run(enablePlan).catch(failureLogger('health check not sent'))}
         >
           <FaIcon icon={faPlaneDeparture} size={16} />
           启用播放计划

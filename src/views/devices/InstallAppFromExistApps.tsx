@@ -1,5 +1,4 @@
 import { IonContent } from '@ionic/react';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { add, addCircleOutline } from 'ionicons/icons';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
@@ -17,9 +16,7 @@ import styles from './InstallApps.module.css';
 
 /** Back to the home page, on the templates tab, with nothing left to go back to. */
 export function toTemplates(home: HomeController): void {
-  runInAction(() => {
-    home.tabIndex = 1;
-  });
+  home.setTabIndex(1);
   void navigator.offAllNamed('/');
 }
 

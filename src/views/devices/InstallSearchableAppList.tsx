@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { runInAction } from 'mobx';
 import { faListUl } from '@fortawesome/free-solid-svg-icons';
 import { AppPreviewController } from '../../controllers/AppPreviewController';
 import { DeployController } from '../../controllers/DeployController';
@@ -27,9 +26,7 @@ export function InstallSearchableAppList({ apps, installed }: InstallSearchableA
   const [deployer] = useState(() => put(new DeployController()));
 
   const open = (app: AppModel) => {
-    runInAction(() => {
-      preview.previewApp = app;
-    });
+    preview.setPreviewApp(app);
     void navigator.to(() => <AppPreviewPage />);
   };
 

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { playCircle } from 'ionicons/icons';
 import { AssetController } from '../../controllers/AssetController';
@@ -149,7 +148,7 @@ export const QuickCastForDeviceWidget = observer(function QuickCastForDeviceWidg
   };
 
   const openLibrary = (kind: Kind) => {
-    runInAction(() => (devices.castTarget = detail.device));
+    devices.setCastTarget(detail.device);
     void navigator.to(() => (kind === 'image' ? <AssetImageGalleryPage /> : <AssetVideoGalleryPage />));
   };
 

@@ -49,7 +49,7 @@ function show({
         detail.playFunc = playFunc;
         detail.isRunning = online;
         detail.healthData = new HealthModel({ thingName: MAC, app });
-        devices.playerUrl = playerUrl;
+        devices.setPlayerUrl(MAC, playerUrl);
       }),
   });
   return screens;
@@ -114,6 +114,16 @@ describe('RunningAppOptimizePage', () => {
     expect(webView()?.getAttribute('src')).toBe(playerUrl);
     expect(screen.getByText(state)).toBeInTheDocument();
     expect(fullScreen()).toBeNull();
+  });
+
+  it("keeps its own cast's player while another terminal is cast to, and follows its next cast", () => {
+    const base = `${CONTENT}/public/LocalPlayerV104/`;
+    const cast = (asset: string) => `${base}?orgID=o&type=image&asset=${asset}`;
+    const { devices } = show({ playFunc: 'quickcast', playerUrl: cast('own.png') });
+    act(() => devices.setPlayerUrl('02:5A:00:00:00:03', cast('other.png')));
+    expect(webView()?.getAttribute('src')).toBe(cast('own.png'));
+    act(() => devices.setPlayerUrl(MAC, cast('next.png')));
+    expect(webView()?.getAttribute('src')).toBe(cast('next.png'));
   });
 
   it.each([

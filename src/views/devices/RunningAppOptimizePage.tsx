@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { expandOutline, power } from 'ionicons/icons';
@@ -42,15 +41,12 @@ export const RunningAppOptimizePage = observer(function RunningAppOptimizePage()
     const app = detail.healthData.app;
     shown = app ? { kind: 'app', app, address: runningAppAddress(app, detail.thingName) } : { kind: 'noApp' };
   } else {
-    shown = { kind: 'player', address: webAddress(devices.playerUrl)?.href };
+    shown = { kind: 'player', address: webAddress(devices.playerUrlFor(detail.thingName))?.href };
   }
 
   const openPreview = (app: AppModel) => {
     if (app.appID === undefined) return;
-    runInAction(() => {
-      preview.previewApp = app;
-      preview.isRunningApp = true;
-    });
+    preview.setPreviewApp(app, true);
     void navigator.to(() => <ShowAppPreviewPage />);
   };
 

@@ -9,7 +9,6 @@ import { tr } from '../../core/translate/TranslateMessages';
 import { failureLogger } from '../../core/utils/logFailure';
 import { VirtualList } from '../common/widgets/VirtualList';
 import { searchResult } from './searchResult';
-import { selectDevice } from './selectDevice';
 import icons from './iconPictures.module.css';
 import styles from './SearchDevicePage.module.css';
 
@@ -78,7 +77,7 @@ export function SearchDevicePage() {
     const row = (event.target as Element).closest<HTMLElement>('[data-row]');
     const device = row ? resultDevices[Number(row.dataset.row)] : undefined;
     if (!device) return;
-    selectDevice(detail, device);
+    detail.selectDevice(device);
     void navigator.toNamed('/deviceDetail');
   };
 

@@ -8,6 +8,7 @@ import type { AppModel } from '../../core/models/appModels';
 import { alerts } from '../../core/nav/alerts';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { logFailure } from '../../core/utils/logFailure';
+import { useSendGuard } from '../common/hooks/useSendGuard';
 import { FaIcon } from '../common/widgets/FaIcon';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { WebView } from '../common/widgets/WebView';
@@ -83,12 +84,13 @@ export const ShowAppPreviewPage = observer(function ShowAppPreviewPage() {
   const [ratio] = useState(() => window.innerHeight / Math.max(1, window.innerWidth));
   const app = preview.previewApp;
   const thingName = detail.thingName;
+  const guard = useSendGuard();
 
   const edit = () => void navigator.to(() => <DeviceAppEditPage app={app} thingName={thingName} />);
 
   const switchTo = async () => {
     try {
-      await detail.switchApp(app.appID ?? '');
+      await detail.switchApp(app.appID ?? '', thingName);
     } catch (error) {
       logFailure('switchApp not sent', error);
     }
@@ -104,17 +106,21 @@ export const ShowAppPreviewPage = observer(function ShowAppPreviewPage() {
       confirmColour: '#2e9d46',
       buttonTextSize: 14,
       onConfirm: (close) => {
-        detail.removeApp(app.appID ?? '').then(
-          () => {
-            detail.removeAppToLocalStorage(app);
-            close();
-            navigator.back();
-          },
-          (error: unknown) => {
-            // Not removed: the app stays listed, and the preview stays open.
-            logFailure('app not removed from terminal', error);
-            close();
-          },
+        void guard.run(
+          () =>
+            detail.removeApp(app.appID ?? '', thingName).then(
+              () => {
+                detail.removeAppToLocalStorage(app, thingName);
+                close();
+                navigator.back();
+              },
+              (error: unknown) => {
+                // Not removed: the app stays listed, and the preview stays open.
+                logFailure('app not removed from terminal', error);
+                close();
+              },
+            ),
+          'remove',
         );
       },
     });
@@ -129,7 +135,7 @@ export const ShowAppPreviewPage = observer(function ShowAppPreviewPage() {
       <ExpandableFab distance={80}>
         <ActionButton onPressed={edit} icon={<FaIcon icon={faPen} size={18} />} tooltip="编辑" />
         <ActionButton
-          onPressed={() => void switchTo()}
+          onPressed={() => void guard.run(switchTo, 'switch')}
           icon={<FaIcon icon={faArrowRightArrowLeft} size={18} />}
           tooltip="切换应用"
         />

@@ -6,6 +6,7 @@ import { navigator, useFind } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { alerts } from '../../core/nav/alerts';
 import { AppBar } from '../common/widgets/AppBar';
+import { useSendGuard } from '../common/hooks/useSendGuard';
 import styles from './PassCodeLogin.module.css';
 import { logFailure, failureLogger } from '../../core/utils/logFailure';
 
@@ -18,6 +19,7 @@ const BLACK87 = 'rgba(0, 0, 0, 0.87)';
 export function PassCodeLogin({ mobile }: { mobile: string }) {
   const login = useFind(LoginController);
   const cache = useFind(CacheService);
+  const guard = useSendGuard();
   const [countdown, setCountdown] = useState(RESEND_SECONDS);
   const [resendDisabled, setResendDisabled] = useState(true);
   const [code, setCode] = useState('');
@@ -126,7 +128,7 @@ export function PassCodeLogin({ mobile }: { mobile: string }) {
             type="button"
             className={styles.resend}
             disabled={resendDisabled}
-            onClick={() => void resend()}
+            onClick={() => void guard.run(resend)}
           >
             <span className={styles.resendLabel}>{'重新发送  '}</span>
             <span>{`(${countdown}s)`}</span>

@@ -5,6 +5,7 @@ import { DeviceDetailController } from '../../controllers/DeviceDetailController
 import type { AppModel } from '../../core/models/appModels';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { failureLogger } from '../../core/utils/logFailure';
+import { useSendGuard } from '../common/hooks/useSendGuard';
 import { AppBar } from '../common/widgets/AppBar';
 import { ExtendedFab } from '../common/widgets/ExtendedFab';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
@@ -16,6 +17,7 @@ import styles from './DeviceAppPreviewPage.module.css';
 export function DeviceAppPreviewPage({ app, thingName }: { app: AppModel; thingName: string }) {
   const deployController = useFind(DeployController);
   const detail = useFind(DeviceDetailController);
+  const guard = useSendGuard();
 
   const deploy = async () => {
     const accepted = await deployController.deployAppToDevice(thingName, app).catch((error: unknown) => {
@@ -26,11 +28,8 @@ export function DeviceAppPreviewPage({ app, thingName }: { app: AppModel; thingN
       showBlueNotice('部署失败', '部署故障，请重试');
       return;
     }
-    // The stored installed apps are the selected terminal's: only while it is still this one.
-    if (detail.thingName === thingName) {
-      detail.addNewAppToLocalStorage(app);
-      detail.fetchDeviceData();
-    }
+    // The terminal's stored installed apps take it; its page shows them while it is still open.
+    detail.addNewAppToLocalStorage(app, thingName);
     navigator.back();
     showBlueNotice('成功部署应用至设备', '成功部署应用至设备，请至设备页面查看');
   };
@@ -40,7 +39,7 @@ export function DeviceAppPreviewPage({ app, thingName }: { app: AppModel; thingN
       <AppBar className={styles.bar} />
       <IonContent className={styles.content} scrollY={false}>
         <WebView address={app.remoteUrl} title={`应用预览：${app.appName ?? ''}`} fallback={<NoPreview />} />
-        <ExtendedFab icon={swapHorizontal} label="确认部署" onClick={() => void deploy()} />
+        <ExtendedFab icon={swapHorizontal} label="确认部署" onClick={() => void guard.run(deploy)} />
       </IonContent>
     </>
   );

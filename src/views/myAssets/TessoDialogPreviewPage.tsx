@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
@@ -50,11 +49,8 @@ export const TessoDialogPreviewPage = observer(function TessoDialogPreviewPage({
   };
 
   const leave = () => {
-    runInAction(() => {
-      devices.castTarget = new DeviceModel();
-      assets.previewImages = [];
-      assets.previewIndex = 0;
-    });
+    devices.setCastTarget(new DeviceModel());
+    assets.clearPreview();
     navigator.close(pageID);
   };
 
@@ -86,7 +82,7 @@ export const TessoDialogPreviewPage = observer(function TessoDialogPreviewPage({
           {showCastPanel && (
             <CastPanel onOpenDrawer={preview.openDrawer}>
               <WebView
-                address={devices.playerUrl}
+                address={devices.playerUrlFor(devices.castTarget.macAddress)}
                 title="终端播放页"
                 className={styles.player}
                 style={{ opacity: webViewRevealed ? 1 : 0 }}
@@ -100,7 +96,7 @@ export const TessoDialogPreviewPage = observer(function TessoDialogPreviewPage({
             <TessoImageViewPager
               imageSources={imageSources.urls}
               initialPage={imageSources.startIndex}
-              onPageChanged={(index) => runInAction(() => (assets.previewIndex = index))}
+              onPageChanged={(index) => assets.setPreviewIndex(index)}
             />
           </div>
         </div>

@@ -56,7 +56,7 @@ it('choosing a row makes it the target and the newest favourite; a favourite til
   await user.click(await screen.findByRole('radio', { name: /前台屏/ }));
   await user.click(screen.getByRole('radio', { name: /主屏/ }));
   expect(devices.castTarget).toBe(T1);
-  expect(devices.playerUrl).toBe('https://content.example/public/LocalPlayerV104/');
+  expect(devices.playerUrlFor(T1.macAddress)).toBe('https://content.example/public/LocalPlayerV104/');
   expect(marked()).toEqual(['主屏分辨率：1920x1080']);
   const favourites = screen.getByRole('region', { name: '常用终端' });
   expect(
@@ -65,12 +65,13 @@ it('choosing a row makes it the target and the newest favourite; a favourite til
       .map((b) => b.textContent),
   ).toEqual(['主屏大厅', '前台屏大厅']);
 
-  runInAction(
-    () => (devices.playerUrl = 'https://content.example/public/LocalPlayerV104/?orgID=o&type=image&asset=a'),
+  devices.setPlayerUrl(
+    T3.macAddress ?? '',
+    'https://content.example/public/LocalPlayerV104/?orgID=o&type=image&asset=a',
   );
   await user.click(within(favourites).getByRole('button', { name: /前台屏/ }));
   expect(devices.castTarget).toBe(T3);
-  expect(devices.playerUrl).toBe('https://content.example/public/LocalPlayerV104/');
+  expect(devices.playerUrlFor(T3.macAddress)).toBe('https://content.example/public/LocalPlayerV104/');
   expect(devices.favLocation.devices?.map((d) => d.terminalName)).toEqual(['主屏', '前台屏']);
   expect(marked()).toEqual(['前台屏分辨率：1920x1080']);
 });

@@ -1,9 +1,7 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { faBookmark, faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import { checkbox, radioButtonOff, radioButtonOn, tv } from 'ionicons/icons';
 import { DeviceController } from '../../controllers/DeviceController';
-import { playerBaseUrl } from '../../controllers/playerUrl';
 import type { DeviceModel, LocationDevices } from '../../core/models/deviceModels';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { FaIcon } from '../common/widgets/FaIcon';
@@ -40,15 +38,6 @@ export function drawerItems(favourites: LocationDevices, groups: readonly Locati
 
 const estimate = (item: DrawerItem) =>
   item.kind === 'favourites' ? 140 : item.kind === 'location' ? 44 : 66;
-
-/** The terminal chosen in a location block becomes the cast target and the newest favourite. */
-export function updateCastTarget(devices: DeviceController, device: DeviceModel): void {
-  runInAction(() => {
-    devices.addDeviceToFavoriteLocation(device);
-    devices.castTarget = device;
-    devices.playerUrl = playerBaseUrl();
-  });
-}
 
 function FavouriteTile({
   device,
@@ -99,12 +88,7 @@ export const TessoPopupDeviceList = observer(function TessoPopupDeviceList() {
                 key={`${device.macAddress ?? ''}-${i}`}
                 device={device}
                 selected={!!device.macAddress && device.macAddress === selectedMac}
-                onChoose={() =>
-                  runInAction(() => {
-                    devices.castTarget = device;
-                    devices.playerUrl = playerBaseUrl();
-                  })
-                }
+                onChoose={() => devices.updateCastTarget(device, false)}
               />
             ))}
           </div>
@@ -128,7 +112,7 @@ export const TessoPopupDeviceList = observer(function TessoPopupDeviceList() {
           role="radio"
           aria-checked={selected}
           className={styles.row}
-          onClick={() => updateCastTarget(devices, device)}
+          onClick={() => devices.updateCastTarget(device)}
         >
           <Icon icon={tv} className={`${styles.tv} ${device.isVertical ? styles.portrait : ''}`} />
           <span className={styles.rowText}>

@@ -3,6 +3,7 @@ import { DeviceController } from '../../controllers/DeviceController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { DisplayAssetModel } from '../../core/models/appModels';
+import { DeviceModel } from '../../core/models/deviceModels';
 import { navigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { CacheService } from '../../core/services/CacheService';
@@ -12,7 +13,7 @@ import { SEED } from '../../../devcloud/seed';
 import { castAsset, NO_TARGET_MESSAGE, removeTargetAsset, updateAssetList } from './assetActions';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
-const M1 = SEED.macs[0];
+const [M1, M2] = SEED.macs;
 
 /** The controllers of the demo organisation, once the sign-in state's own first refresh has gone out; an empty log. */
 async function controllers() {
@@ -40,6 +41,7 @@ describe('castAsset', () => {
 
   it('sends the asset to the terminal and points the player at it with an encoded query', async () => {
     const c = await controllers();
+    c.detail.selectDevice(new DeviceModel({ macAddress: M1 }));
     expect(await castAsset(c, picture, M1)).toBe(true);
     const [publish] = await cloud.requestsTo('publishTopic');
     expect(publish.body).toEqual({
@@ -49,33 +51,44 @@ describe('castAsset', () => {
         actionData: { url: `${cloud.url}/org-demo/assets/a%26b%3Dc.png`, type: 'image', asset: 'a&b=c.png' },
       },
     });
-    expect(c.devices.playerUrl).toBe(
+    expect(c.devices.playerUrlFor(M1)).toBe(
       `${cloud.url}/public/LocalPlayerV104/?orgID=org-demo&type=image&asset=a%26b%3Dc.png`,
     );
     expect(c.detail.playFunc).toBe('quickcast');
     expect(navigator.stack.map((e) => e.dialog?.label)).toEqual(['图片传输中.....']);
   });
 
+  it("casting to another terminal than the open one changes only that terminal's player", async () => {
+    const c = await controllers();
+    c.detail.selectDevice(new DeviceModel({ macAddress: M1 }));
+    c.detail.fetchDeviceData();
+    const [shown, playFunc] = [c.detail.healthData, c.detail.playFunc];
+    expect(await castAsset(c, picture, M2)).toBe(true);
+    expect(c.devices.playerUrlFor(M2)).toContain('asset=a%26b%3Dc.png');
+    expect(c.devices.playerUrlFor(M1)).toBe(`${cloud.url}/public/LocalPlayerV104/`);
+    expect(c.detail.healthData).toBe(shown);
+    expect(c.detail.playFunc).toBe(playFunc);
+    expect(LocalStorage.getThingData(M1)).toEqual({});
+  });
+
   it.each([undefined, ''])('without a terminal (%j) asks for one and sends nothing', async (mac) => {
     const c = await controllers();
-    const before = c.devices.playerUrl;
     expect(await castAsset(c, picture, mac)).toBe(false);
     expect(await cloud.requestsTo('publishTopic')).toEqual([]);
-    expect(c.devices.playerUrl).toBe(before);
+    expect(c.devices.playerUrls.size).toBe(0);
     expect(notices.shown?.message).toBe(NO_TARGET_MESSAGE);
     expect(navigator.stack).toEqual([]);
   });
 
   it('leaves the player address alone when the organisation changed while the command was on its way', async () => {
     const c = await controllers();
-    const before = c.devices.playerUrl;
     await cloud.hold('publishTopic', { times: 1 });
     const cast = castAsset(c, picture, M1);
     await cloud.untilHeld('publishTopic');
     LocalStorage.putCurrentOrg({ ...DEMO_ORG, orgID: 'org-other' });
     await cloud.release('publishTopic');
     expect(await cast).toBe(false);
-    expect(c.devices.playerUrl).toBe(before);
+    expect(c.devices.playerUrls.size).toBe(0);
   });
 });
 

@@ -1,6 +1,5 @@
 // What the library pages and previews do with an asset: refresh the library after a change, remove
 // an asset, cast it to a terminal, share a picture.
-import { runInAction } from 'mobx';
 import type { AssetController } from '../../controllers/AssetController';
 import type { DeviceController } from '../../controllers/DeviceController';
 import type { DeviceDetailController } from '../../controllers/DeviceDetailController';
@@ -84,6 +83,6 @@ export async function castAsset(
   const fullName = asset.fullName ?? '';
   await detail.quickCastAction(assetAddress(orgID, fullName), type, fullName, mac);
   if (!current()) return false;
-  runInAction(() => (devices.playerUrl = castPlayerUrl(orgID, type, fullName)));
+  devices.setPlayerUrl(mac, castPlayerUrl(orgID, type, fullName));
   return true;
 }
