@@ -1,6 +1,6 @@
 // The upload figures of `npm run bench`: a generated 50 MB video uploaded through the app's video
 // picker (the gallery file input) to the stand-in cloud, with the JS heap sampled while it runs, and
-// timed against the same form posted by a plain fetch from the page, the two taken in turns.
+// timed against the same form posted plainly from the page, the two taken in turns.
 import { mkdtempSync, openSync, rmSync, writeSync, closeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,7 +15,7 @@ type Row = [string, string, string?, boolean?];
 
 const FILE_BYTES = 50 * 1024 * 1024;
 // The heap is sampled in runs of its own: sampling costs the page time, and the timed runs of the
-// app and of the plain fetch are then measured alike, by the storage request's resource timing.
+// app and of the plain post are then measured alike, by the storage request's resource timing.
 const HEAP_RUNS = 3;
 const TIMED_RUNS = 9;
 const SMS_CODE = '135790';
@@ -97,8 +97,12 @@ async function uploadThroughApp(page: Page, file: string): Promise<number> {
   return Date.now() - started;
 }
 
-/** Posts a fresh presigned form with the file by a plain fetch from the page. */
-async function uploadByFetch(page: Page, cloudUrl: string, token: string, file: string): Promise<void> {
+/**
+ * Posts a fresh presigned form with the file plainly from the page: one request as the app sends
+ * it (an XMLHttpRequest of the same FormData), so that the two differ by the app's own work only
+ * (a fetch() of the body took twice as long or half as long as the request, by the machine's load).
+ */
+async function uploadPlainly(page: Page, cloudUrl: string, token: string, file: string): Promise<void> {
   const body = { orgID: SEED.org, name: 'bench-video.mp4', extension: '.mp4', type: 'video/mp4' };
   const fullName = readText((await call(cloudUrl, 'newAsset', body, token)).json.data, 'fullName');
   const presign = { fullName, type: 'video/mp4', orgID: SEED.org, size: FILE_BYTES };
@@ -118,8 +122,14 @@ async function uploadByFetch(page: Page, cloudUrl: string, token: string, file: 
     const data = new FormData();
     for (const [name, value] of Object.entries(fields as Record<string, string>)) data.append(name, value);
     data.append('file', picked.slice(0, picked.size, 'video/mp4'), picked.name);
-    const answer = await fetch(String(url), { method: 'POST', body: data });
-    if (answer.status !== 204) throw new Error(`storage answered ${answer.status}`);
+    const status = await new Promise<number>((resolve, reject) => {
+      const request = new XMLHttpRequest();
+      request.open('POST', String(url));
+      request.addEventListener('load', () => resolve(request.status));
+      request.addEventListener('error', () => reject(new Error('storage unreachable')));
+      request.send(data);
+    });
+    if (status !== 204) throw new Error(`storage answered ${status}`);
     input?.remove();
   }, form);
 }
@@ -151,13 +161,13 @@ export async function uploadFigures(appUrl: string, cloudPort: number): Promise<
         whole.push(await uploadThroughApp(page, file));
         posts.push(await lastStoragePost(page, storage));
       };
-      const byFetch = async () => {
-        await uploadByFetch(page, cloudUrl, token, file);
+      const plainly = async () => {
+        await uploadPlainly(page, cloudUrl, token, file);
         plain.push(await lastStoragePost(page, storage));
       };
       // In turns, each side first every other time, on a settled page.
       for (let run = 0; run < TIMED_RUNS; run++) {
-        for (const side of run % 2 === 0 ? [byApp, byFetch] : [byFetch, byApp]) {
+        for (const side of run % 2 === 0 ? [byApp, plainly] : [plainly, byApp]) {
           await settle(page);
           await clearTimings(page);
           await side();
@@ -177,8 +187,8 @@ export async function uploadFigures(appUrl: string, cloudPort: number): Promise<
           heap < 10 * MB,
         ],
         [`(5) storage request of the app (median of ${TIMED_RUNS})`, ms(median(posts))],
-        ['(5) plain fetch of the same form from the page (median)', ms(median(plain))],
-        ['(5) ratio app / plain fetch (median of the pairs)', ratio.toFixed(2), '≤ 1.2', ratio <= 1.2],
+        ['(5) plain post of the same form from the page (median)', ms(median(plain))],
+        ['(5) ratio app / plain post (median of the pairs)', ratio.toFixed(2), '≤ 1.2', ratio <= 1.2],
         ['(5) whole upload: pick → registered → stored → library reloaded (median)', ms(median(whole))],
       ];
     } finally {
