@@ -19,6 +19,25 @@ export default tseslint.config(
     },
   },
   {
+    // Screens call controller methods; only controllers change shared state.
+    files: ['src/views/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'mobx',
+              importNames: ['runInAction', 'action', 'flow'],
+              message: 'Views do not write state: call a controller method.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

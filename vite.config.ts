@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { minifySync } from 'rolldown/utils';
 import { defineConfig, transformWithOxc, type Plugin, type Rolldown } from 'vite';
 
 type OutputBundle = Rolldown.OutputBundle;
@@ -76,8 +77,10 @@ async function pageScript(files: string[], call: string): Promise<string> {
     .join('\n')
     .replace(/^import [^;]*;$/gm, '')
     .replace(/^export /gm, '');
-  // In a scope of its own, so that the scripts' names cannot meet.
-  return `<script>(function () {\n${code}\n${call}\n})();</script>`;
+  // In a scope of its own, so that the scripts' names cannot meet; minified, as every byte here
+  // comes before the first paint.
+  const scoped = `(function () {\n${code}\n${call}\n})();`;
+  return `<script>${minifySync(files[files.length - 1].replace(/\.ts$/, '.js'), scoped).code.trim()}</script>`;
 }
 function inlinePageScripts(): Plugin {
   let base = '/';

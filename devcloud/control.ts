@@ -1,5 +1,6 @@
 // Test-control routes: the request log, SMS codes, QR sign-ins, the simulated terminals, reset
 // (held-back answers: holds.ts).
+import { createHmac } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { nanoid } from 'nanoid';
 import { readBool } from '../src/core/utils/readers';
@@ -13,6 +14,63 @@ export interface LogEntry {
   headers: Record<string, unknown>;
   body: unknown;
   time: number;
+}
+
+/**
+ * How the request log shows a secret: an HMAC under a key of this run, so that a test can tell
+ * which secret was sent (the same one gives the same mask) while the log gives none away.
+ */
+export function secretMask(key: Buffer): (secret: string) => string {
+  return (secret) =>
+    secret === '' ? '' : `masked-${createHmac('sha256', key).update(secret).digest('hex').slice(0, 16)}`;
+}
+
+// Body members that hold secrets: Wi-Fi passwords (in terminal commands) and sign-in tokens.
+const SECRET_MEMBERS = new Set(['password', 'token', 'lgToken']);
+
+function maskedBody(value: unknown, mask: (secret: string) => string): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskedBody(v, mask));
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, v]) => [
+      key,
+      SECRET_MEMBERS.has(key) && typeof v === 'string' ? mask(v) : maskedBody(v, mask),
+    ]),
+  );
+}
+
+/** A request as the log keeps it: the bearer token and the secrets of the body masked. */
+export function logEntry(
+  req: { method: string; url: string; headers: Record<string, unknown> },
+  body: unknown,
+  mask: (secret: string) => string,
+): LogEntry {
+  const headers = { ...req.headers };
+  if (typeof headers.authorization === 'string')
+    headers.authorization = headers.authorization.replace(
+      /^(\S+\s+)(\S+)/,
+      (_all, scheme: string, token: string) => `${scheme}${mask(token)}`,
+    );
+  return {
+    method: req.method,
+    path: req.url.split('?')[0],
+    headers,
+    body: maskedBody(body, mask),
+    time: Date.now(),
+  };
+}
+
+/**
+ * The control routes answer only the tools of this machine (no Origin) and the app's own pages
+ * (`appOrigins`): the log and the SMS codes are never given to another site's page.
+ */
+export function guardControlRoutes(app: FastifyInstance, appOrigins: readonly string[]): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/__devcloud/')) return;
+    const { origin } = req.headers;
+    if (origin !== undefined && !appOrigins.includes(origin))
+      return reply.code(403).send({ message: 'not an origin of the app' });
+  });
 }
 
 export function controlRoutes(app: FastifyInstance, ctx: Ctx, requests: LogEntry[], holds: Holds): void {

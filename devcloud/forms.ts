@@ -109,9 +109,9 @@ export function userForm(store: Store, user: UserRec): Json {
   };
 }
 
-/** A user as another user may see it: no memberships. */
+/** A user as another user may see it: no memberships and no e-mail address. */
 export function publicUserForm(user: UserRec): Json {
-  return { userID: user.userID, mobile: user.mobile, nickName: user.nickName, email: user.email, orgs: [] };
+  return { userID: user.userID, mobile: user.mobile, nickName: user.nickName, email: null, orgs: [] };
 }
 
 /** The app's byte-count label: one M is 1,024,000 bytes, above 1000 M it is shown in G. */

@@ -111,8 +111,12 @@ export function needText(body: unknown, key: string): string {
   return typeof value === 'string' ? value : fail(400, `缺少参数 ${key}`);
 }
 
-/** A required non-blank name, trimmed, at most `max` characters. */
-export function needName(body: unknown, key: string, max: number): string {
+/**
+ * A required non-blank name, trimmed; at most `max` characters where the app limits the field, and
+ * of any length where it does not (app, terminal and new organisation names).
+ */
+export function needName(body: unknown, key: string, max?: number): string {
   const value = needText(body, key).trim();
-  return value && [...value].length <= max ? value : fail(400, `${key} 不能为空，最多 ${max} 个字`);
+  if (!value) fail(400, `${key} 不能为空`);
+  return max === undefined || [...value].length <= max ? value : fail(400, `${key} 最多 ${max} 个字`);
 }

@@ -1,6 +1,7 @@
 // `npm run devcloud`: the stand-in cloud on 127.0.0.1 (PORT, default 8787). Options: --data FILE keeps
 // the state in FILE; --terminals N adds N terminals in extra locations;
-// --templates N adds N recommended templates. DEVCLOUD_SMS_CODE fixes the code.
+// --templates N adds N recommended templates. DEVCLOUD_SMS_CODE fixes the code. DEVCLOUD_APP_ORIGINS
+// (comma-separated) names the origins of the app's pages, which may use the /__devcloud/ routes.
 import { parseArgs } from 'node:util';
 import { SEED } from './seed';
 import { createDevcloud } from './server';
@@ -26,6 +27,7 @@ const cloud = await createDevcloud({
   port,
   host: values.host,
   smsCode: process.env.DEVCLOUD_SMS_CODE || undefined,
+  appOrigins: (process.env.DEVCLOUD_APP_ORIGINS ?? '').split(',').filter(Boolean),
   dataFile: values.data,
   extraTerminals,
   extraTemplates,

@@ -83,6 +83,14 @@ describe('refusals', () => {
     ],
     ['a member listing members', 'member', 'getUsersInOrg', { orgID: SEED.org }, 403],
     [
+      'a member setting a counter',
+      'member',
+      'updateOrgSubAttributes',
+      { orgID: SEED.org, totalApps: 0 },
+      403,
+    ],
+    ['a member looking another user up', 'member', 'getUserByID', { userID: SEED.admin }, 403],
+    [
       'a member toggling roles',
       'member',
       'toggleOrgRoot',
@@ -244,6 +252,15 @@ describe('organisations and members', () => {
     expect((await call(url, 'newOrg', { orgName: '  ' }, none)).status).toBe(400);
   });
 
+  // The app sets no length limit on these names, so the stand-in backend takes them whole.
+  it.each([
+    ['an app', 'updateApp', { appID: 'app-welcome', appName: '应'.repeat(40) }, 'admin'],
+    ['a new organisation', 'newOrg', { orgName: '团'.repeat(40) }, 'none'],
+  ])('keeps a long name of %s', async (_, endpoint, body, who) => {
+    const token = who === 'admin' ? admin : await signIn(url, NO_ORG);
+    expect((await call(url, endpoint, body, token)).status).toBe(200);
+  });
+
   it('toggles a role but never leaves an organisation without an administrator', async () => {
     expect(
       (await call(url, 'toggleOrgRoot', { orgID: SEED.org, userID: SEED.admin, roleType: 'root' }, admin))
@@ -258,6 +275,23 @@ describe('organisations and members', () => {
       (await call(url, 'removeUserFromOrg', { orgID: SEED.org, userID: SEED.admin }, member)).status,
     ).toBe(200);
     expect((await call(url, 'getFullOrgInfo', { orgID: SEED.org }, admin)).status).toBe(403);
+  });
+
+  it("gives the members' mobiles to administrators only; a member sees the rest of the organisation", async () => {
+    const info = async (token: string) =>
+      (await call(url, 'getFullOrgInfo', { orgID: SEED.org }, token)).json.data as Record<string, unknown>;
+    const { editors, ...rest } = await info(admin);
+    expect(editors).toEqual([
+      { userID: SEED.admin, mobile: ADMIN, nickName: '管理员', role: 'root' },
+      expect.objectContaining({ userID: SEED.member, mobile: MEMBER, role: 'member' }),
+    ]);
+    expect(await info(member)).toEqual({ ...rest, editors: [] });
+  });
+
+  it('gives a looked-up user without e-mail address, and a member only themselves', async () => {
+    const found = await call(url, 'getUserByID', { userID: SEED.member }, admin);
+    expect(found.json.data).toMatchObject({ userID: SEED.member, mobile: MEMBER, email: null });
+    expect((await call(url, 'getUserByID', { userID: SEED.member }, member)).status).toBe(200);
   });
 
   it('reports the organisation with its real totals', async () => {
@@ -281,22 +315,31 @@ describe('organisations and members', () => {
     });
   });
 
-  it('moves the terminals of a removed location to the default one', async () => {
-    expect(
-      (await call(url, 'removeLocation', { orgID: SEED.org, locationID: 'loc-default' }, admin)).status,
-    ).toBe(400);
-    expect(
-      (await call(url, 'removeLocation', { orgID: SEED.org, locationID: 'loc-hall' }, admin)).status,
-    ).toBe(200);
-    const list = (await call(url, 'getDevicesByOrg', { orgID: SEED.org }, admin)).json.data as {
-      macAddress: string;
-      locationID: string;
-      locationName: string;
-    }[];
-    expect(list.filter((d) => SEED.macs.slice(0, 2).includes(d.macAddress))).toEqual([
-      expect.objectContaining({ locationID: 'loc-default', locationName: '默认位置' }),
-      expect.objectContaining({ locationID: 'loc-default', locationName: '默认位置' }),
-    ]);
+  it('removes a location only once no terminal is left in it, and never the default one', async () => {
+    const remove = async (locationID: string) =>
+      (await call(url, 'removeLocation', { orgID: SEED.org, locationID }, admin)).status;
+    expect(await remove('loc-default')).toBe(400);
+    expect(await remove('loc-hall')).toBe(400);
+    const list = async () =>
+      (await call(url, 'getDevicesByOrg', { orgID: SEED.org }, admin)).json.data as {
+        macAddress: string;
+        terminalName: string;
+        locationID: string;
+      }[];
+    // Nothing moved by the refusal.
+    const inHall = (await list()).filter((d) => d.locationID === 'loc-hall');
+    expect(inHall.map((d) => d.macAddress)).toEqual(SEED.macs.slice(0, 2));
+    for (const d of inHall) {
+      const move = {
+        deviceMac: d.macAddress,
+        terminalName: d.terminalName,
+        locationID: 'loc-default',
+        locationName: '默认位置',
+      };
+      expect((await call(url, 'modifyDeviceName', move, admin)).status).toBe(200);
+    }
+    expect(await remove('loc-hall')).toBe(200);
+    expect((await list()).filter((d) => d.locationID === 'loc-hall')).toEqual([]);
   });
 });
 
@@ -348,17 +391,73 @@ describe('request log', () => {
     await fetch(`${url}/__devcloud/requests`, { method: 'DELETE' });
     await call(url, 'getLocations', { orgID: SEED.org }, admin);
     await call(url, 'getFullUserInfo', undefined, admin);
-    const log = (await (await fetch(`${url}/__devcloud/requests`)).json()) as {
-      method: string;
-      path: string;
-      headers: Record<string, string>;
-      body: unknown;
-    }[];
+    const log = (await (await fetch(`${url}/__devcloud/requests`)).json()) as LoggedEntry[];
     expect(log.map((e) => [e.method, e.path])).toEqual([
       ['POST', '/client-prod/getLocations'],
       ['GET', '/client-prod/getFullUserInfo'],
     ]);
     expect(log[0].body).toEqual({ orgID: SEED.org });
-    expect(log[0].headers.authorization).toBe(`bearer ${admin}`);
+  });
+
+  it('keeps no bearer token, Wi-Fi password or sign-in token, only masks that tell them apart', async () => {
+    await fetch(`${url}/__devcloud/requests`, { method: 'DELETE' });
+    const wifi = { action: 'wifiConfig', actionData: { ssid: 'shop-wifi', password: 'secret-pass' } };
+    await call(url, 'publishTopic', { topic: `thing/${SEED.macs[0]}/action`, payload: wifi }, admin);
+    await call(url, 'confirmMobileScanLogin', { lgToken: 'lg-secret' }, member);
+    const text = await (await fetch(`${url}/__devcloud/requests`)).text();
+    for (const secret of [admin, member, 'secret-pass', 'lg-secret']) expect(text).not.toContain(secret);
+
+    const log = JSON.parse(text) as LoggedEntry[];
+    expect(log.map((e) => e.headers.authorization)).toEqual([
+      `bearer ${cloud.masked(admin)}`,
+      `bearer ${cloud.masked(member)}`,
+    ]);
+    expect(cloud.masked(admin)).not.toBe(cloud.masked(member));
+    expect(log.map((e) => e.body)).toEqual([
+      {
+        topic: `thing/${SEED.macs[0]}/action`,
+        payload: { ...wifi, actionData: { ssid: 'shop-wifi', password: cloud.masked('secret-pass') } },
+      },
+      { lgToken: cloud.masked('lg-secret') },
+    ]);
   });
 });
+
+describe('control routes', () => {
+  let guarded: Devcloud;
+  const APP = 'http://127.0.0.1:5114';
+  beforeAll(async () => {
+    guarded = await createDevcloud({ port: 0, quiet: true, smsCode: '123456', appOrigins: [APP] });
+  });
+  afterAll(() => guarded.close());
+
+  it.each([
+    ['no Origin (a tool of this machine)', undefined, 'GET', 'requests', 200],
+    ["the app's origin", APP, 'GET', 'requests', 200],
+    ['another site', 'https://evil.example', 'GET', 'requests', 403],
+    ['another port of this machine', 'http://127.0.0.1:5115', 'GET', `sms/${encodeURIComponent(ADMIN)}`, 403],
+    ['a sandboxed page', 'null', 'POST', 'reset', 403],
+    ['another site, before it asks', 'https://evil.example', 'OPTIONS', 'requests', 403],
+  ])('answer %s', async (_who, origin, method, route, status) => {
+    await call(guarded.url, 'getVerifyCode', { mobile: ADMIN });
+    const headers: Record<string, string> = origin ? { Origin: origin } : {};
+    if (method === 'OPTIONS') headers['Access-Control-Request-Method'] = 'GET';
+    const answer = await fetch(`${guarded.url}/__devcloud/${route}`, { method, headers });
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(status === 200 && origin ? origin : null);
+  });
+
+  it('still serves the API to any origin', async () => {
+    const answer = await fetch(`${guarded.url}/client-prod/getFullUserInfo`, {
+      headers: { Origin: 'https://elsewhere.example', Authorization: 'bearer nope' },
+    });
+    expect(answer.status).toBe(401);
+  });
+});
+
+interface LoggedEntry {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}

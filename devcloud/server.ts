@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyRequest } from 'fastify';
 import { contentRoutes } from './content';
-import { controlRoutes, type LogEntry } from './control';
+import { controlRoutes, guardControlRoutes, logEntry, secretMask, type LogEntry } from './control';
 import { Holds, holdRoutes } from './holds';
 import { HttpError, type Ctx } from './http';
 import { accountRoutes } from './routes/account';
@@ -26,10 +26,14 @@ export interface DevcloudOptions {
   /** Recommended templates added to the seed's, for benchmarks. */
   extraTemplates?: number;
   quiet?: boolean;
+  /** The origins of the app's pages (dev server, test build), which may use the control routes. */
+  appOrigins?: readonly string[];
 }
 
 export interface Devcloud {
   url: string;
+  /** What the request log shows in place of `secret`. */
+  masked(secret: string): string;
   close(): Promise<void>;
 }
 
@@ -55,6 +59,7 @@ export async function createDevcloud(opts: DevcloudOptions = {}): Promise<Devclo
   const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
   const requests: LogEntry[] = [];
   const holds = new Holds();
+  const masked = secretMask(randomBytes(32));
   // The seed's addresses name this run's port, known once listening; no request comes in before that.
   let base = '';
   const store = new Store(
@@ -75,17 +80,13 @@ export async function createDevcloud(opts: DevcloudOptions = {}): Promise<Devclo
       if (!quiet) console.log(`[devcloud] ${line}`);
     },
     log: (req, body) => {
-      requests.push({
-        method: req.method,
-        path: req.url.split('?')[0],
-        headers: { ...req.headers },
-        body,
-        time: Date.now(),
-      });
+      requests.push(logEntry(req, body, masked));
       if (requests.length > MAX_LOG) requests.splice(0, requests.length - MAX_LOG);
     },
   };
 
+  // Before CORS: a foreign page's preflight to the control routes is refused too.
+  guardControlRoutes(app, opts.appOrigins ?? []);
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser(['application/json', 'text/plain', '*'], { parseAs: 'string' }, parseBody);
   await app.register(cors, {
@@ -127,6 +128,7 @@ export async function createDevcloud(opts: DevcloudOptions = {}): Promise<Devclo
 
   return {
     url: base,
+    masked,
     close: async () => {
       store.flush();
       await app.close();

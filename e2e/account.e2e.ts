@@ -65,6 +65,12 @@ it('shows who is signed in, the invitation code and changes the nickname', async
   await expect.poll(() => notice(page).textContent()).toContain('修改昵称失败');
   expect(await field.inputValue()).toBe('   ');
 
+  // 14 characters, an emoji counting as one: after 13 letters one emoji still fits, a second does not.
+  await field.fill('abcdefghijklm');
+  await field.pressSequentially('😀😀');
+  expect(await field.inputValue()).toBe('abcdefghijklm😀');
+  await page.getByText('14/14').waitFor();
+
   await field.fill('新的昵称');
   await page.getByRole('button', { name: '保存' }).click();
   await page.getByText('用户二维码').waitFor();

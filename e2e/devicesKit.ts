@@ -161,11 +161,18 @@ export async function holdAnswers(
   };
 }
 
-/** The bearer header that the signed-in phone sent to devcloud. */
+/**
+ * A bearer header of the signed-in phone's user, from a sign-in of its own (devcloud's log masks
+ * the phone's token), as another client of the same user would hold.
+ */
 export async function phoneAuthorization(): Promise<string> {
-  const signedIn = (await cloud.requests()).find((r) => r.path === '/client-prod/getFullUserInfo');
-  if (!signedIn) throw new Error('no signed-in request yet');
-  return signedIn.headers.authorization;
+  const signedIn = (await cloud.requests()).find((r) => r.path === '/client-prod/mobileVerifylogin');
+  const mobile = (signedIn?.body as { mobile?: unknown } | undefined)?.mobile;
+  if (typeof mobile !== 'string') throw new Error('no signed-in phone yet');
+  await callApi('getVerifyCode', '', { mobile });
+  const { code } = await cloud.smsCode(mobile);
+  const { data } = await callApi('mobileVerifylogin', '', { mobile, verifyCode: code });
+  return `bearer ${(data as { token: string }).token}`;
 }
 
 /** Calls devcloud's API from the test, as another client of the same user would. */

@@ -275,6 +275,41 @@ it('quick cast: cast mode, a double tap casts to the terminal, an offline termin
   expect(errors).toEqual([]);
 });
 
+it('the quick-cast grids show the last row of a full page whole: 18 pictures, 6 videos', async () => {
+  const { page, errors } = await phone();
+  // The library as the backend lists it, each seed picture and video repeated to fill a page.
+  await page.route('**/client-prod/orgAssetLib', async (route) => {
+    const response = await route.fetch();
+    const { data } = (await response.json()) as { data: Record<string, unknown>[] };
+    const page = (type: string, n: number) => {
+      const kind = data.filter((a) => String(a.type).startsWith(type));
+      return Array.from({ length: n }, (_, i) => ({ ...kind[i % kind.length], assetID: `${type}-${i}` }));
+    };
+    await route.fulfill({ response, json: { data: [...page('image/', 18), ...page('video/', 6)] } });
+  });
+  await block(page, '一楼大厅')
+    .getByRole('button', { name: /大厅主屏/ })
+    .click();
+  await page.getByRole('tab', { name: '投播' }).click();
+  for (const [section, count] of [
+    ['图片', 18],
+    ['视频', 6],
+  ] as const) {
+    const region = page.getByRole('region', { name: section, exact: true });
+    await region.scrollIntoViewIfNeeded();
+    const tiles = region.locator('button[aria-pressed]');
+    await expect.poll(() => tiles.count()).toBe(count);
+    const grid = await tiles.first().evaluate((t) => {
+      const box = t.closest('[class*="Grid"]')!.getBoundingClientRect();
+      return { top: box.top, bottom: box.bottom };
+    });
+    const last = (await tiles.last().boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(grid.bottom + 0.5);
+    expect(last.y + last.height).toBeGreaterThan(grid.bottom - 5);
+  }
+  expect(errors).toEqual([]);
+});
+
 it('the video preview casts the video to the chosen terminal', async () => {
   const { page, errors } = await phone();
   await assetsTab(page);

@@ -21,7 +21,11 @@ const boxes = (page: Page) =>
     .getByTestId('timeline-canvas')
     .getByRole('button')
     .evaluateAll((all) =>
-      all.map((b) => [b.getAttribute('aria-label'), (b.parentElement as HTMLElement).style.top]),
+      all.map((b) => {
+        const name = b.querySelector('[class*="groupName"]')?.textContent;
+        const times = document.getElementById(b.getAttribute('aria-describedby') ?? '')?.textContent;
+        return [`${name} ${times}`, (b.parentElement as HTMLElement).style.top];
+      }),
     );
 
 type Published = { topic: string; payload: { action: string; eventID?: string; actionData?: unknown } };

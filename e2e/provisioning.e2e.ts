@@ -2,7 +2,7 @@
 // terminals, emergency recovery, and the cloud Wi-Fi page from a QR code and from the device menu.
 import type { Browser, Page } from 'playwright-core';
 import { cloud, launchBrowser, newPhone, qrCameraFile, SEED_DIGITS, signIn, watchCamera } from './harness';
-import { commandsTo, MAC, openTerminal, pageTitle, restartDark, shot } from './devicesKit';
+import { commandsTo, MAC, noticeGap, openTerminal, pageTitle, restartDark, shot } from './devicesKit';
 
 const A = 'E4:5F:01:A1:B2:C3';
 
@@ -48,6 +48,20 @@ async function searchPage(dark = false): Promise<{ page: Page; errors: string[] 
   await pageTitle(page, '设备网络配置').waitFor();
   return { page, errors };
 }
+
+/** Sets faults of the simulated terminal near the phone (or clears them with {}). */
+const setFaults = (page: Page, id: string, faults: Record<string, boolean>) =>
+  page.evaluate(
+    ([deviceId, f]) => {
+      const central = (
+        globalThis as unknown as {
+          simulatedBle: { terminal(id: string): { faults: Record<string, boolean> } };
+        }
+      ).simulatedBle;
+      central.terminal(deviceId).faults = f;
+    },
+    [id, faults] as const,
+  );
 
 const listed = (page: Page) =>
   page.getByRole('list', { name: '附近的设备' }).locator('strong').allTextContents();
@@ -156,6 +170,72 @@ it('writes Wi-Fi settings, refreshes, and orders a factory reset', async () => {
   expect(errors).toEqual([]);
 });
 
+it.each([false, true])(
+  'a failed link and an overlong setting end their dialogs with a message; long values wrap (dark %s)',
+  async (dark) => {
+    const { page, errors } = await searchPage(dark);
+    await setFaults(page, A, { connectError: true, discoverError: true });
+    await page.getByRole('button', { name: '连接设备 xtessonet-A1B2C3' }).click();
+    await page.getByText('连接设备失败，请确认设备已开机并靠近手机后重试').waitFor();
+    expect(await page.getByText('连接设备中，初次连接耗时较长,请耐心等待').count()).toBe(0);
+    await shot(page, `ble-connect-failed-${dark ? 'dark' : 'light'}`);
+    await page.mouse.click(20, 820);
+    await page.getByText('连接设备失败，请确认设备已开机并靠近手机后重试').waitFor({ state: 'detached' });
+
+    await setFaults(page, A, {});
+    await page.getByRole('button', { name: '连接设备 xtessonet-A1B2C3' }).click();
+    await pageTitle(page, '设备网络信息').waitFor();
+
+    // Network names and passwords are typed as they are: no capitals, corrections or spell check.
+    await page.getByRole('button', { name: '更新无线网络参数' }).click();
+    const form = page.getByRole('dialog', { name: '无线网络' });
+    const ssid = form.getByLabel('无线网络名称');
+    const password = form.getByLabel('密码', { exact: true });
+    const verbatim = (field: typeof ssid) =>
+      field.evaluate((input) =>
+        ['autocapitalize', 'autocorrect', 'spellcheck'].map((name) => input.getAttribute(name)),
+      );
+    await form.getByRole('button', { name: '显示密码' }).click();
+    expect(await password.getAttribute('type')).toBe('text');
+    for (const field of [ssid, password]) expect(await verbatim(field)).toEqual(['none', 'off', 'false']);
+
+    const longSsid = 'Guest-Network-of-the-Second-Floor';
+    const longPassword = 'Z'.repeat(63);
+    await ssid.fill(longSsid);
+    await password.fill(longPassword);
+    await page.getByRole('button', { name: '保存无线设置' }).click();
+    const parameters = page.getByRole('region', { name: '无线网络参数' });
+    const eye = parameters.getByRole('button', { name: '显示密码' });
+    await eye.click();
+    await parameters.getByText(`无线密码：${longPassword}`).waitFor();
+    const card = (await parameters.boundingBox())!;
+    expect(card.x + card.width).toBeLessThanOrEqual(390);
+    for (const part of [
+      eye,
+      parameters.getByText(`无线密码：${longPassword}`),
+      parameters.getByText(longSsid),
+    ]) {
+      const box = (await part.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width);
+    }
+    await shot(page, `ble-parameters-long-${dark ? 'dark' : 'light'}`);
+    // The eye still hides it again.
+    await eye.click();
+    await parameters.getByText('无线密码：********').waitFor();
+
+    // More than one write can carry: refused before anything is sent.
+    await page.getByRole('button', { name: '更新无线网络参数' }).click();
+    await form.getByLabel('密码', { exact: true }).fill('p'.repeat(600));
+    await page.getByRole('button', { name: '保存无线设置' }).click();
+    await form.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '设置新无线网络' }).click();
+    await page.getByText('无线网络名称或密码过长，请返回修改').waitFor();
+    expect(await page.getByText('更新设备网络', { exact: true }).count()).toBe(0);
+    expect(await writesTo(page, A)).toEqual([]);
+    expect(errors).toEqual([]);
+  },
+);
+
 it('the cloud Wi-Fi page from the device menu sends wifiConfig, and a refused one keeps the form', async () => {
   browser = await launchBrowser();
   const { page, errors } = await newPhone(browser);
@@ -180,6 +260,10 @@ it('the cloud Wi-Fi page from the device menu sends wifiConfig, and a refused on
   await page.getByLabel('密码', { exact: true }).fill('s3cret');
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByText('设置失败，请稍后重试').waitFor();
+  // Below the app bar, as every notice: not at the foot of the page.
+  await expect.poll(() => noticeGap(page)).toBeGreaterThanOrEqual(0);
+  expect(await noticeGap(page)).toBeLessThan(100);
+  await shot(page, 'cloud-wifi-refused');
   expect(await page.getByLabel('无线网络名称').inputValue()).toBe('门店WiFi');
   expect(errors).toEqual([]);
 });

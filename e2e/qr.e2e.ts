@@ -51,22 +51,46 @@ it('confirms a sign-in shown on another screen and returns to the home shell', a
   expect(errors).toEqual([]);
 });
 
-it('a sign-in code devcloud does not know still opens the confirmation, which then stays silent until closed', async () => {
+/** Waits until the scanner has read `frames` more video frames than it had when called. */
+async function framesLater(page: Page, frames: number): Promise<void> {
+  const from = (await cameraState(page)).framesRead;
+  await expect
+    .poll(async () => (await cameraState(page)).framesRead, { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(from + frames);
+}
+
+it('a sign-in code devcloud does not know opens no confirmation, and the camera reads on', async () => {
   const { page, errors } = await scannerShowing(JSON.stringify({ act: 'lg', code: 'no-such-sign-in' }));
 
-  const confirm = page.getByRole('button', { name: '确认登陆' });
-  await confirm.waitFor();
-  const answered = page.waitForResponse((r) => r.url().endsWith('/client-prod/confirmMobileScanLogin'));
-  await confirm.click();
-  expect((await answered).status()).not.toBe(200);
-  // Give the page a moment to act on the refusal; it must stay where it is.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
-  expect(await title(page, '确认登陆').isVisible()).toBe(true);
+  await expect.poll(async () => (await apiCalls('mobileScanLoginQR')).length).toBe(1);
+  await framesLater(page, 8);
+  expect(await title(page, '确认登陆').count()).toBe(0);
+  expect(await title(page, '扫描二维码').isVisible()).toBe(true);
+  expect(await cameraState(page)).toMatchObject({ opened: 1, live: 1 });
   expect(await page.getByRole('status').count()).toBe(0);
+  expect(errors).toEqual([]);
+});
 
-  await page.getByRole('button', { name: '关闭' }).click();
-  await tabBar(page).waitFor();
-  expect(await title(page, '扫描二维码').count()).toBe(0);
+it('back on the scanner, a code whose request is refused opens no confirmation of the earlier sign-in', async () => {
+  const { clientID } = await cloud.newQrLogin();
+  const { page, errors } = await scannerShowing(JSON.stringify({ act: 'lg', code: clientID }));
+  await page.getByRole('button', { name: '确认登陆' }).waitFor();
+  await expect.poll(async () => (await cameraState(page)).live).toBe(0);
+
+  // The same screen's code, read again, is now refused (as an expired one would be).
+  await cloud.hold('mobileScanLoginQR', { times: 1, status: 400 });
+  const refused = page.waitForResponse(
+    (r) => r.url().endsWith('/client-prod/mobileScanLoginQR') && r.request().method() === 'POST',
+  );
+  await page.goBack();
+  expect((await refused).status()).toBe(400);
+  await framesLater(page, 8);
+
+  expect(await title(page, '确认登陆').count()).toBe(0);
+  expect(await title(page, '扫描二维码').isVisible()).toBe(true);
+  expect(await cameraState(page)).toMatchObject({ opened: 2, live: 1 });
+  expect(await apiCalls('confirmMobileScanLogin')).toEqual([]);
+  expect(await cloud.qrLogin(clientID)).toEqual({ status: 'scanned' });
   expect(errors).toEqual([]);
 });
 

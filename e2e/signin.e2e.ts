@@ -174,9 +174,13 @@ describe('the code page', () => {
 describe('a signed-in administrator', () => {
   it('stays signed in across a reload with the token from the protected store, never kept in clear', async () => {
     const { page, context, errors } = await openPhone();
+    const answered = page.waitForResponse((r) => r.url().endsWith('/client-prod/mobileVerifylogin'));
     await signIn(page, SEED_DIGITS.admin);
-    const token = (await apiCalls('getFullUserInfo'))[0].headers.authorization.replace(/^bearer /, '');
+    const { token } = ((await (await answered).json()) as { data: { token: string } }).data;
     expect(token).not.toBe('');
+    // devcloud's log shows the token masked, the same mask for every request that carries it.
+    const header = (await apiCalls('getFullUserInfo'))[0].headers.authorization;
+    expect(header).not.toContain(token);
     await cloud.clearRequests();
 
     await page.reload();
@@ -185,7 +189,7 @@ describe('a signed-in administrator', () => {
     expect(await page.getByRole('button', { name: '拒绝并退出' }).count()).toBe(0);
     await expect.poll(async () => (await apiCalls('getOrgUserDevices')).length).toBeGreaterThan(0);
     const sent = await cloud.requests();
-    expect(sent.map((r) => r.headers.authorization)).toEqual(sent.map(() => `bearer ${token}`));
+    expect(sent.map((r) => r.headers.authorization)).toEqual(sent.map(() => header));
 
     expect((await storedTexts(page)).filter((text) => text.includes(token))).toEqual([]);
     expect(errors).toEqual([]);

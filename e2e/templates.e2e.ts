@@ -32,13 +32,17 @@ describe('templates', () => {
       单视频播放: repo('VueSingleVideoTemplate'),
       图文视频组合: repo('VueMixedTemplate'),
       竖屏海报: repo('VuePortraitPoster'),
-      在线网页: `${cloudUrl}/public/demo`,
+      在线网页: `${cloudUrl}/public/demo/`,
     };
     for (const [name, address] of Object.entries(previews)) {
       await card(name).scrollIntoViewIfNeeded();
       await frameOf(name).waitFor();
       expect(await frameOf(name).getAttribute('src')).toBe(address);
     }
+    // The online template previews the demo shop itself, not a missing page.
+    await expect
+      .poll(() => card('在线网页').frameLocator('iframe').locator('title').textContent())
+      .toBe('朔澜演示商城');
 
     await page.evaluate(() => {
       void (

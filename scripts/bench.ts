@@ -41,7 +41,7 @@ function buildApp(outDir: string, cwd = process.cwd()): void {
     VITE_BACKEND_BASE: CLOUD,
     VITE_CONTENT_BASE: CLOUD,
     VITE_RESIZED_IMAGE_BASE: `${CLOUD}/resized`,
-    VITE_DEMO_SITE: `${CLOUD}/public/demo`,
+    VITE_DEMO_SITE: `${CLOUD}/public/demo/`,
   };
   const args = ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
   execFileSync('npx', args, { stdio: 'inherit', env, cwd });

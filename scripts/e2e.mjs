@@ -12,7 +12,7 @@ const env = {
   VITE_BACKEND_BASE: cloud,
   VITE_CONTENT_BASE: cloud,
   VITE_RESIZED_IMAGE_BASE: `${cloud}/resized`,
-  VITE_DEMO_SITE: `${cloud}/public/demo`,
+  VITE_DEMO_SITE: `${cloud}/public/demo/`,
   VITE_TEST_HOOKS: '1',
 };
 const run = (args) => execFileSync('npx', args, { stdio: 'inherit', env });

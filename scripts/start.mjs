@@ -74,12 +74,15 @@ async function answers(url) {
   }
 }
 
-run(bin('tsx'), ['devcloud/main.ts', ...process.argv.slice(2)], { PORT: String(cloudPort) });
+run(bin('tsx'), ['devcloud/main.ts', ...process.argv.slice(2)], {
+  PORT: String(cloudPort),
+  DEVCLOUD_APP_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
+});
 run(bin('vite'), ['--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], {
   VITE_BACKEND_BASE: cloud,
   VITE_CONTENT_BASE: cloud,
   VITE_RESIZED_IMAGE_BASE: `${cloud}/resized`,
-  VITE_DEMO_SITE: `${cloud}/public/demo`,
+  VITE_DEMO_SITE: `${cloud}/public/demo/`,
 });
 
 while (!stopping && !((await answers(`${cloud}/`)) && (await answers(app)))) {

@@ -2,9 +2,10 @@
 // store is imported first: it starts opening while the rest of the app's code is still loading.
 import { storeOpened } from './storeOpening';
 import { createRoot, type Root } from 'react-dom/client';
+import { configure as configureMobx } from 'mobx';
 import { allowIonicSetUp } from './config/ionicSetup';
 import './config/theme.css';
-import { lockPortrait, setStatusBarContent } from './config/systemChrome';
+import { setStatusBarContent } from './config/systemChrome';
 import { LocalStorage } from './core/data/LocalStorage';
 import { navigator } from './core/nav/Navigator';
 import { flushStoreOnLeaving } from './core/data/flushOnLeave';
@@ -29,6 +30,9 @@ import { MyApp } from './MyApp';
 import { firstScreen } from './routers';
 import { loadHomePage } from './views/home/homePageLoader';
 import { failureLogger, logFailure } from './core/utils/logFailure';
+
+// Only controllers' actions change state that screens observe.
+configureMobx({ enforceActions: 'observed' });
 
 function registerControllers(): void {
   // The first screen's controllers are built now, in this order; the others when first found. The
@@ -69,6 +73,18 @@ const whenIdle = (work: () => void) =>
     ? requestIdleCallback(work, { timeout: 3000 })
     : setTimeout(work, 0);
 
+/** The longest start-up waits for the backend's user when the stored one is spoiled. */
+const USER_REPAIR_WAIT_MS = 5000;
+
+// A stored user that fails the check of a stored user is replaced by the backend's before any
+// screen shows it; a backend that does not answer in time leaves it to the organisation list.
+async function repairSpoiledUser(): Promise<void> {
+  const cache = find(CacheService);
+  if (!cache.storedUserSpoiled) return;
+  const repaired = cache.repairStoredUser().catch(failureLogger('stored user not repaired'));
+  await Promise.race([repaired, new Promise((resolve) => setTimeout(resolve, USER_REPAIR_WAIT_MS))]);
+}
+
 async function main(root: Root, opened: Promise<void>): Promise<void> {
   try {
     await opened;
@@ -82,7 +98,7 @@ async function main(root: Root, opened: Promise<void>): Promise<void> {
   rememberSignedIn(LocalStorage.hasToken());
   flushStoreOnLeaving();
   registerControllers();
-  void lockPortrait();
+  await repairSpoiledUser();
   void setStatusBarContent('dark');
   allowIonicSetUp(find(DeviceController).firstListShown);
   // The home shell is drawn in the first render, over the kept screen, never after a loading state.

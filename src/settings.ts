@@ -1,5 +1,6 @@
-// The four addresses of the signage service that differ between builds. Each is an absolute address
-// without a trailing "/". They come from Vite's env (VITE_*) at build time: a build refuses to go
+// The four addresses of the signage service that differ between builds. The three base addresses
+// are absolute and lose any trailing "/" (paths are joined to them); the demo address is a page,
+// kept exactly as configured. They come from Vite's env (VITE_*) at build time: a build refuses to go
 // without them (vite.config.ts), so the fallback to the stand-in cloud of `npm start` serves only the
 // dev server and the tests, and leaves the build. Tests point them at an in-process stand-in with
 // `configureSettings`.
@@ -19,11 +20,11 @@ export const settings: Settings = {
   backendBase: trim(import.meta.env?.VITE_BACKEND_BASE || local),
   contentBase: trim(import.meta.env?.VITE_CONTENT_BASE || local),
   resizedImageBase: trim(import.meta.env?.VITE_RESIZED_IMAGE_BASE || `${local}/resized`),
-  demoSite: trim(import.meta.env?.VITE_DEMO_SITE || `${local}/public/demo`),
+  demoSite: import.meta.env?.VITE_DEMO_SITE || `${local}/public/demo/`,
 };
 
 export function configureSettings(values: Partial<Settings>): void {
   for (const [key, value] of Object.entries(values) as [keyof Settings, string | undefined][]) {
-    if (value !== undefined) settings[key] = trim(value);
+    if (value !== undefined) settings[key] = key === 'demoSite' ? value : trim(value);
   }
 }

@@ -52,8 +52,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return userForm(store, user);
   });
 
-  api(app, ctx, 'POST', 'getUserByID', (body) => {
-    const found = store.state.users[needText(body, 'userID')];
+  // Who an invitation code names, for an administrator about to add them: nickname and mobile.
+  api(app, ctx, 'POST', 'getUserByID', (body, user) => {
+    const userID = needText(body, 'userID');
+    const administrator = Object.values(store.state.orgs).some((org) =>
+      org.members.some((m) => m.userID === user.userID && m.roleType === 'root'),
+    );
+    if (userID !== user.userID && !administrator) fail(403, '需要团队管理员权限');
+    const found = store.state.users[userID];
     return found ? publicUserForm(found) : fail(404, '用户不存在');
   });
 

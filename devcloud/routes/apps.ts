@@ -25,7 +25,7 @@ export function appRoutes(app: FastifyInstance, ctx: Ctx): void {
     const created = appForm({
       ...asObject(body),
       appID,
-      appName: needName(body, 'appName', 32),
+      appName: needName(body, 'appName'),
       orgID: org.orgID,
       thingName: null,
       createdAt: readInt(body, 'createdAt') ?? Date.now() * 1000,
@@ -45,7 +45,7 @@ export function appRoutes(app: FastifyInstance, ctx: Ctx): void {
     const remoteUrl = readText(body, 'remoteUrl');
     const regions = asList(asObject(body)?.editRegions);
     Object.assign(found, {
-      appName: needName(body, 'appName', 32),
+      appName: needName(body, 'appName'),
       description: readText(body, 'description') ?? null,
       thumbnail: readText(body, 'thumbnail') ?? null,
       ...(remoteUrl ? { remoteUrl } : {}),

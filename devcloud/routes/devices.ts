@@ -47,7 +47,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (resolution !== null && resolution !== '' && !/^\d+x\d+$/.test(resolution))
       fail(400, '分辨率格式不正确');
     Object.assign(t, {
-      terminalName: needName(body, 'terminalName', 32),
+      terminalName: needName(body, 'terminalName'),
       locationID: location.locationID,
       locationName: location.locationName,
       resolution,
@@ -68,7 +68,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!location || location.orgID !== org.orgID) fail(400, '位置不存在');
     Object.assign(t, {
       org: org.orgID,
-      terminalName: needName(body, 'terminalName', 32),
+      terminalName: needName(body, 'terminalName'),
       locationID: location.locationID,
       locationName: location.locationName,
       status: 'active',

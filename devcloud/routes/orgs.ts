@@ -24,12 +24,15 @@ export function orgRoutes(app: FastifyInstance, ctx: Ctx): void {
   const locationsOf = (orgID: string) =>
     Object.values(store.state.locations).filter((l) => l.orgID === orgID);
 
-  api(app, ctx, 'POST', 'getFullOrgInfo', (body, user) =>
-    orgForm(store, memberOf(ctx, user, needText(body, 'orgID')).org),
-  );
+  // The member list with its mobiles is the administrators' (as getUsersInOrg is): others get none.
+  api(app, ctx, 'POST', 'getFullOrgInfo', (body, user) => {
+    const { org, member } = memberOf(ctx, user, needText(body, 'orgID'));
+    const form = orgForm(store, org);
+    return member.roleType === 'root' ? form : { ...form, editors: [] };
+  });
 
   api(app, ctx, 'POST', 'updateOrgSubAttributes', (body, user) => {
-    const { org } = memberOf(ctx, user, needText(body, 'orgID'));
+    const { org } = rootOf(ctx, user, needText(body, 'orgID'));
     for (const key of COUNTERS)
       if (asObject(body)?.[key] !== undefined) org.reported[key] = asObject(body)?.[key];
     return orgForm(store, org);
@@ -39,7 +42,7 @@ export function orgRoutes(app: FastifyInstance, ctx: Ctx): void {
     const orgID = `org-${nanoid(10)}`;
     store.state.orgs[orgID] = {
       orgID,
-      orgName: needName(body, 'orgName', 32),
+      orgName: needName(body, 'orgName'),
       orgDescription: '',
       rootID: user.userID,
       members: [{ userID: user.userID, roleType: 'root', devices: [] }],
@@ -137,12 +140,9 @@ export function orgRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { org } = rootOf(ctx, user, needText(body, 'orgID'));
     const location = ownLocation(org.orgID, needText(body, 'locationID'));
     if (location.isDefault) fail(400, '默认位置不能删除');
-    const fallback = locationsOf(org.orgID).find((l) => l.isDefault);
-    for (const t of Object.values(store.state.terminals)) {
-      if (t.locationID !== location.locationID) continue;
-      t.locationID = fallback?.locationID ?? null;
-      t.locationName = fallback?.locationName ?? null;
-    }
+    // The app moves a location's terminals first; a location that still holds one stays.
+    if (Object.values(store.state.terminals).some((t) => t.locationID === location.locationID))
+      fail(400, '该位置下还有设备');
     delete store.state.locations[location.locationID];
     return true;
   });

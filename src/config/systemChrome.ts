@@ -1,22 +1,13 @@
-// The system chrome: orientation, status bar and leaving the app. Native only: in a browser these
-// are no-ops. A refusal of the platform is logged and never reaches the caller.
+// The system chrome: status bar and leaving the app. Native only: in a browser these are no-ops. A
+// refusal of the platform is logged and never reaches the caller. The two portrait orientations are
+// settings of the native projects (a run-time lock could hold upright portrait only).
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { Brightness } from './AppTheme';
 import { failureLogger } from '../core/utils/logFailure';
 
 function quietly(what: string, run: () => Promise<unknown>): Promise<void> {
   return run().then(() => undefined, failureLogger(`${what} failed`));
-}
-
-/**
- * Allows portrait only. The plugin's "portrait" is upright portrait on both platforms (it has no
- * lock for up and down together); upside down as well is a setting of the native projects.
- */
-export function lockPortrait(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return Promise.resolve();
-  return quietly('orientation lock', () => ScreenOrientation.lock({ orientation: 'portrait' }));
 }
 
 /**

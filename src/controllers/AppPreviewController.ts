@@ -1,13 +1,20 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { AppModel } from '../core/models/appModels';
+import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 
 /** Carries the app to preview from the screen that opens a preview to the preview page. */
-export class AppPreviewController {
+export class AppPreviewController implements OrgScoped {
   previewApp = new AppModel();
   isRunningApp = false;
 
   constructor() {
     makeAutoObservable(this, { previewApp: observableRef });
+    orgScope.enter(this);
+  }
+
+  forgetOrg(): void {
+    this.previewApp = new AppModel();
+    this.isRunningApp = false;
   }
 
   /** The app the next preview shows; `isRunningApp` too when given. */

@@ -4,6 +4,7 @@ import { LocalStorage } from '../core/data/LocalStorage';
 import { TemplateCategoryModel, TemplateModel } from '../core/models/appModels';
 import { asList, type JsonMap } from '../core/utils/readers';
 import { forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
+import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 
 function readTemplates(list: unknown): TemplateModel[] {
   return (asList(list) ?? []).map((json) => TemplateModel.fromJson(json));
@@ -14,7 +15,7 @@ function readCategories(list: unknown): TemplateCategoryModel[] {
 }
 
 /** The template catalogue (recommendations, categories, the selected category) and the organisation's customised templates. */
-export class AppStoreController {
+export class AppStoreController implements OrgScoped {
   recommendations: TemplateModel[] = [];
   categories: TemplateCategoryModel[] = [];
   selectedCategoryKey = '';
@@ -37,6 +38,13 @@ export class AppStoreController {
       customizedTemplates: observableShallow,
       api: false,
     });
+    orgScope.enter(this);
+  }
+
+  /** The catalogue is everyone's; only the customised templates are the organisation's. */
+  forgetOrg(): void {
+    this.customizedTemplates = [];
+    this.templatesFor = undefined;
   }
 
   async getTemplateCategory(): Promise<void> {
@@ -52,6 +60,13 @@ export class AppStoreController {
       }
     });
     LocalStorage.saveTemplatesData(data);
+  }
+
+  /** The category whose templates the catalogue page shows. */
+  chooseCategory(category: TemplateCategoryModel): void {
+    this.selectedCategoryKey = category.category ?? '';
+    this.selectedCategory = category;
+    this.categoryTemplates = category.templates ?? [];
   }
 
   /** The stored catalogue; selects the first category but leaves `categoryTemplates` as it was. */

@@ -178,11 +178,11 @@ describe('loading from the backend', () => {
     const c = new AssetController();
     await c.updateOrgAssetLib({ orgID: 'org-demo' });
     const stored = LocalStorage.getLocalAssetsData('org-demo');
-    LocalStorage.logout();
+    await cloud.hold('orgAssetLib', { status: 503, times: 1 });
 
     await c.updateOrgAssetLib({ orgID: 'org-demo' });
 
-    expect(c.api.lastStatus).toBe(401);
+    expect(c.api.lastStatus).toBe(503);
     expect(c.imageAssets).toHaveLength(3);
     expect(c.totalAssets).toBe(5);
     expect(LocalStorage.getLocalAssetsData('org-demo')).toEqual(stored);
@@ -231,19 +231,12 @@ describe('loading from the backend', () => {
 describe('storage report and single requests', () => {
   it('reports the counters and byte sums with their labels', async () => {
     await cloud.signIn(MOBILES.admin);
-    LocalStorage.saveLocalAssetsData(
-      ['p1', 'p2', 'p3'].map((id, i) => ({
-        orgID: 'org-demo',
-        assetID: id,
-        type: 'image/png',
-        fullName: `${id}.png`,
-        updateTime: i,
-        fileSize: 1024000,
-      })),
-      'org-demo',
-    );
     const c = new AssetController();
-    c.getAssetDataFromLocalStorage('org-demo');
+    await c.updateOrgAssetLib({ orgID: 'org-demo' });
+    // Sizes of our own, so that the labels are known.
+    c.assetList = c.assetList.filter((a) => a.type === 'image/png');
+    for (const asset of c.assetList) asset.fileSize = 1024000;
+    c._updateAssetList();
 
     await c.updateOrgAssetStorage('org-demo');
 

@@ -1,17 +1,29 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
+import { ClientAPI, isMalformed, isRefusal } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { AssetModel, DisplayAssetByDateModel, DisplayAssetModel } from '../core/models/appModels';
 import { AssetStorageModel } from '../core/models/userModels';
-import type { JsonMap } from '../core/utils/readers';
-import { forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
+import { asObject, readText, type JsonMap } from '../core/utils/readers';
+import { currentOrgID, forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
 import { StorageFormat } from '../core/utils/StorageFormat';
+import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 import { settings } from '../settings';
 import { assetPath, dayText, groupInOrder, sortAssetsNewestFirst, videoCoverName } from './displayRules';
 
 type NewAssetRequest = Parameters<ClientAPI['newAsset']>[0];
 type PresignedPostRequest = Parameters<ClientAPI['newAssetPresignedPost']>[0];
 type RemoveAssetRequest = Parameters<ClientAPI['removeAsset']>[0];
+
+/** A library entry that names itself and its file, of the organisation it was asked for. */
+function wellFormedAsset(json: unknown, orgID: string): boolean {
+  const asset = asObject(json);
+  return (
+    asset !== undefined &&
+    readText(asset, 'orgID') === orgID &&
+    ['assetID', 'fullName', 'type'].every((key) => readText(asset, key) !== undefined) &&
+    (asset.fileSize === undefined || typeof asset.fileSize === 'number')
+  );
+}
 
 function groupByDay(records: DisplayAssetModel[]): DisplayAssetByDateModel[] {
   return groupInOrder(records, (r) => r.dateTimeStr ?? '').map(
@@ -20,7 +32,7 @@ function groupByDay(records: DisplayAssetModel[]): DisplayAssetByDateModel[] {
 }
 
 /** The current organisation's media library: the assets, their display records by kind and by day, and the totals. */
-export class AssetController {
+export class AssetController implements OrgScoped {
   assetList: AssetModel[] = [];
   imageAssets: DisplayAssetModel[] = [];
   videoAssets: DisplayAssetModel[] = [];
@@ -35,11 +47,17 @@ export class AssetController {
   imagesStorage = 0;
   videosStorage = 0;
   api = new ClientAPI();
+  /**
+   * The organisation whose totals were counted from a well-formed library answer of this run: the
+   * only totals that may be reported to the backend.
+   */
+  private countedFor: string | undefined;
   private readonly latest = new LatestRequest();
 
   constructor() {
-    makeAutoObservable<this, 'latest'>(this, {
+    makeAutoObservable<this, 'latest' | 'countedFor'>(this, {
       latest: false,
+      countedFor: false,
       assetList: false,
       imageAssets: observableShallow,
       videoAssets: observableShallow,
@@ -48,6 +66,16 @@ export class AssetController {
       previewImages: observableShallow,
       api: false,
     });
+    orgScope.enter(this);
+  }
+
+  forgetOrg(): void {
+    this.latest.begin();
+    this.assetList = [];
+    this.previewImages = [];
+    this.previewIndex = 0;
+    this.countedFor = undefined;
+    this._updateAssetList();
   }
 
   /** The picture that the preview shows, by its index in `previewImages`. */
@@ -72,12 +100,22 @@ export class AssetController {
       this.getAssetDataFromLocalStorage(query.orgID);
       return;
     }
+    // A spoiled answer is shown as it reads (a missing list as empty), but neither stored nor counted.
+    const wellFormed = !isMalformed(list) && list.every((json) => wellFormedAsset(json, query.orgID));
     this.assetList = list.map((json) => AssetModel.fromJson(json));
-    LocalStorage.saveLocalAssetsData(list, query.orgID);
+    if (wellFormed) LocalStorage.saveLocalAssetsData(list, query.orgID);
     this._updateAssetList();
+    this.countedFor = wellFormed ? query.orgID : undefined;
+  }
+
+  /** The pictures the preview pages through, and the one it opens at. */
+  setPreview(list: DisplayAssetModel[], index: number): void {
+    this.previewImages = list;
+    this.previewIndex = index;
   }
 
   getAssetDataFromLocalStorage(orgID: string): void {
+    if (this.countedFor !== orgID) this.countedFor = undefined;
     this.assetList = LocalStorage.getLocalAssetsData(orgID).map((json) => AssetModel.fromJson(json));
     this._updateAssetList();
   }
@@ -141,7 +179,12 @@ export class AssetController {
     return undefined;
   }
 
+  /**
+   * Reports the library's totals; nothing goes when they were not counted from a well-formed answer
+   * for `orgID`, the current organisation (a refusal, a stored copy, a spoiled list, a switch).
+   */
   async updateOrgAssetStorage(orgID: string): Promise<void> {
+    if (this.countedFor !== orgID || currentOrgID() !== orgID) return;
     const storage = new AssetStorageModel({
       totalImages: this.totalImages,
       totalVideos: this.totalVideos,

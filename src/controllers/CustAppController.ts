@@ -3,9 +3,10 @@ import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import type { JsonMap } from '../core/utils/readers';
 import { forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
 import { mapsOf } from './displayRules';
+import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 
 /** The organisation's customised apps and the one being deployed to a chosen terminal. */
-export class CustAppController {
+export class CustAppController implements OrgScoped {
   custApps: JsonMap[] = [];
   custAppsEmpty = false;
   selectedDeviceMac = '';
@@ -24,6 +25,15 @@ export class CustAppController {
       appsFor: false,
       latest: false,
     });
+    orgScope.enter(this);
+  }
+
+  forgetOrg(): void {
+    this.custApps = [];
+    this.custAppsEmpty = false;
+    this.selectedDeviceMac = '';
+    this.selectedCustApp = {};
+    this.appsFor = undefined;
   }
 
   async orgCustAppList(orgID: string): Promise<void> {
@@ -38,5 +48,14 @@ export class CustAppController {
       this.custAppsEmpty = this.custApps.length === 0;
       this.appsFor = orgID;
     });
+  }
+
+  /** The customised app the deployment pages work on, as a card hands it over. */
+  setSelectedCustApp(app: JsonMap): void {
+    this.selectedCustApp = app;
+  }
+
+  setSelectedDeviceMac(mac: string): void {
+    this.selectedDeviceMac = mac;
   }
 }

@@ -85,3 +85,32 @@ describe('deployAppToDevice', () => {
     expect(await cloud.requests()).toEqual([]);
   });
 });
+
+describe('deployAppToDevices', () => {
+  it('deploys to each terminal in the given order and counts the refused ones without stopping', async () => {
+    await cloud.signIn(MOBILES.admin);
+    const app = await orgApp('app-website');
+    const unknown = '02:5A:00:00:09:99';
+
+    const failed = await new DeployController().deployAppToDevices(
+      [SEED.macs[2], unknown, SEED.macs[0]],
+      app,
+    );
+
+    expect(failed).toBe(1);
+    const published = (await cloud.requestsTo('publishTopic')).map((r) => readText(r.body, 'topic'));
+    expect(published).toEqual([
+      `thing/${SEED.macs[2]}/action`,
+      `thing/${unknown}/action`,
+      `thing/${SEED.macs[0]}/action`,
+    ]);
+  });
+
+  it('counts a deployment that could not be sent as failed', async () => {
+    const deployer = new DeployController();
+    vi.spyOn(deployer, 'deployAppToDevice')
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValue(true);
+    expect(await deployer.deployAppToDevices(['A', 'B'], new AppModel())).toBe(1);
+  });
+});

@@ -1,6 +1,7 @@
 import { ClientAPI } from '../core/data/ClientAPI';
 import type { AppModel } from '../core/models/appModels';
 import { buildEventRecord, newEventID } from '../core/utils/events';
+import { failureLogger } from '../core/utils/logFailure';
 import { deviceCommands, refusesThing, sendCommand } from './deviceCommands';
 
 /** Deploys an app to a terminal. Holds nothing observable: screens build their own when none is registered. */
@@ -20,5 +21,21 @@ export class DeployController {
       buildEventRecord({ eventID, thingName: thing, eventName: 'deployApp', app: appJson }),
     );
     return sendCommand(this.api, thing, deviceCommands.deployApp(appJson));
+  }
+
+  /**
+   * Deploys `app` to each terminal in turn, in the order given; a failure (refused or not sent) does
+   * not stop the others. Gives how many failed.
+   */
+  async deployAppToDevices(things: readonly string[], app: AppModel): Promise<number> {
+    let failed = 0;
+    for (const thing of things) {
+      const accepted = await this.deployAppToDevice(thing, app).catch((error: unknown) => {
+        failureLogger(`deployment to ${thing} not sent`)(error);
+        return false;
+      });
+      if (!accepted) failed += 1;
+    }
+    return failed;
   }
 }

@@ -202,6 +202,23 @@ describe('grouping load', () => {
     expect((await cloud.requests()).map((r) => r.path)).not.toContain('/client-prod/publishTopic');
   });
 
+  it('shows the terminals after a sign-out and a sign-in as the same administrator while the first load was held', async () => {
+    const c = new DeviceController();
+    await cloud.hold('getOrgUserDevices', { times: 1 });
+    const early = c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    await cloud.untilHeld('getOrgUserDevices');
+    LocalStorage.logout();
+    await cloud.signIn(GROUPED.adminMobile);
+    LocalStorage.putCurrentOrg({ orgID: org, orgName: '团队', roleType: 'root', devices: [] });
+
+    await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    expect([...c.deviceMacs]).toEqual([macs.b1, macs.a1, macs.x1, macs.a2]);
+    await cloud.release();
+    await early;
+    expect(c.listLoad).toBe('loaded');
+    expect([...c.deviceMacs]).toEqual([macs.b1, macs.a1, macs.x1, macs.a2]);
+  });
+
   it('joins a load of the same organisation already under way: each terminal is checked once', async () => {
     const c = new DeviceController();
     await Promise.all([

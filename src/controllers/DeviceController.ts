@@ -14,6 +14,7 @@ import {
 import { deviceCommands, sendCommand } from './deviceCommands';
 import { terminalsAt } from './locationGroups';
 import { nextTask } from '../core/utils/slices';
+import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 import { playerBaseUrl } from './playerUrl';
 
 const memberKey = (orgID: string, userID: string | undefined) => `${orgID}/${userID ?? ''}`;
@@ -22,7 +23,7 @@ const memberKey = (orgID: string, userID: string | undefined) => `${orgID}/${use
  * The terminals the signed-in user may see, by location (default location first), with a stored copy
  * shown until the first load lands; the favourites, the cast target, the player address and binding.
  */
-export class DeviceController {
+export class DeviceController implements OrgScoped {
   locationDevices: LocationDevices[] = [];
   /** The two terminals opened last, newest first; kept in memory only. */
   favLocation = new LocationDevices({ locationID: 'favLocation', locationName: '常用终端' });
@@ -34,6 +35,8 @@ export class DeviceController {
   playerUrls = observable.map<string, string>();
   /** The MAC addresses of the last load, in server order; ["none"] until a load has listed them. */
   deviceMacs: string[] = ['none'];
+  /** How the last load for the current organisation ended; "loading" until one has. */
+  listLoad: 'loading' | 'loaded' | 'failed' = 'loading';
   api = new ClientAPI();
   /** Whose terminals `locationDevices` holds ("orgID/userID"); the stored ones are the current organisation's. */
   private groupsFor = '';
@@ -57,6 +60,7 @@ export class DeviceController {
       loads: false,
     });
     this.getUserDevicesFromLocalStorage();
+    orgScope.enter(this);
   }
 
   /**
@@ -83,9 +87,14 @@ export class DeviceController {
   ): Promise<void> {
     // An answer applies only while this organisation, sign-in and load are the current ones.
     const current = this.latest.begin(forCurrentOrg(orgID));
+    // Tried again after a failure: the screen shows its loading state until this answer.
+    if (this.listLoad === 'failed') this.listLoad = 'loading';
     let shown: { groups: LocationDevices[]; macs: string[] } | undefined;
     try {
       shown = await this.showGroups(orgID, userID, roleType, current);
+    } catch (error) {
+      if (current()) runInAction(() => (this.listLoad = 'failed'));
+      throw error;
     } finally {
       this.markListShown();
     }
@@ -134,6 +143,7 @@ export class DeviceController {
       this.deviceMacs = macs;
       this.locationDevices = groups;
       this.groupsFor = member;
+      this.listLoad = 'loaded';
       performance.mark('locationDevicesReplaced');
     });
     return { groups, macs };
@@ -156,6 +166,7 @@ export class DeviceController {
   }
 
   private keepAfterRefusal(member: string): void {
+    runInAction(() => (this.listLoad = 'failed'));
     if (this.groupsFor === member) return;
     runInAction(() => {
       this.locationDevices = [];
@@ -165,12 +176,18 @@ export class DeviceController {
     LocalStorage.putCurrentOrgDevices([]);
   }
 
-  /** On sign-out: the next user of the phone must not see these terminals, not even the favourites. */
-  forgetTerminals(): void {
+  /**
+   * At a switch of organisation and at sign-out: no terminal of the organisation left (not even a
+   * favourite, the cast target or its player address) can be seen, tapped or commanded.
+   */
+  forgetOrg(): void {
     this.locationDevices = [];
     this.favLocation = new LocationDevices({ locationID: 'favLocation', locationName: '常用终端' });
     this.castTarget = new DeviceModel();
     this.playerUrls.clear();
+    this.deviceMacs = ['none'];
+    this.listLoad = 'loading';
+    this.groupsFor = '';
   }
 
   /** The player page that `thing` shows after the last cast to it from this phone, or the bare player. */
@@ -214,6 +231,16 @@ export class DeviceController {
       isDefault: this.favLocation.isDefault,
       devices: [device, ...others].slice(0, 2),
     });
+  }
+
+  /**
+   * The terminals at a location as this run's last load for `orgID`, the current organisation, listed
+   * them; undefined when the groups held are not such a load (a stored copy, a refusal, a switch).
+   */
+  loadedTerminalsAt(orgID: string, locationID: string | undefined): DeviceModel[] | undefined {
+    if (this.listLoad !== 'loaded' || currentOrgID() !== orgID || !this.groupsFor.startsWith(`${orgID}/`))
+      return undefined;
+    return this.locationDevices.find((group) => group.locationID === locationID)?.devices ?? [];
   }
 
   getDevicesByOrg(orgID: string): Promise<DeviceModel[]> {

@@ -103,7 +103,10 @@ describe('terminal commands', () => {
           'publishTopic',
           {
             topic: topic(M2),
-            payload: { action: 'wifiConfig', actionData: { ssid: 'shop-wifi', password: 's3cret' } },
+            payload: {
+              action: 'wifiConfig',
+              actionData: { ssid: 'shop-wifi', password: cloud.masked('s3cret') },
+            },
           },
         ],
       ],

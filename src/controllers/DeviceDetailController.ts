@@ -15,6 +15,7 @@ import {
   type ScreenRotation,
 } from './deviceCommands';
 import { failureLogger, logFailure } from '../core/utils/logFailure';
+import { orgScope } from '../core/utils/orgScope';
 import type { CacheService } from '../core/services/CacheService';
 import type { DeployController } from './DeployController';
 import type { DeviceController } from './DeviceController';
@@ -70,6 +71,19 @@ export class DeviceDetailController {
       healthReads: false,
       installs: false,
     });
+    orgScope.enter(this);
+  }
+
+  /** No terminal of the organisation left stays selected. */
+  forgetOrg(): void {
+    this.dispose();
+    this.thingName = '';
+    this.terminalName = '';
+    this.locationID = '';
+    this.healthData = new HealthModel();
+    this.isRunning = false;
+    this.device = new DeviceModel();
+    this.playFunc = 'app';
   }
 
   /**
@@ -301,6 +315,21 @@ export class DeviceDetailController {
   /** True when the backend accepted the command. */
   wifiConfigIOT(thing: string, ssid: string, password: string): Promise<boolean> {
     return sendCommand(this.api, thing, deviceCommands.wifiConfig(ssid, password));
+  }
+
+  /**
+   * Selects a terminal known by its thing name only (the cloud Wi-Fi page's): with the record of the
+   * terminal list when it is there (`known`), else under its thing name; its stored report is shown.
+   */
+  selectThingName(thingName: string, known?: DeviceModel): void {
+    if (this.thingName === thingName) return;
+    if (known) {
+      this.selectDevice(known);
+    } else {
+      this.terminalName = thingName;
+      this.thingName = thingName;
+    }
+    this.fetchDeviceData();
   }
 
   /** An app just deployed to `thing` (the selected terminal by default) joins its installed apps. */

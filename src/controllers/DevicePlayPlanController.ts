@@ -1,9 +1,27 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ClientAPI } from '../core/data/ClientAPI';
+import type { AppModel } from '../core/models/appModels';
 import { PlayPlanModel } from '../core/models/playPlanModels';
+import { newEventID } from '../core/utils/events';
+import { logFailure } from '../core/utils/logFailure';
 import { allOf, LatestRequest, type StillCurrent } from '../core/utils/stillCurrent';
-import { refusesThing, sendCommand, type DeviceCommand } from './deviceCommands';
+import type { DeployController } from './DeployController';
+import { deviceCommands, refusesThing, sendCommand, type DeviceCommand } from './deviceCommands';
 import type { PlanItemBox } from './PlayPlanController';
+
+/** The apps a plan's terminal must hold, once per play item that has one, in plan order. */
+export function appsOfPlan(plan: PlayPlanModel): AppModel[] {
+  if (plan.playPlanID === undefined) return [];
+  return (plan.playPlanItems ?? []).flatMap((entry) =>
+    (entry.playGroup?.playItems ?? []).flatMap((item) => (item.app ? [item.app] : [])),
+  );
+}
+
+export type PlanDeployment =
+  | { outcome: 'deployed' }
+  | { outcome: 'planRefused' }
+  /** The plan went to the terminal; these apps did not. */
+  | { outcome: 'appsFailed'; apps: string[] };
 
 /** One terminal's play plan, and the deployment of a plan to a terminal. */
 export class DevicePlayPlanController {
@@ -46,6 +64,11 @@ export class DevicePlayPlanController {
     this.editedPlayPlan = plan;
   }
 
+  /** The plan that the deployment page sends, as a plan's page hands it over. */
+  setDevicePlayPlan(plan: PlayPlanModel): void {
+    this.devicePlayPlan = plan;
+  }
+
   /**
    * Sends the "updatePlayPlan" command (its answer is not looked at), then records the plan at the
    * backend; the result is that record request's.
@@ -58,5 +81,41 @@ export class DevicePlayPlanController {
     if (refusesThing(thingName, 'play plan update')) return false;
     await sendCommand(this.api, thingName, command);
     return this.api.updateDevicePlayPlan(body);
+  }
+
+  /**
+   * Sends the plan to the terminal (the "updatePlayPlan" command, then the backend's record of it),
+   * then deploys its apps one after another. Each app is tried even when one before it failed, so the
+   * terminal holds as much of the plan as it can, and every failure is named in the outcome.
+   */
+  async deployPlayPlan(
+    thingName: string,
+    plan: PlayPlanModel,
+    deployer: DeployController,
+  ): Promise<PlanDeployment> {
+    const planJson = plan.toJson();
+    let recorded = false;
+    try {
+      recorded = await this.updateDevicePlayPlan(
+        { thingName, playPlan: planJson },
+        thingName,
+        deviceCommands.updatePlayPlan(newEventID(), planJson),
+      );
+    } catch (error) {
+      logFailure('play plan not deployed', error);
+    }
+    if (!recorded) return { outcome: 'planRefused' };
+
+    const failed: string[] = [];
+    for (const app of appsOfPlan(plan)) {
+      let deployed = false;
+      try {
+        deployed = await deployer.deployAppToDevice(thingName, app);
+      } catch (error) {
+        logFailure('app of a play plan not deployed', error);
+      }
+      if (!deployed) failed.push(app.appName ?? app.appID ?? '');
+    }
+    return failed.length === 0 ? { outcome: 'deployed' } : { outcome: 'appsFailed', apps: failed };
   }
 }

@@ -12,4 +12,9 @@ export class EditRegionController {
   setEditRegions(regions: EditRegionModel[]): void {
     this.editRegions = regions;
   }
+
+  /** Tells the readers of the list that its regions changed in place. */
+  refreshEditRegions(): void {
+    this.editRegions = [...this.editRegions];
+  }
 }

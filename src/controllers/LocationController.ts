@@ -1,11 +1,22 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
-import { OrgLocationModel } from '../core/models/deviceModels';
+import { OrgLocationModel, type DeviceModel } from '../core/models/deviceModels';
+import type { CacheService } from '../core/services/CacheService';
+import { failureLogger } from '../core/utils/logFailure';
 import type { JsonMap } from '../core/utils/readers';
-import { forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
+import { currentOrgID, forCurrentOrg, forCurrentSignIn, LatestRequest } from '../core/utils/stillCurrent';
+import type { DeviceController } from './DeviceController';
+import { orgScope, type OrgScoped } from '../core/utils/orgScope';
+
+/**
+ * How a location's deletion ended: removed; not tried (no default location to move its terminals
+ * to, or the organisation or sign-in changed meanwhile); kept because its terminals could not be
+ * listed or moved; or refused by the backend.
+ */
+export type LocationRemoval = 'removed' | 'notTried' | 'terminalsUnknown' | 'moveFailed' | 'refused';
 
 /** The organisation's locations and its default location, and the location operations. */
-export class LocationController {
+export class LocationController implements OrgScoped {
   locations: OrgLocationModel[] = [];
   defaultLocation = new OrgLocationModel();
   api = new ClientAPI();
@@ -21,6 +32,13 @@ export class LocationController {
       locationsFor: false,
       latest: false,
     });
+    orgScope.enter(this);
+  }
+
+  forgetOrg(): void {
+    this.locations = [];
+    this.defaultLocation = new OrgLocationModel();
+    this.locationsFor = undefined;
   }
 
   async getLocations(orgID: string): Promise<void> {
@@ -57,6 +75,64 @@ export class LocationController {
 
   removeLocation(orgID: string, locationID: string): Promise<boolean> {
     return this.api.removeLocation(orgID, locationID);
+  }
+
+  /**
+   * Deletes a location of `orgID` (the current organisation or another one the user administers):
+   * first its terminals move to `fallback`, the organisation's default location, then the location
+   * goes. The terminals are the ones a load for that organisation lists there: the current one's
+   * groups when this run loaded them, otherwise the organisation's list, asked for now. The current
+   * organisation's groups are reloaded after the moves.
+   */
+  async deleteLocation(
+    orgID: string,
+    location: OrgLocationModel,
+    fallback: OrgLocationModel,
+    devices: DeviceController,
+    cache: CacheService,
+  ): Promise<LocationRemoval> {
+    if (fallback.locationID === undefined || location.locationID === undefined) return 'notTried';
+    const isCurrent = orgID === currentOrgID();
+    const current = isCurrent ? forCurrentOrg(orgID) : forCurrentSignIn();
+    const moving = await this.terminalsAt(orgID, location.locationID, devices);
+    if (!current()) return 'notTried';
+    if (moving === undefined) return 'terminalsUnknown';
+    if (moving.length > 0) {
+      const moves = await Promise.allSettled(
+        moving.map((d) =>
+          this.updateDeviceAfterLocationChanged(
+            d.macAddress,
+            d.terminalName,
+            fallback.locationID,
+            fallback.locationName,
+            d.resolution,
+            d.rHorizon,
+            d.rVertical,
+            d.isVertical,
+          ),
+        ),
+      );
+      if (isCurrent && current()) {
+        await devices
+          .getOrgUserDevicesGroupByLocation(orgID, cache.user.userID, cache.currentOrg?.roleType, true)
+          .catch(failureLogger('terminals not reloaded'));
+      }
+      // The location goes only once all of its terminals have a place.
+      if (!moves.every((m) => m.status === 'fulfilled' && m.value)) return 'moveFailed';
+      if (!current()) return 'notTried';
+    }
+    return (await this.removeLocation(orgID, location.locationID)) ? 'removed' : 'refused';
+  }
+
+  private async terminalsAt(
+    orgID: string,
+    locationID: string,
+    devices: DeviceController,
+  ): Promise<DeviceModel[] | undefined> {
+    const loaded = devices.loadedTerminalsAt(orgID, locationID);
+    if (loaded) return loaded;
+    const all = await devices.getDevicesByOrg(orgID);
+    return isRefusal(all) ? undefined : all.filter((d) => d.locationID === locationID);
   }
 
   /** Moves a terminal of a deleted location (to the default location). */

@@ -64,7 +64,7 @@ describe('verification', () => {
     expect(cache.orgs.map((o) => o.orgID)).toEqual(['org-demo', 'org-second']);
     // The user read after the sign-in is asked with the new token.
     const [userRequest] = await cloud.requestsTo('getFullUserInfo');
-    expect(userRequest.headers.authorization).toBe(`bearer ${LocalStorage.getToken()}`);
+    expect(userRequest.headers.authorization).toBe(`bearer ${cloud.masked(LocalStorage.getToken())}`);
   });
 
   it('gives a user without organisations no current organisation, not one of an earlier sign-in', async () => {
@@ -111,29 +111,63 @@ describe('verification', () => {
   });
 });
 
-describe('a sign-in answer with organisations that name none', () => {
+describe('a sign-in answer', () => {
   let server: Server;
-  let orgs: unknown[] = [];
+  let user: unknown = {};
   beforeAll(async () => {
     server = createServer((_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify({ data: { token: 'tok-odd', user: { userID: 'u-odd', orgs } } }));
+      res.end(JSON.stringify({ data: { token: 'tok-odd', user } }));
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   });
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
   afterEach(() => configureSettings({ backendBase: cloud.url }));
 
-  it.each<[string, unknown[], string | undefined]>([
-    ['only one without orgID', [{ orgName: '无编号', roleType: 'root' }], undefined],
-    ['an empty or non-text orgID first', [{ orgID: '' }, { orgID: 7 }, { orgID: 'org-b' }], 'org-b'],
-    ['no list', [], undefined],
-  ])('%s', async (_case, given, current) => {
-    LocalStorage.putCurrentOrg({ orgID: 'earlier', orgName: '旧团队' });
-    orgs = given;
+  const member = { orgID: 'org-b', orgName: '乙团队', roleType: 'member' };
+  const earlier = { userID: 'u-earlier', mobile: '+8613800000009', orgs: [] };
+
+  async function signInWith(answer: unknown) {
+    LocalStorage.setLoginUser(earlier);
+    LocalStorage.putCurrentOrg({ orgID: 'earlier', orgName: '旧团队', roleType: 'root' });
+    user = answer;
     configureSettings({ backendBase: `http://127.0.0.1:${(server.address() as AddressInfo).port}` });
-    const result = await new LoginController().mobileVerifyLogin(MOBILES.admin, SMS_CODE);
+    return new LoginController().mobileVerifyLogin(MOBILES.admin, SMS_CODE);
+  }
+
+  it.each<[string, unknown]>([
+    ['without a mobile', { userID: 'u-odd', orgs: [member] }],
+    ['with a userID that is not text', { userID: 7, mobile: '+86138', orgs: [member] }],
+    ['with an empty userID', { userID: '', mobile: '+86138', orgs: [member] }],
+    ['without a list of organisations', { userID: 'u-odd', mobile: '+86138', orgs: null }],
+    [
+      'with an organisation without orgID',
+      { userID: 'u-odd', mobile: '+86138', orgs: [{ ...member, orgID: undefined }] },
+    ],
+    [
+      'with an organisation whose name is not text',
+      { userID: 'u-odd', mobile: '+86138', orgs: [{ ...member, orgName: ['x'] }] },
+    ],
+    [
+      'with an organisation without a role',
+      { userID: 'u-odd', mobile: '+86138', orgs: [member, { orgID: 'org-c', orgName: '丙' }] },
+    ],
+  ])('%s is a refused sign-in: the last good user, token and organisation stay', async (_case, answer) => {
+    LocalStorage.setToken('tok-earlier');
+    const result = await signInWith(answer);
+    expect(result).toEqual({ loginSuccess: false, userHasOrg: false });
+    expect(LocalStorage.getUserInfo()).toEqual(earlier);
+    expect(LocalStorage.getToken()).toBe('tok-earlier');
+    expect(LocalStorage.getCurrentOrg()?.orgID).toBe('earlier');
+  });
+
+  it.each<[string, unknown[], string | undefined]>([
+    ['names its first organisation current', [member, { ...member, orgID: 'org-c' }], 'org-b'],
+    ['with no organisation, keeps none of an earlier sign-in current', [], undefined],
+  ])('well formed, %s', async (_case, orgs, current) => {
+    const result = await signInWith({ userID: 'u-odd', mobile: '+86138', orgs });
     expect(result).toEqual({ loginSuccess: true, userHasOrg: current !== undefined });
+    expect(LocalStorage.getToken()).toBe('tok-odd');
     expect(LocalStorage.getCurrentOrg()?.orgID).toBe(current);
   });
 });

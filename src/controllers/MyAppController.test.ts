@@ -2,6 +2,7 @@
 import { ClientAPI } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { AppModel, EditAssetModel, EditRegionModel } from '../core/models/appModels';
+import { CacheService } from '../core/services/CacheService';
 import { configureSettings } from '../settings';
 import { MOBILES, newEmptyOrg, startTestCloud, type TestCloud } from '../testing/controllerTestKit';
 import { MyAppController } from './MyAppController';
@@ -87,11 +88,11 @@ describe('loading from the backend', () => {
     await cloud.signIn(MOBILES.admin);
     const c = new MyAppController();
     await c.getOrgApps('org-demo');
-    LocalStorage.logout();
+    await cloud.hold('getOrgApps', { status: 503, times: 1 });
 
     await c.getOrgApps('org-demo');
 
-    expect(c.api.lastStatus).toBe(401);
+    expect(c.api.lastStatus).toBe(503);
     expect(c.apps).toHaveLength(4);
     expect(storedIDs('org-demo')).toHaveLength(4);
   });
@@ -139,6 +140,35 @@ describe('app operations', () => {
     await c.getOrgApps('org-demo');
     expect(c.apps.map((a) => a.appID)).toContain('app-mixed');
   });
+
+  it.each([
+    ['answered before the list', ['forceRemoveApp', 'getOrgApps']],
+    ['answered after the list', ['getOrgApps', 'forceRemoveApp']],
+  ])(
+    'an app removed while the list is on its way, the removal %s, stays removed',
+    async (_label, answers) => {
+      await cloud.signIn(MOBILES.admin);
+      const c = new MyAppController();
+      await cloud.hold('getOrgApps', { times: 1 });
+      const loading = c.getOrgApps('org-demo');
+      await cloud.untilHeld('getOrgApps');
+      await cloud.hold('forceRemoveApp', { times: 1 });
+      const removing = c.forceRemoveApp('app-mixed', 'org-demo');
+      await cloud.untilHeld('forceRemoveApp');
+
+      for (const endpoint of answers) {
+        await cloud.release(endpoint);
+        await (endpoint === 'getOrgApps' ? loading : removing);
+      }
+
+      expect(c.apps.length).toBeGreaterThan(0);
+      expect(c.apps.map((a) => a.appID)).not.toContain('app-mixed');
+      expect(storedIDs('org-demo')).toEqual(c.apps.map((a) => a.appID));
+      // A list asked for after the removal is the backend's own again.
+      await c.getOrgApps('org-demo');
+      expect(c.apps.map((a) => a.appID)).not.toContain('app-mixed');
+    },
+  );
 
   it('reports the backend answer of a removal', async () => {
     await cloud.signIn(MOBILES.member);
@@ -211,5 +241,73 @@ describe('app operations', () => {
 
     const [request] = await cloud.requestsTo('updateOrgSubAttributes');
     expect(request.body).toEqual({ orgID: 'org-demo', totalApps: 4 });
+  });
+});
+
+describe('creating, saving and deleting with the app count', () => {
+  const signedInCache = async (mobile: string) => {
+    await cloud.signIn(mobile);
+    LocalStorage.putCurrentOrg({ orgID: 'org-demo', orgName: '演示团队', roleType: 'root', devices: [] });
+    const cache = new CacheService();
+    await cloud.clearRequests();
+    return cache;
+  };
+  const reported = async () => (await cloud.requestsTo('updateOrgSubAttributes')).map((r) => r.body);
+  const draft = (orgID: string) =>
+    new AppModel({ appName: '新应用', appType: 'online', orgID, createdAt: 1 });
+
+  it.each([
+    ['an app made', () => draft('org-demo'), true, [{ orgID: 'org-demo', totalApps: 5 }]],
+    ['an app refused', () => draft('org-unknown'), false, []],
+  ])('counts %s only', async (_label, app, made, counts) => {
+    const cache = await signedInCache(MOBILES.admin);
+    const created = await new MyAppController().createApp(app(), cache);
+    expect(created?.appID !== undefined).toBe(made);
+    expect(await reported()).toEqual(counts);
+  });
+
+  it.each([
+    ['the administrator', MOBILES.admin, true, [{ orgID: 'org-demo', totalApps: 3 }]],
+    ['a member (refused)', MOBILES.member, false, []],
+  ])('counts a deletion by %s only when it is taken', async (_label, mobile, removed, counts) => {
+    const cache = await signedInCache(mobile);
+    expect(await new MyAppController().deleteApp('app-mixed', cache)).toBe(removed);
+    expect(await reported()).toEqual(counts);
+  });
+
+  it('sends no count for an organisation switched away from while the deletion was answered', async () => {
+    const cache = await signedInCache(MOBILES.admin);
+    await cache.updateCurrentOrgFullInfo();
+    await cloud.hold('forceRemoveApp', { times: 1 });
+    const deleting = new MyAppController().deleteApp('app-mixed', cache);
+    await cloud.untilHeld('forceRemoveApp');
+    await cache.setCurrentUserOrg('org-second');
+    await cloud.release('forceRemoveApp');
+
+    expect(await deleting).toBe(true);
+    expect(await reported()).toEqual([]);
+  });
+
+  it.each([
+    ['taken', undefined, true],
+    ['not sent', { cut: true }, false],
+  ])('a save %s reloads the apps and says whether the change was taken', async (_label, rule, saved) => {
+    await cloud.signIn(MOBILES.admin);
+    // A cut answer comes after the backend made the change: the reload shows it all the same.
+    if (rule) await cloud.hold('updateApp', { times: 1, ...rule });
+    const c = new MyAppController();
+    const change = {
+      appID: 'app-mixed',
+      appName: '改名',
+      description: '',
+      editRegions: [],
+      remoteUrl: '',
+      thumbnail: '',
+    };
+
+    await cloud.clearRequests();
+    expect(await c.saveApp('org-demo', change)).toBe(saved);
+    expect(await cloud.requestsTo('getOrgApps')).toHaveLength(1);
+    expect(c.apps.find((a) => a.appID === 'app-mixed')?.appName).toBe('改名');
   });
 });

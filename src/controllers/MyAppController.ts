@@ -2,21 +2,41 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { AppModel, type EditRegionModel } from '../core/models/appModels';
+import type { CacheService } from '../core/services/CacheService';
+import { failureLogger } from '../core/utils/logFailure';
 import { forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
 import { sortAppsNewestFirst } from './displayRules';
+import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 
 /** The organisation's apps, newest first, with a stored copy per organisation, and the app operations. */
-export class MyAppController {
+export class MyAppController implements OrgScoped {
   apps: AppModel[] = [];
   api = new ClientAPI();
   private readonly latest = new LatestRequest();
+  /** Moves on at every list request and removal, to tell which list was asked before which removal. */
+  private tick = 0;
+  /** Removals that a list still on its way may not know of: `answered` is the tick of their answer. */
+  private removals: { appID: string; answered?: number }[] = [];
 
   constructor() {
-    makeAutoObservable<this, 'latest'>(this, { apps: observableShallow, api: false, latest: false });
+    makeAutoObservable<this, 'latest' | 'tick' | 'removals'>(this, {
+      apps: observableShallow,
+      api: false,
+      latest: false,
+      tick: false,
+      removals: false,
+    });
+    orgScope.enter(this);
+  }
+
+  forgetOrg(): void {
+    this.apps = [];
+    this.removals = [];
   }
 
   async getOrgApps(orgID: string): Promise<void> {
     const current = this.latest.begin(forCurrentOrg(orgID));
+    const asked = ++this.tick;
     const list = await this.api.getAppsOfOrg(orgID);
     // Apps that land after a switch (or a newer load) are neither shown nor stored.
     if (!current()) return;
@@ -26,11 +46,19 @@ export class MyAppController {
       this.loadMyAppFromLocalStorage(orgID);
       return;
     }
+    // The backend may have answered before it heard of a removal made meanwhile: that app stays gone.
+    const gone = this._removedSince(asked);
     runInAction(() => {
-      this.apps = list.map((json) => AppModel.fromJson(json));
+      this.apps = list.map((json) => AppModel.fromJson(json)).filter((app) => !gone.has(app.appID ?? ''));
       this._sortAppListOrder();
     });
     this._storeApps(orgID);
+  }
+
+  /** The apps removed by removals not answered before the tick `asked`; forgets older ones. */
+  private _removedSince(asked: number): Set<string> {
+    this.removals = this.removals.filter((r) => r.answered === undefined || r.answered > asked);
+    return new Set(this.removals.map((r) => r.appID));
   }
 
   loadMyAppFromLocalStorage(orgID: string): void {
@@ -69,10 +97,75 @@ export class MyAppController {
   async forceRemoveApp(appID: string, orgID: string): Promise<boolean> {
     this.apps = this.apps.filter((app) => app.appID !== appID);
     this._storeApps(orgID);
-    return this.api.forceRemoveApp(appID);
+    const removal: { appID: string; answered?: number } = { appID };
+    this.removals.push(removal);
+    try {
+      return await this.api.forceRemoveApp(appID);
+    } finally {
+      removal.answered = ++this.tick;
+    }
   }
 
   async updateOrgAppData(orgID: string, count: number): Promise<void> {
     await this.api.updateOrgSubAttributes({ orgID, totalApps: count });
   }
+
+  /**
+   * Makes a new app from a template and counts it: the backend's record, or undefined when it was
+   * refused. A failure to count it leaves the app made.
+   */
+  async createApp(app: AppModel, cache: CacheService): Promise<AppModel | undefined> {
+    const created = await this.newAppFromTemplate(app);
+    if (!created.appID) return undefined;
+    await this.changeAppCount(cache, app.orgID ?? '', 1);
+    return created;
+  }
+
+  /**
+   * Sends an app's change, then reloads the organisation's apps (while it is still current): true
+   * when the backend took the change. A change that could not be sent counts as not taken.
+   */
+  async saveApp(orgID: string, change: AppChange): Promise<boolean> {
+    const { appID, appName, description, editRegions, remoteUrl, thumbnail } = change;
+    const saved = await this.updateApp(appID, appName, description, editRegions, remoteUrl, thumbnail).catch(
+      (error: unknown) => {
+        failureLogger('app not saved')(error);
+        return false;
+      },
+    );
+    if (forCurrentOrg(orgID)())
+      await this.getOrgApps(orgID).catch(failureLogger('apps not reloaded after a save'));
+    return saved;
+  }
+
+  /** Deletes an app of the current organisation and counts it; false when the backend refused. */
+  async deleteApp(appID: string, cache: CacheService): Promise<boolean> {
+    const orgID = cache.currentOrgID;
+    // The totals are loaded before the app goes, so that the count lowered is the one before it.
+    if (!cache.totalsLoaded) await cache.updateCurrentOrgFullInfo();
+    if (!(await this.forceRemoveApp(appID, orgID))) return false;
+    await this.changeAppCount(cache, orgID, -1);
+    return true;
+  }
+
+  /** Sends `totalApps` changed by `by`, counted only from totals loaded for `orgID` while it is current. */
+  private async changeAppCount(cache: CacheService, orgID: string, by: number): Promise<void> {
+    if (!forCurrentOrg(orgID)()) return;
+    try {
+      const total = await cache.changeTotal('totalApps', by);
+      if (total !== undefined) await this.updateOrgAppData(orgID, total);
+    } catch (error) {
+      failureLogger('app count not sent')(error);
+    }
+  }
+}
+
+/** What the app editor sends of one app. */
+export interface AppChange {
+  appID: string;
+  appName: string;
+  description: string;
+  editRegions: EditRegionModel[];
+  remoteUrl: string;
+  thumbnail: string;
 }

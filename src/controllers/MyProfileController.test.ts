@@ -66,6 +66,19 @@ describe('account operations', () => {
     ]);
   });
 
+  it('stores no user from a nickname answer that lands after a sign-out', async () => {
+    await cloud.signIn(MOBILES.admin);
+    const c = new MyProfileController();
+    await cloud.hold('updateUserProfile');
+    const late = c.updateNickName('新昵称');
+    await cloud.untilHeld('updateUserProfile');
+    c.logout();
+    await cloud.release();
+
+    expect(await late).toBe(true);
+    expect(LocalStorage.getUserInfo()).toBeUndefined();
+  });
+
   it('sends feedback and an account-deletion request in the form the pages build', async () => {
     await cloud.signIn(MOBILES.admin);
     const c = new MyProfileController();

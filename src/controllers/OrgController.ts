@@ -1,10 +1,22 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
+import { LocalStorage } from '../core/data/LocalStorage';
 import type { UserModel } from '../core/models/userModels';
 import type { CacheService } from '../core/services/CacheService';
+import { failureLogger } from '../core/utils/logFailure';
 import type { JsonMap } from '../core/utils/readers';
 import { LatestRequest } from '../core/utils/stillCurrent';
 import { mapsOf } from './displayRules';
+import { orgScope, type OrgScoped } from '../core/utils/orgScope';
+
+/**
+ * The organisation the creation answer added: the one the user did not belong to before (the list
+ * need not put it first), else the first one.
+ */
+export function createdOrgID(before: readonly string[], after: UserModel): string | undefined {
+  const orgs = after.orgs ?? [];
+  return (orgs.find((o) => o.orgID !== undefined && !before.includes(o.orgID)) ?? orgs[0])?.orgID;
+}
 
 /** Where the member list stands for the organisation it was last asked for. */
 export interface MembersLoad {
@@ -13,13 +25,13 @@ export interface MembersLoad {
 }
 
 /** The member list of an organisation and the organisation and member operations. */
-export class OrgController {
+export class OrgController implements OrgScoped {
   /** Member maps as the backend sends them: {"userID", "nickName", "mobile", "role"}. */
   members: JsonMap[] = [];
   /** Whose members `members` holds once loaded; screens show them only for that organisation. */
   membersLoad: MembersLoad | undefined = undefined;
   api = new ClientAPI();
-  private latestMembers = new LatestRequest();
+  private readonly latestMembers = new LatestRequest();
 
   constructor() {
     makeAutoObservable<this, 'latestMembers'>(this, {
@@ -28,6 +40,13 @@ export class OrgController {
       api: false,
       latestMembers: false,
     });
+    orgScope.enter(this);
+  }
+
+  forgetOrg(): void {
+    this.members = [];
+    this.membersLoad = undefined;
+    this.latestMembers.begin();
   }
 
   /**
@@ -65,8 +84,34 @@ export class OrgController {
     return this.api.newUserOrg(orgName);
   }
 
+  /**
+   * Creates an organisation and makes it the current one, with the user that the answer holds; gives
+   * its orgID, undefined when refused.
+   */
+  async createOrgAndSwitch(cache: CacheService, orgName: string): Promise<string | undefined> {
+    const before = cache.getUserOrgs().flatMap((o) => (o.orgID === undefined ? [] : [o.orgID]));
+    const user = await this.createNewOrg(orgName);
+    if (user.userID === undefined) return undefined;
+    const orgID = createdOrgID(before, user);
+    if (orgID === undefined) return undefined;
+    LocalStorage.setLoginUser(user.toJson());
+    await cache.setCurrentUserOrg(orgID);
+    return orgID;
+  }
+
   updateOrgInfo(orgID: string, orgName: string): Promise<boolean> {
     return this.api.updateOrgInfo(orgID, orgName);
+  }
+
+  /**
+   * Renames an organisation; once the backend took it, the user's organisations are reloaded (the
+   * rename stands when that fails) and the current organisation's name follows. False when refused.
+   */
+  async renameOrg(cache: CacheService, orgID: string, orgName: string): Promise<boolean> {
+    if (!(await this.updateOrgInfo(orgID, orgName))) return false;
+    await cache.updateFullUserInfo().catch(failureLogger('user not reloaded'));
+    cache.orgRenamed(orgID, orgName);
+    return true;
   }
 
   /** An empty user when refused. */
@@ -87,6 +132,24 @@ export class OrgController {
   /** {"orgID", "userID", "roleType": the member's current role}. */
   toggleOrgRoot(request: Parameters<ClientAPI['toggleOrgRoot']>[0]): Promise<boolean> {
     return this.api.toggleOrgRoot(request);
+  }
+
+  /** Toggles the member's administrator role, then reloads the members; false when refused. */
+  async changeMemberRole(request: Parameters<ClientAPI['toggleOrgRoot']>[0]): Promise<boolean> {
+    if (!(await this.toggleOrgRoot(request))) return false;
+    await this.updateMembersInOrg(request.orgID ?? '');
+    return true;
+  }
+
+  /**
+   * Removes the member; a member of the current organisation leaves its member count one lower.
+   * Then the members are reloaded. False when refused.
+   */
+  async removeMember(cache: CacheService, request: { orgID: string; userID: string }): Promise<boolean> {
+    if (!(await this.removeOrgUser(request))) return false;
+    if (request.orgID === cache.currentOrgID) await this.changeUserCount(cache, -1);
+    await this.updateMembersInOrg(request.orgID);
+    return true;
   }
 
   async updateOrgUserData(orgID: string, count: number): Promise<void> {

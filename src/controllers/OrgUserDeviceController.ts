@@ -3,6 +3,7 @@ import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import type { JsonMap } from '../core/utils/readers';
 import { LatestRequest } from '../core/utils/stillCurrent';
 import { terminalsAt } from './locationGroups';
+import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 
 /** One location of a member's terminals, as the member pages read it (terminals in their JSON form). */
 export interface MemberLocationGroup {
@@ -12,7 +13,7 @@ export interface MemberLocationGroup {
 }
 
 /** One member's terminals grouped by location, for granting terminals; shared by the member pages. */
-export class OrgUserDeviceController {
+export class OrgUserDeviceController implements OrgScoped {
   userLocationDevices: MemberLocationGroup[] = [];
   /** The member's terminals' MAC addresses; the grant page edits this very list in place. */
   userDeviceMacs: string[] = [];
@@ -28,6 +29,15 @@ export class OrgUserDeviceController {
       loadedFor: false,
       latest: false,
     });
+    orgScope.enter(this);
+  }
+
+  /** No member's grants outlive the switch: a late answer is dropped, the lists are empty. */
+  forgetOrg(): void {
+    this.latest.begin();
+    this.userDeviceMacs.splice(0);
+    this.userLocationDevices = [];
+    this.loadedFor = undefined;
   }
 
   async getOrgUserDevicesGroupByLocationForEditing(

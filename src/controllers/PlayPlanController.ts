@@ -3,6 +3,7 @@ import { nanoid } from 'nanoid';
 import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import type { PlayGroupModel, PlayPlanItemModel, PlayPlanModel } from '../core/models/playPlanModels';
 import { allOf, forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
+import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 
 /** One box of a plan's day timeline, as the timeline lays it out. */
 export interface PlanItemBox {
@@ -18,7 +19,7 @@ export interface PlanItemBox {
 }
 
 /** The organisation's play plans and the parts of the day view of the plan being shown. */
-export class PlayPlanController {
+export class PlayPlanController implements OrgScoped {
   playPlans: PlayPlanModel[] = [];
   playPlansEmpty = false;
   planItemBoxes: PlanItemBox[] = [];
@@ -39,6 +40,15 @@ export class PlayPlanController {
       plansOrgID: false,
       loads: false,
     });
+    orgScope.enter(this);
+  }
+
+  forgetOrg(): void {
+    this.playPlans = [];
+    this.playPlansEmpty = false;
+    this.planItemBoxes = [];
+    this.planItems = [];
+    this.plansOrgID = '';
   }
 
   /**
@@ -60,5 +70,14 @@ export class PlayPlanController {
       this.playPlans = plans;
       this.playPlansEmpty = this.playPlans.length === 0;
     });
+  }
+
+  /** The entries of the plan the day view shows next. */
+  setPlanItems(items: PlayPlanItemModel[]): void {
+    this.planItems = items;
+  }
+
+  setPlanItemBoxes(boxes: PlanItemBox[]): void {
+    this.planItemBoxes = boxes;
   }
 }

@@ -26,7 +26,7 @@ describe('QR sign-in', () => {
     expect(await statusOf(clientID)).toEqual({ status: 'confirmed', userID: 'u-admin' });
     expect((await cloud.requests()).map((r) => [r.path, r.body])).toEqual([
       ['/client-prod/mobileScanLoginQR', { clientID }],
-      ['/client-prod/confirmMobileScanLogin', { lgToken: c.lgToken }],
+      ['/client-prod/confirmMobileScanLogin', { lgToken: cloud.masked(c.lgToken) }],
     ]);
   });
 
@@ -38,15 +38,31 @@ describe('QR sign-in', () => {
     expect((await cloud.requestsTo('confirmMobileScanLogin'))[0].body).toEqual({ lgToken: '' });
   });
 
-  it('keeps the last token when a later scan fails', async () => {
-    await cloud.signIn(MOBILES.admin);
-    const c = new QRLoginController();
-    await c.mobileScanLoginQR(await pendingSignIn());
-    const token = c.lgToken;
+  it.each([
+    ['is refused', 'no-such-client', undefined],
+    ['cannot reach the backend', 'unreachable', 'cut'],
+  ])(
+    'a second code whose request %s leaves no token: the first screen is not signed in by the confirmation',
+    async (_label, secondCode, cut) => {
+      await cloud.signIn(MOBILES.admin);
+      const c = new QRLoginController();
+      const first = await pendingSignIn();
+      expect(await c.mobileScanLoginQR(first)).toBe(true);
+      const firstToken = c.lgToken;
 
-    await c.mobileScanLoginQR('no-such-client');
+      if (cut) await cloud.hold('mobileScanLoginQR', { times: 1, cut: true });
+      const second = c.mobileScanLoginQR(secondCode);
+      expect(c.lgToken).toBe('');
+      if (cut) await expect(second).rejects.toThrow();
+      else expect(await second).toBe(false);
 
-    expect(c.api.lastStatus).toBe(404);
-    expect(c.lgToken).toBe(token);
-  });
+      expect(c.lgToken).toBe('');
+      expect(await c.confirmMobileScanLogin()).toBe(false);
+      expect((await cloud.requestsTo('confirmMobileScanLogin')).map((r) => r.body)).toEqual([
+        { lgToken: '' },
+      ]);
+      expect(await statusOf(first)).toEqual({ status: 'scanned' });
+      expect(firstToken).not.toBe('');
+    },
+  );
 });

@@ -45,6 +45,8 @@ export interface TestCloud {
   release(endpoint?: string): Promise<number>;
   /** Resolves once `count` answers of the endpoint are being kept back. */
   untilHeld(endpoint: string, count?: number): Promise<void>;
+  /** What the request log shows in place of a secret (the bearer token, a password). */
+  masked(secret: string): string;
   /** A test-control route of the cloud, as JSON. */
   control(method: 'GET' | 'POST', path: string, body?: JsonMap): Promise<unknown>;
   close(): Promise<void>;
@@ -135,6 +137,7 @@ export async function startTestCloud(): Promise<TestCloud> {
     },
     ...holdControls(control),
     control,
+    masked: (secret) => cloud.masked(secret),
     close: () => cloud.close(),
   };
 }

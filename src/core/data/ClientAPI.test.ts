@@ -353,10 +353,14 @@ const operations: Row[] = [
   ],
   [
     'removeLocation',
-    async (api) => ({
-      result: await api.removeLocation(ORG, 'loc-meeting'),
-      body: { orgID: ORG, locationID: 'loc-meeting' },
-    }),
+    async (api) => {
+      // A location that holds no terminal: the backend keeps one that does.
+      const locationID = String((await api.newLocation(ORG, '仓库')).locationID);
+      return {
+        result: await api.removeLocation(ORG, locationID),
+        body: { orgID: ORG, locationID },
+      };
+    },
     { method: 'POST', path: 'removeLocation' },
     isTrue,
   ],
@@ -515,7 +519,10 @@ const operations: Row[] = [
       const { lgToken } = (await api.mobileScanLoginQR({ clientID: await qrClientID() })) as {
         lgToken: string;
       };
-      return { result: await api.confirmMobileScanLogin({ lgToken }), body: { lgToken } };
+      return {
+        result: await api.confirmMobileScanLogin({ lgToken }),
+        body: { lgToken: cloud.masked(lgToken) },
+      };
     },
     { method: 'POST', path: 'confirmMobileScanLogin' },
     isTrue,
@@ -605,7 +612,7 @@ describe('ClientAPI against the stand-in cloud', () => {
       const logged = await lastRequest();
       expect(logged.method).toBe(wire.method);
       expect(logged.path).toBe(`/client-prod/${wire.path}`);
-      expect(header(logged, 'authorization')).toBe(`bearer ${token}`);
+      expect(header(logged, 'authorization')).toBe(`bearer ${cloud.masked(token)}`);
       if (wire.method === 'GET') {
         expect(bodyText(logged)).toBeUndefined();
         expect(header(logged, 'content-type')).toBeUndefined();
@@ -738,6 +745,27 @@ describe('ClientAPI against the stand-in cloud', () => {
   });
 });
 
+describe('the organisation counters', () => {
+  it.each([
+    ['its administrator', ADMIN, ORG, 1],
+    ['a member', MEMBER, ORG, 0],
+    ['the administrator of another organisation', ADMIN, 'org-second', 0],
+    ['nobody signed in', undefined, ORG, 0],
+  ])('are reported for %s only when that is its administrator', async (_who, mobile, orgID, sent) => {
+    const api = new ClientAPI();
+    if (mobile) await signIn(api, mobile);
+    const before = (await requests()).length;
+
+    const answer = await api.updateOrgSubAttributes({ orgID, totalApps: 3 });
+
+    const reports = (await requests())
+      .slice(before)
+      .filter((r) => r.path.endsWith('/updateOrgSubAttributes'));
+    expect(reports).toHaveLength(sent);
+    expect(answer.orgID).toBe(sent ? orgID : undefined);
+  });
+});
+
 describe('the authorisation header', () => {
   it('is "bearer " without a token (sent as "bearer": HTTP drops the trailing blank)', async () => {
     const api = new ClientAPI();
@@ -755,8 +783,8 @@ describe('the authorisation header', () => {
     await devices.getLocations(ORG);
     await cache.getFullOrgInfo({ orgID: ORG });
     expect((await requests()).slice(-2).map((r) => header(r, 'authorization'))).toEqual([
-      `bearer ${adminToken}`,
-      `bearer ${adminToken}`,
+      `bearer ${cloud.masked(adminToken)}`,
+      `bearer ${cloud.masked(adminToken)}`,
     ]);
 
     LocalStorage.logout();
@@ -769,8 +797,8 @@ describe('the authorisation header', () => {
     await devices.getLocations(ORG);
     await cache.getFullOrgInfo({ orgID: ORG });
     expect((await requests()).slice(-2).map((r) => header(r, 'authorization'))).toEqual([
-      `bearer ${memberToken}`,
-      `bearer ${memberToken}`,
+      `bearer ${cloud.masked(memberToken)}`,
+      `bearer ${cloud.masked(memberToken)}`,
     ]);
   });
 
@@ -779,7 +807,9 @@ describe('the authorisation header', () => {
     await signIn(api, ADMIN);
     api.httpClient.cachedAccessToken = 'bearer stale';
     expect((await api.getFullUserInfo()).userID).toBe('u-admin');
-    expect(header(await lastRequest(), 'authorization')).toBe(`bearer ${LocalStorage.getToken()}`);
+    expect(header(await lastRequest(), 'authorization')).toBe(
+      `bearer ${cloud.masked(LocalStorage.getToken())}`,
+    );
   });
 
   it('is not replaced when a request already carries one', async () => {
@@ -790,7 +820,7 @@ describe('the authorisation header', () => {
       headers: { authorization: 'bearer given' },
       body: '{}',
     });
-    expect(header(await lastRequest(), 'authorization')).toBe('bearer given');
+    expect(header(await lastRequest(), 'authorization')).toBe(`bearer ${cloud.masked('given')}`);
   });
 });
 

@@ -6,7 +6,7 @@ import { settings } from '../../settings';
 import type { AppModel, EditRegionModel } from '../models/appModels';
 import { DeviceModel, OrgLocationModel } from '../models/deviceModels';
 import { DevicePlayPlanModel, PlayPlanModel } from '../models/playPlanModels';
-import { OrgModel, UserModel } from '../models/userModels';
+import { isWellFormedUser, OrgModel, UserModel } from '../models/userModels';
 import { AuthenticatedHttpClient, type HttpRequest } from '../utils/AuthenticatedHttpClient';
 import { buildCommandEnvelope, type EventRecord } from '../utils/events';
 import { asList, asObject, readObject, readText, type JsonMap } from '../utils/readers';
@@ -55,10 +55,25 @@ export function isRefusal(value: unknown): boolean {
   return typeof value === 'object' && value !== null && refusals.has(value);
 }
 
+// An accepted answer whose data is not the list asked for reads as an empty list, marked so that
+// nothing counted from it goes back to the backend.
+const malformed = new WeakSet<object>();
+
+/** True when `value` is the empty list read from an accepted answer that held no list. */
+export function isMalformed(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && malformed.has(value);
+}
+
+function notAList(): unknown[] {
+  const empty: unknown[] = [];
+  malformed.add(empty);
+  return empty;
+}
+
 const mapOf = (result: Answer): JsonMap =>
   result.ok ? (asObject(dataOf(result.answer)) ?? {}) : refused({});
 const listOf = (result: Answer): unknown[] =>
-  result.ok ? (asList(dataOf(result.answer)) ?? []) : refused([]);
+  result.ok ? (asList(dataOf(result.answer)) ?? notAList()) : refused([]);
 
 export class ClientAPI {
   readonly httpClient: AuthenticatedHttpClient;
@@ -150,8 +165,10 @@ export class ClientAPI {
     return this.records('getOrgUserDevices', body, (e) => DeviceModel.fromJson(e));
   }
 
+  /** Only an organisation's administrator reports its counters: for anyone else nothing is sent. */
   async updateOrgSubAttributes(attributes: OrgSubAttributes): Promise<OrgModel> {
     const { orgID, ...counter } = attributes;
+    if (!administers(orgID)) return orgOf({ ok: false });
     const result = await this.call('POST', 'updateOrgSubAttributes', { orgID, ...counter }, true);
     return orgOf(result);
   }
@@ -229,7 +246,7 @@ export class ClientAPI {
   /** Asked with the token stored now: the user read right after a sign-in must be the new one. */
   async getFullUserInfo(): Promise<UserModel> {
     this.httpClient.cleanUserAccessToken = true;
-    return userOf(await this.call('GET', 'getFullUserInfo'));
+    return signedInUserOf(await this.call('GET', 'getFullUserInfo'));
   }
 
   async getUsersInOrg(orgID: Text): Promise<unknown[]> {
@@ -306,7 +323,7 @@ export class ClientAPI {
     const data = dataOf(result.answer);
     const user = readObject(data, 'user');
     const token = readText(data, 'token');
-    if (!user || !token) return false;
+    if (!user || !token || !isWellFormedUser(user)) return false;
     LocalStorage.setLoginUser(user);
     LocalStorage.setToken(token);
     return true;
@@ -364,16 +381,19 @@ export class ClientAPI {
     return mapOf(await this.call('POST', 'removeAsset', body));
   }
 
+  /** Stores the user that the answer holds, unless it is spoiled or the sign-in changed meanwhile. */
   async updateUserProfile(nickName: Text): Promise<boolean> {
+    const signIn = LocalStorage.tokenGeneration;
     const result = await this.call('POST', 'updateUserProfile', { nickName });
     if (!result.ok) return false;
     const user = asObject(dataOf(result.answer));
-    if (user) LocalStorage.setLoginUser(user);
+    if (user && isWellFormedUser(user) && LocalStorage.tokenGeneration === signIn)
+      LocalStorage.setLoginUser(user);
     return true;
   }
 
   async newUserOrg(orgName: Text): Promise<UserModel> {
-    return userOf(await this.call('POST', 'newOrg', { orgName }));
+    return signedInUserOf(await this.call('POST', 'newOrg', { orgName }));
   }
 
   updateOrgInfo(orgID: Text, orgName: Text): Promise<boolean> {
@@ -444,6 +464,14 @@ export class ClientAPI {
   }
 }
 
+/** Whether the stored sign-in (its current organisation or its memberships) is `orgID`'s administrator. */
+function administers(orgID: Text): boolean {
+  const memberships = [LocalStorage.getCurrentOrg(), ...(asList(LocalStorage.getUserInfo()?.orgs) ?? [])];
+  return memberships.some(
+    (m) => orgID !== undefined && readText(m, 'orgID') === orgID && readText(m, 'roleType') === 'root',
+  );
+}
+
 // A refusal gives the empty record marked as a refusal (`isRefusal`); an accepted answer without
 // "data" gives the empty record too, unmarked: it is an answer, not a refusal.
 function orgOf(result: Answer): OrgModel {
@@ -454,6 +482,12 @@ function orgOf(result: Answer): OrgModel {
 
 function userOf(result: Answer): UserModel {
   return UserModel.fromJson(result.ok ? dataOf(result.answer) : undefined);
+}
+
+// The signed-in user, which is stored: a spoiled record reads as the empty user, as a refusal does.
+function signedInUserOf(result: Answer): UserModel {
+  const data = result.ok ? dataOf(result.answer) : undefined;
+  return isWellFormedUser(data) ? UserModel.fromJson(data) : new UserModel();
 }
 
 /** Frees the connection of an answer whose body is not needed. */

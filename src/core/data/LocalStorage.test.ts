@@ -1,6 +1,7 @@
 import { LocalStorage } from './LocalStorage';
 import { memoryKeyValueStore, type MemoryKeyValueStore } from '../../platform/kv/memory';
 import type { KeyValueStore } from '../../platform/kv';
+import { webKeyValueStore } from '../../platform/kv/web';
 import { memorySecureStore, type MemorySecureStore } from '../../platform/secure/memory';
 import type { SecureStore } from '../../platform/secure';
 import { SHELL_SNAPSHOT_KEY } from '../shell/shellSnapshot';
@@ -190,7 +191,13 @@ describe('LocalStorage', () => {
     expect(LocalStorage.getCurrentOrg()).toBeUndefined();
     expect(LocalStorage.getToken()).toBe('');
     await LocalStorage.flush();
-    expect(removed).toEqual(['tessonet_User_Key', 'tessonet_authToken', 'tessonet_co_Key']);
+    // The sign-out mark goes once the token is gone.
+    expect(removed).toEqual([
+      'tessonet_User_Key',
+      'tessonet_authToken',
+      'tessonet_co_Key',
+      'tessonet_signedOut',
+    ]);
 
     await LocalStorage.init(kv, secure);
     expect(LocalStorage.getToken()).toBe('');
@@ -233,8 +240,58 @@ describe('LocalStorage', () => {
       'box themeKey=true',
       'box themeKey=false',
       'box -tessonet_User_Key',
+      'box tessonet_signedOut=true',
       'box -tessonet_co_Key',
+      'box -tessonet_signedOut',
     ]);
+  });
+
+  describe('a sign-out whose token removal fails', () => {
+    /** The protected store refuses the token's first `failures` removals. */
+    function failingRemovals(failures: number): { tries: () => number } {
+      let tries = 0;
+      const remove = secure.remove.bind(secure);
+      secure.remove = async (key) => {
+        tries++;
+        if (tries <= failures) throw new Error('keystore busy');
+        await remove(key);
+      };
+      return { tries: () => tries };
+    }
+
+    it('tries again, and the token goes', async () => {
+      LocalStorage.setToken('tok');
+      await LocalStorage.flush();
+      const removals = failingRemovals(2);
+      LocalStorage.logout();
+      await LocalStorage.flush();
+      expect([removals.tries(), secure.entries.has('tessonet_authToken')]).toEqual([3, false]);
+      expect(boxEntries().has('tessonet_signedOut')).toBe(false);
+    });
+
+    it('leaves the phone signed out at the next start when the token could not go', async () => {
+      LocalStorage.setToken('tok');
+      await LocalStorage.flush();
+      failingRemovals(Infinity);
+      LocalStorage.logout();
+      await LocalStorage.flush();
+      expect(secure.entries.get('tessonet_authToken')).toBe('tok');
+
+      await LocalStorage.init(kv, secure);
+      expect(LocalStorage.hasToken()).toBe(false);
+    });
+
+    it('is over once the user signs in again', async () => {
+      LocalStorage.setToken('tok');
+      await LocalStorage.flush();
+      failingRemovals(Infinity);
+      LocalStorage.logout();
+      LocalStorage.setToken('tok-2');
+      await LocalStorage.flush();
+
+      await LocalStorage.init(kv, secure);
+      expect(LocalStorage.getToken()).toBe('tok-2');
+    });
   });
 
   it('removes the token at sign-out without waiting for a large list on its way to the box', async () => {
@@ -286,7 +343,9 @@ describe('LocalStorage', () => {
         'set tessonet_co_device_Key',
         'set themeKey',
         'remove tessonet_User_Key',
+        'set tessonet_signedOut',
         'remove tessonet_co_Key',
+        'remove tessonet_signedOut',
       ]);
     });
 
@@ -328,6 +387,38 @@ describe('LocalStorage', () => {
     expect(debug).toHaveBeenCalledWith('LocalStorage: write failed (themeKey):', expect.any(Error));
     expect(boxEntries().get('Local_My_Profile')).toBe('{"a":1}');
   });
+
+  it.each([
+    [
+      'throws before it gives a promise',
+      (): KeyValueStore => ({
+        ...kv,
+        set: (key, value) => {
+          if (key === 'themeKey') throw new Error('no IndexedDB');
+          return kv.set(key, value);
+        },
+      }),
+      '{"a":1}',
+    ],
+    ['is the browser box without IndexedDB', () => webKeyValueStore(), undefined],
+  ])(
+    'a box whose write %s fails that write only: the next writes, a flush and a new start go on',
+    async (_label, box, profileInBox) => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      await LocalStorage.init(box(), secure);
+      LocalStorage.saveThemeData(true);
+      LocalStorage.saveMyProfileData({ a: 1 });
+      await expect(LocalStorage.flush()).resolves.toBeUndefined();
+      expect(debug).toHaveBeenCalledWith('LocalStorage: write failed (themeKey):', expect.any(Error));
+      expect(LocalStorage.loadThemeModel()).toBe(true);
+      expect(boxEntries().get('Local_My_Profile')).toBe(profileInBox);
+
+      await expect(LocalStorage.init(kv, secure)).resolves.toBeUndefined();
+      LocalStorage.saveMyProfileData({ b: 2 });
+      await LocalStorage.flush();
+      expect(boxEntries().get('Local_My_Profile')).toBe('{"b":2}');
+    },
+  );
 
   it.each([
     ['not JSON', '{"userID":'],

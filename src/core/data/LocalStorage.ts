@@ -13,6 +13,7 @@ import { defaultSecureStore, type SecureStore } from '../../platform/secure';
 import { memorySecureStore } from '../../platform/secure/memory';
 import { forgetShellSnapshot, rememberSignedIn } from '../shell/shellSnapshotStore';
 import { logFailure } from '../utils/logFailure';
+import { orgScope } from '../utils/orgScope';
 
 const boxName = BOX_DATABASE;
 
@@ -28,6 +29,8 @@ const keys = {
   helpAndCS: 'Local_HelpAndCS_Data',
   wifi: 'wifiKey',
   theme: 'themeKey',
+  /** Set at sign-out until the token's removal from the protected store has gone through. */
+  signedOut: 'tessonet_signedOut',
 } as const;
 
 // The secrets never go into the box; a clear copy that a box of an older run holds is deleted.
@@ -87,11 +90,12 @@ function idle(): Promise<void> {
 
 function queued(queue: Promise<void>, what: string, write: () => Promise<void>): Promise<void> {
   state.pending++;
-  return queue.then(() =>
-    write()
-      .catch((error: unknown) => logFailure(`LocalStorage: write failed (${what})`, error))
-      .finally(() => state.pending--),
-  );
+  // A write that throws before it gives a promise fails like one that rejects: caught here, so
+  // the queue goes on with the next write.
+  return queue
+    .then(write)
+    .catch((error: unknown) => logFailure(`LocalStorage: write failed (${what})`, error))
+    .finally(() => state.pending--);
 }
 
 function enqueueBox(what: string, write: (kv: KeyValueStore) => Promise<void>): void {
@@ -136,9 +140,27 @@ function putSecret(key: string, text: string): void {
   enqueueSecret(key, (secure) => secure.set(key, text));
 }
 
-function deleteSecret(key: string): void {
-  state.secrets.delete(key);
-  enqueueSecret(key, (secure) => secure.remove(key));
+const TOKEN_REMOVAL_TRIES = 3;
+
+/**
+ * The token goes from memory at once and from the protected store with a few tries; until one of
+ * them succeeds, the box's sign-out mark makes the next start treat any token left there as absent.
+ */
+function removeToken(): void {
+  state.secrets.delete(keys.token);
+  putBox(keys.signedOut, 'true');
+  enqueueSecret(keys.token, async (secure) => {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await secure.remove(keys.token);
+        break;
+      } catch (error) {
+        if (attempt >= TOKEN_REMOVAL_TRIES) throw error;
+      }
+    }
+    // A sign-in since then has dropped the mark already.
+    if (!state.secrets.has(keys.token)) deleteBox(keys.signedOut);
+  });
 }
 
 // A value that is not valid JSON or not of the kind asked for reads as absent.
@@ -192,6 +214,8 @@ export class LocalStorage {
     state.tokenGeneration++;
     // The box and the two secrets are read side by side: start-up waits for the slowest, not the sum.
     await Promise.all([loadBox(kv), loadSecret(secure, keys.token), loadSecret(secure, keys.wifi)]);
+    // A sign-out whose token could not be removed still holds: the token is not used, and goes now.
+    if (state.box.has(keys.signedOut)) removeToken();
   }
 
   /** The handle of the opened box. */
@@ -218,6 +242,8 @@ export class LocalStorage {
 
   static setToken(token: string): void {
     putSecret(keys.token, token);
+    // After the token's write, so that a failure between the two leaves the phone signed out.
+    if (state.box.has(keys.signedOut)) deleteBox(keys.signedOut);
     state.tokenGeneration++;
     rememberSignedIn(token !== '');
   }
@@ -241,11 +267,13 @@ export class LocalStorage {
   static putCurrentOrg(org: JsonMap): void {
     // The kept home screen and the stored terminal list are the current organisation's: another
     // organisation (or the first one after a sign-out) starts without them.
-    if (readMap(boxText(keys.currentOrg))?.orgID !== org.orgID) {
+    const switched = readMap(boxText(keys.currentOrg))?.orgID !== org.orgID;
+    if (switched) {
       forgetShellSnapshot();
       deleteBox(keys.currentOrgDevices);
     }
     putBox(keys.currentOrg, JSON.stringify(org));
+    if (switched) orgScope.changed();
   }
 
   /** No current organisation (a user without one); what was kept for the previous one goes too. */
@@ -253,6 +281,7 @@ export class LocalStorage {
     forgetShellSnapshot();
     deleteBox(keys.currentOrgDevices);
     deleteBox(keys.currentOrg);
+    orgScope.changed();
   }
 
   static getCurrentOrg(): JsonMap | undefined {
@@ -266,10 +295,11 @@ export class LocalStorage {
   static logout(): void {
     forgetShellSnapshot();
     deleteBox(keys.user);
-    deleteSecret(keys.token);
+    removeToken();
     state.tokenGeneration++;
     rememberSignedIn(false);
     deleteBox(keys.currentOrg);
+    orgScope.changed();
   }
 
   /**

@@ -1,6 +1,27 @@
 import { asList, asObject, readInt, readObject, readText, readTextList } from '../utils/readers';
 import type { RecordInit } from './recordInit';
 
+const isText = (json: unknown, key: string) => readText(json, key) !== undefined;
+
+/** A membership that names its organisation and the user's role there. */
+export function isWellFormedMembership(json: unknown): boolean {
+  return ['orgID', 'orgName', 'roleType'].every((key) => isText(json, key));
+}
+
+/**
+ * A user record that may be stored as the signed-in user: an identifier and a mobile number as
+ * text, and a list of memberships of which each is well formed. Anything else is a spoiled answer.
+ */
+export function isWellFormedUser(json: unknown): boolean {
+  const memberships = asList(asObject(json)?.orgs);
+  return (
+    (readText(json, 'userID') ?? '') !== '' &&
+    isText(json, 'mobile') &&
+    memberships !== undefined &&
+    memberships.every(isWellFormedMembership)
+  );
+}
+
 /** One membership of a user in an organisation; also the stored current organisation. */
 export class UserOrgModel {
   orgID: string | undefined;

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import {
   connectBackButtons,
   Navigator,
+  type EntryNavigation,
   parseRouteName,
   routeName,
   useFind,
@@ -157,6 +158,103 @@ describe('Navigator', () => {
     expect(fresh).not.toBe(old);
     releaseRoute(nav.current.id);
     expect(isRegistered(ScreenController)).toBe(false);
+  });
+});
+
+describe('navigation bound to its entry', () => {
+  let nav: Navigator;
+  beforeEach(() => {
+    resetRegistry();
+    nav = makeNav();
+    void nav.offAllNamed('/');
+  });
+
+  type Late = (own: EntryNavigation) => unknown;
+  // The page "/deviceDetail" starts a late step; meanwhile "/login" is opened over it.
+  const lateSteps: [string, Late, string[]][] = [
+    ['back', (own) => own.back(), ['/', '/login']],
+    ['backWith', (own) => own.backWith('late'), ['/', '/login']],
+    ['off', (own) => own.off(() => <p>replacement</p>), ['/', '<page>', '/login']],
+    ['offNamed', (own) => own.offNamed('/activateDevice'), ['/', '/activateDevice', '/login']],
+    ['offAll', (own) => own.offAll(() => <p>replacement</p>), ['<page>']],
+    ['offAllNamed', (own) => own.offAllNamed('/activateDevice'), ['/activateDevice']],
+    ['to', (own) => own.to(() => <p>pushed</p>), ['/', '/deviceDetail', '/login']],
+    ['toNamed', (own) => own.toNamed('/activateDevice'), ['/', '/deviceDetail', '/login']],
+  ];
+
+  it.each(lateSteps)(
+    'a late %s of a page no longer on top acts on that page only',
+    (_label, op, expected) => {
+      void nav.toNamed('/deviceDetail');
+      const own = nav.forEntry(nav.current.id);
+      void nav.toNamed('/login');
+      const top = nav.current;
+      op(own);
+      expect(names(nav)).toEqual(expected);
+      if (expected.at(-1) === '/login') expect(nav.current).toBe(top);
+    },
+  );
+
+  it.each(lateSteps)('a late %s of a page that was closed does nothing', async (_label, op) => {
+    const opened = nav.toNamed('/deviceDetail');
+    const own = nav.forEntry(nav.current.id);
+    nav.back();
+    await expect(opened).resolves.toBeUndefined();
+    void nav.toNamed('/login');
+    const top = nav.current;
+    op(own);
+    expect(names(nav)).toEqual(['/', '/login']);
+    expect(nav.current).toBe(top);
+  });
+
+  it("a dialog's late close closes that dialog only, and nothing once it is gone", () => {
+    void nav.toNamed('/deviceDetail');
+    const first = nav.showDialog(() => <p>first</p>);
+    const second = nav.showDialog(() => <p>second</p>);
+    nav.forEntry(first.id).back();
+    expect(names(nav)).toEqual(['/', '/deviceDetail']);
+    expect(nav.isOpen(second.id)).toBe(false); // opened from the first, it goes with it
+
+    const dismissed = nav.showDialog(() => <p>dismissed</p>);
+    nav.close(dismissed.id); // a tap outside
+    void nav.toNamed('/login');
+    expect(nav.forEntry(dismissed.id).back()).toBe(false);
+    expect(names(nav)).toEqual(['/', '/deviceDetail', '/login']);
+  });
+
+  it('a page closes and replaces itself with the dialogs opened over it, and hands its result back', async () => {
+    const picked = nav.toNamed<string>('/deviceDetail');
+    const own = nav.forEntry(nav.current.id);
+    nav.showDialog(() => <p>progress</p>);
+    own.backWith('chosen');
+    await expect(picked).resolves.toBe('chosen');
+    expect(names(nav)).toEqual(['/']);
+
+    void nav.toNamed('/deviceDetail');
+    const form = nav.forEntry(nav.current.id);
+    nav.showDialog(() => <p>progress</p>);
+    void form.off(() => <p>preview</p>);
+    expect(names(nav)).toEqual(['/', '<page>']);
+  });
+
+  it('closes the entries under it that it is asked to, but never the first entry', () => {
+    void nav.toNamed('/deviceDetail');
+    void nav.toNamed('/activateDevice');
+    const own = nav.forEntry(nav.current.id);
+    void nav.toNamed('/login');
+    expect(own.back(2)).toBe(true);
+    expect(names(nav)).toEqual(['/', '/login']);
+    expect(nav.forEntry(nav.stack[0]!.id).back()).toBe(false);
+    expect(names(nav)).toEqual(['/', '/login']);
+  });
+
+  it('releases the registrations of a page it replaces in place', () => {
+    void nav.toNamed('/deviceDetail');
+    const form = nav.forEntry(nav.current.id);
+    const c = put(new ScreenController());
+    void nav.toNamed('/login');
+    void form.off(() => <p>preview</p>);
+    expect(c.disposed).toBe(true);
   });
 });
 

@@ -81,6 +81,9 @@ export class Navigator {
       stack: observableShallow,
       push: action,
       remove: action,
+      closeEntry: action,
+      offEntry: action,
+      offNamedEntry: action,
       offNamed: action,
       offAllNamed: action,
       off: action,
@@ -183,14 +186,72 @@ export class Navigator {
 
   /**
    * Closes one entry wherever it is in the stack (a self-closing dialog closes itself, not
-   * whatever happens to be on top by then). Unknown ids and the last entry are left alone.
+   * whatever happens to be on top by then), with the dialogs lying directly over it. Unknown ids
+   * and the first entry are left alone.
    */
   close(id: string, result?: unknown): void {
-    if (this.stack.length > 1 && this.stack.some((e) => e.id === id)) this.remove([id], result);
+    this.closeEntry(id, 0, result);
   }
 
   isOpen(id: string): boolean {
     return this.stack.some((e) => e.id === id);
+  }
+
+  /** Navigation bound to the entry `id`; see `EntryNavigation`. */
+  forEntry(id: string): EntryNavigation {
+    return new EntryNavigation(this, id);
+  }
+
+  /**
+   * Closes the entry `id`, the dialogs lying directly over it (they were opened from it) and the
+   * `below` entries under it; the first entry of the stack always stays. Returns whether `id` was
+   * on the stack and closed.
+   */
+  closeEntry(id: string, below = 0, result?: unknown): boolean {
+    const at = this.stack.findIndex((e) => e.id === id);
+    if (at < 1) return false;
+    const from = Math.max(1, at - Math.max(0, Math.floor(below)));
+    this.remove(
+      this.stack.slice(from, this.ownedUpTo(at)).map((e) => e.id),
+      result,
+    );
+    return true;
+  }
+
+  /** Replaces the entry `id`, wherever it is, by a page object; nothing when it is gone. */
+  offEntry<T = unknown>(id: string, build: () => ReactNode): Promise<T | undefined> {
+    return this.replaceEntry<T>(id, this.entry('page', build));
+  }
+
+  /** Replaces the entry `id` by a named route; nothing when it is gone or has that name already. */
+  offNamedEntry<T = unknown>(
+    id: string,
+    name: string,
+    params?: Record<string, string>,
+  ): Promise<T | undefined> {
+    const full = routeName(name, params);
+    const self = this.stack.find((e) => e.id === id);
+    const entry = self && self.name !== full ? this.namedEntry(full) : undefined;
+    return entry ? this.replaceEntry<T>(id, entry) : Promise.resolve(undefined);
+  }
+
+  /** Puts `replacement` in the place of the entry `id`; the dialogs over that entry go with it. */
+  private replaceEntry<T>(id: string, replacement: NavEntry): Promise<T | undefined> {
+    const at = this.stack.findIndex((e) => e.id === id);
+    if (at < 0) return Promise.resolve(undefined);
+    const old = this.stack.slice(at, this.ownedUpTo(at)).map((e) => e.id);
+    const done = this.push<T>(replacement);
+    const rest = this.stack.filter((e) => e !== replacement);
+    this.stack = [...rest.slice(0, at), replacement, ...rest.slice(at)];
+    this.remove(old);
+    return done;
+  }
+
+  /** The end (exclusive) of the entry at `at` and the dialogs lying directly over it. */
+  private ownedUpTo(at: number): number {
+    let end = at + 1;
+    while (end < this.stack.length && this.stack[end]?.kind === 'dialog') end += 1;
+    return end;
   }
 
   /** Empties the stack without releasing anything; for tests. */
@@ -240,6 +301,68 @@ export class Navigator {
       this.resolvers.delete(id);
       resolve?.(result);
     }
+  }
+}
+
+/**
+ * What a page or dialog does to itself once an await is over, by the time something else may be on
+ * top: it closes or replaces its own entry, wherever that is in the stack, and does nothing once
+ * its entry has left the stack. It never closes another page (a late `navigator.back()` would close
+ * whatever is on top by then). A push goes only over the entry itself, not over a page opened
+ * over it meanwhile.
+ */
+export class EntryNavigation {
+  constructor(
+    private readonly nav: Navigator,
+    readonly id: string,
+  ) {}
+
+  get isOpen(): boolean {
+    return this.nav.isOpen(this.id);
+  }
+
+  /** Closes this entry (and the `steps - 1` entries under it); false when it is gone already. */
+  back(steps = 1): boolean {
+    return this.nav.closeEntry(this.id, steps - 1);
+  }
+
+  /** Closes this entry and hands `result` to whoever opened it. */
+  backWith(result: unknown): boolean {
+    return this.nav.closeEntry(this.id, 0, result);
+  }
+
+  /** Replaces this entry by a page object. */
+  off<T = unknown>(build: () => ReactNode): Promise<T | undefined> {
+    return this.nav.offEntry<T>(this.id, build);
+  }
+
+  /** Replaces this entry by a named route; nothing happens when it has that name already. */
+  offNamed<T = unknown>(name: string, params?: Record<string, string>): Promise<T | undefined> {
+    return this.nav.offNamedEntry<T>(this.id, name, params);
+  }
+
+  /** Replaces the whole stack by a page object, while this entry is on it. */
+  offAll<T = unknown>(build: () => ReactNode): Promise<T | undefined> {
+    return this.isOpen ? this.nav.offAll<T>(build) : Promise.resolve(undefined);
+  }
+
+  /** Replaces the whole stack by a named route, while this entry is on it. */
+  offAllNamed<T = unknown>(name: string, params?: Record<string, string>): Promise<T | undefined> {
+    return this.isOpen ? this.nav.offAllNamed<T>(name, params) : Promise.resolve(undefined);
+  }
+
+  /** Pushes a page object while this entry is open and no page lies over it. */
+  to<T = unknown>(build: () => ReactNode): Promise<T | undefined> {
+    return this.showsOnTop ? this.nav.to<T>(build) : Promise.resolve(undefined);
+  }
+
+  /** Pushes a named route while this entry is open and no page lies over it. */
+  toNamed<T = unknown>(name: string, params?: Record<string, string>): Promise<T | undefined> {
+    return this.showsOnTop ? this.nav.toNamed<T>(name, params) : Promise.resolve(undefined);
+  }
+
+  private get showsOnTop(): boolean {
+    return this.isOpen && !this.nav.isCovered(this.id);
   }
 }
 
@@ -307,6 +430,16 @@ export function useCovered(nav: Navigator = navigator): boolean {
     [nav, entry],
   );
   return covered;
+}
+
+/**
+ * Navigation bound to the entry the calling component is rendered in: what a page does after an
+ * await goes through it, so that it acts on that page only.
+ */
+export function useEntryNav(nav: Navigator = navigator): EntryNavigation {
+  const { id } = useNavEntry();
+  const [bound] = useState(() => nav.forEntry(id));
+  return bound;
 }
 
 type Constructor<T> = abstract new (...args: never[]) => T;

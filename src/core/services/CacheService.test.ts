@@ -98,15 +98,19 @@ describe('CacheService organisation refresh', () => {
     expect([cache.totalTerminals, cache.totalApps, cache.totalUsers]).toEqual([4, 2, 0]);
   });
 
-  it('takes an accepted answer without orgID as an answer for the organisation, not as a refusal', async () => {
+  it.each([
+    ['without orgID', new OrgModel({ totalApps: 1 })],
+    ['of another organisation', new OrgModel({ orgID: 'org-2', totalApps: 1 })],
+  ])('shows an accepted answer %s as it reads, but counts nothing from it', async (_case, answer) => {
     LocalStorage.putCurrentOrg(membership('org-1', '门店', 'root'));
     api.orgAnswers = [fullOrg()];
     const cache = new CacheService(api);
     await settle();
-    api.orgAnswers = [new OrgModel({ totalApps: 1 })];
+    api.orgAnswers = [answer, answer];
     await cache.updateCurrentOrgFullInfo();
     expect([cache.totalTerminals, cache.totalApps, cache.totalUsers]).toEqual([0, 1, 0]);
-    expect([cache.totalsOrgID, cache.totalsLoaded]).toEqual(['org-1', true]);
+    expect([cache.totalsOrgID, cache.totalsLoaded]).toEqual([undefined, false]);
+    expect(await cache.changeTotal('totalApps', 1)).toBeUndefined();
   });
 
   it('lets screens observe the totals', async () => {

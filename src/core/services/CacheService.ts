@@ -12,8 +12,16 @@ import {
 } from 'mobx';
 import { ClientAPI, isRefusal } from '../data/ClientAPI';
 import { LocalStorage } from '../data/LocalStorage';
-import { AssetStorageModel, UserModel, UserOrgModel } from '../models/userModels';
+import {
+  AssetStorageModel,
+  isWellFormedMembership,
+  isWellFormedUser,
+  UserModel,
+  UserOrgModel,
+} from '../models/userModels';
 import { failureLogger } from '../utils/logFailure';
+import { readText } from '../utils/readers';
+import { orgScope, type OrgScoped } from '../utils/orgScope';
 import { allOf, askedFor, forCurrentOrg, forCurrentSignIn, JoinedLoad } from '../utils/stillCurrent';
 
 /** The organisation totals that screens change and report to the backend. */
@@ -21,7 +29,7 @@ export type OrgTotal = 'totalTerminals' | 'totalApps' | 'totalUsers';
 
 const usableOrgID = (org: UserOrgModel | undefined) => (org?.orgID ?? '') !== '';
 
-export class CacheService {
+export class CacheService implements OrgScoped {
   currentOrg: UserOrgModel | undefined = undefined;
   currentOrgID = '';
   currentOrgName = '';
@@ -56,10 +64,13 @@ export class CacheService {
       totalsLoaded: computed,
       logoutClean: action,
       refreshOrgInfo: action,
+      orgRenamed: action,
       getCurrentUser: action,
       getUserOrgs: action,
       setCurrentUserOrg: action,
+      forgetOrg: action,
     });
+    orgScope.enter(this);
     this.restore();
   }
 
@@ -71,6 +82,44 @@ export class CacheService {
       this.userOrgs = this.getUserOrgs();
     });
     this.startOrgRefresh();
+  }
+
+  /**
+   * Whether the stored sign-in state fails the check that a stored user passes (a record of an
+   * older version, or one spoiled in the store): then it is refreshed before it is shown.
+   */
+  get storedUserSpoiled(): boolean {
+    if (!LocalStorage.hasToken()) return false;
+    const org = LocalStorage.getCurrentOrg();
+    return (
+      !isWellFormedUser(LocalStorage.getUserInfo()) || (org !== undefined && !isWellFormedMembership(org))
+    );
+  }
+
+  /**
+   * At start with a spoiled stored user: the backend's user replaces it, and the current
+   * organisation becomes the stored one again if it is still one of the user's, otherwise the first.
+   */
+  async repairStoredUser(): Promise<void> {
+    if (!(await this.updateFullUserInfo())) return;
+    const stored = LocalStorage.getCurrentOrg();
+    const memberships = this.user.orgs ?? [];
+    const same = memberships.find((m) => m.orgID !== undefined && m.orgID === readText(stored, 'orgID'));
+    const chosen = same ?? memberships[0];
+    if (chosen) LocalStorage.putCurrentOrg(chosen.toJson());
+    else LocalStorage.forgetCurrentOrg();
+    runInAction(() => (this.userOrgs = memberships));
+    this.refreshOrgInfo();
+    this.startOrgRefresh();
+  }
+
+  /** Another organisation's storage and totals are never shown, nor counted on, for the next one. */
+  forgetOrg(): void {
+    this.assetStorage = new AssetStorageModel();
+    this.totalTerminals = 0;
+    this.totalApps = 0;
+    this.totalUsers = 0;
+    this.totalsOrgID = undefined;
   }
 
   /** Whether `assetStorage` and the totals are those of the current organisation, as loaded. */
@@ -109,7 +158,9 @@ export class CacheService {
       this.totalTerminals = org.totalTerminals ?? 0;
       this.totalApps = org.totalApps ?? 0;
       this.totalUsers = org.totalUsers ?? 0;
-      this.totalsOrgID = orgID;
+      // An answer that is not this organisation's record (no data, another orgID) reads as 0 on
+      // screen, but no count is made from it.
+      this.totalsOrgID = org.orgID === orgID ? orgID : undefined;
     });
   }
 
@@ -164,6 +215,11 @@ export class CacheService {
     this.user = new UserModel();
     this.userOrgs = [];
     this.orgs = [];
+  }
+
+  /** A rename of `orgID` shows at once where it is the current organisation. */
+  orgRenamed(orgID: string, orgName: string): void {
+    if (this.currentOrgID === orgID) this.currentOrgName = orgName;
   }
 
   /** Re-reads the current organisation from the store. */

@@ -121,6 +121,54 @@ describe('paintShellSnapshot', () => {
   });
 });
 
+describe('the styles of a kept screen', () => {
+  const paintStyles = (style: string) => {
+    const doc = pageWithEntry();
+    const html = `<ion-app><div style="${style.replace(/"/g, '&quot;')}">x</div></ion-app>`;
+    expect(paintShellSnapshot(doc, stored(snapshot({ html, rootStyle: style })))).toBe(true);
+    return {
+      element: doc.querySelector('#root div')?.getAttribute('style') ?? null,
+      root: doc.documentElement.getAttribute('style'),
+    };
+  };
+
+  it.each([
+    // A theme variable reaches image properties through the style sheet's var(): its value matters.
+    ['an address', 'height: 5px; --app-bg: url(https://evil.example/p)', 'height: 5px'],
+    ['an address in capitals', '--app-x: 1px; --app-bg: URL(https://evil.example/p)', '--app-x: 1px'],
+    ['an escaped address', 'height: 5px; --app-bg: u\\72 l(https://evil.example/p)', null],
+    ['an escaped property name', 'height: 5px; b\\61 ckground: url(https://evil.example/p)', null],
+    ['an image set', 'height: 5px; --app-bg: image-set("https://evil.example/p" 1x)', 'height: 5px'],
+    ['a prefixed image set', '--app-bg: -webkit-image-set("https://evil.example/p" 1x)', null],
+    [
+      'an address as a fallback',
+      'color: var(--none, url(https://evil.example/p)); height: 5px',
+      'height: 5px',
+    ],
+    ['an address in quotes', '--app-font: "url(https://evil.example/p)"', null],
+    ['a comment', 'height: 5px; --app-bg: u/**/rl(https://evil.example/p)', null],
+    ['a quote left open', 'height: 5px; --a: "x; --app-bg: url(https://evil.example/p)', null],
+    ['a declaration inside quotes', '--a: "x;background:url(https://evil.example/p)"', null],
+    ['an image property', 'height: 5px; background: url(https://evil.example/p)', 'height: 5px'],
+    [
+      'a property outside the list',
+      'list-style-image: linear-gradient(red, red); height: 5px',
+      'height: 5px',
+    ],
+    ['a script expression', 'width: expression(alert(1)); height: 5px', 'height: 5px'],
+  ])('drops %s', (_case, style, kept) => {
+    expect(paintStyles(style)).toEqual({ element: kept, root: kept });
+  });
+
+  it("keeps the app's own styles as they are", () => {
+    const style =
+      '--app-font: "Noto Sans CJK SC", "PingFang SC", sans-serif; --app-bar-background: color-mix(in srgb, #00bcd4 13%, #011936); ' +
+      '--ion-color-primary-rgb: 34, 134, 211; color-scheme: dark; position: relative; height: 50px; ' +
+      'transform: translateY(192px); font-size: 28px; color: var(--app-primary); background-color: rgba(0, 0, 0, 0.8);';
+    expect(paintStyles(style)).toEqual({ element: style, root: style });
+  });
+});
+
 describe('the kept snapshot', () => {
   afterEach(() => localStorage.clear());
 

@@ -86,17 +86,98 @@ const ATTRIBUTES = new Set([
   'opacity',
 ]);
 
+// Inline styles of the kept screen set places, sizes and colours: only these properties (and the
+// theme's custom properties) are kept, and only values whose functions draw nothing from elsewhere.
+const STYLE_PROPERTIES = new Set([
+  'position',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'width',
+  'height',
+  'min-width',
+  'min-height',
+  'max-width',
+  'max-height',
+  'margin',
+  'margin-top',
+  'padding',
+  'display',
+  'gap',
+  'align-items',
+  'transform',
+  'opacity',
+  'color',
+  'color-scheme',
+  'background-color',
+  'font-size',
+  'font-weight',
+]);
+const STYLE_FUNCTIONS = new Set([
+  'var',
+  'calc',
+  'min',
+  'max',
+  'clamp',
+  'rgb',
+  'rgba',
+  'hsl',
+  'hsla',
+  'color-mix',
+  'translate',
+  'translatex',
+  'translatey',
+  'translate3d',
+  'rotate',
+  'scale',
+]);
+
+/** One declaration `name: value`, if its property is allowed and its value loads nothing. */
+function allowedDeclaration(declaration: string): boolean {
+  const colon = declaration.indexOf(':');
+  const name = declaration.slice(0, colon).trim().toLowerCase();
+  if (colon < 0 || !(STYLE_PROPERTIES.has(name) || /^--[\w-]+$/.test(name))) return false;
+  for (const call of declaration.slice(colon + 1).matchAll(/([\w-]*)\s*\(/g)) {
+    // A bare bracket groups; every named function must be one that loads nothing.
+    if (call[1] && !STYLE_FUNCTIONS.has(call[1].toLowerCase())) return false;
+  }
+  return true;
+}
+
+/**
+ * The allowed declarations of a style attribute ("" when none). An escape or a comment can hide
+ * a function's name or a declaration's end, so a value with one is dropped whole.
+ */
+export function cleanStyle(style: string): string {
+  if (/\\|\/\*/.test(style)) return '';
+  const declarations: string[] = [];
+  let quote = '';
+  let start = 0;
+  for (let i = 0; i <= style.length; i++) {
+    const c = style[i];
+    if (quote) {
+      if (c === quote) quote = '';
+    } else if (c === '"' || c === "'") {
+      quote = c;
+    } else if (c === ';' || c === undefined) {
+      if (style.slice(start, i).trim()) declarations.push(style.slice(start, i));
+      start = i + 1;
+    }
+  }
+  if (quote) return '';
+  const kept = declarations.filter(allowedDeclaration);
+  return kept.length === declarations.length ? style : kept.map((d) => d.trim()).join('; ');
+}
+
 /** The app build's identity: the address of its entry script. */
 export function entryBuild(doc: Document): string {
   const script = doc.querySelector('script[type="module"][src]');
   return script ? (script.getAttribute('src') ?? '') : '';
 }
 
-function allowedAttribute(name: string, value: string): boolean {
-  if (name.startsWith('aria-') || name.startsWith('data-')) return true;
-  if (!ATTRIBUTES.has(name)) return false;
-  // Inline styles set sizes and colours; none needs to load anything.
-  return !(name === 'style' && /url\s*\(|expression\s*\(|@import/i.test(value));
+function allowedAttribute(name: string): boolean {
+  return name.startsWith('aria-') || name.startsWith('data-') || ATTRIBUTES.has(name);
 }
 
 /** Keeps only allowed elements (with their allowed attributes); anything else goes with its subtree. */
@@ -108,8 +189,10 @@ function clean(parent: ParentNode): void {
       continue;
     }
     const element = node as Element;
-    for (const attribute of Array.from(element.attributes)) {
-      if (!allowedAttribute(attribute.name, attribute.value)) element.removeAttribute(attribute.name);
+    for (const { name, value } of Array.from(element.attributes)) {
+      const style = name === 'style' ? cleanStyle(value) : value;
+      if (!allowedAttribute(name) || (name === 'style' && !style)) element.removeAttribute(name);
+      else if (style !== value) element.setAttribute(name, style);
     }
     clean(element);
   }
@@ -150,8 +233,8 @@ export function paintShellSnapshot(doc: Document, storage: Pick<Storage, 'getIte
     picture.setAttribute('inert', '');
     picture.setAttribute('aria-hidden', 'true');
     picture.setAttribute('aria-disabled', 'true');
-    if (allowedAttribute('style', snapshot.rootStyle))
-      doc.documentElement.setAttribute('style', snapshot.rootStyle);
+    const rootStyle = cleanStyle(snapshot.rootStyle);
+    if (rootStyle) doc.documentElement.setAttribute('style', rootStyle);
     doc.documentElement.classList.toggle('ion-palette-dark', snapshot.dark);
     root.appendChild(template.content);
     return true;

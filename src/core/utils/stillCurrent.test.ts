@@ -48,6 +48,21 @@ describe('stillCurrent', () => {
     expect(started).toEqual(['org-a', 'org-b', 'org-a']);
   });
 
+  it('never joins a load begun under an earlier sign-in', () => {
+    const loads = new JoinedLoad();
+    const started: string[] = [];
+    const load = (tag: string) => () => {
+      started.push(tag);
+      return new Promise<void>(() => undefined);
+    };
+    LocalStorage.setToken('first sign-in');
+    const first = loads.run('org-a', load('first'));
+    LocalStorage.logout();
+    LocalStorage.setToken('same user again');
+    expect(loads.run('org-a', load('second'))).not.toBe(first);
+    expect(started).toEqual(['first', 'second']);
+  });
+
   it('lets only the newest request of a kind land, and only while its other checks hold', () => {
     let terminal = 'mac-1';
     const latest = new LatestRequest();

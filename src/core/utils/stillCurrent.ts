@@ -47,22 +47,26 @@ export class LatestRequest {
 
 /**
  * A load that screens may ask for again while it runs (each visit of a tab starts one): asked for
- * the same thing (`key`) while it runs, the running one is joined instead of sending it all twice.
+ * the same thing (`key`) in the same sign-in while it runs, the running one is joined instead of
+ * sending it all twice. A load begun under an earlier sign-in is never joined: its answers are
+ * dropped by its own sign-in check.
  */
 export class JoinedLoad {
-  private running: { key: string; done: Promise<void> } | undefined;
+  private running: { key: string; signIn: number; done: Promise<void> } | undefined;
 
   run(key: string, load: () => Promise<void>): Promise<void> {
-    if (this.running?.key === key) return this.running.done;
+    const running = this.running;
+    if (running?.key === key && running.signIn === LocalStorage.tokenGeneration) return running.done;
     return this.restart(key, load);
   }
 
   /** Starts the load even when the same one runs (its answers are older than what is needed). */
   restart(key: string, load: () => Promise<void>): Promise<void> {
+    const signIn = LocalStorage.tokenGeneration;
     const done = load().finally(() => {
       if (this.running?.done === done) this.running = undefined;
     });
-    this.running = { key, done };
+    this.running = { key, signIn, done };
     return done;
   }
 }

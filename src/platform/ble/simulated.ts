@@ -2,12 +2,14 @@
 // network state and status text, Wi-Fi writes, refresh and reset. Browser builds and tests use it;
 // faults can be injected per terminal to see how the screens cope.
 import { PROVISIONING_UUIDS } from './provisioningUuids';
-import type {
-  BleCentral,
-  BleCharacteristicInfo,
-  BleScanEntry,
-  BleScanListener,
-  BleServiceInfo,
+import {
+  BleValueTooLongError,
+  MAX_WRITE_BYTES,
+  type BleCentral,
+  type BleCharacteristicInfo,
+  type BleScanEntry,
+  type BleScanListener,
+  type BleServiceInfo,
 } from './types';
 
 export interface SimulatedInterface {
@@ -29,6 +31,8 @@ export interface SimulatedFaults {
   duplicatedCharacteristics?: boolean;
   /** The connection attempt fails (the terminal may still be reachable for discovery). */
   connectError?: boolean;
+  /** The service discovery fails: with `connectError`, the link cannot be made at all. */
+  discoverError?: boolean;
 }
 
 /** One write a terminal received: the characteristic's UUID and the text written. */
@@ -262,6 +266,7 @@ export class SimulatedBleCentral implements BleCentral {
   async discoverServices(deviceId: string): Promise<BleServiceInfo[]> {
     this.calls.push(`discoverServices ${deviceId}`);
     const terminal = this.reach(deviceId);
+    if (terminal.faults.discoverError) throw new Error('service discovery failed');
     if (!terminal.connected && !terminal.faults.connectError) throw new Error('not connected');
     return terminal.services();
   }
@@ -273,6 +278,7 @@ export class SimulatedBleCentral implements BleCentral {
 
   async write(deviceId: string, _service: string, characteristic: string, value: Uint8Array): Promise<void> {
     this.calls.push(`write ${deviceId} ${characteristic}`);
+    if (value.byteLength > MAX_WRITE_BYTES) throw new BleValueTooLongError(value.byteLength);
     this.reach(deviceId).write(characteristic, value);
   }
 

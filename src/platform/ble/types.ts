@@ -24,6 +24,17 @@ export interface BleServiceInfo {
   readonly characteristics: readonly BleCharacteristicInfo[];
 }
 
+/** The most one write request can carry: the longest value an attribute may hold. */
+export const MAX_WRITE_BYTES = 512;
+
+/** A write longer than `MAX_WRITE_BYTES`, refused before anything is sent. */
+export class BleValueTooLongError extends Error {
+  constructor(readonly length: number) {
+    super(`a write of ${length} bytes is longer than the ${MAX_WRITE_BYTES} bytes one write can carry`);
+    this.name = 'BleValueTooLongError';
+  }
+}
+
 export type BleScanListener = (results: readonly BleScanEntry[]) => void;
 
 export interface BleCentral {
@@ -32,17 +43,21 @@ export interface BleCentral {
    * is off or unavailable, or when a scan runs already (that one goes on).
    */
   startScan(): Promise<void>;
-  /** Stops the scan; stopping a stopped scan does nothing. */
+  /** Stops the scan, also one still starting; stopping a stopped scan does nothing. */
   stopScan(): Promise<void>;
   /**
    * Subscribes to the results of the current scan: the whole list at every change (one entry per
    * device, newest report first kept), and the latest list at once. Returns the unsubscribe.
    */
   subscribeScanResults(listener: BleScanListener): () => void;
+  /** Connects, however long the first connection takes; rejects when the link cannot be made. */
   connect(deviceId: string): Promise<void>;
   disconnect(deviceId: string): Promise<void>;
   discoverServices(deviceId: string): Promise<BleServiceInfo[]>;
   read(deviceId: string, service: string, characteristic: string): Promise<Uint8Array>;
-  /** One write request with response carrying the whole value. */
+  /**
+   * One write request with response carrying the whole value. A value over `MAX_WRITE_BYTES` is
+   * refused with `BleValueTooLongError` before it is sent.
+   */
   write(deviceId: string, service: string, characteristic: string, value: Uint8Array): Promise<void>;
 }

@@ -15,8 +15,14 @@ export function nativeKeyValueStore(): KeyValueStore {
       );
       return new Map(values.filter((entry): entry is readonly [string, string] => entry[1] !== null));
     },
-    set: (key, value) => Preferences.set({ key, value }),
-    remove: (key) => Preferences.remove({ key }),
-    clear: () => Preferences.clear(),
+    async set(key, value) {
+      await Preferences.set({ key, value });
+    },
+    async remove(key) {
+      await Preferences.remove({ key });
+    },
+    async clear() {
+      await Preferences.clear();
+    },
   } satisfies KeyValueStore;
 }

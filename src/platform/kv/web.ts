@@ -29,8 +29,15 @@ export function webKeyValueStore(): KeyValueStore {
       }
       return result;
     },
-    set: (key, value) => set(key, value, opened()),
-    remove: (key) => del(key, opened()),
-    clear: () => clear(opened()),
+    // Without a usable IndexedDB these reject (never throw), as a failed write of the box does.
+    async set(key, value) {
+      await set(key, value, opened());
+    },
+    async remove(key) {
+      await del(key, opened());
+    },
+    async clear() {
+      await clear(opened());
+    },
   } satisfies KeyValueStore;
 }

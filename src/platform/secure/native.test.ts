@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { nativeSecureStore, type SecureStoragePlugin } from './native';
 
+const secureStorage = vi.hoisted(() => ({
+  setKeyPrefix: vi.fn<(prefix: string) => Promise<void>>(),
+  getItem: vi.fn<(key: string) => Promise<string | null>>(),
+  setItem: vi.fn<(key: string, value: string) => Promise<void>>(),
+  removeItem: vi.fn<(key: string) => Promise<void>>(),
+}));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: secureStorage }));
+
 /** The plugin's behaviour as far as the store relies on it: items kept under prefix + key. */
 function fakePlugin(options: { failPrefixOnce?: boolean } = {}) {
   const items = new Map<string, string>();
@@ -53,5 +61,28 @@ describe('native secure store', () => {
     await expect(store.set('wifiKey', 'w')).rejects.toThrow('not ready');
     await store.set('wifiKey', 'w');
     expect([...items.keys()]).toEqual(['tessonetSecure_wifiKey']);
+  });
+});
+
+describe('native secure store on the plugin itself', () => {
+  it('uses the secure-storage plugin, and reads an item it cannot decrypt as absent', async () => {
+    const { plugin } = fakePlugin();
+    secureStorage.setKeyPrefix.mockImplementation(plugin.setKeyPrefix);
+    secureStorage.setItem.mockImplementation(plugin.setItem);
+    secureStorage.getItem.mockImplementation(plugin.getItem);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const store = nativeSecureStore();
+
+    await store.set('wifiKey', '{"ssid":"a","passCode":"b"}');
+    expect(await store.get('wifiKey')).toBe('{"ssid":"a","passCode":"b"}');
+    expect(secureStorage.setKeyPrefix).toHaveBeenCalledWith('tessonetSecure_');
+
+    const corrupted = Object.assign(new Error('cannot decrypt'), { code: 'invalidData' });
+    secureStorage.getItem.mockRejectedValueOnce(corrupted);
+    expect(await store.get('wifiKey')).toBeUndefined();
+    expect(debug).toHaveBeenCalledWith('secure store: entry wifiKey unreadable:', corrupted);
+    // Any other failure of the keychain is passed on.
+    secureStorage.getItem.mockRejectedValueOnce(Object.assign(new Error('locked'), { code: 'osError' }));
+    await expect(store.get('wifiKey')).rejects.toThrow('locked');
   });
 });

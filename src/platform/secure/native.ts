@@ -3,6 +3,7 @@
 // was written (its `get` would turn a date-like text into a Date). Its items stay on this device:
 // no iCloud synchronisation, which is off unless asked for.
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { logFailure } from '../../core/utils/logFailure';
 import type { SecureStore } from './types';
 
 /** What the store needs of the plugin; the plugin itself in the app, a stand-in in tests. */
@@ -10,6 +11,10 @@ export type SecureStoragePlugin = Pick<
   typeof SecureStorage,
   'setKeyPrefix' | 'getItem' | 'setItem' | 'removeItem'
 >;
+
+/** The plugin's StorageError for stored data that is corrupted (its code "invalidData"). */
+const isInvalidData = (error: unknown) =>
+  typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'invalidData';
 
 // The app's own prefix keeps its items apart from those of any other plugin using the same store.
 const KEY_PREFIX = 'tessonetSecure_';
@@ -24,7 +29,14 @@ export function nativeSecureStore(plugin: SecureStoragePlugin = SecureStorage): 
   return {
     async get(key) {
       await ready();
-      return (await plugin.getItem(key)) ?? undefined;
+      try {
+        return (await plugin.getItem(key)) ?? undefined;
+      } catch (error) {
+        // An item that the plugin finds but cannot decrypt is unreadable: it reads as absent.
+        if (!isInvalidData(error)) throw error;
+        logFailure(`secure store: entry ${key} unreadable`, error);
+        return undefined;
+      }
     },
     async set(key, value) {
       await ready();

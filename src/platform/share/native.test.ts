@@ -1,5 +1,19 @@
 import { blobToBase64, nativeShareSheet, type CacheFileWriter } from './native';
 
+const plugins = vi.hoisted(() => ({
+  share: vi.fn<(options: unknown) => Promise<unknown>>(),
+  writeFile: vi.fn<CacheFileWriter['writeFile']>(),
+  registered: [] as string[],
+}));
+vi.mock('@capacitor/share', () => ({ Share: { share: plugins.share } }));
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  registerPlugin: (name: string) => {
+    plugins.registered.push(name);
+    return { writeFile: plugins.writeFile };
+  },
+}));
+
 function fakeDeps(shareFails?: Error) {
   const written: Parameters<CacheFileWriter['writeFile']>[0][] = [];
   const shares: { title: string; dialogTitle: string; files: string[] }[] = [];
@@ -57,4 +71,23 @@ it('encodes large files to base64 without overflowing the call stack', async () 
   const bytes = new Uint8Array(300_000).map((_, i) => i % 251);
   const encoded = await blobToBase64(new Blob([bytes]));
   expect(Buffer.from(encoded, 'base64').equals(Buffer.from(bytes))).toBe(true);
+});
+
+it('on the plugins themselves: writes with the Filesystem plugin, shares with Share, a cancel is dismissed', async () => {
+  plugins.writeFile.mockImplementation(async (options) => ({ uri: `file:///cache/${options.path}` }));
+  plugins.share.mockResolvedValueOnce({ activityType: 'com.apple.UIKit.activity.Mail' });
+  const sheet = nativeShareSheet();
+  const file = { data: new Blob(['x']), name: 'a.jpg' };
+
+  expect(await sheet.share({ subject: '分享素材', files: [file] })).toBe('shared');
+  expect(plugins.registered).toEqual(['Filesystem']);
+  const [{ path }] = plugins.writeFile.mock.calls[0];
+  expect(plugins.share).toHaveBeenCalledWith({
+    title: '分享素材',
+    dialogTitle: '分享素材',
+    files: [`file:///cache/${path}`],
+  });
+
+  plugins.share.mockRejectedValueOnce(new Error('Share canceled'));
+  expect(await sheet.share({ subject: '分享素材', files: [file] })).toBe('dismissed');
 });

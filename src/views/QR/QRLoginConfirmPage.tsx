@@ -1,21 +1,23 @@
 import { useRef } from 'react';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { QRLoginController } from '../../controllers/QRLoginController';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { AppBar } from '../common/widgets/AppBar';
 import styles from './QRLoginConfirmPage.module.css';
 import { logFailure } from '../../core/utils/logFailure';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 /** Confirms, from the phone, the sign-in that another screen shows as a QR code. */
 export function QRLoginConfirmPage() {
   const controller = useFind(QRLoginController);
+  const own = useEntryNav();
   // Both ways out also leave the scanner below: the code has been used.
-  const leave = () => navigator.back(2);
+  const leave = () => own.back(2);
   const confirming = useRef(false);
 
   async function confirm() {
-    // A second tap while the first is answered would close two more pages.
+    // One confirmation at a time: a second tap while the first is answered sends nothing.
     if (confirming.current) return;
     confirming.current = true;
     try {
@@ -34,7 +36,7 @@ export function QRLoginConfirmPage() {
         onBack={leave}
         actions={
           <IonButton aria-label="关闭" onClick={leave}>
-            <IonIcon slot="icon-only" icon={close} className={styles.barIcon} />
+            <IonicIcon slot="icon-only" icon={close} className={styles.barIcon} />
           </IonButton>
         }
       />

@@ -181,31 +181,53 @@ describe('UnifiedQRScannerPage', () => {
     expect(scanner.isScanning).toBe(false);
   });
 
+  it('"lg" asks for the sign-in token, then stops the camera and opens the confirmation', async () => {
+    const { qrLogin } = await openScanner();
+    const order: string[] = [];
+    vi.spyOn(qrLogin, 'mobileScanLoginQR').mockImplementation(async (id) => {
+      order.push(`request ${id} (camera ${scanner.isScanning ? 'on' : 'off'})`);
+      return true;
+    });
+    await scan('{"act":"lg","code":"client-1"}');
+
+    expect(await screen.findByText('确认登陆', { selector: 'button' })).toBeInTheDocument();
+    expect(order).toEqual(['request client-1 (camera on)']);
+    expect(names()).toEqual(['/', '<page>', '<page>']);
+    expect(scanner.isScanning).toBe(false);
+  });
+
   it.each([
-    ['answers', () => Promise.resolve()],
-    ['fails', () => Promise.reject(new TypeError('fetch failed'))],
+    ['refused', () => Promise.resolve(false)],
+    ['unreachable', () => Promise.reject(new TypeError('fetch failed'))],
   ])(
-    '"lg" asks for the sign-in token, then stops the camera and opens the confirmation when the request %s',
+    'an "lg" code whose request is %s opens no confirmation, also after an earlier code gave one',
     async (_label, answer) => {
       const { qrLogin } = await openScanner();
-      const order: string[] = [];
-      vi.spyOn(qrLogin, 'mobileScanLoginQR').mockImplementation((id) => {
-        order.push(`request ${id} (camera ${scanner.isScanning ? 'on' : 'off'})`);
-        return answer();
-      });
+      const request = vi.spyOn(qrLogin, 'mobileScanLoginQR').mockResolvedValueOnce(true);
       await scan('{"act":"lg","code":"client-1"}');
+      await screen.findByText('确认登陆', { selector: 'button' });
+      act(() => navigator.back());
+      await waitFor(() => expect(scanner.isScanning).toBe(true));
 
-      expect(await screen.findByText('确认登陆', { selector: 'button' })).toBeInTheDocument();
-      expect(order).toEqual(['request client-1 (camera on)']);
-      expect(names()).toEqual(['/', '<page>', '<page>']);
-      expect(scanner.isScanning).toBe(false);
+      request.mockImplementationOnce(answer);
+      await scan('{"act":"lg","code":"client-2"}');
+      await waitFor(() => expect(request).toHaveBeenCalledTimes(2));
+      await act(async () => undefined);
+
+      expect(names()).toEqual(['/', '<page>']);
+      expect(scanner.isScanning).toBe(true);
+      // Still reading: the next code is handled.
+      await scan('{"act":"ad","code":"after"}');
+      await waitFor(() => expect(names()).toEqual(['/', '<page>', '/activateDevice?activateCode=after']));
     },
   );
 
   it('ignores other codes while one is being handled', async () => {
     const { qrLogin } = await openScanner();
     let answer!: () => void;
-    vi.spyOn(qrLogin, 'mobileScanLoginQR').mockReturnValue(new Promise<void>((r) => (answer = r)));
+    vi.spyOn(qrLogin, 'mobileScanLoginQR').mockReturnValue(
+      new Promise<boolean>((r) => (answer = () => r(true))),
+    );
     await scan('{"act":"lg","code":"client-1"}');
     await scan('{"act":"ad","code":"X1"}');
     await act(async () => answer());
@@ -230,7 +252,7 @@ describe('UnifiedQRScannerPage', () => {
 describe('QRLoginConfirmPage', () => {
   async function openConfirm() {
     const { qrLogin } = await openScanner();
-    vi.spyOn(qrLogin, 'mobileScanLoginQR').mockResolvedValue();
+    vi.spyOn(qrLogin, 'mobileScanLoginQR').mockResolvedValue(true);
     await scan('{"act":"lg","code":"client-1"}');
     const button = await screen.findByText('确认登陆', { selector: 'button' });
     return { qrLogin, button };

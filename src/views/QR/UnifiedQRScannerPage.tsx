@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { QRLoginController } from '../../controllers/QRLoginController';
 import { isTerminalId } from '../../controllers/deviceCommands';
 import { CacheService } from '../../core/services/CacheService';
-import { navigator, useCovered } from '../../core/nav/Navigator';
+import { useCovered, useEntryNav, type EntryNavigation } from '../../core/nav/Navigator';
 import { find, put } from '../../core/nav/registry';
 import { asObject, parseJson, readText } from '../../core/utils/readers';
 import { createQrScanner, type QrScanner } from '../../platform/qr';
@@ -19,6 +19,8 @@ interface ScannerState {
   cacheService: CacheService;
   qrLoginController: QRLoginController;
   scanner: QrScanner;
+  /** The scanner's own entry: a code read as the user leaves opens nothing over another page. */
+  own: EntryNavigation;
 }
 
 /**
@@ -39,35 +41,38 @@ async function handleCode(text: string, state: ScannerState): Promise<boolean> {
   switch (act) {
     case 'ad':
       await stop();
-      void navigator.toNamed(`/activateDevice?activateCode=${encodeURIComponent(value)}`);
+      void state.own.toNamed(`/activateDevice?activateCode=${encodeURIComponent(value)}`);
       return true;
     case 'mem': {
       await stop();
       const { currentOrgID, currentOrgName } = state.cacheService;
-      void navigator.to(() => (
+      void state.own.to(() => (
         <ScanAddNewMemberPage code={value} orgID={currentOrgID} orgName={currentOrgName} />
       ));
       return true;
     }
-    case 'lg':
+    case 'lg': {
+      let pending = false;
       try {
-        await state.qrLoginController.mobileScanLoginQR(value);
+        pending = await state.qrLoginController.mobileScanLoginQR(value);
       } catch (e) {
-        // The confirmation page opens anyway; its button then reports the refusal.
         logFailure('QR sign-in request failed', e);
       }
+      // Only a sign-in that this code's request has given a token can be confirmed; otherwise
+      // the camera reads on.
+      if (!pending) return false;
       await stop();
-      void navigator.to(() => <QRLoginConfirmPage />);
+      void state.own.to(() => <QRLoginConfirmPage />);
       return true;
+    }
     case 'wifi':
       // The code becomes a command topic and a store key: only a plain terminal identifier will do.
       if (!isTerminalId(value)) {
         showBlueNotice('无线网络配置', '二维码中的设备编号无效');
         return false;
       }
-      navigator.back();
       await stop();
-      void navigator.to(() => <ConfigWifiPage thingName={value} />);
+      void state.own.off(() => <ConfigWifiPage thingName={value} />);
       return true;
     default:
       return false;
@@ -76,7 +81,9 @@ async function handleCode(text: string, state: ScannerState): Promise<boolean> {
 
 /** The camera page that reads every kind of QR code the app uses and hands each on. */
 export function UnifiedQRScannerPage() {
+  const own = useEntryNav();
   const [state] = useState<ScannerState>(() => ({
+    own,
     cacheService: find(CacheService),
     qrLoginController: put(new QRLoginController()),
     scanner: createQrScanner(),

@@ -6,7 +6,7 @@ import { DeviceController } from '../../controllers/DeviceController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import { LocationController } from '../../controllers/LocationController';
 import { DeviceModel, PreActivateDevice } from '../../core/models/deviceModels';
-import { navigator, useFind, useRouteParams } from '../../core/nav/Navigator';
+import { navigator, useEntryNav, useFind, useRouteParams } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { AppBar } from '../common/widgets/AppBar';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
@@ -38,6 +38,7 @@ export const ActivateDevicePage = observer(function ActivateDevicePage() {
   const cache = useFind(CacheService);
   const locationController = useFind(LocationController);
   const detail = useFind(DeviceDetailController);
+  const own = useEntryNav();
   const activateCode = useRouteParams().activateCode ?? '';
   // The request lives with the page: a second try sends it again with the values saved from the form.
   const record = useRef(new PreActivateDevice());
@@ -103,8 +104,8 @@ export const ActivateDevicePage = observer(function ActivateDevicePage() {
     if (device.macAddress) {
       detail.selectDevice(device);
       detail.activateNotify().catch(failureLogger('activateNotify not sent'));
-      navigator.back(2);
-      void navigator.toNamed('/deviceDetail');
+      // Only from this page: once the user has left it, the page they went to stays.
+      if (own.back(2)) void navigator.toNamed('/deviceDetail');
     }
     clearForm();
   };

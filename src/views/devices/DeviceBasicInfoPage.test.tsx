@@ -157,6 +157,22 @@ describe('DeviceBasicInfoPage', () => {
 
   it("preselects the terminal's location also when the organisation has only one", async () => {
     const api = new ClientAPI();
+    // The other locations' terminals move to the default one first: the backend keeps a location that holds one.
+    for (const d of await api.getListDevicesOfOrg({ orgID: SEED.org })) {
+      if (d.locationID === 'loc-default') continue;
+      expect(
+        await api.modifyDeviceName(
+          d.macAddress,
+          d.terminalName,
+          'loc-default',
+          '默认位置',
+          d.resolution,
+          d.rHorizon,
+          d.rVertical,
+          d.isVertical,
+        ),
+      ).toBe(true);
+    }
     expect(await api.removeLocation(SEED.org, 'loc-hall')).toBe(true);
     expect(await api.removeLocation(SEED.org, 'loc-meeting')).toBe(true);
     open(
@@ -197,7 +213,8 @@ describe('DeviceBasicInfoPage', () => {
     const device = hallScreen({ macAddress: M2, locationID: 'loc-hall', terminalName: '大厅竖屏' });
     const { detail } = open(device);
     await waitFor(() => expect(locationField()).toHaveValue('loc-hall+一楼大厅'));
-    await userEvent.type(screen.getByLabelText('设备名称'), 'x'.repeat(40));
+    await userEvent.type(screen.getByLabelText('设备名称'), '新名');
+    await cloud.hold('modifyDeviceName', { status: 400 });
     await save();
     await waitFor(() =>
       expect(notices.shown).toMatchObject({ title: '修改设备名称', message: '修改失败', position: 'bottom' }),

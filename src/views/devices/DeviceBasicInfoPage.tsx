@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
   cameraReverseOutline,
   laptopOutline,
@@ -28,6 +28,7 @@ import { RESOLUTIONS, mountedSize } from './resolutions';
 import { hdOutline } from './hdIcon';
 import styles from './DeviceBasicInfoPage.module.css';
 import { failureLogger } from '../../core/utils/logFailure';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 interface Rotation {
   label: string;
@@ -146,7 +147,7 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
       {'fa' in rotation.icon ? (
         <FaIcon icon={rotation.icon.fa} size={22} />
       ) : (
-        <IonIcon icon={rotation.icon.ion} />
+        <IonicIcon icon={rotation.icon.ion} />
       )}
     </button>
   );
@@ -192,8 +193,13 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
                 ))}
               </select>
             </FormField>
-            <label className={styles.check}>
-              <input type="checkbox" checked={isVertical} onChange={(e) => setIsVertical(e.target.checked)} />
+            <label className={styles.check} htmlFor="is-vertical">
+              <input
+                id="is-vertical"
+                type="checkbox"
+                checked={isVertical}
+                onChange={(e) => setIsVertical(e.target.checked)}
+              />
               是否竖屏？
             </label>
           </form>
@@ -213,7 +219,7 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
           <div className={styles.gap80} />
         </div>
         <button type="button" className={styles.save} slot="fixed" onClick={() => void save()}>
-          <IonIcon icon={saveOutline} aria-hidden="true" />
+          <IonicIcon icon={saveOutline} />
           保存修改
         </button>
       </IonContent>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { reaction } from 'mobx';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { syncOutline } from 'ionicons/icons';
 import { AppPreviewController } from '../../controllers/AppPreviewController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
@@ -16,6 +16,7 @@ import { RunningAppOptimizePage } from './RunningAppOptimizePage';
 import { useOnce } from '../common/hooks/useOnce';
 import styles from './DeviceDetailPage.module.css';
 import { failureLogger } from '../../core/utils/logFailure';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 /** How long the sync dialog stays before it closes itself. */
 export const SYNC_DIALOG_MS = 2000;
@@ -31,7 +32,7 @@ export function tabOfPlayFunc(playFunc: string): number | undefined {
 function SyncProgress() {
   return (
     <div className={styles.sync} role="alert">
-      <IonSpinner name="crescent" className={styles.syncSpinner} />
+      <IonSpinner name="crescent" className={styles.syncSpinner} aria-label="同步中" />
       <span>设备数据同步中......</span>
     </div>
   );
@@ -93,7 +94,7 @@ export function DeviceDetailPage() {
         title={<span className={styles.title}>{title}</span>}
         actions={
           <>
-            <BarTextButton icon={<IonIcon icon={syncOutline} aria-hidden="true" />} onClick={sync}>
+            <BarTextButton icon={<IonicIcon icon={syncOutline} />} onClick={sync}>
               状态同步
             </BarTextButton>
             <DeviceOperationDropDownMenu controller={detail} />

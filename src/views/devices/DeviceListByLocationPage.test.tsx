@@ -84,6 +84,15 @@ const storedGroups = [
 ];
 
 describe('DeviceListByLocationPage', () => {
+  it('says that a refused list could not be loaded, and loads it again from "重试"', async () => {
+    await cloud.hold('getOrgUserDevices', { status: 503, times: 1 });
+    show();
+    expect(await screen.findByRole('alert')).toHaveTextContent('设备列表加载失败');
+    await userEvent.click(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(blockNames()).toEqual(['B 区', 'A 区']));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('shows the loaded groups in their order with one row per terminal, and no block for a location without terminals', async () => {
     show();
     expect(await screen.findByRole('heading', { name: 'B 区' })).toBeInTheDocument();

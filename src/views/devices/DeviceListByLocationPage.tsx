@@ -186,7 +186,7 @@ export const DeviceListByLocationPage = observer(function DeviceListByLocationPa
     if (line?.kind === 'row' && selectable(line.device)) onSelect(line.device);
   };
 
-  useOnce(() => {
+  const load = () =>
     devices
       .getOrgUserDevicesGroupByLocation(
         cache.currentOrgID,
@@ -194,7 +194,7 @@ export const DeviceListByLocationPage = observer(function DeviceListByLocationPa
         cache.currentOrg?.roleType ?? '',
       )
       .catch(failureLogger('terminal list not loaded'));
-  });
+  useOnce(() => void load());
 
   const onSelect = useCallback(
     (device: DeviceModel) => {
@@ -204,6 +204,18 @@ export const DeviceListByLocationPage = observer(function DeviceListByLocationPa
     },
     [detail, devices],
   );
+
+  // A failed load with nothing of this organisation to show says so, rather than an empty card.
+  if (devices.listLoad === 'failed' && lines.length === 0) {
+    return (
+      <div className={`${styles.card} ${styles.failed}`} role="alert" {...{ [SNAPSHOT_NEVER]: '' }}>
+        <p>设备列表加载失败</p>
+        <button type="button" className={styles.retry} onClick={() => void load()}>
+          重试
+        </button>
+      </div>
+    );
+  }
 
   if (noTerminals.get()) {
     return (

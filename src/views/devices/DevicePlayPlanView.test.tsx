@@ -33,10 +33,11 @@ function openTab(mac: string, online: boolean, held?: PlayPlanModel) {
   });
   return screens;
 }
-const boxLabels = () =>
+/** The times of the canvas's boxes, which describe them. */
+const boxTimes = () =>
   within(screen.getByTestId('timeline-canvas'))
     .queryAllByRole('button')
-    .map((b) => b.getAttribute('aria-label'));
+    .map((b) => document.getElementById(b.getAttribute('aria-describedby') ?? '')?.textContent);
 const sent = async () =>
   (await cloud.requests())
     .filter((r) => r.path !== '/client-prod/getFullOrgInfo')
@@ -48,8 +49,8 @@ const sent = async () =>
 describe("the terminal's plan tab", () => {
   it('draws the recorded plan, and "启用播放计划" sends it again and switches the terminal to its plan', async () => {
     const { detail } = openTab(M6, true);
-    await vi.waitFor(() => expect(boxLabels()).toHaveLength(3));
-    expect(boxLabels()[0]).toBe('上午轮播 8:00至12:00');
+    await vi.waitFor(() => expect(boxTimes()).toHaveLength(3));
+    expect(boxTimes()[0]).toBe('8:00至12:00');
     expect(within(screen.getByTestId('timeline-canvas')).getAllByRole('button')[0]).toHaveTextContent(
       '上午轮播60分钟',
     );
@@ -76,7 +77,7 @@ describe("the terminal's plan tab", () => {
 
   it('a second tap on "启用播放计划" while the first is answered sends nothing', async () => {
     openTab(M6, true);
-    await vi.waitFor(() => expect(boxLabels()).toHaveLength(3));
+    await vi.waitFor(() => expect(boxTimes()).toHaveLength(3));
     await cloud.clearRequests();
     await cloud.hold('publishTopic', { times: 1 });
     const button = screen.getByRole('button', { name: '启用播放计划' });
@@ -96,7 +97,7 @@ describe("the terminal's plan tab", () => {
       ],
     });
     openTab(M1, true, other);
-    expect(boxLabels()).toEqual([]);
+    expect(boxTimes()).toEqual([]);
     await vi.waitFor(async () => expect(await sent()).toEqual(['playPlan/getDevicePlayPlan']));
     await userEvent.click(screen.getByRole('button', { name: '启用播放计划' }));
     expect(notices.shown).toMatchObject({
@@ -110,7 +111,7 @@ describe("the terminal's plan tab", () => {
 
   it('offers nothing to send for an offline terminal', async () => {
     openTab(M6, false);
-    await vi.waitFor(() => expect(boxLabels()).toHaveLength(3));
+    await vi.waitFor(() => expect(boxTimes()).toHaveLength(3));
     expect(screen.queryByRole('button', { name: '启用播放计划' })).toBeNull();
   });
 });

@@ -153,12 +153,10 @@ export const QuickCastForDeviceWidget = observer(function QuickCastForDeviceWidg
   };
 
   const tile = (kind: Kind, asset: DisplayAssetModel) => (
-    <div className={styles.cell}>
+    <div className={`${styles.cell} ${kind === 'image' ? styles.imageCell : styles.videoCell}`}>
       <button
         type="button"
-        className={`${styles.tile} ${kind === 'image' ? styles.imageTile : styles.videoTile} ${
-          selectedKey === keyOf(kind, asset) ? styles.selected : ''
-        }`}
+        className={`${styles.tile} ${selectedKey === keyOf(kind, asset) ? styles.selected : ''}`}
         aria-label={asset.fullName}
         aria-pressed={selectedKey === keyOf(kind, asset)}
         onClick={() => tapTile(kind, asset)}
@@ -175,9 +173,10 @@ export const QuickCastForDeviceWidget = observer(function QuickCastForDeviceWidg
 
   return (
     <div className={styles.tab}>
-      <label className={styles.modeBand}>
+      <label className={styles.modeBand} htmlFor="cast-mode">
         <span>开启投播模式</span>
         <input
+          id="cast-mode"
           type="checkbox"
           role="switch"
           className={styles.switch}

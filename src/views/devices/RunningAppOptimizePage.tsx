@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
 import { expandOutline, power } from 'ionicons/icons';
 import { AppPreviewController } from '../../controllers/AppPreviewController';
 import { DeviceController } from '../../controllers/DeviceController';
@@ -10,6 +9,7 @@ import { RunningAppWebViewWidget } from './RunningAppWebViewWidget';
 import { runningAppAddress, webAddress } from './runningAppAddress';
 import { ShowAppPreviewPage } from './ShowAppPreviewPage';
 import styles from './RunningAppOptimizePage.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 const PLAY_STATES: Readonly<Record<string, string>> = {
   quickcast: '投播中',
@@ -64,7 +64,7 @@ export const RunningAppOptimizePage = observer(function RunningAppOptimizePage()
           )}
         </div>
         <div className={`${styles.label} ${styles.topLeft} ${online ? styles.online : styles.offline}`}>
-          <IonIcon icon={power} className={styles.standby} aria-hidden="true" />
+          <IonicIcon icon={power} className={styles.standby} />
           {online ? '在线' : '离线'}
         </div>
         <div
@@ -79,7 +79,7 @@ export const RunningAppOptimizePage = observer(function RunningAppOptimizePage()
             aria-label="全屏预览"
             onClick={() => openPreview(shown.app)}
           >
-            <IonIcon icon={expandOutline} />
+            <IonicIcon icon={expandOutline} />
           </button>
         )}
       </div>

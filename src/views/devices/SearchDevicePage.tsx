@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { arrowBack, chevronForward, search } from 'ionicons/icons';
 import { DeviceController } from '../../controllers/DeviceController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
@@ -11,6 +11,7 @@ import { VirtualList } from '../common/widgets/VirtualList';
 import { searchResult } from './searchResult';
 import icons from './iconPictures.module.css';
 import styles from './SearchDevicePage.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 const ROW_HEIGHT = 52;
 
@@ -35,7 +36,7 @@ const ResultRow = memo(function ResultRow({
             <span className={styles.subtitleText}>{location}</span>
           </span>
         </span>
-        <IonIcon icon={chevronForward} className={styles.chevron} aria-hidden="true" />
+        <IonicIcon icon={chevronForward} className={styles.chevron} />
       </button>
     </div>
   );
@@ -91,11 +92,12 @@ export function SearchDevicePage() {
       <div className={styles.page}>
         <form className={styles.card} role="search" onSubmit={submit}>
           <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.back()}>
-            <IonIcon icon={arrowBack} />
+            <IonicIcon icon={arrowBack} />
           </button>
-          <label className={styles.field}>
-            <IonIcon icon={search} className={styles.fieldIcon} aria-hidden="true" />
+          <label className={styles.field} htmlFor="device-search">
+            <IonicIcon icon={search} className={styles.fieldIcon} />
             <input
+              id="device-search"
               ref={field}
               className={styles.input}
               type="search"

@@ -6,7 +6,7 @@ import { AppPreviewController } from '../../controllers/AppPreviewController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { AppModel } from '../../core/models/appModels';
 import { alerts } from '../../core/nav/alerts';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { logFailure } from '../../core/utils/logFailure';
 import { useSendGuard } from '../common/hooks/useSendGuard';
 import { FaIcon } from '../common/widgets/FaIcon';
@@ -81,6 +81,7 @@ function PreviewFrame({
 export const ShowAppPreviewPage = observer(function ShowAppPreviewPage() {
   const detail = useFind(DeviceDetailController);
   const preview = useFind(AppPreviewController);
+  const own = useEntryNav();
   const [ratio] = useState(() => window.innerHeight / Math.max(1, window.innerWidth));
   const app = preview.previewApp;
   const thingName = detail.thingName;
@@ -112,7 +113,7 @@ export const ShowAppPreviewPage = observer(function ShowAppPreviewPage() {
               () => {
                 detail.removeAppToLocalStorage(app, thingName);
                 close();
-                navigator.back();
+                own.back();
               },
               (error: unknown) => {
                 // Not removed: the app stays listed, and the preview stays open.

@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { faLaptopCode, faPhotoFilm, faTv, faWarehouse } from '@fortawesome/free-solid-svg-icons';
 import { faUser } from '@fortawesome/free-regular-svg-icons';
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
-import { runInAction } from 'mobx';
 import { HomeController } from '../../controllers/HomeController';
 import { useFind } from '../../core/nav/Navigator';
 import { BodyPage } from '../body/BodyPage';
@@ -23,7 +22,7 @@ const TABS: readonly { label: string; icon: IconDefinition }[] = [
 
 export const HomePage = observer(function HomePage() {
   const homeController = useFind(HomeController);
-  const _onItemTapped = (index: number) => runInAction(() => (homeController.tabIndex = index));
+  const _onItemTapped = (index: number) => homeController.setTabIndex(index);
   const selected = homeController.tabIndex;
   // The devices tab is what a signed-in start shows first: its look is kept for the next start.
   const home = useRef<HTMLDivElement>(null);

@@ -1,7 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SEED } from '../../../devcloud/seed';
+import { DeviceController } from '../../controllers/DeviceController';
 import { navigator } from '../../core/nav/Navigator';
+import { find } from '../../core/nav/registry';
 import { notices } from '../../core/nav/notices';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { showScreen } from '../../testing/deviceScreensKit';
@@ -51,6 +53,53 @@ describe('OrgLocationsPage', () => {
       [M3, 'loc-default', '默认位置'],
       [M6, 'loc-default', '默认位置'],
     ]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['after a fresh sign-in', async () => undefined],
+    [
+      'after a refused terminal list',
+      async () => {
+        await cloud.hold('getOrgUserDevices', { status: 503, times: 1 });
+        await find(DeviceController).getOrgUserDevicesGroupByLocation('org-demo', 'u-admin', 'root');
+      },
+    ],
+  ])(
+    "moves the location's terminals %s: it asks for the organisation's terminals first",
+    async (_case, before) => {
+      showScreen(() => <OrgLocationsPage />);
+      await before();
+      await screen.findByText('会议室');
+      await cloud.clearRequests();
+      await userEvent.click(screen.getByRole('button', { name: '删除会议室' }));
+      await confirm();
+
+      await waitFor(() => expect(names()).toEqual(['默认位置', '一楼大厅']));
+      expect((await endpoints()).filter((e) => e !== 'publishTopic').slice(0, 3)).toEqual([
+        'getDevicesByOrg',
+        'modifyDeviceName',
+        'modifyDeviceName',
+      ]);
+      const moves = (await cloud.requestsTo('modifyDeviceName')).map(
+        (r) => (r.body as { deviceMac: string }).deviceMac,
+      );
+      expect(moves).toEqual([M3, M6]);
+      expect(await cloud.requestsTo('removeLocation')).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['getDevicesByOrg', '无法读取该位置的设备，位置未删除'],
+    ['removeLocation', '位置未能删除，请稍后重试'],
+  ])('keeps the location and says so when %s is refused', async (endpoint, message) => {
+    showScreen(() => <OrgLocationsPage />);
+    await screen.findByText('会议室');
+    await cloud.hold(endpoint, { status: 503, times: 1 });
+    await userEvent.click(screen.getByRole('button', { name: '删除会议室' }));
+    await confirm();
+
+    await waitFor(() => expect(notices.shown).toMatchObject({ title: '删除位置', message }));
+    expect(names()).toContain('会议室');
   });
 
   it('keeps the location and says so when a move fails', async () => {

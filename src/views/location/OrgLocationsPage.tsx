@@ -1,30 +1,60 @@
 import { useState, type ReactNode } from 'react';
-import { observable, observableRef, runInAction } from 'mobx';
+import { observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { createOutline, location as locationIcon, trashOutline } from 'ionicons/icons';
 import { DeviceController } from '../../controllers/DeviceController';
-import { LocationController } from '../../controllers/LocationController';
+import { LocationController, type LocationRemoval } from '../../controllers/LocationController';
 import { isRefusal } from '../../core/data/ClientAPI';
-import { OrgLocationModel, type DeviceModel } from '../../core/models/deviceModels';
+import { OrgLocationModel } from '../../core/models/deviceModels';
 import { navigator, useFind, useNavEntry, useRouteParams } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger, logFailure } from '../../core/utils/logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
+import { limitedInput } from '../common/widgets/limitedInput';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import styles from './OrgLocationsPage.module.css';
 
 const NAME_LIMIT = 10;
 
+type Field = 'newName' | 'rename';
+
 /** The typed texts of the two name fields; they live as long as the page. */
-interface Fields {
-  newName: string;
-  rename: string;
+function pageFields() {
+  return observable({
+    newName: '',
+    rename: '',
+    set(field: Field, text: string) {
+      this[field] = text;
+    },
+  });
 }
 
-type Field = keyof Fields;
+type Fields = ReturnType<typeof pageFields>;
+
+/** Another organisation's locations, held by the page: they never go into the shared list. */
+function otherOrgLocations() {
+  return observable(
+    {
+      locations: [] as OrgLocationModel[],
+      defaultLocation: new OrgLocationModel(),
+      take(list: OrgLocationModel[]) {
+        this.locations = list;
+        this.defaultLocation = list.find((l) => l.isDefault === true) ?? this.defaultLocation;
+      },
+    },
+    { locations: observableRef, defaultLocation: observableRef },
+  );
+}
+
+/** What the page says when a deletion kept the location. */
+const KEPT: Partial<Record<LocationRemoval, string>> = {
+  terminalsUnknown: '无法读取该位置的设备，位置未删除',
+  moveFailed: '设备移至默认位置失败，位置未删除',
+  refused: '位置未能删除，请稍后重试',
+};
 
 const LocationDialog = observer(function LocationDialog({
   title,
@@ -67,18 +97,11 @@ const LocationDialog = observer(function LocationDialog({
 });
 
 const NameField = observer(function NameField({ fields, field }: { fields: Fields; field: Field }) {
-  const value = fields[field];
+  const limited = limitedInput(fields[field], NAME_LIMIT, (value) => fields.set(field, value));
   return (
     <div className={styles.nameField}>
-      <input
-        aria-label="位置名称"
-        placeholder="请输入位置名称"
-        maxLength={NAME_LIMIT}
-        value={value}
-        autoFocus
-        onChange={(e) => runInAction(() => (fields[field] = e.target.value))}
-      />
-      <span className={styles.counter}>{`${value.length}/${NAME_LIMIT}`}</span>
+      <input aria-label="位置名称" placeholder="请输入位置名称" autoFocus {...limited.field} />
+      <span className={styles.counter}>{limited.counter}</span>
     </div>
   );
 });
@@ -94,24 +117,14 @@ export const OrgLocationsPage = observer(function OrgLocationsPage() {
   const params = useRouteParams();
   const [orgID] = useState(() => params.orgID ?? cache.currentOrgID);
   const isCurrent = orgID === cache.currentOrgID;
-  // Another organisation's locations never go into the shared list, which the current one's screens read.
-  const [other] = useState(() =>
-    observable(
-      { locations: [] as OrgLocationModel[], defaultLocation: new OrgLocationModel() },
-      { locations: observableRef, defaultLocation: observableRef },
-    ),
-  );
+  const [other] = useState(otherOrgLocations);
   const shown = isCurrent ? shared : other;
-  const [fields] = useState(() => observable<Fields>({ newName: '', rename: '' }));
+  const [fields] = useState(pageFields);
 
   const reload = async () => {
     if (isCurrent) return shared.getLocations(orgID);
     const list = await shared.getOrgLocations(orgID);
-    if (isRefusal(list)) return;
-    runInAction(() => {
-      other.locations = list;
-      other.defaultLocation = list.find((l) => l.isDefault === true) ?? other.defaultLocation;
-    });
+    if (!isRefusal(list)) other.take(list);
   };
 
   useOnce(() => {
@@ -133,67 +146,24 @@ export const OrgLocationsPage = observer(function OrgLocationsPage() {
     openDialog(title, <NameField fields={fields} field={field} />, async () => {
       await send(fields[field]);
       await reload();
-      runInAction(() => (fields[field] = ''));
+      fields.set(field, '');
       return true;
     });
 
   const openNew = () => openNameDialog('新增位置', 'newName', (name) => shared.newLocation(orgID, name));
 
   const openRename = (location: OrgLocationModel) => {
-    runInAction(() => (fields.rename = location.locationName ?? ''));
+    fields.set('rename', location.locationName ?? '');
     openNameDialog('修改位置', 'rename', (name) =>
       shared.editLocation(orgID, location.locationID ?? '', name),
     );
   };
 
-  /** The terminals placed at the location; undefined when they cannot be known. */
-  const terminalsAt = async (location: OrgLocationModel): Promise<DeviceModel[] | undefined> => {
-    if (isCurrent) {
-      // A location without a group in the terminal list (added since it was loaded) has no terminals.
-      const group = devices.locationDevices.find((g) => g.locationID === location.locationID);
-      return group?.devices ?? [];
-    }
-    const all = await devices.getDevicesByOrg(orgID);
-    return isRefusal(all) ? undefined : all.filter((d) => d.locationID === location.locationID);
-  };
-
   const remove = async (location: OrgLocationModel): Promise<boolean> => {
-    const fallback = shown.defaultLocation;
-    if (fallback.locationID === undefined) return true;
-    const moving = await terminalsAt(location);
-    if (moving === undefined) {
-      showBlueNotice('删除位置', '无法读取该位置的设备，位置未删除');
-      return true;
-    }
-    if (moving.length > 0) {
-      const moves = await Promise.allSettled(
-        moving.map((d) =>
-          shared.updateDeviceAfterLocationChanged(
-            d.macAddress,
-            d.terminalName,
-            fallback.locationID,
-            fallback.locationName,
-            d.resolution,
-            d.rHorizon,
-            d.rVertical,
-            d.isVertical,
-          ),
-        ),
-      );
-      if (isCurrent) {
-        await devices
-          .getOrgUserDevicesGroupByLocation(orgID, cache.user.userID, cache.currentOrg?.roleType)
-          .catch(failureLogger('terminals not reloaded'));
-      }
-      // The location goes only once all of its terminals have a place.
-      if (!moves.every((m) => m.status === 'fulfilled' && m.value)) {
-        showBlueNotice('删除位置', '设备移至默认位置失败，位置未删除');
-        await reload();
-        return true;
-      }
-    }
-    await shared.removeLocation(orgID, location.locationID ?? '');
-    await reload();
+    const outcome = await shared.deleteLocation(orgID, location, shown.defaultLocation, devices, cache);
+    const kept = KEPT[outcome];
+    if (kept) showBlueNotice('删除位置', kept);
+    if (outcome !== 'terminalsUnknown') await reload();
     return true;
   };
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { LoginController } from '../../controllers/LoginController';
 import { CacheService } from '../../core/services/CacheService';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { alerts } from '../../core/nav/alerts';
 import { AppBar } from '../common/widgets/AppBar';
@@ -19,6 +19,7 @@ const BLACK87 = 'rgba(0, 0, 0, 0.87)';
 export function PassCodeLogin({ mobile }: { mobile: string }) {
   const login = useFind(LoginController);
   const cache = useFind(CacheService);
+  const own = useEntryNav();
   const guard = useSendGuard();
   const [countdown, setCountdown] = useState(RESEND_SECONDS);
   const [resendDisabled, setResendDisabled] = useState(true);
@@ -75,7 +76,7 @@ export function PassCodeLogin({ mobile }: { mobile: string }) {
       if (result.loginSuccess === true) {
         cache.refreshOrgInfo();
         await cache.updateFullUserInfo();
-        void navigator.offAllNamed(result.userHasOrg === true ? '/' : '/newOrg');
+        void own.offAllNamed(result.userHasOrg === true ? '/' : '/newOrg');
       } else {
         notices.show({
           title: '验证码登陆',

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
 import { createOutline, ellipsisVertical, swapHorizontalOutline, trashOutline } from 'ionicons/icons';
 import { DeviceController } from '../../controllers/DeviceController';
 import { MyAppController } from '../../controllers/MyAppController';
 import type { AppModel } from '../../core/models/appModels';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../core/utils/logFailure';
 import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButton';
@@ -12,8 +11,9 @@ import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { DeployDeviceList } from './DeployDeviceList';
 import { MyAppDetailsPage } from './MyAppDetailsPage';
 import styles from './AppOperationDropDownMenu.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
-const icon = (src: string) => <IonIcon icon={src} className={styles.entryIcon} />;
+const icon = (src: string) => <IonicIcon icon={src} className={styles.entryIcon} />;
 
 const EDIT: MenuEntry = { value: '编辑', icon: icon(createOutline) };
 const DEPLOY: MenuEntry = { value: '部署', icon: icon(swapHorizontalOutline) };
@@ -33,20 +33,15 @@ export const AppOperationDropDownMenu = observer(function AppOperationDropDownMe
   const cacheService = useFind(CacheService);
   const myAppController = useFind(MyAppController);
   const deviceController = useFind(DeviceController);
+  // The page this menu stands in: the preview of the app.
+  const own = useEntryNav();
 
   const remove = async () => {
-    const orgID = cacheService.currentOrgID;
-    // The totals are loaded before the app goes, so that the count lowered is the one before it.
-    if (!cacheService.totalsLoaded) await cacheService.updateCurrentOrgFullInfo();
-    const removed = await myAppController.forceRemoveApp(app.appID ?? '', orgID);
-    if (!removed) {
+    if (!(await myAppController.deleteApp(app.appID ?? '', cacheService))) {
       showBlueNotice('删除应用', '删除应用失败');
       return;
     }
-    // The count sent comes from totals loaded for this organisation, never from another's.
-    const totalApps = await cacheService.changeTotal('totalApps', -1);
-    if (totalApps !== undefined) await myAppController.updateOrgAppData(orgID, totalApps);
-    navigator.back();
+    own.back();
     showBlueNotice('删除应用', '成功删除应用');
   };
 
@@ -57,7 +52,7 @@ export const AppOperationDropDownMenu = observer(function AppOperationDropDownMe
         break;
       case '编辑':
         // Leaving the editor returns to the page under this preview.
-        void navigator.off(() => <MyAppDetailsPage app={app} />);
+        void own.off(() => <MyAppDetailsPage app={app} />);
         break;
       case '删除':
         remove().catch((error: unknown) => {
@@ -70,7 +65,7 @@ export const AppOperationDropDownMenu = observer(function AppOperationDropDownMe
 
   return (
     <PopupMenuButton
-      icon={<IonIcon icon={ellipsisVertical} className={styles.trigger} />}
+      icon={<IonicIcon icon={ellipsisVertical} className={styles.trigger} />}
       label="应用操作"
       entries={() => appMenuEntries(cacheService.isRoot)}
       onSelected={handleClick}

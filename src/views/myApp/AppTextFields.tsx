@@ -2,6 +2,7 @@
 // show them.
 import { createOutline, globeOutline, informationCircleOutline } from 'ionicons/icons';
 import { FormField } from '../common/widgets/FormField';
+import { limitedInput } from '../common/widgets/limitedInput';
 import styles from './AppTextFields.module.css';
 
 export interface AppTexts {
@@ -41,24 +42,23 @@ export function AppTextFields({
 }) {
   const set = (key: keyof AppTexts) => (e: { target: { value: string } }) =>
     onChange({ ...texts, [key]: e.target.value });
+  const field = (key: 'name' | 'description', limit: number | undefined) =>
+    limit === undefined
+      ? { field: { value: texts[key], onChange: set(key) }, counter: undefined }
+      : limitedInput(texts[key], limit, (value) => onChange({ ...texts, [key]: value }));
+  const name = field('name', limits?.name);
   return (
     <>
       <FormField icon={createOutline} label="应用名称" htmlFor="app-name" error={errors.name}>
-        <input id="app-name" value={texts.name} maxLength={limits?.name} onChange={set('name')} />
-        {limits && (
+        <input id="app-name" {...name.field} />
+        {name.counter && (
           <span className={styles.count} aria-hidden="true">
-            {texts.name.length}/{limits.name}
+            {name.counter}
           </span>
         )}
       </FormField>
       <FormField icon={informationCircleOutline} label="描述" htmlFor="app-description">
-        <textarea
-          id="app-description"
-          rows={3}
-          value={texts.description}
-          maxLength={limits?.description}
-          onChange={set('description')}
-        />
+        <textarea id="app-description" rows={3} {...field('description', limits?.description).field} />
       </FormField>
       {withAddress && (
         <FormField icon={globeOutline} label="在线应用地址" htmlFor="app-address" error={errors.remoteUrl}>

@@ -89,6 +89,11 @@ describe('CreateMyAppFromTemplate', () => {
     const name = screen.getByLabelText<HTMLInputElement>('应用名称');
     await userEvent.type(name, '一二三四五六七八九十一二三四五六七八九');
     expect(name.value).toHaveLength(18);
+    // An emoji is one character of the 18.
+    await userEvent.clear(name);
+    await userEvent.type(name, `${'a'.repeat(17)}😀😀`);
+    expect(name.value).toBe(`${'a'.repeat(17)}😀`);
+    expect(screen.getByText('18/18')).toBeInTheDocument();
   });
 
   it('refuses an emptied first region; a placeholder added there becomes the thumbnail', async () => {

@@ -3,8 +3,7 @@
 // templates). A created app replaces the form by its preview.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { saveOutline } from 'ionicons/icons';
 import { AppPreviewController } from '../../controllers/AppPreviewController';
 import { EditRegionController } from '../../controllers/EditRegionController';
@@ -16,10 +15,9 @@ import {
   type EditRegionModel,
   type TemplateModel,
 } from '../../core/models/appModels';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
-import { failureLogger, logFailure } from '../../core/utils/logFailure';
-import { forCurrentOrg } from '../../core/utils/stillCurrent';
+import { logFailure } from '../../core/utils/logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { EditRegionList } from '../common/regionEditor/EditRegionList';
 import { copyRegions, fillFromLibrary, firstRegion } from '../common/regionEditor/regionEdits';
@@ -29,6 +27,7 @@ import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { AppPreviewPage } from './AppPreviewPage';
 import { AppTextFields, checkAppTexts, hasErrors, type AppTextErrors, type AppTexts } from './AppTextFields';
 import cards from '../common/widgets/FormCard.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 export interface CreateMyAppFromTemplateProps {
   template: TemplateModel;
@@ -82,6 +81,7 @@ export const CreateMyAppFromTemplate = observer(function CreateMyAppFromTemplate
   const editRegion = useFind(EditRegionController);
   const myApps = useFind(MyAppController);
   const preview = useFind(AppPreviewController);
+  const own = useEntryNav();
   const type = template.templateType;
 
   const [texts, setTexts] = useState<AppTexts>({ name: '', description: '', remoteUrl: '' });
@@ -91,9 +91,7 @@ export const CreateMyAppFromTemplate = observer(function CreateMyAppFromTemplate
   useOnce(() => {
     const regions = copyRegions(template.editRegions);
     if (fromAssetLibrary) fillFromLibrary(regions, libraryAssets);
-    runInAction(() => {
-      editRegion.editRegions = regions;
-    });
+    editRegion.setEditRegions(regions);
   });
 
   const save = async () => {
@@ -116,29 +114,20 @@ export const CreateMyAppFromTemplate = observer(function CreateMyAppFromTemplate
     setSaving(true);
     let created: AppModel | undefined;
     try {
-      created = await myApps.newAppFromTemplate(newApp(template, texts, orgID, regions));
+      created = await myApps.createApp(newApp(template, texts, orgID, regions), cache);
     } catch (error) {
       logFailure('app not created', error);
     } finally {
       setSaving(false);
     }
-    if (!created?.appID) {
+    if (!created) {
       showBlueNotice('创建应用失败', '应用未能创建，请稍后重试');
       return;
     }
-    // Counted from this organisation's loaded total: after a switch it is left to that organisation's load.
-    if (forCurrentOrg(orgID)()) {
-      const total = await cache.changeTotal('totalApps', 1).catch(failureLogger('app count not loaded'));
-      if (total !== undefined)
-        await myApps
-          .updateOrgAppData(orgID, total)
-          .catch((error: unknown) => logFailure('app count not sent', error));
-    }
-    const record = created;
-    runInAction(() => {
-      preview.previewApp = record;
-    });
-    void navigator.off(() => <AppPreviewPage />);
+    // Left meanwhile: the app is made, and the page the user went to stays as it is.
+    if (!own.isOpen) return;
+    preview.setPreviewApp(created);
+    void own.off(() => <AppPreviewPage />);
   };
 
   return (
@@ -147,7 +136,7 @@ export const CreateMyAppFromTemplate = observer(function CreateMyAppFromTemplate
         title="新建应用"
         actions={
           <IonButton aria-label="保存" title="保存" onClick={() => void save()}>
-            <IonIcon slot="icon-only" icon={saveOutline} />
+            <IonicIcon slot="icon-only" icon={saveOutline} />
           </IonButton>
         }
       />

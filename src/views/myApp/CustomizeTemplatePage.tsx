@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { downloadOutline, headsetOutline } from 'ionicons/icons';
 import { CustAppController } from '../../controllers/CustAppController';
 import { navigator, useFind } from '../../core/nav/Navigator';
@@ -74,7 +73,7 @@ export const CustomizeTemplatePage = observer(function CustomizeTemplatePage() {
   const apps = custAppController.custApps.filter((app) => app.orgID === undefined || app.orgID === orgID);
 
   const deploy = (app: JsonMap) => {
-    runInAction(() => (custAppController.selectedCustApp = selectedFrom(app)));
+    custAppController.setSelectedCustApp(selectedFrom(app));
     void navigator.to(() => <DeployDeviceListPage />);
   };
 

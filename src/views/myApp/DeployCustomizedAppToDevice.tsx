@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { CustAppController } from '../../controllers/CustAppController';
 import { DeployController } from '../../controllers/DeployController';
@@ -12,6 +12,7 @@ import { AppBar } from '../common/widgets/AppBar';
 import { BarIconButton } from '../common/widgets/BarIconButton';
 import { customizedAppModel, parametersText, readParameters } from './customizedApp';
 import styles from './DeployCustomizedAppToDevice.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 const ALERT_MS = 2000;
 
@@ -76,9 +77,12 @@ export function DeployCustomizedAppToDevice() {
       />
       <IonContent className={styles.content}>
         <form className={styles.form} onSubmit={submit} noValidate>
-          <label className={styles.field}>
-            <span className={styles.label}>应用名</span>
+          <div className={styles.field}>
+            <label htmlFor="cust-app-name" className={styles.label}>
+              应用名
+            </label>
             <input
+              id="cust-app-name"
               className={styles.input}
               value={appName}
               aria-invalid={errors.name !== undefined}
@@ -89,10 +93,13 @@ export function DeployCustomizedAppToDevice() {
                 {errors.name}
               </span>
             )}
-          </label>
-          <label className={styles.field}>
-            <span className={styles.label}>设备参数（JSON）</span>
+          </div>
+          <div className={styles.field}>
+            <label htmlFor="cust-app-parameters" className={styles.label}>
+              设备参数（JSON）
+            </label>
             <textarea
+              id="cust-app-parameters"
               className={`${styles.input} ${styles.parameters}`}
               value={parameters}
               rows={8}
@@ -105,10 +112,10 @@ export function DeployCustomizedAppToDevice() {
                 {errors.parameters}
               </span>
             )}
-          </label>
+          </div>
           <div className={styles.actions}>
             <button type="submit" className={styles.publish} disabled={sending}>
-              <IonIcon icon={downloadOutline} aria-hidden="true" />
+              <IonicIcon icon={downloadOutline} />
               发布
             </button>
           </div>

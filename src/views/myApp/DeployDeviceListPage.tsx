@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { CustAppController } from '../../controllers/CustAppController';
 import { DeviceController } from '../../controllers/DeviceController';
@@ -17,6 +16,7 @@ import { deviceGroupItems, type DeviceGroupItem } from '../common/widgets/device
 import { VirtualList } from '../common/widgets/VirtualList';
 import { DeployCustomizedAppToDevice } from './DeployCustomizedAppToDevice';
 import styles from './DeployDeviceListPage.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 /** Chooses the one terminal a customised app goes to. */
 export const DeployDeviceListPage = observer(function DeployDeviceListPage() {
@@ -35,7 +35,7 @@ export const DeployDeviceListPage = observer(function DeployDeviceListPage() {
   });
 
   const choose = (device: DeviceModel) => {
-    runInAction(() => (custAppController.selectedDeviceMac = device.macAddress ?? ''));
+    custAppController.setSelectedDeviceMac(device.macAddress ?? '');
     void navigator.to(() => <DeployCustomizedAppToDevice />);
   };
 
@@ -55,7 +55,7 @@ export const DeployDeviceListPage = observer(function DeployDeviceListPage() {
         onClick={() => choose(item.device)}
       >
         <span className={styles.name}>{name}</span>
-        <IonIcon icon={chevronForward} className={styles.chevron} aria-hidden="true" />
+        <IonicIcon icon={chevronForward} className={styles.chevron} />
       </button>
     );
   };

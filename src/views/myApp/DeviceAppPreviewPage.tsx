@@ -3,7 +3,7 @@ import { swapHorizontal } from 'ionicons/icons';
 import { DeployController } from '../../controllers/DeployController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { AppModel } from '../../core/models/appModels';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { failureLogger } from '../../core/utils/logFailure';
 import { useSendGuard } from '../common/hooks/useSendGuard';
 import { AppBar } from '../common/widgets/AppBar';
@@ -17,6 +17,7 @@ import styles from './DeviceAppPreviewPage.module.css';
 export function DeviceAppPreviewPage({ app, thingName }: { app: AppModel; thingName: string }) {
   const deployController = useFind(DeployController);
   const detail = useFind(DeviceDetailController);
+  const own = useEntryNav();
   const guard = useSendGuard();
 
   const deploy = async () => {
@@ -30,7 +31,7 @@ export function DeviceAppPreviewPage({ app, thingName }: { app: AppModel; thingN
     }
     // The terminal's stored installed apps take it; its page shows them while it is still open.
     detail.addNewAppToLocalStorage(app, thingName);
-    navigator.back();
+    own.back();
     showBlueNotice('成功部署应用至设备', '成功部署应用至设备，请至设备页面查看');
   };
 

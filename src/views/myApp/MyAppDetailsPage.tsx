@@ -2,16 +2,13 @@
 // and its regions. Saving sends the change; terminals get it when the app is deployed again.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { IonContent } from '@ionic/react';
 import { AppPreviewController } from '../../controllers/AppPreviewController';
 import { EditRegionController } from '../../controllers/EditRegionController';
 import { MyAppController } from '../../controllers/MyAppController';
 import { AppModel } from '../../core/models/appModels';
-import { useFind } from '../../core/nav/Navigator';
+import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
-import { logFailure } from '../../core/utils/logFailure';
-import { forCurrentOrg } from '../../core/utils/stillCurrent';
 import { useOnce } from '../common/hooks/useOnce';
 import { EditRegionList } from '../common/regionEditor/EditRegionList';
 import { copyRegions, firstRegion } from '../common/regionEditor/regionEdits';
@@ -33,6 +30,7 @@ export const MyAppDetailsPage = observer(function MyAppDetailsPage({ app }: MyAp
   const cache = useFind(CacheService);
   const editRegion = useFind(EditRegionController);
   const myApps = useFind(MyAppController);
+  const own = useEntryNav();
   const isOnline = app.appType === 'online';
 
   const [texts, setTexts] = useState<AppTexts>(() => ({
@@ -44,9 +42,7 @@ export const MyAppDetailsPage = observer(function MyAppDetailsPage({ app }: MyAp
   const [saving, setSaving] = useState(false);
 
   useOnce(() => {
-    runInAction(() => {
-      editRegion.editRegions = copyRegions(app.editRegions);
-    });
+    editRegion.setEditRegions(copyRegions(app.editRegions));
   });
 
   const save = async () => {
@@ -61,9 +57,7 @@ export const MyAppDetailsPage = observer(function MyAppDetailsPage({ app }: MyAp
       const first = firstRegion(regions);
       if (first.state === 'empty') {
         showBlueNotice('素材不能为空', '请添加至少一个素材');
-        runInAction(() => {
-          preview.previewApp = refreshed(app);
-        });
+        preview.setPreviewApp(refreshed(app));
         return;
       }
       if (first.state === 'filled' && first.slot.thumbnail) thumbnail = first.slot.thumbnail;
@@ -71,26 +65,15 @@ export const MyAppDetailsPage = observer(function MyAppDetailsPage({ app }: MyAp
     const remoteUrl = app.appType === 'offline' ? (app.remoteUrl ?? '') : texts.remoteUrl;
     const orgID = cache.currentOrgID;
     setSaving(true);
-    let saved = false;
-    try {
-      saved = await myApps.updateApp(
-        app.appID ?? '',
-        texts.name,
-        texts.description,
-        regions,
-        remoteUrl,
-        thumbnail,
-      );
-    } catch (error) {
-      logFailure('app not saved', error);
-    }
-    try {
-      if (forCurrentOrg(orgID)()) await myApps.getOrgApps(orgID);
-    } catch (error) {
-      logFailure('apps not reloaded after a save', error);
-    } finally {
-      setSaving(false);
-    }
+    const saved = await myApps.saveApp(orgID, {
+      appID: app.appID ?? '',
+      appName: texts.name,
+      description: texts.description,
+      editRegions: regions,
+      remoteUrl,
+      thumbnail,
+    });
+    setSaving(false);
     if (!saved) {
       showBlueNotice('修改应用失败', '应用未能保存，请稍后重试');
       return;
@@ -104,9 +87,8 @@ export const MyAppDetailsPage = observer(function MyAppDetailsPage({ app }: MyAp
       editRegions: copyRegions(regions),
     });
     showBlueNotice('修改应用成功', '可以重新发布应用至设备，更新设备媒体素材');
-    runInAction(() => {
-      preview.previewApp = refreshed(app);
-    });
+    // Once the editor is left, the preview the user may have opened since shows its own app.
+    if (own.isOpen) preview.setPreviewApp(refreshed(app));
   };
 
   return (

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { add } from 'ionicons/icons';
 import { HomeController } from '../../controllers/HomeController';
 import { MyAppController } from '../../controllers/MyAppController';
@@ -38,10 +37,7 @@ const AppsTabView = observer(function AppsTabView({ myAppController }: { myAppCo
         title="创建播放应用"
         lines={['尝试使用应用模版创建一个新的播放应用']}
         action={
-          <BarTextButton
-            icon={<Icon icon={add} />}
-            onClick={() => runInAction(() => (homeController.tabIndex = 1))}
-          >
+          <BarTextButton icon={<Icon icon={add} />} onClick={() => homeController.setTabIndex(1)}>
             创建应用
           </BarTextButton>
         }

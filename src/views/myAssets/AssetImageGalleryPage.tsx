@@ -1,5 +1,4 @@
 import { memo, useReducer, useRef, useState } from 'react';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import {
@@ -20,7 +19,7 @@ import type { DisplayAssetModel } from '../../core/models/appModels';
 import { CacheService } from '../../core/services/CacheService';
 import { alerts } from '../../core/nav/alerts';
 import { lazyPage } from '../../core/nav/lazyPage';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { failureLogger } from '../../core/utils/logFailure';
 import { useAssetUpload } from '../common/hooks/useAssetUpload';
 import { AppBar } from '../common/widgets/AppBar';
@@ -42,10 +41,7 @@ export const IMAGE_TEMPLATE_ID = 'VueImageTemplate';
 
 /** Fills the preview's list and index, then opens it at that picture. */
 export function previewImage(assets: AssetController, list: DisplayAssetModel[], index: number): void {
-  runInAction(() => {
-    assets.previewImages = list;
-    assets.previewIndex = index;
-  });
+  assets.setPreview(list, index);
   void navigator.to(() => (
     <TessoDialogPreviewPage imageSources={{ urls: list.map((a) => a.imageUrl ?? ''), startIndex: index }} />
   ));
@@ -129,6 +125,7 @@ export const AssetImageGalleryPage = observer(function AssetImageGalleryPage() {
   const cache = useFind(CacheService);
   const assets = useFind(AssetController);
   const store = useFind(AppStoreController);
+  const own = useEntryNav();
   const library: Library = { cache, assets };
   const [selectMode, setSelectMode] = useState(false);
   const [byDate, setByDate] = useState(false);
@@ -188,7 +185,9 @@ export const AssetImageGalleryPage = observer(function AssetImageGalleryPage() {
 
   const createApp = () => {
     const slots = librarySlots(selectedIDs, images, (a) => a.imageUrl);
-    createAppFromAssets(store, IMAGE_TEMPLATE_ID, slots).catch(failureLogger('create app from pictures'));
+    createAppFromAssets(store, IMAGE_TEMPLATE_ID, slots, own).catch(
+      failureLogger('create app from pictures'),
+    );
   };
 
   const deletePictures = () => {

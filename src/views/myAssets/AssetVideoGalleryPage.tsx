@@ -15,7 +15,7 @@ import { AssetController } from '../../controllers/AssetController';
 import type { DisplayAssetModel } from '../../core/models/appModels';
 import { CacheService } from '../../core/services/CacheService';
 import { lazyPage } from '../../core/nav/lazyPage';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { failureLogger } from '../../core/utils/logFailure';
 import { useAssetUpload } from '../common/hooks/useAssetUpload';
 import { useOnce } from '../common/hooks/useOnce';
@@ -80,6 +80,7 @@ export const AssetVideoGalleryPage = observer(function AssetVideoGalleryPage() {
   const cache = useFind(CacheService);
   const assets = useFind(AssetController);
   const store = useFind(AppStoreController);
+  const own = useEntryNav();
   const library: Library = { cache, assets };
   const [byDate, setByDate] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -111,7 +112,9 @@ export const AssetVideoGalleryPage = observer(function AssetVideoGalleryPage() {
       void navigator.to(() => <AssetVideoPreviewPage videoUrl={asset.videoUrl ?? ''} asset={asset} />);
     } else if (entry === ENTRY.create) {
       const slots = librarySlots([asset.assetID ?? ''], [asset], (a) => a.videoUrl);
-      createAppFromAssets(store, VIDEO_TEMPLATE_ID, slots).catch(failureLogger('create app from a video'));
+      createAppFromAssets(store, VIDEO_TEMPLATE_ID, slots, own).catch(
+        failureLogger('create app from a video'),
+      );
     } else if (entry === ENTRY.remove) {
       remove(asset);
     }

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { ellipsisVertical, refreshOutline } from 'ionicons/icons';
 import type { DisplayAssetByDateModel, DisplayAssetModel } from '../../core/models/appModels';
 import { useScreenWidth } from '../common/hooks/useScreenWidth';
@@ -8,6 +8,7 @@ import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButt
 import { VirtualList } from '../common/widgets/VirtualList';
 import { dayRowHeight, dayRows, gridRows, type DayRow } from './libraryLayout';
 import styles from './libraryPages.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 const GRID_COLUMNS = 4;
 const DAY_COLUMNS = 3;
@@ -120,7 +121,7 @@ export function LibraryBarActions({
   return (
     <>
       <IonButton aria-label="刷新" onClick={onRefresh}>
-        <IonIcon slot="icon-only" icon={refreshOutline} />
+        <IonicIcon slot="icon-only" icon={refreshOutline} />
       </IonButton>
       <IonButton
         aria-label={uploadLabel}
@@ -128,7 +129,7 @@ export function LibraryBarActions({
         disabled={upload.running}
         onClick={upload.start}
       >
-        <IonIcon slot="icon-only" icon={uploadIcon} />
+        <IonicIcon slot="icon-only" icon={uploadIcon} />
       </IonButton>
       <PopupMenuButton
         className={styles.menuButton}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { DeviceModel } from '../../core/models/deviceModels';
 import { navigator } from '../../core/nav/Navigator';
@@ -13,6 +13,7 @@ import { sharePicture } from './sharePicture';
 import { TessoImageViewPager } from './TessoImageViewPager';
 import { PreviewBarActions, usePreview } from './usePreview';
 import styles from './previewPages.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 /** The first player page shows only after this long, so that its start-up flash stays hidden. */
 export const REVEAL_MS = 2000;
@@ -72,7 +73,7 @@ export const TessoDialogPreviewPage = observer(function TessoDialogPreviewPage({
                 if (shown) sharePicture(shown, cache.currentOrgID).catch(failureLogger('picture share'));
               }}
             >
-              <IonIcon slot="icon-only" icon={shareSocialOutline} />
+              <IonicIcon slot="icon-only" icon={shareSocialOutline} />
             </IonButton>
           </PreviewBarActions>
         }

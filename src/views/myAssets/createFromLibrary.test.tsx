@@ -74,7 +74,8 @@ describe('creating an app from library assets', () => {
     render(<NavigatorOutlet nav={navigator} />);
 
     const store = new AppStoreController();
-    await createAppFromAssets(store, 'NoSuchTemplate', []);
+    const library = navigator.forEntry(navigator.current.id);
+    await createAppFromAssets(store, 'NoSuchTemplate', [], library);
     expect(notices.shown?.message).toBe(NO_TEMPLATE_MESSAGE);
     expect(navigator.stack).toHaveLength(1);
 
@@ -82,6 +83,7 @@ describe('creating an app from library assets', () => {
       store,
       'VueSingleVideoTemplate',
       librarySlots(['A'], [picture('A')], (a) => a.videoUrl),
+      library,
     );
     expect(await screen.findByText('creation form')).toBeInTheDocument();
   });

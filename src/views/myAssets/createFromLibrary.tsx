@@ -3,7 +3,7 @@
 import { EditAssetModel, type DisplayAssetModel, type TemplateModel } from '../../core/models/appModels';
 import type { AppStoreController } from '../../controllers/AppStoreController';
 import { lazyPage } from '../../core/nav/lazyPage';
-import { navigator } from '../../core/nav/Navigator';
+import type { EntryNavigation } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 
 const CreateMyAppFromTemplate = lazyPage(
@@ -50,20 +50,20 @@ export async function recommendedTemplate(
 export const NO_TEMPLATE_MESSAGE = '暂无可用的模版，请稍后重试';
 
 /**
- * Opens the creation form with the template and the slots. Without the template there is no form
- * to put the assets in: a notice says so and nothing opens.
+ * Opens the creation form with the template and the slots over the library page `from`, unless the
+ * user has left it meanwhile. Without the template there is no form to put the assets in: a notice
+ * says so and nothing opens.
  */
 export async function createAppFromAssets(
   store: AppStoreController,
   templateID: string,
   slots: EditAssetModel[],
+  from: EntryNavigation,
 ): Promise<void> {
   const template = await recommendedTemplate(store, templateID);
   if (!template) {
     notices.show({ title: '无法创建应用', message: NO_TEMPLATE_MESSAGE });
     return;
   }
-  void navigator.to(() => (
-    <CreateMyAppFromTemplate template={template} fromAssetLibrary libraryAssets={slots} />
-  ));
+  void from.to(() => <CreateMyAppFromTemplate template={template} fromAssetLibrary libraryAssets={slots} />);
 }

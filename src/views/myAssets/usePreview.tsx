@@ -1,7 +1,7 @@
 // What the picture and video previews share: the cast panel and its drawer of terminals, casting the
 // shown asset, removing it (then leaving the page), and the app-bar buttons for these.
 import { useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { trashOutline, tvOutline } from 'ionicons/icons';
 import { AssetController } from '../../controllers/AssetController';
 import { DeviceController } from '../../controllers/DeviceController';
@@ -13,6 +13,7 @@ import { failureLogger } from '../../core/utils/logFailure';
 import { castAsset, removeTargetAsset } from './assetActions';
 import { showDeleteFileDialog } from './assetDialogs';
 import { openCastDrawer } from './TessoPopupDeviceList';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 export function usePreview({
   refresh,
@@ -75,12 +76,12 @@ export function PreviewBarActions({
   return (
     <>
       <IonButton aria-label="投屏" title="投屏" onClick={onCast}>
-        <IonIcon slot="icon-only" icon={tvOutline} />
+        <IonicIcon slot="icon-only" icon={tvOutline} />
       </IonButton>
       {children}
       {canRemove && (
         <IonButton aria-label="删除" title="删除" onClick={onRemove}>
-          <IonIcon slot="icon-only" icon={trashOutline} />
+          <IonicIcon slot="icon-only" icon={trashOutline} />
         </IonButton>
       )}
     </>

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { chevronForward, location } from 'ionicons/icons';
 import { DeployController } from '../../controllers/DeployController';
 import { DeviceController } from '../../controllers/DeviceController';
-import { DevicePlayPlanController } from '../../controllers/DevicePlayPlanController';
+import { DevicePlayPlanController, type PlanDeployment } from '../../controllers/DevicePlayPlanController';
 import type { DeviceModel, LocationDevices } from '../../core/models/deviceModels';
 import { alerts } from '../../core/nav/alerts';
 import { navigator, useFind } from '../../core/nav/Navigator';
@@ -13,7 +13,6 @@ import { Spinner } from '../../core/nav/Spinner';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
 import { VirtualList } from '../common/widgets/VirtualList';
-import { deployPlanToTerminal, type PlanDeployment } from './deployPlan';
 import styles from './DeployPlayPlanDeviceListPage.module.css';
 
 type Row =
@@ -72,7 +71,7 @@ export const DeployPlayPlanDeviceListPage = observer(function DeployPlayPlanDevi
     const progress = alerts.loading({ text: '正在部署播放计划' });
     let result: PlanDeployment;
     try {
-      result = await deployPlanToTerminal(device.macAddress ?? '', plan, devicePlans, deployer);
+      result = await devicePlans.deployPlayPlan(device.macAddress ?? '', plan, deployer);
     } finally {
       navigator.close(progress.id);
       busy.current = false;

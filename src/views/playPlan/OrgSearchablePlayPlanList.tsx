@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { runInAction } from 'mobx';
 import { chevronForward } from 'ionicons/icons';
 import { PlayPlanController } from '../../controllers/PlayPlanController';
 import type { PlayPlanModel } from '../../core/models/playPlanModels';
@@ -18,9 +17,7 @@ export function OrgSearchablePlayPlanList({ playPlans }: { playPlans: readonly P
   const shown = searchPlans(playPlans, text);
 
   const open = (plan: PlayPlanModel) => {
-    runInAction(() => {
-      plans.planItems = plan.playPlanItems ?? [];
-    });
+    plans.setPlanItems(plan.playPlanItems ?? []);
     void navigator.to(() => <PlayPlanDetail playPlan={plan} />);
   };
 

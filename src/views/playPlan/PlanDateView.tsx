@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { runInAction } from 'mobx';
 import { PlayPlanController } from '../../controllers/PlayPlanController';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { useOnce } from '../common/hooks/useOnce';
@@ -14,11 +13,7 @@ import { PlayGroupDetails } from './PlayGroupDetails';
 export function PlanDateView() {
   const plans = useFind(PlayPlanController);
   const [boxes] = useState(() => layOutBoxes(plans.planItems, window.innerWidth - 62));
-  useOnce(() => {
-    runInAction(() => {
-      plans.planItemBoxes = boxes;
-    });
-  });
+  useOnce(() => plans.setPlanItemBoxes(boxes));
   return (
     <DayTimeline
       boxes={boxes}

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import type { AppPreviewController } from '../../controllers/AppPreviewController';
 import type { PlayItemModel } from '../../core/models/playPlanModels';
 import { navigator } from '../../core/nav/Navigator';
@@ -16,9 +15,7 @@ export function PlayGroupItemViewWidget({ item, appPreviewController }: PlayGrou
   const app = item.app;
   if (!app) return <div className={styles.empty} />;
   const preview = () => {
-    runInAction(() => {
-      appPreviewController.previewApp = app;
-    });
+    appPreviewController.setPreviewApp(app);
     void navigator.to(() => <AppPreviewPage />);
   };
   return (

@@ -1,5 +1,4 @@
 import { IonContent } from '@ionic/react';
-import { runInAction } from 'mobx';
 import { downloadOutline } from 'ionicons/icons';
 import { DevicePlayPlanController } from '../../controllers/DevicePlayPlanController';
 import type { PlayPlanModel } from '../../core/models/playPlanModels';
@@ -15,9 +14,7 @@ import styles from './PlayPlanDetail.module.css';
 export function PlayPlanDetail({ playPlan }: { playPlan: PlayPlanModel }) {
   const devicePlans = useFind(DevicePlayPlanController);
   const deploy = () => {
-    runInAction(() => {
-      devicePlans.devicePlayPlan = playPlan;
-    });
+    devicePlans.setDevicePlayPlan(playPlan);
     void navigator.to(() => <DeployPlayPlanDeviceListPage />);
   };
   return (

@@ -79,12 +79,17 @@ describe('the plan list', () => {
     await userEvent.click(await screen.findByText('工作日计划'));
     const canvas = await screen.findByTestId('timeline-canvas');
     const boxes = within(canvas).getAllByRole('button');
-    expect(boxes.map((b) => [b.getAttribute('aria-label'), b.parentElement?.style.top])).toEqual([
-      ['上午轮播 8:00至12:00', '256px'],
-      ['午间视频 12:00至14:00', '384px'],
-      ['晚间促销 18:00至22:00', '576px'],
-    ]);
-    expect(boxes[0]).toHaveTextContent('上午轮播播放组时长60分钟');
+    expect(boxes.map((b) => b.parentElement?.style.top)).toEqual(['256px', '384px', '576px']);
+    // Each box is named by what it shows, and its times describe it.
+    const shown = [
+      ['上午轮播播放组时长60分钟', '8:00至12:00'],
+      ['午间视频播放组时长20分钟', '12:00至14:00'],
+      ['晚间促销播放组时长60分钟', '18:00至22:00'],
+    ];
+    boxes.forEach((b, i) => {
+      expect(b).toHaveAccessibleName(shown[i][0]);
+      expect(b).toHaveAccessibleDescription(shown[i][1]);
+    });
     for (const box of boxes) expect(box.dataset.key).toMatch(/^\[#[0-9a-f]{5}\]$/);
     // The record keeps the keys it was loaded with.
     expect(put(new PlayPlanController()).planItems.map((i) => i.key)).toEqual([

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { AppStoreController } from '../../controllers/AppStoreController';
 import type { TemplateCategoryModel } from '../../core/models/appModels';
@@ -10,6 +9,7 @@ import { AppBar } from '../common/widgets/AppBar';
 import { CategoryCarousel } from './CategoryCarousel';
 import { IndustryTemplateCard } from './IndustryTemplateCard';
 import styles from './AllAppTemplatePage.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 const SIDE_BAR_WIDTH = 80;
 
@@ -28,11 +28,7 @@ export const AllAppTemplatePage = observer(function AllAppTemplatePage() {
   const selected = appStoreController.selectedCategory;
 
   const choose = (category: TemplateCategoryModel) => {
-    runInAction(() => {
-      appStoreController.selectedCategoryKey = category.category ?? '';
-      appStoreController.selectedCategory = category;
-      appStoreController.categoryTemplates = category.templates ?? [];
-    });
+    appStoreController.chooseCategory(category);
     setSideBar(false);
   };
 
@@ -70,7 +66,7 @@ export const AllAppTemplatePage = observer(function AllAppTemplatePage() {
                 aria-expanded={sideBar}
                 onClick={() => setSideBar((shown) => !shown)}
               >
-                <IonIcon icon={menu} />
+                <IonicIcon icon={menu} />
               </button>
             </div>
             <header className={styles.heading}>

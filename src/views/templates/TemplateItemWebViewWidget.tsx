@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Capacitor } from '@capacitor/core';
-import { IonIcon } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
 import { WebView } from '../common/widgets/WebView';
 import styles from './AppTemplatesPage.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 export const VIDEO_STILL = 'assets/images/tessonet1920x1080.jpg';
 
@@ -28,7 +28,7 @@ export function TemplateItemWebViewWidget({
     return (
       <div className={styles.still}>
         <img src={VIDEO_STILL} alt="单视频模版" className={styles.stillPicture} />
-        <IonIcon icon={playCircle} className={styles.stillPlay} aria-hidden="true" />
+        <IonicIcon icon={playCircle} className={styles.stillPlay} />
       </div>
     );
   }

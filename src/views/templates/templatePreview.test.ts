@@ -14,7 +14,7 @@ describe('templatePreviewAddress', () => {
     {
       label: 'online without demoSite',
       t: { templateType: 'online', templateRepo: 'https://c/t/Web' },
-      address: 'https://shop.example',
+      address: 'https://shop.example/',
     },
     {
       label: 'online with demoSite',

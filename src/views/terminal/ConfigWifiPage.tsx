@@ -2,8 +2,7 @@
 // the terminal's last health report says about its network.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { refreshOutline, wifiOutline } from 'ionicons/icons';
 import { faEthernet } from '@fortawesome/free-solid-svg-icons';
 import { DeviceController } from '../../controllers/DeviceController';
@@ -20,6 +19,7 @@ import { showProgressDialog } from './progressDialog';
 import { WifiOffIcon } from './TargetDeviceBluePage';
 import { useWifiForm } from './WifiFormWidget';
 import styles from './terminal.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 export interface ConfigWifiPageProps {
   /** The terminal's thing name (its MAC address). */
@@ -55,15 +55,9 @@ export function takeNetwork(previous: ReportedNetwork, report: HealthModel): Rep
 
 /** Makes the page's terminal the selected one, with its own name and stored report shown at once. */
 function selectByThingName(detail: DeviceDetailController, thingName: string): void {
-  if (detail.thingName === thingName) return;
   const devices = isRegistered(DeviceController) ? find(DeviceController).locationDevices : [];
   const known = devices.flatMap((group) => group.devices ?? []).find((d) => d.macAddress === thingName);
-  runInAction(() => {
-    detail.thingName = thingName;
-    detail.terminalName = known?.terminalName ?? thingName;
-    if (known) detail.device = known;
-  });
-  detail.fetchDeviceData();
+  detail.selectThingName(thingName, known);
 }
 
 const NetworkCard = observer(function NetworkCard({ detail }: { detail: DeviceDetailController }) {
@@ -86,7 +80,7 @@ const NetworkCard = observer(function NetworkCard({ detail }: { detail: DeviceDe
       <div className={styles.detail}>网络地址：{taken.wiredAddress}</div>
       <hr className={styles.divider} />
       <div className={`${styles.line} ${wireless ? styles.good : styles.bad}`}>
-        {wireless ? <IonIcon icon={wifiOutline} aria-hidden="true" /> : <WifiOffIcon />}
+        {wireless ? <IonicIcon icon={wifiOutline} /> : <WifiOffIcon />}
         {wireless ? '无线网络(已连接)' : '无线网络(未连接)'}
       </div>
       <div className={styles.detail}>无线网络名称：{taken.wirelessName}</div>
@@ -120,7 +114,7 @@ export const ConfigWifiPage = observer(function ConfigWifiPage({ thingName }: Co
     navigator.close(dialog.id);
     if (!accepted) {
       // The form keeps what was typed, so that the user can try again.
-      showBlueNotice('无线网络配置', '设置失败，请稍后重试');
+      showBlueNotice('无线网络配置', '设置失败，请稍后重试', { position: 'top' });
       return;
     }
     form.clear();
@@ -142,7 +136,7 @@ export const ConfigWifiPage = observer(function ConfigWifiPage({ thingName }: Co
         title="无线网络配置"
         actions={
           <button type="button" className={styles.barButton} aria-label="刷新" onClick={() => void refresh()}>
-            <IonIcon icon={refreshOutline} />
+            <IonicIcon icon={refreshOutline} />
           </button>
         }
       />

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { ellipsisHorizontal, medkitOutline } from 'ionicons/icons';
 import { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueController';
 import { navigator } from '../../core/nav/Navigator';
@@ -7,8 +6,11 @@ import type { BleServiceInfo } from '../../platform/ble';
 import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButton';
 import { RecoveryDetailPage } from './RecoveryDetailPage';
 import styles from './terminal.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
-const ENTRIES: readonly MenuEntry[] = [{ value: '急救', icon: <IonIcon icon={medkitOutline} /> }];
+const ENTRIES: readonly MenuEntry[] = [
+  { value: '急救', icon: <IonicIcon icon={medkitOutline} className={styles.entryIcon} /> },
+];
 
 /** The network page's menu: emergency recovery of the connected terminal. */
 export function RecoveryDropDownMenu({ services }: { services: BleServiceInfo[] }) {
@@ -19,7 +21,7 @@ export function RecoveryDropDownMenu({ services }: { services: BleServiceInfo[] 
   };
   return (
     <PopupMenuButton
-      icon={<IonIcon icon={ellipsisHorizontal} className={styles.menuIcon} />}
+      icon={<IonicIcon icon={ellipsisHorizontal} className={styles.menuIcon} />}
       label="更多"
       entries={ENTRIES}
       onSelected={handleClick}

@@ -2,22 +2,25 @@
 // to give it, the refresh of its network state, and emergency recovery from the menu.
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { airplaneOutline, eyeOutline, pulseOutline, refreshOutline, wifiOutline } from 'ionicons/icons';
 import { faEthernet } from '@fortawesome/free-solid-svg-icons';
 import { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueController';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { failureLogger, logFailure } from '../../core/utils/logFailure';
-import { bleCentral, type BleScanEntry, type BleServiceInfo } from '../../platform/ble';
+import { bleCentral, BleValueTooLongError, type BleScanEntry, type BleServiceInfo } from '../../platform/ble';
 import { AppBar } from '../common/widgets/AppBar';
 import { FaIcon } from '../common/widgets/FaIcon';
 import { showMessageDialog, showProgressDialog } from './progressDialog';
 import { RecoveryDropDownMenu } from './RecoveryDropDownMenu';
 import { WifiFormWidget } from './WifiFormWidget';
 import styles from './terminal.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 /** After a refresh the terminal is read again this much later. */
 export const REREAD_AFTER_REFRESH_MS = 2000;
+
+export const WIFI_TOO_LONG = '无线网络名称或密码过长，请返回修改';
 
 export interface TargetDeviceBluePageProps {
   device: BleScanEntry;
@@ -31,7 +34,7 @@ const connectedAt = (ip: string | undefined) => (ip ?? '0.0.0.0') !== '0.0.0.0';
 export function WifiOffIcon() {
   return (
     <span className={styles.wifiOff} aria-hidden="true">
-      <IonIcon icon={wifiOutline} />
+      <IonicIcon icon={wifiOutline} />
     </span>
   );
 }
@@ -65,7 +68,7 @@ const StatusCard = observer(function StatusCard({
       ) : (
         <>
           <div className={`${styles.line} ${styles.bad}`}>
-            <IonIcon icon={airplaneOutline} aria-hidden="true" />
+            <IonicIcon icon={airplaneOutline} />
             有线网络(未连接)
           </div>
           <div className={`${styles.line} ${styles.bad}`}>未连接</div>
@@ -74,7 +77,7 @@ const StatusCard = observer(function StatusCard({
       {connectedAt(wirelessAddress) ? (
         <>
           <div className={`${styles.line} ${styles.good}`}>
-            <IonIcon icon={wifiOutline} aria-hidden="true" />
+            <IonicIcon icon={wifiOutline} />
             无线网络
           </div>
           <div className={styles.detail}>网络地址： {wirelessAddress}</div>
@@ -91,7 +94,7 @@ const StatusCard = observer(function StatusCard({
       )}
       <div className={styles.centre}>
         <button type="button" className={styles.raised} onClick={onWrite}>
-          <IonIcon icon={wifiOutline} aria-hidden="true" />
+          <IonicIcon icon={wifiOutline} />
           设置新无线网络
         </button>
       </div>
@@ -112,9 +115,9 @@ const WifiParametersCard = observer(function WifiParametersCard({
   return (
     <section className={styles.card} aria-label="无线网络参数">
       <h2 className={styles.heading}>无线网络参数</h2>
-      <div className={styles.line}>网络名称(SSID)：{controller.ssid}</div>
+      <div className={`${styles.line} ${styles.value}`}>网络名称(SSID)：{controller.ssid}</div>
       <div className={styles.line}>
-        <span>无线密码：{revealed ? controller.password : '********'}</span>
+        <span className={styles.value}>无线密码：{revealed ? controller.password : '********'}</span>
         <button
           type="button"
           className={styles.eye}
@@ -134,12 +137,12 @@ const WifiParametersCard = observer(function WifiParametersCard({
             if (e.detail === 0) setRevealed((shown) => !shown);
           }}
         >
-          <IonIcon icon={eyeOutline} />
+          <IonicIcon icon={eyeOutline} />
         </button>
       </div>
       <div className={styles.end}>
         <button type="button" className={styles.textButton} onClick={openForm}>
-          <IonIcon icon={refreshOutline} aria-hidden="true" />
+          <IonicIcon icon={refreshOutline} />
           更新无线网络参数
         </button>
       </div>
@@ -149,6 +152,7 @@ const WifiParametersCard = observer(function WifiParametersCard({
 
 export function TargetDeviceBluePage({ device, services }: TargetDeviceBluePageProps) {
   const controller = useFind(TargetDeviceBlueController);
+  const own = useEntryNav();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -168,7 +172,7 @@ export function TargetDeviceBluePage({ device, services }: TargetDeviceBluePageP
       logFailure('Bluetooth disconnect failed', error);
       return;
     }
-    navigator.back();
+    own.back();
   };
 
   const refresh = async () => {
@@ -201,6 +205,11 @@ export function TargetDeviceBluePage({ device, services }: TargetDeviceBluePageP
       await controller.getDeviceIPInfo(services);
     } catch (error) {
       logFailure('Wi-Fi settings not written', error);
+      if (error instanceof BleValueTooLongError) {
+        // Refused before anything was sent: nothing is under way that the dialog could wait for.
+        navigator.close(dialog.id);
+        showMessageDialog(WIFI_TOO_LONG);
+      }
       return;
     }
     navigator.close(dialog.id);
@@ -218,7 +227,7 @@ export function TargetDeviceBluePage({ device, services }: TargetDeviceBluePageP
         <WifiParametersCard controller={controller} />
         <div className={styles.fabSpace} />
         <button type="button" className={styles.fab} slot="fixed" onClick={() => void refresh()}>
-          <IonIcon icon={pulseOutline} aria-hidden="true" />
+          <IonicIcon icon={pulseOutline} />
           刷新设备网络状态
         </button>
       </IonContent>

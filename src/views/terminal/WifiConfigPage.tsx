@@ -2,21 +2,26 @@
 // connected and its network page opened.
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { bluetooth, bluetoothOutline, warningOutline } from 'ionicons/icons';
 import { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueController';
 import { TerminalConfigController } from '../../controllers/TerminalConfigController';
 import { navigator } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { failureLogger, logFailure } from '../../core/utils/logFailure';
-import type { BleScanEntry } from '../../platform/ble';
+import { bleCentralAvailable, type BleScanEntry } from '../../platform/ble';
 import { AppBar } from '../common/widgets/AppBar';
-import { showProgressDialog } from './progressDialog';
+import { showMessageDialog, showProgressDialog } from './progressDialog';
 import { TargetDeviceBluePage } from './TargetDeviceBluePage';
 import styles from './terminal.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 /** The network page opens this long after the services were discovered. */
 export const OPEN_AFTER_DISCOVERY_MS = 1000;
+
+export const CONNECT_FAILED = '连接设备失败，请确认设备已开机并靠近手机后重试';
+
+export const NEEDS_PHONE_APP = '浏览器无法使用蓝牙，请在朔澜商显手机应用中为设备配置网络';
 
 export const WifiConfigPage = observer(function WifiConfigPage() {
   const [state] = useState(() => {
@@ -25,6 +30,7 @@ export const WifiConfigPage = observer(function WifiConfigPage() {
     return { search, terminal };
   });
   const { search, terminal } = state;
+  const [available] = useState(bleCentralAvailable);
   const openTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const alive = useRef(true);
 
@@ -54,8 +60,11 @@ export const WifiConfigPage = observer(function WifiConfigPage() {
     try {
       services = await search.connect(device.deviceId, { stopScanFirst });
     } catch (error) {
-      // The dialog stays until the user taps beside it.
       logFailure('Bluetooth service discovery failed', error);
+      if (!alive.current) return;
+      // The link could not be made (the connection waits long enough for a slow first one).
+      navigator.close(dialog.id);
+      showMessageDialog(CONNECT_FAILED);
       return;
     }
     if (!alive.current) return;
@@ -73,20 +82,24 @@ export const WifiConfigPage = observer(function WifiConfigPage() {
         title="设备网络配置"
         actions={
           <button type="button" className={styles.barButton} onClick={() => searchAgain('搜索附近设备')}>
-            <IonIcon icon={bluetoothOutline} aria-hidden="true" />
+            <IonicIcon icon={bluetoothOutline} />
             搜索设备
           </button>
         }
       />
       <IonContent className={styles.content}>
         <p className={styles.hint}>
-          <IonIcon icon={warningOutline} aria-hidden="true" />
+          <IonicIcon icon={warningOutline} />
           请确保手机蓝牙已开启
         </p>
-        {search.foundDevices.length === 0 ? (
+        {!available ? (
+          <p className={`${styles.card} ${styles.phoneAppOnly}`} role="note">
+            {NEEDS_PHONE_APP}
+          </p>
+        ) : search.foundDevices.length === 0 ? (
           <div className={styles.centre}>
             <button type="button" className={styles.textButton} onClick={() => searchAgain('搜索设备。。。')}>
-              <IonIcon icon={bluetoothOutline} aria-hidden="true" />
+              <IonicIcon icon={bluetoothOutline} />
               搜索附近设备
             </button>
           </div>
@@ -108,7 +121,7 @@ export const WifiConfigPage = observer(function WifiConfigPage() {
                   aria-label={`连接设备 ${device.name}`}
                   onClick={() => void connect(device, false)}
                 >
-                  <IonIcon icon={bluetooth} aria-hidden="true" />
+                  <IonicIcon icon={bluetooth} />
                   连接设备
                 </button>
               </li>

@@ -1,7 +1,6 @@
 // The Wi-Fi settings form of the network page's dialog: saved to the controller and the protected
 // store, not yet written to the terminal.
 import { useState, type FormEvent } from 'react';
-import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, keyOutline, wifiOutline } from 'ionicons/icons';
 import { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueController';
 import { LocalStorage } from '../../core/data/LocalStorage';
@@ -11,6 +10,7 @@ import { logFailure } from '../../core/utils/logFailure';
 import { phoneWifi } from '../../platform/wifi';
 import { FormField } from '../common/widgets/FormField';
 import styles from './terminal.module.css';
+import { IonicIcon } from '../common/widgets/IonicIcon';
 
 export interface WifiErrors {
   ssid?: string;
@@ -23,6 +23,17 @@ export function validateWifi(ssid: string, password: string): WifiErrors {
     password: password === '' ? '需输入无线网络密码' : undefined,
   };
 }
+
+/**
+ * Network names and passwords are case-sensitive: the phone's keyboard must not capitalise, correct
+ * or mark them as typed (iOS web views do so in a text field, and in the password shown as text).
+ */
+const VERBATIM = {
+  autoComplete: 'off',
+  autoCapitalize: 'none',
+  autoCorrect: 'off',
+  spellCheck: false,
+} as const;
 
 /** The Wi-Fi name and password fields, the password masked unless the user asks to see it. */
 export function WifiFields({
@@ -44,12 +55,7 @@ export function WifiFields({
   return (
     <>
       <FormField icon={wifiOutline} label="无线网络名称" htmlFor={`${idPrefix}-ssid`} error={errors.ssid}>
-        <input
-          id={`${idPrefix}-ssid`}
-          value={ssid}
-          autoComplete="off"
-          onChange={(e) => onSsid(e.target.value)}
-        />
+        <input id={`${idPrefix}-ssid`} value={ssid} {...VERBATIM} onChange={(e) => onSsid(e.target.value)} />
       </FormField>
       <div className={styles.fieldRow}>
         <FormField icon={keyOutline} label="密码" htmlFor={`${idPrefix}-password`} error={errors.password}>
@@ -57,7 +63,7 @@ export function WifiFields({
             id={`${idPrefix}-password`}
             type={shown ? 'text' : 'password'}
             value={password}
-            autoComplete="off"
+            {...VERBATIM}
             onChange={(e) => onPassword(e.target.value)}
           />
         </FormField>
@@ -67,7 +73,7 @@ export function WifiFields({
           aria-label={shown ? '隐藏密码' : '显示密码'}
           onClick={() => setShown((s) => !s)}
         >
-          <IonIcon icon={shown ? eyeOffOutline : eyeOutline} />
+          <IonicIcon icon={shown ? eyeOffOutline : eyeOutline} />
         </button>
       </div>
     </>
@@ -141,7 +147,7 @@ export function WifiFormWidget() {
       <div className={styles.formTitle}>
         无线网络
         <button type="button" className={styles.textButton} onClick={() => void currentNetwork()}>
-          <IonIcon icon={wifiOutline} aria-hidden="true" />
+          <IonicIcon icon={wifiOutline} />
           当前网络
         </button>
       </div>

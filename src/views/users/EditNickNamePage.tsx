@@ -3,7 +3,7 @@ import { useState, type FormEvent } from 'react';
 import { IonContent } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { MyProfileController } from '../../controllers/MyProfileController';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
 import { logFailure } from '../../core/utils/logFailure';
@@ -27,6 +27,7 @@ export function EditNickNamePage({ nickName }: EditNickNamePageProps) {
   const [saving, setSaving] = useState(false);
   const [controller] = useState(() => put(new MyProfileController()));
   const cache = useFind(CacheService);
+  const own = useEntryNav();
 
   const save = async (event: FormEvent) => {
     event.preventDefault();
@@ -45,7 +46,7 @@ export function EditNickNamePage({ nickName }: EditNickNamePageProps) {
     }
     cache.getCurrentUser();
     setSaving(false);
-    if (saved) navigator.back();
+    if (saved) own.back();
     else showBlueNotice('修改昵称失败', '有些故障影响昵称修改', { textColour: 'rgba(0, 0, 0, 0.87)' });
   };
 

@@ -1,6 +1,7 @@
 // A labelled text field with a length limit and its counter, the field's error below it, and an
 // optional control at its end. One line, or a text area of up to `lines` lines.
 import type { ReactNode } from 'react';
+import { limitedInput } from '../common/widgets/limitedInput';
 import styles from './accountPages.module.css';
 
 export interface LimitedTextFieldProps {
@@ -28,11 +29,11 @@ export function LimitedTextField({
   end,
   labelSize,
 }: LimitedTextFieldProps) {
+  const limited = limitedInput(value, maxLength, onChange);
   const common = {
     id,
     className: styles.input,
-    value,
-    maxLength,
+    ...limited.field,
     'aria-invalid': error ? true : undefined,
     'aria-describedby': error ? `${id}-error` : undefined,
   };
@@ -42,11 +43,7 @@ export function LimitedTextField({
         {label}
       </label>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        {lines ? (
-          <textarea {...common} rows={lines} onChange={(e) => onChange(e.target.value)} />
-        ) : (
-          <input {...common} type="text" onChange={(e) => onChange(e.target.value)} />
-        )}
+        {lines ? <textarea {...common} rows={lines} /> : <input {...common} type="text" />}
         {end}
       </div>
       <div className={styles.fieldFoot}>
@@ -56,7 +53,7 @@ export function LimitedTextField({
           </p>
         )}
         <span className={styles.counter} aria-hidden="true">
-          {value.length}/{maxLength}
+          {limited.counter}
         </span>
       </div>
     </div>

@@ -7,7 +7,8 @@ import { notices } from '../../core/nav/notices';
 import { readText } from '../../core/utils/readers';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { showScreen } from '../../testing/deviceScreensKit';
-import { createdOrgID, NewOrgPage } from './NewOrgPage';
+import { createdOrgID } from '../../controllers/OrgController';
+import { NewOrgPage } from './NewOrgPage';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 

@@ -1,9 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { IonContent } from '@ionic/react';
 import { OrgController } from '../../controllers/OrgController';
-import { LocalStorage } from '../../core/data/LocalStorage';
-import type { UserModel } from '../../core/models/userModels';
-import { navigator, useFind, useNavEntry } from '../../core/nav/Navigator';
+import { navigator, useEntryNav, useFind, useNavEntry } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger, logFailure } from '../../core/utils/logFailure';
@@ -13,19 +11,11 @@ import { NoOrgUserPage } from './NoOrgUserPage';
 import shared from './orgPages.module.css';
 import styles from './NewOrgPage.module.css';
 
-/**
- * The organisation the creation answer added: the one the user did not belong to before (the list
- * need not put it first), else the first one.
- */
-export function createdOrgID(before: readonly string[], after: UserModel): string | undefined {
-  const orgs = after.orgs ?? [];
-  return (orgs.find((o) => o.orgID !== undefined && !before.includes(o.orgID)) ?? orgs[0])?.orgID;
-}
-
 /** Creates an organisation, or leads to the page that shows the user's invitation code. */
 export function NewOrgPage() {
   const [orgs] = useState(() => put(new OrgController()));
   const cache = useFind(CacheService);
+  const own = useEntryNav();
   const [name, setName] = useState('');
   const [busy, setBusy] = useState(false);
   // After a sign-in the page is the only one: there is nothing to go back to.
@@ -34,25 +24,21 @@ export function NewOrgPage() {
 
   const create = async (event?: FormEvent) => {
     event?.preventDefault();
-    const before = cache.getUserOrgs().flatMap((o) => (o.orgID === undefined ? [] : [o.orgID]));
     setBusy(true);
-    let user: UserModel;
+    let created: string | undefined;
     try {
-      user = await orgs.createNewOrg(name);
+      created = await orgs.createOrgAndSwitch(cache, name);
     } catch (failure) {
       logFailure('organisation not created', failure);
       setBusy(false);
       return;
     }
-    const orgID = user.userID === undefined ? undefined : createdOrgID(before, user);
-    if (orgID === undefined) {
+    if (created === undefined) {
       setBusy(false);
       showBlueNotice('新建团队', '新建团队失败，请重试');
       return;
     }
-    LocalStorage.setLoginUser(user.toJson());
-    await cache.setCurrentUserOrg(orgID);
-    void navigator.offAllNamed('/');
+    void own.offAllNamed('/');
   };
 
   const join = () => {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { add, arrowBack, chevronForward, logOutOutline } from 'ionicons/icons';
 import { LoginController } from '../../controllers/LoginController';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
 import { logFailure } from '../../core/utils/logFailure';
@@ -41,6 +41,7 @@ const BasicData = observer(function BasicData({ cache }: { cache: CacheService }
 /** What a signed-in user without a current organisation sees: their data, their invitation code, the ways out. */
 export function NoOrgUserPage() {
   const cache = useFind(CacheService);
+  const own = useEntryNav();
   const [login] = useState(() => put(new LoginController()));
   // The code is drawn for the user held when the page was built.
   const [userID] = useState(() => cache.user.userID);
@@ -54,7 +55,7 @@ export function NoOrgUserPage() {
       logFailure('user not reloaded', failure);
     }
     await cache.setNewCreatedUserOrg();
-    void navigator.offAllNamed('/');
+    void own.offAllNamed('/');
   };
 
   const signOut = () => {

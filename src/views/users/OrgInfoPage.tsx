@@ -1,15 +1,15 @@
 import { useState, type FormEvent } from 'react';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { peopleOutline, saveOutline } from 'ionicons/icons';
 import { OrgController } from '../../controllers/OrgController';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
 import { logFailure } from '../../core/utils/logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { FormField } from '../common/widgets/FormField';
+import { limitedInput } from '../common/widgets/limitedInput';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { ExtendedFab } from './ExtendedFab';
 import shared from './orgPages.module.css';
@@ -25,7 +25,9 @@ export interface OrgInfoPageProps {
 export const OrgInfoPage = observer(function OrgInfoPage({ orgID, orgName }: OrgInfoPageProps) {
   const [orgs] = useState(() => put(new OrgController()));
   const cache = useFind(CacheService);
+  const own = useEntryNav();
   const [name, setName] = useState(orgName);
+  const limitedName = limitedInput(name, NAME_LIMIT, setName);
   const [error, setError] = useState<string>();
   const [saving, setSaving] = useState(false);
 
@@ -39,7 +41,7 @@ export const OrgInfoPage = observer(function OrgInfoPage({ orgID, orgName }: Org
     setSaving(true);
     let renamed = false;
     try {
-      renamed = await orgs.updateOrgInfo(orgID, name);
+      renamed = await orgs.renameOrg(cache, orgID, name);
     } catch (failure) {
       logFailure('organisation not renamed', failure);
       setSaving(false);
@@ -50,10 +52,7 @@ export const OrgInfoPage = observer(function OrgInfoPage({ orgID, orgName }: Org
       showBlueNotice('修改团队名称', '修改失败');
       return;
     }
-    // The rename stands even when the reload after it fails: the page closes either way.
-    await cache.updateFullUserInfo().catch((failure: unknown) => logFailure('user not reloaded', failure));
-    if (cache.currentOrgID === orgID) runInAction(() => (cache.currentOrgName = name));
-    navigator.back();
+    own.back();
   };
 
   return (
@@ -66,14 +65,9 @@ export const OrgInfoPage = observer(function OrgInfoPage({ orgID, orgName }: Org
             label="团队名"
             htmlFor="org-name"
             error={error}
-            counter={`${name.length}/${NAME_LIMIT}`}
+            counter={limitedName.counter}
           >
-            <input
-              id="org-name"
-              value={name}
-              maxLength={NAME_LIMIT}
-              onChange={(e) => setName(e.target.value)}
-            />
+            <input id="org-name" {...limitedName.field} />
           </FormField>
         </form>
         <ExtendedFab icon={saveOutline} label="保存修改" disabled={saving} onClick={() => void save()} />

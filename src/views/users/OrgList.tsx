@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { locationOutline, peopleOutline, settingsOutline, tvOutline } from 'ionicons/icons';
 import { DeviceController } from '../../controllers/DeviceController';
 import { AssetStorageModel, type UserOrgModel } from '../../core/models/userModels';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../core/utils/logFailure';
 import { useOnce } from '../common/hooks/useOnce';
@@ -66,6 +66,7 @@ function Action({ icon, label, onClick }: { icon: string; label: string; onClick
 export const OrgList = observer(function OrgList() {
   const cache = useFind(CacheService);
   const devices = useFind(DeviceController);
+  const own = useEntryNav();
 
   useOnce(() => {
     cache.updateFullUserInfo().catch(failureLogger('organisations not reloaded'));
@@ -76,7 +77,7 @@ export const OrgList = observer(function OrgList() {
     devices
       .getOrgUserDevicesGroupByLocation(cache.currentOrgID, cache.user.userID, cache.currentOrg?.roleType)
       .catch(failureLogger('terminals of the chosen organisation not loaded'));
-    navigator.back();
+    own.back();
   };
 
   const orgID = (org: UserOrgModel) => org.orgID ?? '';

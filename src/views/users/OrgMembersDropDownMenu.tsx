@@ -36,21 +36,18 @@ export function OrgMembersDropDownMenu({ orgID, userID, role, nickName }: OrgMem
   const toggleLabel = isAdmin({ role }) ? '取消管理员' : '设为管理员';
 
   const toggleRoot = async () => {
-    if (!(await orgs.toggleOrgRoot({ orgID, userID, roleType: role }))) {
+    if (!(await orgs.changeMemberRole({ orgID, userID, roleType: role }))) {
       showBlueNotice(toggleLabel, '修改失败');
       return;
     }
-    await orgs.updateMembersInOrg(orgID);
     navigator.close(detailPage);
   };
 
   const removeMember = async () => {
-    if (!(await orgs.removeOrgUser({ orgID, userID }))) {
+    if (!(await orgs.removeMember(cache, { orgID, userID }))) {
       showBlueNotice('删除成员', '删除失败');
       return;
     }
-    if (orgID === cache.currentOrgID) await orgs.changeUserCount(cache, -1);
-    await orgs.updateMembersInOrg(orgID);
     navigator.close(detailPage);
     navigator.showDialog(() => <RemovedDialog nickName={nickName} />, { label: '移除团队用户' });
   };

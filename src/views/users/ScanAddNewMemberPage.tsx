@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { OrgController } from '../../controllers/OrgController';
 import type { UserModel } from '../../core/models/userModels';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger, logFailure } from '../../core/utils/logFailure';
 import { readText } from '../../core/utils/readers';
@@ -36,6 +36,7 @@ function CancelButton() {
 export function ScanAddNewMemberPage({ code, orgID, orgName }: ScanAddNewMemberPageProps) {
   const orgs = useFind(OrgController);
   const cache = useFind(CacheService);
+  const own = useEntryNav();
   const [lookup, setLookup] = useState<Lookup>({ state: 'loading' });
   const [busy, setBusy] = useState(false);
   const membersLoaded = useRef<Promise<void>>(Promise.resolve());
@@ -78,7 +79,7 @@ export function ScanAddNewMemberPage({ code, orgID, orgName }: ScanAddNewMemberP
         return;
       }
       if (orgID === cache.currentOrgID) await orgs.changeUserCount(cache, 1);
-      void navigator.offNamed('/orgList');
+      void own.offNamed('/orgList');
     } catch (failure) {
       logFailure('member not added', failure);
     } finally {

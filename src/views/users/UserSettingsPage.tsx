@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { colorPaletteOutline } from 'ionicons/icons';
 import { ThemeService } from '../../config/ThemeService';
-import { DeviceController } from '../../controllers/DeviceController';
 import { MyProfileController } from '../../controllers/MyProfileController';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { navigator, useFind, useNavEntry } from '../../core/nav/Navigator';
@@ -36,7 +35,6 @@ export function UserSettingsPage() {
   const [dark, setDark] = useState(() => LocalStorage.loadThemeModel());
   const cache = useFind(CacheService);
   const [controller] = useState(() => put(new MyProfileController()));
-  const devices = useFind(DeviceController);
 
   const changeTheme = (value: boolean) => {
     setDark(value);
@@ -46,7 +44,6 @@ export function UserSettingsPage() {
   const signOut = () => {
     cache.logoutClean();
     controller.logout();
-    devices.forgetTerminals();
     void navigator.offAllNamed('/login');
   };
 
@@ -59,10 +56,11 @@ export function UserSettingsPage() {
       <IonContent className={styles.content}>
         <div className={styles.page}>
           <div className={styles.card}>
-            <label className={styles.row}>
+            <label className={styles.row} htmlFor="dark-mode">
               <Icon icon={colorPaletteOutline} className={styles.rowIcon} />
               <span className={styles.rowText}>暗色模式</span>
               <input
+                id="dark-mode"
                 type="checkbox"
                 role="switch"
                 className={settings.switch}

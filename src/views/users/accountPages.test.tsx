@@ -65,6 +65,16 @@ describe('EditNickNamePage', () => {
     await waitFor(() => expect(cache.user.nickName).toBe('一二三四五六七八九十一二三四'));
   });
 
+  it('counts an emoji as one character', async () => {
+    showScreen(() => <EditNickNamePage nickName="" />);
+    await userEvent.type(await field(), 'abcdefghijklm😀😀');
+    expect(await field()).toHaveValue('abcdefghijklm😀');
+    expect(screen.getByText('14/14')).toBeInTheDocument();
+    await userEvent.clear(await field());
+    await userEvent.type(await field(), '😀'.repeat(15));
+    expect(await field()).toHaveValue('😀'.repeat(14));
+  });
+
   // A name of spaces passes the form and is refused by the backend; a cut connection never answers.
   it.each([
     ['refuses it', '   ', false],

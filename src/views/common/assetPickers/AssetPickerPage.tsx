@@ -2,7 +2,7 @@
 // (the page closes with the pick), and the upload button adds a file from the phone's gallery.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { closeOutline, playCircle, refreshOutline } from 'ionicons/icons';
 import { AssetController } from '../../../controllers/AssetController';
 import type { DisplayAssetModel } from '../../../core/models/appModels';
@@ -19,6 +19,7 @@ import { UploadFab } from '../widgets/UploadFab';
 import { VirtualList } from '../widgets/VirtualList';
 import type { PickedAsset } from './pickedAsset';
 import styles from './AssetPickerPage.module.css';
+import { IonicIcon } from '../widgets/IonicIcon';
 
 const LOADING_PICTURE = `${import.meta.env.BASE_URL}assets/images/loading.gif`;
 const COLUMNS = 4;
@@ -84,10 +85,10 @@ export const AssetPickerPage = observer(function AssetPickerPage({ kind }: { kin
         actions={
           <>
             <IonButton aria-label="刷新" onClick={() => redraw((n) => n + 1)}>
-              <IonIcon slot="icon-only" icon={refreshOutline} />
+              <IonicIcon slot="icon-only" icon={refreshOutline} />
             </IonButton>
             <IonButton aria-label="关闭" onClick={() => navigator.back()}>
-              <IonIcon slot="icon-only" icon={closeOutline} />
+              <IonicIcon slot="icon-only" icon={closeOutline} />
             </IonButton>
           </>
         }

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { PlanItemBox } from '../../../controllers/PlayPlanController';
 import { FixedPlayGroupBoxWidget } from './FixedPlayGroupBoxWidget';
 import { timesOf } from './timelineLayout';
@@ -12,18 +13,22 @@ export interface PlayGroupItemInPlanProps {
   onOpen: (box: PlanItemBox, times: { start: string; end: string }) => void;
 }
 
-/** One timed entry on the canvas: its play group's name and length; a tap opens the group. */
+/**
+ * One timed entry on the canvas: its play group's name and length; a tap opens the group. The box is
+ * named by what it shows; its times, which the eye reads from its place, are its description.
+ */
 export function PlayGroupItemInPlan({ box, variant, onOpen }: PlayGroupItemInPlanProps) {
   const name = box.playGroup.groupName ?? '';
   const minutes = box.playGroup.totalDuration ?? '';
   const times = timesOf(box);
+  const timesId = useId();
   return (
     <FixedPlayGroupBoxWidget top={box.top} height={box.height}>
       <button
         type="button"
         className={styles.box}
         data-key={box.key}
-        aria-label={`${name} ${times.start}至${times.end}`}
+        aria-describedby={timesId}
         onClick={() => onOpen(box, times)}
       >
         {variant === 'plan' ? (
@@ -37,6 +42,7 @@ export function PlayGroupItemInPlan({ box, variant, onOpen }: PlayGroupItemInPla
             <span className={styles.length}>{`${minutes}分钟`}</span>
           </span>
         )}
+        <span id={timesId} hidden>{`${times.start}至${times.end}`}</span>
       </button>
     </FixedPlayGroupBoxWidget>
   );

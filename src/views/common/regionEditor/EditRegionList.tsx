@@ -1,17 +1,9 @@
 // The panels of the regions being edited, one per region in list order, redrawn whenever the
 // screen's region list is refreshed.
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { EditRegionController } from '../../../controllers/EditRegionController';
 import { useFind } from '../../../core/nav/Navigator';
 import { AssetEditPanel, type PanelVariant } from './AssetEditPanel';
-
-/** Tells the readers of the region list that its regions changed in place. */
-export function refreshRegions(controller: EditRegionController): void {
-  runInAction(() => {
-    controller.editRegions = [...controller.editRegions];
-  });
-}
 
 export const EditRegionList = observer(function EditRegionList({ variant }: { variant: PanelVariant }) {
   const controller = useFind(EditRegionController);
@@ -20,7 +12,7 @@ export const EditRegionList = observer(function EditRegionList({ variant }: { va
       key={`${index}-${region.regionName ?? ''}`}
       region={region}
       variant={variant}
-      onChange={() => refreshRegions(controller)}
+      onChange={() => controller.refreshEditRegions()}
     />
   );
   return <>{controller.editRegions.map(_assetEditPanel)}</>;

@@ -1,11 +1,12 @@
 // The app bar of a pushed page: a back arrow that closes the page, the title (at the start unless
 // centred) and the page's actions. Height, colours and title size come from the theme.
 import type { ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { navigator } from '../../../core/nav/Navigator';
 import { APP_BAR_ATTRIBUTE } from '../../../core/nav/NoticeHost';
 import styles from './AppBar.module.css';
+import { IonicIcon } from './IonicIcon';
 
 export interface AppBarProps {
   title?: ReactNode;
@@ -29,7 +30,7 @@ export function AppBar({ title, back = true, onBack, centreTitle = false, action
         {back && (
           <IonButtons slot="start">
             <IonButton aria-label="返回" onClick={onBack ?? (() => navigator.back())}>
-              <IonIcon slot="icon-only" icon={arrowBack} className={styles.icon} />
+              <IonicIcon slot="icon-only" icon={arrowBack} className={styles.icon} />
             </IonButton>
           </IonButtons>
         )}

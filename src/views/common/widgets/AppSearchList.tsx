@@ -1,7 +1,6 @@
 // A searchable list of apps: a search box over one row per app (picture, name, description, date)
 // in a card. Used by the lists of the organisation's apps; the opener decides what a tap does.
 import { useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { calendarOutline, filmOutline } from 'ionicons/icons';
 import type { AppModel } from '../../../core/models/appModels';
 import { AppThumbnail } from './AppThumbnail';
@@ -9,6 +8,7 @@ import { searchApps } from './appRows';
 import { SearchBox } from './SearchBox';
 import { VirtualList } from './VirtualList';
 import styles from './AppSearchList.module.css';
+import { IonicIcon } from './IonicIcon';
 
 export interface AppSearchListProps {
   apps: readonly AppModel[];
@@ -34,7 +34,7 @@ export function AppSearchList({ apps, onOpen, thumbWidth = 80, trailing, rowClas
           <span className={styles.name}>{app.appName ?? '未命名应用'}</span>
           {app.description && <span className={styles.description}>{app.description}</span>}
           <span className={styles.date}>
-            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <IonicIcon icon={calendarOutline} />
             {app.createdDate ?? ''}
           </span>
         </span>
@@ -43,7 +43,7 @@ export function AppSearchList({ apps, onOpen, thumbWidth = 80, trailing, rowClas
         trailing(app)
       ) : (
         <button type="button" className={styles.movie} aria-label="预览" onClick={() => onOpen(app)}>
-          <IonIcon icon={filmOutline} />
+          <IonicIcon icon={filmOutline} />
         </button>
       )}
     </div>

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import styles from './BarIconButton.module.css';
+import { IonicIcon } from './IonicIcon';
 
 /** An icon button among the actions of an app bar. */
 export function BarIconButton({
@@ -14,8 +14,8 @@ export function BarIconButton({
   disabled?: boolean;
 }) {
   return (
-    <button type="button" className={styles.button} aria-label={label} disabled={disabled} onClick={onClick}>
-      <IonIcon icon={icon} />
+    <button type="button" className={styles.button} disabled={disabled} onClick={onClick}>
+      <IonicIcon icon={icon} label={label} />
     </button>
   );
 }

@@ -9,12 +9,12 @@ import { DeployController } from '../../../controllers/DeployController';
 import type { DeviceController } from '../../../controllers/DeviceController';
 import type { AppModel } from '../../../core/models/appModels';
 import { alerts } from '../../../core/nav/alerts';
-import { navigator } from '../../../core/nav/Navigator';
+import { useEntryNav } from '../../../core/nav/Navigator';
 import { put } from '../../../core/nav/registry';
 import { AppBar } from './AppBar';
 import { DeviceGroupHead } from './DeviceGroupHead';
 import { deviceGroupItems, type DeviceGroupItem } from './deviceGroupItems';
-import { deployToChosen, publishNotice, toggleChosen } from './deployToChosen';
+import { publishNotice, toggleChosen } from './deployToChosen';
 import { FaIcon } from './FaIcon';
 import { ExtendedFab } from './ExtendedFab';
 import { showBlueNotice } from './noticeStyles';
@@ -31,6 +31,7 @@ export const ChooseDeviceListWidget = observer(function ChooseDeviceListWidget({
   const [deployController] = useState(() => put(new DeployController()));
   const [chosen, setChosen] = useState<string[]>([]);
   const [publishing, setPublishing] = useState(false);
+  const own = useEntryNav();
   const items = deviceGroupItems(deviceController.locationDevices);
 
   const toggle = (mac: string | undefined) => {
@@ -44,10 +45,10 @@ export const ChooseDeviceListWidget = observer(function ChooseDeviceListWidget({
     }
     const macs = chosen;
     setPublishing(true);
-    const failed = await deployToChosen(deployController, macs, app);
+    const failed = await deployController.deployAppToDevices(macs, app);
     setChosen([]);
     setPublishing(false);
-    navigator.back();
+    own.back();
     const { title, message } = publishNotice(failed, macs.length);
     showBlueNotice(title, message);
   };

@@ -1,12 +1,16 @@
 // A Font Awesome icon definition drawn as inline SVG in the current text colour.
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import { iconAccessibility } from './Icon';
 
 export function FaIcon({
   icon,
+  label,
   size = 16,
   className,
 }: {
   icon: IconDefinition;
+  /** The control's name, when the icon is its only content. */
+  label?: string;
   size?: number;
   className?: string;
 }) {
@@ -19,7 +23,7 @@ export function FaIcon({
       width={size}
       height={size}
       fill="currentColor"
-      aria-hidden="true"
+      {...iconAccessibility(label)}
       focusable="false"
     >
       {paths.map((d) => (

@@ -4,6 +4,15 @@
 import type { CSSProperties } from 'react';
 import styles from './Icon.module.css';
 
+/**
+ * How an icon shows to assistive technology, the one rule for every icon of the app: an icon beside
+ * text or inside a named control is hidden; an icon that is the only content of a control gives the
+ * control its name, its `label`.
+ */
+export function iconAccessibility(label: string | undefined) {
+  return label ? ({ role: 'img', 'aria-label': label } as const) : ({ 'aria-hidden': 'true' } as const);
+}
+
 const OPENING = /^data:image\/svg\+xml;utf8,<svg[^>]*>/;
 const CLOSING = /<\/svg>$/;
 const inner = new Map<string, string>();
@@ -20,10 +29,13 @@ function markupOf(icon: string): string {
 
 export function Icon({
   icon,
+  label,
   className,
   style,
 }: {
   icon: string;
+  /** The control's name, when the icon is its only content. */
+  label?: string;
   className?: string;
   style?: CSSProperties;
 }) {
@@ -32,7 +44,7 @@ export function Icon({
       className={className ? `${styles.icon} ${className}` : styles.icon}
       style={style}
       viewBox="0 0 512 512"
-      aria-hidden="true"
+      {...iconAccessibility(label)}
       focusable="false"
       dangerouslySetInnerHTML={{ __html: markupOf(icon) }}
     />

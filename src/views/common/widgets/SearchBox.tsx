@@ -1,8 +1,8 @@
 // The search field of the searchable lists: a search icon, the text, and a button that clears it.
 // Every change of the text is passed on; the keyboard's search key only closes the keyboard.
-import { IonIcon } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import styles from './SearchBox.module.css';
+import { IonicIcon } from './IonicIcon';
 
 export interface SearchBoxProps {
   value: string;
@@ -22,7 +22,7 @@ export function SearchBox({ value, onChange, placeholder, className }: SearchBox
         (document.activeElement as HTMLElement | null)?.blur();
       }}
     >
-      <IonIcon icon={search} className={styles.searchIcon} aria-hidden="true" />
+      <IonicIcon icon={search} className={styles.searchIcon} />
       <input
         className={styles.input}
         type="search"
@@ -33,7 +33,7 @@ export function SearchBox({ value, onChange, placeholder, className }: SearchBox
         onChange={(event) => onChange(event.target.value)}
       />
       <button type="button" className={styles.clear} aria-label="清除" onClick={() => onChange('')}>
-        <IonIcon icon={closeCircle} />
+        <IonicIcon icon={closeCircle} />
       </button>
     </form>
   );

@@ -25,7 +25,7 @@ function Player({ url }: VideoItemProps) {
       />
       {state === 'loading' && (
         <div className={styles.overlay}>
-          <IonSpinner className={styles.spinner} name="circular" />
+          <IonSpinner className={styles.spinner} name="circular" aria-label="视频加载中" />
         </div>
       )}
       {state === 'failed' && (

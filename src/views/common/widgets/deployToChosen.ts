@@ -1,30 +1,6 @@
-import type { DeployController } from '../../../controllers/DeployController';
-import type { AppModel } from '../../../core/models/appModels';
-import { failureLogger } from '../../../core/utils/logFailure';
-
 /** The chosen list with `mac` ticked or unticked; a terminal ticked again goes to the end. */
 export function toggleChosen(chosen: readonly string[], mac: string): string[] {
   return chosen.includes(mac) ? chosen.filter((m) => m !== mac) : [...chosen, mac];
-}
-
-/**
- * Deploys `app` to each terminal in turn, in the order given; a failure (refused or not sent) does
- * not stop the others. Gives how many failed.
- */
-export async function deployToChosen(
-  deployController: DeployController,
-  macs: readonly string[],
-  app: AppModel,
-): Promise<number> {
-  let failed = 0;
-  for (const mac of macs) {
-    const accepted = await deployController.deployAppToDevice(mac, app).catch((error: unknown) => {
-      failureLogger(`deployment to ${mac} not sent`)(error);
-      return false;
-    });
-    if (!accepted) failed += 1;
-  }
-  return failed;
 }
 
 /** The notice after publishing: success only when every deployment was accepted. */

@@ -1,0 +1,5 @@
+package com.shuolan.signage;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
