@@ -11,11 +11,13 @@ import { navigator } from './core/nav/Navigator';
 import { pagesWaitFor } from './core/nav/lazyPage';
 import { flushStoreOnLeaving } from './core/data/flushOnLeave';
 import { find } from './core/nav/registry';
-import { forgetShellSnapshot } from './core/shell/shellSnapshotStore';
+import { forgetShellSnapshot, rememberSignedIn } from './core/shell/shellSnapshotStore';
 import { CacheService } from './core/services/CacheService';
 import { DeviceController } from './controllers/DeviceController';
 import { registerControllers } from './controllers/registerControllers';
 import { MyApp } from './MyApp';
+import { firstScreen } from './routers';
+import { loadHomePage } from './views/home/homePageLoader';
 import { failureLogger, logFailure } from './logFailure';
 
 // Only controllers' actions change state that screens observe.
@@ -34,6 +36,11 @@ function showStartupError(root: Root, error: unknown): void {
     </div>,
   );
 }
+
+const whenIdle = (work: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(work, { timeout: 3000 })
+    : setTimeout(work, 0);
 
 /** The longest start-up waits for the backend's user when the stored one is spoiled. */
 const USER_REPAIR_WAIT_MS = 5000;
@@ -56,13 +63,20 @@ async function main(root: Root, opened: Promise<void>): Promise<void> {
   }
   // A kept home screen belongs to a signed-in user; without one it must not come back.
   if (!LocalStorage.hasToken()) forgetShellSnapshot();
+  // The next start paints the privacy statement before its code has run only without a sign-in.
+  rememberSignedIn(LocalStorage.hasToken());
   flushStoreOnLeaving();
   registerControllers();
   await repairSpoiledUser();
   void setStatusBarContent('dark');
   pagesWaitFor(ionicSetUp);
   allowIonicSetUp(find(DeviceController).firstListShown);
+  // The home shell is drawn in the first render, over the kept screen, never after a loading state.
+  const home = firstScreen() === 'home';
+  if (home) await loadHomePage().catch(failureLogger('home shell not loaded'));
   root.render(MyApp.build());
+  // Any other first screen leads there after a sign-in: its code comes while the user reads.
+  if (!home) whenIdle(() => void loadHomePage().catch(failureLogger('home shell not preloaded')));
 }
 
 // The marker class of Ionic's custom-elements build, and the one mode the app uses. Ionic itself is

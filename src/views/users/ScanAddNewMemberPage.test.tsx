@@ -6,6 +6,7 @@ import { put } from '../../core/nav/registry';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { renderScreen } from '../../testing/screenKit';
 import { ScanAddNewMemberPage } from './ScanAddNewMemberPage';
+import { loggedFailures } from '../../testing/failureLog';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 
@@ -69,5 +70,6 @@ describe('ScanAddNewMemberPage', () => {
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(await screen.findByText('organisation list')).toBeInTheDocument();
     expect(await bodies('addUserToOrg')).toEqual([]);
+    expect(loggedFailures()).toEqual(cut ? ['scanned user not looked up'] : []);
   });
 });
