@@ -5,20 +5,23 @@ import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
 import {
   agreeToPrivacy,
+  cloud,
   codeField,
   E2E_SMS_CODE,
-  openApp,
-  cloud,
   launchBrowser,
   newPhone,
+  openApp,
+  pageTitle,
   putBoxEntry,
   requestCode,
+  restartDark,
   SEED_DIGITS,
+  shot,
   signIn,
   tabBar,
 } from './harness';
-import { openTerminal, pageTitle, restartDark, seedListShown, shot } from './devicesKit';
-import { openOrgList, orgEntry, title } from './orgsKit';
+import { openTerminal, seedListShown } from './devicesKit';
+import { openOrgList, orgEntry } from './orgsKit';
 
 const axeSource = readFile(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -158,7 +161,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
       await page.getByText('欢迎页', { exact: true }).first().click();
       await page.getByRole('button', { name: '应用操作' }).click();
       await page.getByRole('menuitem', { name: '编辑' }).click();
-      await title(page, '编辑应用').last().waitFor();
+      await pageTitle(page, '编辑应用').last().waitFor();
     },
   },
   {
@@ -171,7 +174,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
         .getByRole('button', { name: '部署至设备' })
         .click();
       await button(page, '会议室屏');
-      await title(page, '部署定制应用').waitFor();
+      await pageTitle(page, '部署定制应用').waitFor();
     },
   },
   {
@@ -198,7 +201,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     open: async (page) => {
       await tab(page, '素材');
       await page.getByRole('button', { name: /图片：/ }).click();
-      await title(page, '图片库').waitFor();
+      await pageTitle(page, '图片库').waitFor();
     },
   },
   {
@@ -291,7 +294,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     open: async (page) => {
       await tab(page, '我的');
       await button(page, '问题与建议');
-      await title(page, '问题与建议').waitFor();
+      await pageTitle(page, '问题与建议').waitFor();
     },
   },
   {
@@ -300,7 +303,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
       await tab(page, '我的');
       await button(page, '个人资料');
       await page.getByRole('button', { name: /注销帐号和数据/ }).click();
-      await title(page, '注销账号').waitFor();
+      await pageTitle(page, '注销账号').waitFor();
     },
   },
   {
@@ -309,7 +312,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
       await tab(page, '我的');
       await button(page, '个人资料');
       await page.getByRole('button', { name: /昵称/ }).click();
-      await title(page, '编辑昵称').waitFor();
+      await pageTitle(page, '编辑昵称').waitFor();
     },
   },
   {
@@ -345,7 +348,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     open: async (page) => {
       await page.getByRole('button', { name: '更多' }).click();
       await page.getByRole('menuitem', { name: '位置' }).click();
-      await title(page, '位置信息').waitFor();
+      await pageTitle(page, '位置信息').waitFor();
     },
   },
 ];

@@ -1,8 +1,18 @@
 // The apps tab against devcloud: the cached list then the backend's, search, deleting from the
 // preview's menu, publishing an app to ticked terminals, and deploying a customised app.
 import type { Page } from 'playwright-core';
-import { apiCalls, cloud, phonesOfOneBrowser, putBoxEntry, SEED_DIGITS, signIn, tabBar } from './harness';
-import { MAC, holdAnswers, noticeLines, seedListShown, shot } from './devicesKit';
+import {
+  apiCalls,
+  cloud,
+  noticeLines,
+  phonesOfOneBrowser,
+  putBoxEntry,
+  SEED_DIGITS,
+  shot,
+  signIn,
+  tabBar,
+} from './harness';
+import { MAC, holdAnswers, seedListShown } from './devicesKit';
 
 const openPhone = phonesOfOneBrowser();
 

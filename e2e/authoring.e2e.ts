@@ -1,17 +1,21 @@
 // Making and changing apps: creating from offline and online templates, editing an app's name and
 // image, uploading a picture in the picker (and a storage that refuses it), the region limits, and
 // editing and pushing a terminal's copy of an app — against devcloud's apps, storage and terminals.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { png } from '../devcloud/png';
-import { cloud, cloudUrl, launchBrowser, newPhone, SEED_DIGITS, signIn } from './harness';
-import { MAC, callApi, noticeLines, openTerminal, phoneAuthorization, restartDark, shot } from './devicesKit';
+import {
+  cloud,
+  cloudUrl,
+  phonesOfOneBrowser,
+  noticeLines,
+  restartDark,
+  SEED_DIGITS,
+  shot,
+  signIn,
+} from './harness';
+import { MAC, callApi, openTerminal, phoneAuthorization } from './devicesKit';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-beforeEach(() => cloud.reset());
+const phone = phonesOfOneBrowser();
 
 interface Region {
   type: string;
@@ -28,7 +32,7 @@ interface App {
 }
 
 async function admin(dark = false): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const { page, context, errors } = await newPhone(browser);
+  const { page, context, errors } = await phone();
   await signIn(page, SEED_DIGITS.admin);
   if (dark) await restartDark(page);
   return { page, errors, close: () => context.close() };

@@ -1,7 +1,16 @@
 // A backend that answers badly: a refused terminal list says so and is tried again, and a spoiled
 // sign-in record kept in the store is replaced by the cloud's at the next start.
-import { cloud, phonesOfOneBrowser, putBoxEntry, SEED_DIGITS, signIn, tabBar } from './harness';
-import { listShows, restartDark, seedListShown, shot } from './devicesKit';
+import {
+  cloud,
+  phonesOfOneBrowser,
+  putBoxEntry,
+  restartDark,
+  SEED_DIGITS,
+  shot,
+  signIn,
+  tabBar,
+} from './harness';
+import { listShows, seedListShown } from './devicesKit';
 
 const phone = phonesOfOneBrowser();
 

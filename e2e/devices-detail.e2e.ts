@@ -1,24 +1,31 @@
 // A terminal's device page (its tab, live view, online state and operations menu) and its settings
 // page (name, location, resolution, rotation), against devcloud's simulated terminals.
 import type { Page } from 'playwright-core';
-import { apiCalls, cloud, phonesOfOneBrowser, putBoxEntry, SEED_DIGITS, signIn } from './harness';
+import {
+  apiCalls,
+  cloud,
+  goBack,
+  noticeLines,
+  pageTitle,
+  phonesOfOneBrowser,
+  putBoxEntry,
+  restartDark,
+  SEED_DIGITS,
+  shot,
+  signIn,
+} from './harness';
 import {
   MAC,
   rowOf,
   commandsTo,
-  goBack,
   holdAnswers,
   listShows,
-  noticeLines,
   onlineLabel,
   openTerminal,
-  pageTitle,
   playState,
   reportArrives,
-  restartDark,
   seedListShown,
   selectedTab,
-  shot,
   shownGroups,
   boxEntry,
 } from './devicesKit';

@@ -1,7 +1,18 @@
 // The devices tab: the terminals by location with the favourites on top, what a second start shows
 // before the backend answers, the search, and what a member (not administrator) sees.
 import type { Page } from 'playwright-core';
-import { apiCalls, cloud, phonesOfOneBrowser, SEED_DIGITS, signIn, tabBar } from './harness';
+import {
+  apiCalls,
+  cloud,
+  goBack,
+  pageTitle,
+  phonesOfOneBrowser,
+  restartDark,
+  SEED_DIGITS,
+  shot,
+  signIn,
+  tabBar,
+} from './harness';
 import {
   ADMIN_GROUPS,
   MAC,
@@ -10,15 +21,11 @@ import {
   boxEntry,
   callApi,
   favouriteNames,
-  goBack,
   holdAnswers,
   listShows,
   openTerminal,
-  pageTitle,
   phoneAuthorization,
-  restartDark,
   seedListShown,
-  shot,
   shownGroups,
 } from './devicesKit';
 

@@ -1,9 +1,7 @@
 // Helpers of the device-hub browser tests: the seed's terminals, the list's locations and rows, the
 // device page's parts, answers held back at the page, and the stand-in cloud's API called directly.
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
-import { cloud, cloudUrl, putBoxEntry, tabBar } from './harness';
+import { cloud, cloudUrl, pageTitle, tabBar } from './harness';
 
 /** The seed's terminals of "演示团队", by what they are. */
 export const MAC = {
@@ -73,17 +71,10 @@ export async function seedListShown(page: Page): Promise<void> {
   await listShows(page, '会议室', '橱窗屏');
 }
 
-export const pageTitle = (page: Page, text: string) => page.locator('ion-title', { hasText: text });
-
 /** Taps a terminal's row on the devices tab and waits for its device page. */
 export async function openTerminal(page: Page, location: string, terminal: string): Promise<void> {
   await rowOf(page, location, terminal).click();
   await pageTitle(page, terminal).waitFor();
-}
-
-/** The back arrow of the page on top. */
-export async function goBack(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '返回' }).click();
 }
 
 export const selectedTab = (page: Page) => page.getByRole('tab', { selected: true }).textContent();
@@ -110,9 +101,6 @@ export async function chooseTarget(page: Page, terminal: string): Promise<void> 
   await page.mouse.click(15, 700);
   await page.getByRole('radiogroup', { name: '投播终端' }).waitFor({ state: 'detached' });
 }
-
-/** The notice on screen, as its title and message. */
-export const noticeLines = (page: Page) => page.getByRole('status').locator('p').allTextContents();
 
 /** How far the notice's top stands below the bottom of the app bar of the page on top, px. */
 export async function noticeGap(page: Page): Promise<number> {
@@ -227,24 +215,4 @@ export function boxEntry(page: Page, key: string): Promise<string | undefined> {
       }),
     key,
   );
-}
-
-/** Switches a signed-in phone to the dark theme the way the app keeps it, and restarts it. */
-export async function restartDark(page: Page): Promise<void> {
-  await putBoxEntry(page, 'themeKey', 'true');
-  await page.reload();
-  await tabBar(page).waitFor();
-}
-
-/**
- * Saves a screenshot of the phone as `name`.png when E2E_SHOTS names a folder (for looking at the
- * screens; nothing is compared).
- */
-export async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  await mkdir(dir, { recursive: true });
-  // Let Ionic's page transition and the notices settle before the picture.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }

@@ -1,6 +1,6 @@
 // Shared pieces of the browser tests: a phone-sized Chromium page on the e2e build, the stand-in
 // cloud's control routes, a fake camera that shows a QR code, and the sign-in steps.
-import { writeFile, mkdtemp } from 'node:fs/promises';
+import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import QRCode from 'qrcode';
@@ -316,4 +316,35 @@ export async function holdAppCode(page: Page): Promise<() => Promise<void>> {
     await Promise.all(held.map((route) => route.continue()));
     await page.unroute(entry);
   };
+}
+
+/** The title of a page (the one on top, or one under it). */
+export const pageTitle = (page: Page, text: string) => page.locator('ion-title', { hasText: text });
+
+/** The back arrow of the page on top. */
+export async function goBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '返回' }).click();
+}
+
+/** The notice on screen, as its title and message. */
+export const noticeLines = (page: Page) => page.getByRole('status').locator('p').allTextContents();
+
+/** Switches a signed-in phone to the dark theme the way the app keeps it, and restarts it. */
+export async function restartDark(page: Page): Promise<void> {
+  await putBoxEntry(page, 'themeKey', 'true');
+  await page.reload();
+  await tabBar(page).waitFor();
+}
+
+/**
+ * Saves a screenshot of the phone as `name`.png when E2E_SHOTS names a folder (for looking at the
+ * screens; nothing is compared).
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS;
+  if (!dir) return;
+  await mkdir(dir, { recursive: true });
+  // Let Ionic's page transition and the notices settle before the picture.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }

@@ -1,26 +1,28 @@
 // The locations page: adding, renaming and deleting a location whose two terminals first move to
 // the default location.
-import type { Browser } from 'playwright-core';
-import { apiCalls, cloud, launchBrowser, newPhone, SEED_DIGITS, signIn } from './harness';
-import { MAC, restartDark, seedListShown, shot, shownGroups } from './devicesKit';
-import { title } from './orgsKit';
+import {
+  apiCalls,
+  cloud,
+  phonesOfOneBrowser,
+  pageTitle,
+  restartDark,
+  SEED_DIGITS,
+  shot,
+  signIn,
+} from './harness';
+import { MAC, seedListShown, shownGroups } from './devicesKit';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-beforeEach(() => cloud.reset());
+const phone = phonesOfOneBrowser();
 
 it("adds, renames and deletes locations; a deleted one's two terminals move to the default location first", async () => {
-  const { page, context, errors } = await newPhone(browser);
+  const { page, context, errors } = await phone();
   await signIn(page, SEED_DIGITS.admin);
   await seedListShown(page);
   await restartDark(page);
   await seedListShown(page);
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '位置' }).click();
-  await title(page, '位置信息').waitFor();
+  await pageTitle(page, '位置信息').waitFor();
   const cards = page.getByRole('region');
   await expect
     .poll(() => cards.evaluateAll((c) => c.map((e) => e.getAttribute('aria-label'))))

@@ -1,14 +1,23 @@
 // The media library and casting: the assets tab, the image and video libraries, the previews with
 // the cast-target drawer, sharing, and the quick-cast tab of a terminal's page.
 import type { Browser, Page } from 'playwright-core';
-import { apiCalls, cloud, cloudUrl, launchBrowser, newPhone, SEED_DIGITS, signIn, tabBar } from './harness';
+import {
+  apiCalls,
+  cloud,
+  cloudUrl,
+  launchBrowser,
+  newPhone,
+  pageTitle,
+  SEED_DIGITS,
+  signIn,
+  tabBar,
+} from './harness';
 import {
   block,
   callApi,
   chooseTarget,
   commandsTo,
   MAC,
-  pageTitle,
   phoneAuthorization,
   quickcastOf,
   quickcastsTo,

@@ -1,9 +1,9 @@
 // A switch of organisation while every list answer is slow: until the new organisation's answers
 // land, no screen shows, offers or counts anything of the organisation that was current before.
 import type { Page } from 'playwright-core';
-import { cloud, E2E_SMS_CODE, phonesOfOneBrowser, SEED_DIGITS, signIn, tabBar } from './harness';
-import { callApi, favouriteNames, holdAnswers, openTerminal, pageTitle, seedListShown } from './devicesKit';
-import { openOrgList, orgEntry, title } from './orgsKit';
+import { cloud, E2E_SMS_CODE, pageTitle, phonesOfOneBrowser, SEED_DIGITS, signIn, tabBar } from './harness';
+import { callApi, favouriteNames, holdAnswers, openTerminal, seedListShown } from './devicesKit';
+import { openOrgList, orgEntry } from './orgsKit';
 
 const phone = phonesOfOneBrowser();
 
@@ -100,14 +100,14 @@ it('switches organisation with every list answer held: no screen shows anything 
   // An asset picker, from a new app's image region.
   await tab(page, '模版');
   await page.getByRole('article', { name: '图片轮播' }).getByRole('button', { name: '创建应用' }).click();
-  await title(page, '新建应用').waitFor();
+  await pageTitle(page, '新建应用').waitFor();
   await page.getByRole('button', { name: '添加图片' }).click();
   await page.getByRole('button', { name: '更换图片' }).last().click();
-  await title(page, '选择图片').waitFor();
+  await pageTitle(page, '选择图片').waitFor();
   await expect.poll(() => library.held.length).toBeGreaterThan(0);
   expect(await demoShown(page)).toEqual([]);
   await page.getByRole('button', { name: '关闭' }).click();
-  await title(page, '新建应用').waitFor();
+  await pageTitle(page, '新建应用').waitFor();
   await page.getByRole('button', { name: '返回' }).last().click();
 
   // The library lands; the cast drawer still offers none of the demo terminals, nor its target.
@@ -131,7 +131,7 @@ it('switches organisation with every list answer held: no screen shows anything 
   await tab(page, '设备');
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '位置' }).click();
-  await title(page, '位置信息').waitFor();
+  await pageTitle(page, '位置信息').waitFor();
   expect(await page.getByRole('region').count()).toBe(0);
   expect(await demoShown(page)).toEqual([]);
 

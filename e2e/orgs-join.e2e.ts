@@ -2,9 +2,18 @@
 // home shell; an administrator adds another by scanning their invitation code, and "返回" leads home.
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
-import { apiCalls, browsersOfEachTest, newPhone, qrCameraFile, SEED_DIGITS, signIn, tabBar } from './harness';
-import { shot } from './devicesKit';
-import { currentOrgCard, orgEntry, signInTo, title } from './orgsKit';
+import {
+  apiCalls,
+  browsersOfEachTest,
+  newPhone,
+  pageTitle,
+  qrCameraFile,
+  SEED_DIGITS,
+  shot,
+  signIn,
+  tabBar,
+} from './harness';
+import { currentOrgCard, orgEntry, signInTo } from './orgsKit';
 
 const launch = browsersOfEachTest();
 
@@ -49,7 +58,7 @@ it('an administrator adds the user by their invitation code; "返回" then leads
   const user = await newPhone(await launch());
   await signInTo(user.page, SEED_DIGITS.noOrg, '团队');
   await user.page.getByRole('button', { name: '加入团队' }).click();
-  await title(user.page, '个人资料').waitFor();
+  await pageTitle(user.page, '个人资料').waitFor();
   await user.page.getByText('新用户').waitFor();
   await shot(user.page, 'no-org-light');
   const shown = await shownQrText(user.page);
@@ -60,7 +69,7 @@ it('an administrator adds the user by their invitation code; "返回" then leads
   await signIn(admin.page, SEED_DIGITS.admin);
   await admin.page.getByRole('button', { name: '更多' }).click();
   await admin.page.getByRole('menuitem', { name: '扫一扫' }).click();
-  await title(admin.page, '添加成员').waitFor();
+  await pageTitle(admin.page, '添加成员').waitFor();
   await admin.page.getByText('+8613900000000').waitFor();
   await shot(admin.page, 'add-member-light');
   await admin.page.getByRole('button', { name: '添加', exact: true }).click();

@@ -1,21 +1,24 @@
 // Organisations and members: switching the current organisation, renaming, the administrator
 // role, removal with the member counter, and granting terminals that the member then sees.
-import type { Browser } from 'playwright-core';
-import { apiCalls, cloud, launchBrowser, newPhone, SEED_DIGITS, signIn, tabBar } from './harness';
-import { block, listShows, restartDark, seedListShown, shot, shownGroups } from './devicesKit';
-import { currentOrgCard, openOrgList, orgEntry, title } from './orgsKit';
+import {
+  apiCalls,
+  phonesOfOneBrowser,
+  pageTitle,
+  restartDark,
+  SEED_DIGITS,
+  shot,
+  signIn,
+  tabBar,
+} from './harness';
+import { block, listShows, seedListShown, shownGroups } from './devicesKit';
+import { currentOrgCard, openOrgList, orgEntry } from './orgsKit';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-beforeEach(() => cloud.reset());
+const phone = phonesOfOneBrowser();
 
 const counters = async () => (await apiCalls('updateOrgSubAttributes')).map((r) => r.body);
 
 it('switches the current organisation: the top bar and the terminal list follow', async () => {
-  const { page, context, errors } = await newPhone(browser);
+  const { page, context, errors } = await phone();
   await signIn(page, SEED_DIGITS.admin);
   await seedListShown(page);
   await restartDark(page);
@@ -45,7 +48,7 @@ it('switches the current organisation: the top bar and the terminal list follow'
 });
 
 it('renames the current organisation: the list and the top bar show the new name', async () => {
-  const { page, context, errors } = await newPhone(browser);
+  const { page, context, errors } = await phone();
   await signIn(page, SEED_DIGITS.admin);
   await openOrgList(page, '演示团队');
   await orgEntry(page, '演示团队').getByRole('button', { name: '信息维护' }).click();
@@ -66,7 +69,7 @@ it('renames the current organisation: the list and the top bar show the new name
 });
 
 it('promotes and demotes a member, refuses to demote the last administrator, and removes the member', async () => {
-  const { page, context, errors } = await newPhone(browser);
+  const { page, context, errors } = await phone();
   await signIn(page, SEED_DIGITS.admin);
   await openOrgList(page, '演示团队');
   await orgEntry(page, '演示团队').getByRole('button', { name: '成员列表' }).click();
@@ -93,7 +96,7 @@ it('promotes and demotes a member, refuses to demote the last administrator, and
   await rows.filter({ hasText: '管理员管理员' }).click();
   await menu('取消管理员');
   await page.getByRole('status').getByText('修改失败').waitFor();
-  expect(await title(page, '成员设备').isVisible()).toBe(true);
+  expect(await pageTitle(page, '成员设备').isVisible()).toBe(true);
   await page.getByRole('button', { name: '返回' }).click();
 
   await rows.filter({ hasText: '店员小李' }).click();
@@ -110,7 +113,7 @@ it('promotes and demotes a member, refuses to demote the last administrator, and
 });
 
 it('grants two terminals to a member, who then sees exactly those', async () => {
-  const admin = await newPhone(browser);
+  const admin = await phone();
   const page = admin.page;
   await signIn(page, SEED_DIGITS.admin);
   await openOrgList(page, '演示团队');
@@ -130,7 +133,7 @@ it('grants two terminals to a member, who then sees exactly those', async () => 
   ]);
   expect(admin.errors).toEqual([]);
 
-  const member = await newPhone(browser);
+  const member = await phone();
   await signIn(member.page, SEED_DIGITS.member);
   await listShows(member.page, '会议室', '会议室屏');
   expect(await shownGroups(member.page)).toEqual([

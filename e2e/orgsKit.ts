@@ -1,9 +1,7 @@
-// Helpers of the organisation browser tests: the pages by their titles, the organisation list's
-// rows, and a sign-in that ends wherever the user's first screen is.
+// Helpers of the organisation browser tests: the organisation list's rows, and a sign-in that ends
+// wherever the user's first screen is.
 import type { Page } from 'playwright-core';
-import { agreeToPrivacy, codeField, E2E_SMS_CODE, openApp, requestCode } from './harness';
-
-export const title = (page: Page, text: string) => page.locator('ion-title', { hasText: text });
+import { agreeToPrivacy, codeField, E2E_SMS_CODE, openApp, pageTitle, requestCode } from './harness';
 
 /** Signs in from a first start and waits for the page titled `landing`. */
 export async function signInTo(page: Page, digits: string, landing: string): Promise<void> {
@@ -11,7 +9,7 @@ export async function signInTo(page: Page, digits: string, landing: string): Pro
   await agreeToPrivacy(page);
   await requestCode(page, digits);
   await codeField(page).fill(E2E_SMS_CODE);
-  await title(page, landing).waitFor();
+  await pageTitle(page, landing).waitFor();
 }
 
 /** The organisation list's entry of one organisation. */

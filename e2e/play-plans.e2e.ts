@@ -1,18 +1,19 @@
 // The organisation's play plans: the list and its search, a plan's day timeline and a play group,
 // deploying the plan to a terminal, and the terminal's plan tab sending it again.
 import type { Page } from 'playwright-core';
-import { apiCalls, cloud, phonesOfOneBrowser, SEED_DIGITS, signIn, tabBar } from './harness';
 import {
-  MAC,
+  apiCalls,
+  cloud,
   goBack,
-  openTerminal,
   pageTitle,
-  reportArrives,
+  phonesOfOneBrowser,
   restartDark,
-  seedListShown,
-  selectedTab,
+  SEED_DIGITS,
   shot,
-} from './devicesKit';
+  signIn,
+  tabBar,
+} from './harness';
+import { MAC, openTerminal, reportArrives, seedListShown, selectedTab } from './devicesKit';
 
 const openPhone = phonesOfOneBrowser();
 

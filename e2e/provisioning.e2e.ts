@@ -1,8 +1,19 @@
 // Setting up terminals: the Bluetooth search and network page against the browser build's simulated
 // terminals, emergency recovery, and the cloud Wi-Fi page from a QR code and from the device menu.
 import type { Browser, Page } from 'playwright-core';
-import { cloud, launchBrowser, newPhone, qrCameraFile, SEED_DIGITS, signIn, watchCamera } from './harness';
-import { commandsTo, MAC, noticeGap, openTerminal, pageTitle, restartDark, shot } from './devicesKit';
+import {
+  cloud,
+  launchBrowser,
+  newPhone,
+  pageTitle,
+  qrCameraFile,
+  restartDark,
+  SEED_DIGITS,
+  shot,
+  signIn,
+  watchCamera,
+} from './harness';
+import { commandsTo, MAC, noticeGap, openTerminal } from './devicesKit';
 
 const A = 'E4:5F:01:A1:B2:C3';
 

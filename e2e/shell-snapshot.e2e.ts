@@ -1,8 +1,17 @@
 // A signed-in start shows the home screen kept from the last run before the app's code has run,
 // as a picture that cannot be used; the app's own screen then takes its place.
 import type { Page } from 'playwright-core';
-import { holdAppCode, openApp, phonesOfOneBrowser, SEED_DIGITS, signIn, tabBar } from './harness';
-import { listShows, openTerminal, restartDark, seedListShown, shot } from './devicesKit';
+import {
+  holdAppCode,
+  openApp,
+  phonesOfOneBrowser,
+  restartDark,
+  SEED_DIGITS,
+  shot,
+  signIn,
+  tabBar,
+} from './harness';
+import { listShows, openTerminal, seedListShown } from './devicesKit';
 
 const openPhone = phonesOfOneBrowser();
 

@@ -1,19 +1,12 @@
 // The templates tab's live previews (made as their cards come on screen) and the catalogue by
 // category, against devcloud's template store.
-import type { Browser } from 'playwright-core';
-import { cloud, cloudUrl, launchBrowser, newPhone, SEED_DIGITS, signIn } from './harness';
-import { shot } from './devicesKit';
+import { cloudUrl, phonesOfOneBrowser, SEED_DIGITS, shot, signIn } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-beforeEach(() => cloud.reset());
+const phone = phonesOfOneBrowser();
 
 describe('templates', () => {
   it('previews each recommended template at its address once its card is on screen; the catalogue follows the chosen category', async () => {
-    const { page, context, errors } = await newPhone(browser);
+    const { page, context, errors } = await phone();
     await signIn(page, SEED_DIGITS.admin);
     await page.getByRole('tab', { name: '模版' }).click();
     const card = (name: string) => page.getByRole('article', { name });

@@ -1,17 +1,18 @@
 // A terminal's apps: switching the running app, removing one after the confirmation, and installing
 // one of the organisation's apps, against devcloud's simulated terminal.
 import type { Page } from 'playwright-core';
-import { apiCalls, cloud, phonesOfOneBrowser, SEED_DIGITS, signIn } from './harness';
 import {
-  MAC,
+  apiCalls,
+  cloud,
   noticeLines,
-  openTerminal,
   pageTitle,
-  reportArrives,
+  phonesOfOneBrowser,
   restartDark,
-  seedListShown,
+  SEED_DIGITS,
   shot,
-} from './devicesKit';
+  signIn,
+} from './harness';
+import { MAC, openTerminal, reportArrives, seedListShown } from './devicesKit';
 
 const openPhone = phonesOfOneBrowser();
 

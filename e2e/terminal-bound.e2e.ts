@@ -1,15 +1,22 @@
 // Operations bound to their terminal: a cast from a picture preview to another terminal leaves the
 // open terminal's page and stored record as they were, and a second tap on "安装" sends nothing.
 import type { Page } from 'playwright-core';
-import { apiCalls, cloud, cloudUrl, phonesOfOneBrowser, SEED_DIGITS, signIn } from './harness';
+import {
+  apiCalls,
+  cloud,
+  cloudUrl,
+  goBack,
+  pageTitle,
+  phonesOfOneBrowser,
+  SEED_DIGITS,
+  signIn,
+} from './harness';
 import {
   boxEntry,
   chooseTarget,
   commandsTo,
-  goBack,
   MAC,
   openTerminal,
-  pageTitle,
   playState,
   quickcastOf,
   quickcastsTo,
