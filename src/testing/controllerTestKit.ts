@@ -4,10 +4,13 @@
 import { createDevcloud, type Devcloud } from '../../devcloud/server';
 import { ClientAPI } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
+import { OrgModel } from '../core/models/userModels';
 import { resetRegistry } from '../core/nav/registry';
 import { asList, asObject, readInt, type JsonMap } from '../core/utils/readers';
+import type { KeyValueStore } from '../platform/kv/types';
 import { memoryKeyValueStore } from '../platform/kv/memory';
 import { memorySecureStore } from '../platform/secure/memory';
+import type { SecureStore } from '../platform/secure/types';
 import { configureSettings } from '../settings';
 
 export const SMS_CODE = '246810';
@@ -141,10 +144,17 @@ export async function startTestCloud(): Promise<TestCloud> {
   };
 }
 
-/** An empty in-memory store and an empty controller registry, as at the first start. */
-export async function freshApp(): Promise<void> {
-  await LocalStorage.init(memoryKeyValueStore(), memorySecureStore());
+/**
+ * An in-memory store (empty unless given) and an empty controller registry, as at a start. With
+ * `offline`, for a test that no stand-in cloud answers, the organisation refresh that the cache
+ * service starts with gets an empty organisation (the test restores its mocks).
+ */
+export async function freshApp(
+  options: { kv?: KeyValueStore; secure?: SecureStore; offline?: boolean } = {},
+): Promise<void> {
+  await LocalStorage.init(options.kv ?? memoryKeyValueStore(), options.secure ?? memorySecureStore());
   resetRegistry();
+  if (options.offline) vi.spyOn(ClientAPI.prototype, 'getFullOrgInfo').mockResolvedValue(new OrgModel());
 }
 
 /** Creates, as the signed-in user, an organisation with no assets, apps, plans or customised apps; gives its orgID. */

@@ -3,8 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { QRLoginController } from '../../controllers/QRLoginController';
-import { ClientAPI } from '../../core/data/ClientAPI';
-import { OrgModel } from '../../core/models/userModels';
 import { navigator, useRouteParams } from '../../core/nav/Navigator';
 import { find, put } from '../../core/nav/registry';
 import type { CacheService } from '../../core/services/CacheService';
@@ -35,9 +33,7 @@ let cache: CacheService;
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await freshApp();
-  // The cache service asks for the organisation as it starts; no cloud answers here.
-  vi.spyOn(ClientAPI.prototype, 'getFullOrgInfo').mockResolvedValue(new OrgModel());
+  await freshApp({ offline: true });
   scanner = createMemoryQrScanner();
   setQrScannerFactory(() => scanner);
 });

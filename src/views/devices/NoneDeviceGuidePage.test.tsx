@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../../core/nav/Navigator';
-import { NavigatorOutlet } from '../../core/nav/NavigatorOutlet';
+import { freshApp } from '../../testing/controllerTestKit';
+import { renderScreen } from '../../testing/screenKit';
 import { NoneDeviceGuidePage } from './NoneDeviceGuidePage';
 
 vi.mock('../valueAdded/HardWareListPage', () => ({ HardWareListPage: () => <p>hardware page</p> }));
@@ -10,12 +11,11 @@ vi.mock('../valueAdded/CustomerServiceContactPage', () => ({
   CustomerServiceContactPage: () => <p>service page</p>,
 }));
 
-beforeEach(() => {
-  navigator.reset();
-  navigator.setRoutes([{ name: '/', page: () => <NoneDeviceGuidePage /> }]);
-  void navigator.offAllNamed('/');
-  render(<NavigatorOutlet nav={navigator} />);
+beforeEach(async () => {
+  await freshApp({ offline: true });
+  renderScreen(() => <NoneDeviceGuidePage />, { org: null });
 });
+afterEach(() => vi.restoreAllMocks());
 
 describe('NoneDeviceGuidePage', () => {
   it('shows the three cards; only the service rows react to taps', async () => {

@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LoginController } from '../../controllers/LoginController';
-import { ClientAPI } from '../../core/data/ClientAPI';
-import { OrgModel } from '../../core/models/userModels';
 import { navigator } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import type { CacheService } from '../../core/services/CacheService';
@@ -18,9 +16,7 @@ let login: LoginController;
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await freshApp();
-  // The cache service asks for the organisation as it starts; no cloud answers here.
-  vi.spyOn(ClientAPI.prototype, 'getFullOrgInfo').mockResolvedValue(new OrgModel());
+  await freshApp({ offline: true });
   login = new LoginController();
   vi.spyOn(login, 'getVerifyCode').mockResolvedValue();
 });

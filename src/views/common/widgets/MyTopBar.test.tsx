@@ -1,15 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { ClientAPI } from '../../../core/data/ClientAPI';
-import { LocalStorage } from '../../../core/data/LocalStorage';
-import { OrgModel } from '../../../core/models/userModels';
 import { navigator } from '../../../core/nav/Navigator';
-import { NavigatorOutlet } from '../../../core/nav/NavigatorOutlet';
-import { put, resetRegistry } from '../../../core/nav/registry';
-import { CacheService } from '../../../core/services/CacheService';
 import { memoryKeyValueStore } from '../../../platform/kv/memory';
 import { memorySecureStore } from '../../../platform/secure/memory';
+import { freshApp } from '../../../testing/controllerTestKit';
+import { renderScreen } from '../../../testing/screenKit';
 import { MyTopBar } from './MyTopBar';
 
 vi.mock('../../QR/UnifiedQRScannerPage', () => ({ UnifiedQRScannerPage: () => <p>scanner page</p> }));
@@ -17,30 +13,24 @@ vi.mock('../../terminal/WifiConfigPage', () => ({ WifiConfigPage: () => <p>bluet
 vi.mock('../../users/UserSettingsPage', () => ({ UserSettingsPage: () => <p>settings page</p> }));
 vi.mock('../../devices/SearchDevicePage', () => ({ SearchDevicePage: () => <p>search page</p> }));
 
-class OfflineApi extends ClientAPI {
-  override async getFullOrgInfo(): Promise<OrgModel> {
-    return new OrgModel();
-  }
-}
+afterEach(() => vi.restoreAllMocks());
 
 async function setup(org: { orgName: string; roleType: string } | null) {
-  await LocalStorage.init(
-    memoryKeyValueStore(
+  await freshApp({
+    kv: memoryKeyValueStore(
       org ? { tessonet_co_Key: JSON.stringify({ orgID: 'org-demo', ...org, devices: [] }) } : {},
     ),
-    memorySecureStore({ tessonet_authToken: 'T' }),
-  );
-  resetRegistry();
-  const cache = put(new CacheService(new OfflineApi()), { permanent: true });
-  navigator.reset();
-  navigator.setRoutes([
-    { name: '/', page: () => <MyTopBar /> },
-    { name: '/orgList', page: () => <p>org list page</p> },
-    { name: '/orgLocation', page: () => <p>locations page</p> },
-  ]);
-  void navigator.offAllNamed('/');
-  render(<NavigatorOutlet nav={navigator} />);
-  return cache;
+    secure: memorySecureStore({ tessonet_authToken: 'T' }),
+    offline: true,
+  });
+  return renderScreen(() => <MyTopBar />, {
+    // The organisation, if any, is the one stored above.
+    org: null,
+    routes: [
+      { name: '/orgList', page: () => <p>org list page</p> },
+      { name: '/orgLocation', page: () => <p>locations page</p> },
+    ],
+  }).cache;
 }
 
 const openMenu = async () => {
