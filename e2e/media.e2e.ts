@@ -1,11 +1,11 @@
 // The media library and casting: the assets tab, the image and video libraries, the previews with
 // the cast-target drawer, sharing, and the quick-cast tab of a terminal's page.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   apiCalls,
   cloud,
   cloudUrl,
-  launchBrowser,
+  browsersOfEachTest,
   newPhone,
   pageTitle,
   SEED_DIGITS,
@@ -27,16 +27,10 @@ import {
 const ORG = 'org-demo';
 const IMAGES = ['seed-image-01.png', 'seed-image-02.png', 'seed-image-03.png'];
 
-let browser: Browser | undefined;
-beforeEach(() => cloud.reset());
-afterEach(async () => {
-  await browser?.close();
-  browser = undefined;
-});
+const launch = browsersOfEachTest();
 
 async function phone(digits: string = SEED_DIGITS.admin): Promise<{ page: Page; errors: string[] }> {
-  browser ??= await launchBrowser();
-  const { page, errors } = await newPhone(browser);
+  const { page, errors } = await newPhone(await launch());
   await signIn(page, digits);
   return { page, errors };
 }
@@ -88,8 +82,7 @@ it('the assets tab shows the cached library at once and the fresh one when it ar
 });
 
 it('shows the pictures newest first, then by day, and previews, swipes, shares and casts one', async () => {
-  browser = await launchBrowser();
-  const { page, errors } = await newPhone(browser);
+  const { page, errors } = await newPhone(await launch());
   // The browser's share sheet, as a phone's web view would offer it, recording what it is given.
   await page.addInitScript(() => {
     const shared: { title?: string; files: { name: string; type: string; size: number }[] }[] = [];

@@ -1,9 +1,8 @@
 // Setting up terminals: the Bluetooth search and network page against the browser build's simulated
 // terminals, emergency recovery, and the cloud Wi-Fi page from a QR code and from the device menu.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
-  cloud,
-  launchBrowser,
+  browsersOfEachTest,
   newPhone,
   pageTitle,
   qrCameraFile,
@@ -17,12 +16,7 @@ import { commandsTo, MAC, noticeGap, openTerminal } from './devicesKit';
 
 const A = 'E4:5F:01:A1:B2:C3';
 
-let browser: Browser | undefined;
-beforeEach(() => cloud.reset());
-afterEach(async () => {
-  await browser?.close();
-  browser = undefined;
-});
+const launch = browsersOfEachTest();
 
 /** What the simulated terminal near the phone received, as texts. */
 const writesTo = (page: Page, id: string) =>
@@ -50,8 +44,7 @@ const scanning = (page: Page) =>
   );
 
 async function searchPage(dark = false): Promise<{ page: Page; errors: string[] }> {
-  browser = await launchBrowser();
-  const { page, errors } = await newPhone(browser, { dark });
+  const { page, errors } = await newPhone(await launch(), { dark });
   await signIn(page, SEED_DIGITS.admin);
   if (dark) await restartDark(page);
   await page.getByRole('button', { name: '更多' }).click();
@@ -248,8 +241,7 @@ it.each([false, true])(
 );
 
 it('the cloud Wi-Fi page from the device menu sends wifiConfig, and a refused one keeps the form', async () => {
-  browser = await launchBrowser();
-  const { page, errors } = await newPhone(browser);
+  const { page, errors } = await newPhone(await launch());
   await signIn(page, SEED_DIGITS.admin);
   await openTerminal(page, '会议室', '橱窗屏');
   await page.getByRole('button', { name: '设备操作' }).click();
@@ -283,7 +275,7 @@ it.each([
   [MAC.window, '橱窗屏'],
   ['bad/../name', null],
 ])('a "wifi" QR code %s opens the cloud Wi-Fi page only for a terminal identifier', async (code, name) => {
-  browser = await launchBrowser({
+  const browser = await launch({
     fakeCameraFile: await qrCameraFile(JSON.stringify({ act: 'wifi', code })),
   });
   const { page, context, errors } = await newPhone(browser);
