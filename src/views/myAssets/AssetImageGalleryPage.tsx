@@ -23,7 +23,6 @@ import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { failureLogger } from '../../core/utils/logFailure';
 import { useAssetUpload } from '../common/hooks/useAssetUpload';
 import { AppBar } from '../common/widgets/AppBar';
-import { FaIcon } from '../common/widgets/FaIcon';
 import { Icon } from '../common/widgets/Icon';
 import { AssetPicture, LOADING_PICTURE } from './AssetPicture';
 import { removeTargetAsset, updateAssetList, type Library } from './assetActions';
@@ -112,7 +111,7 @@ const ImageTile = memo(function ImageTile({
             aria-label={`选择 ${asset.fullName ?? ''}`}
             onClick={() => actions.toggle(asset.assetID)}
           >
-            <FaIcon icon={selected ? faSquareCheck : faSquare} size={20} />
+            <Icon icon={selected ? faSquareCheck : faSquare} size={20} />
           </button>
         </>
       )}

@@ -19,7 +19,6 @@ import { UploadFab } from '../widgets/UploadFab';
 import { VirtualList } from '../widgets/VirtualList';
 import type { PickedAsset } from './pickedAsset';
 import styles from './AssetPickerPage.module.css';
-import { IonicIcon } from '../widgets/IonicIcon';
 
 const LOADING_PICTURE = `${import.meta.env.BASE_URL}assets/images/loading.gif`;
 const COLUMNS = 4;
@@ -85,10 +84,10 @@ export const AssetPickerPage = observer(function AssetPickerPage({ kind }: { kin
         actions={
           <>
             <IonButton aria-label="刷新" onClick={() => redraw((n) => n + 1)}>
-              <IonicIcon slot="icon-only" icon={refreshOutline} />
+              <Icon slot="icon-only" icon={refreshOutline} />
             </IonButton>
             <IonButton aria-label="关闭" onClick={() => navigator.back()}>
-              <IonicIcon slot="icon-only" icon={closeOutline} />
+              <Icon slot="icon-only" icon={closeOutline} />
             </IonButton>
           </>
         }
