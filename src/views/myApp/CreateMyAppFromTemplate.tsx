@@ -152,7 +152,7 @@ export const CreateMyAppFromTemplate = observer(function CreateMyAppFromTemplate
         </div>
         {type === 'offline' && <EditRegionList variant="create" />}
         <div className={cards.fabRoom} />
-        <ExtendedFab label="完成" busy={saving} onClick={() => void save()} />
+        <ExtendedFab label="完成" disabled={saving} onClick={() => void save()} />
       </IonContent>
     </>
   );

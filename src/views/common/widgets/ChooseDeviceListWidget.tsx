@@ -95,7 +95,7 @@ export const ChooseDeviceListWidget = observer(function ChooseDeviceListWidget({
           icon={reorderFour}
           label="发布"
           accent="purple"
-          busy={publishing}
+          disabled={publishing}
           onClick={() => void publish()}
         />
       </IonContent>
