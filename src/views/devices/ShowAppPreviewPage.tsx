@@ -104,7 +104,7 @@ export const ShowAppPreviewPage = observer(function ShowAppPreviewPage() {
       text: '确认删除设备应用',
       confirmText: '确认',
       cancelText: '取消',
-      confirmColour: '#2e9d46',
+      confirmColour: 'var(--app-confirm-green)',
       buttonTextSize: 14,
       onConfirm: (close) => {
         void guard.run(
