@@ -37,7 +37,7 @@ function compileFirstChunkEagerly(): Plugin {
 }
 
 // Two small scripts run as the page is parsed, before the app's code has loaded; each imports
-// nothing, so each stands alone in the page. The store's early reads (src/core/data/earlyReads.ts)
+// nothing, so each stands alone in the page. The store's early reads (src/platform/earlyReads.ts)
 // go first in <head>, so that opening the databases begins before the style sheet is even asked
 // for; for a signed-in start, the painter of the home screen kept from the last run
 // (src/core/shell/shellSnapshot.ts) goes right after #root, where it paints.
@@ -53,7 +53,7 @@ function inlinePageScripts(): Plugin {
     name: 'inline-page-scripts',
     apply: 'build',
     async transformIndexHtml(html) {
-      const reads = await pageScript('src/core/data/earlyReads.ts', 'startEarlyReads(window);');
+      const reads = await pageScript('src/platform/earlyReads.ts', 'startEarlyReads(window);');
       const painter = await pageScript(
         'src/core/shell/shellSnapshot.ts',
         'paintShellSnapshot(document, window.localStorage);',

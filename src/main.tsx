@@ -3,12 +3,13 @@
 import { storeOpened } from './storeOpening';
 import { createRoot, type Root } from 'react-dom/client';
 import { configure as configureMobx } from 'mobx';
-import { allowIonicSetUp } from './config/ionicSetup';
+import { allowIonicSetUp, ionicSetUp } from './config/ionicSetup';
 import './config/theme.css';
 import './config/colours.css';
 import { setStatusBarContent } from './config/systemChrome';
 import { LocalStorage } from './core/data/LocalStorage';
 import { navigator } from './core/nav/Navigator';
+import { pagesWaitFor } from './core/nav/lazyPage';
 import { flushStoreOnLeaving } from './core/data/flushOnLeave';
 import { find, put, putLater } from './core/nav/registry';
 import { forgetShellSnapshot } from './core/shell/shellSnapshotStore';
@@ -28,7 +29,7 @@ import { DevicePlayPlanController } from './controllers/DevicePlayPlanController
 import { LocationController } from './controllers/LocationController';
 import { SysPreConfigController } from './controllers/SysPreConfigController';
 import { MyApp } from './MyApp';
-import { failureLogger, logFailure } from './core/utils/logFailure';
+import { failureLogger, logFailure } from './logFailure';
 
 // Only controllers' actions change state that screens observe.
 configureMobx({ enforceActions: 'observed' });
@@ -92,6 +93,7 @@ async function main(root: Root, opened: Promise<void>): Promise<void> {
   registerControllers();
   await repairSpoiledUser();
   void setStatusBarContent('dark');
+  pagesWaitFor(ionicSetUp);
   allowIonicSetUp(find(DeviceController).firstListShown);
   root.render(MyApp.build());
 }

@@ -25,7 +25,7 @@ export const routePages = {
   OrgLocationsPage: lazyPage(() => import('./views/location/OrgLocationsPage'), 'OrgLocationsPage'),
 };
 
-export type FirstScreen = 'privacy' | 'noOrg' | 'home';
+type FirstScreen = 'privacy' | 'noOrg' | 'home';
 
 /** Read from the store each time "/" is opened: the token first, then the current organisation. */
 export function firstScreen(): FirstScreen {

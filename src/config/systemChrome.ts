@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { Brightness } from './AppTheme';
-import { failureLogger } from '../core/utils/logFailure';
+import { failureLogger } from '../logFailure';
 
 function quietly(what: string, run: () => Promise<unknown>): Promise<void> {
   return run().then(() => undefined, failureLogger(`${what} failed`));

@@ -3,7 +3,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { LocalStorage } from './LocalStorage';
-import { failureLogger } from '../utils/logFailure';
+import { failureLogger } from '../../logFailure';
 
 const flush = () => void LocalStorage.flush().catch(failureLogger('store flush on leaving'));
 

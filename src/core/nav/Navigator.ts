@@ -5,7 +5,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { action, makeObservable, observableShallow, reaction } from 'mobx';
 import { find, releaseRoute, setRouteProvider } from './registry';
-import { failureLogger } from '../utils/logFailure';
+import { failureLogger } from '../../logFailure';
 
 export interface RoutePage {
   /** The route's path, e.g. "/deviceDetail". */
@@ -14,9 +14,9 @@ export interface RoutePage {
   page: () => ReactNode;
 }
 
-export type DialogPlacement = 'center' | 'bottom' | 'full' | 'anchor';
+type DialogPlacement = 'center' | 'bottom' | 'full' | 'anchor';
 
-export interface DialogOptions {
+interface DialogOptions {
   /** Whether a tap on the backdrop closes the dialog (one back step). Default true. */
   dismissible?: boolean;
   placement?: DialogPlacement;

@@ -14,7 +14,7 @@ import { FormField } from '../common/widgets/FormField';
 import { locationEntry, splitLocationEntry } from './locationChoice';
 import { useOnce } from '../common/hooks/useOnce';
 import styles from './ActivateDevicePage.module.css';
-import { logFailure, failureLogger } from '../../core/utils/logFailure';
+import { logFailure, failureLogger } from '../../logFailure';
 import { useSendGuard } from '../common/hooks/useSendGuard';
 
 /** Shown when a refusal carries no message of its own, or the answer could not be read. */

@@ -26,7 +26,7 @@ import { entryOfLocation, locationEntry, splitLocationEntry } from './locationCh
 import { RESOLUTIONS, mountedSize } from './resolutions';
 import { hdOutline } from './hdIcon';
 import styles from './DeviceBasicInfoPage.module.css';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { Icon } from '../common/widgets/Icon';
 
 interface Rotation {

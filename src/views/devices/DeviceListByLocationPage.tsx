@@ -10,10 +10,10 @@ import { navigator, useFind } from '../../core/nav/Navigator';
 import { NoneDeviceGuidePage } from './NoneDeviceGuidePage';
 import { useOnce } from '../common/hooks/useOnce';
 import { VirtualList } from '../common/widgets/VirtualList';
-import { SNAPSHOT_NEVER, SNAPSHOT_OMIT } from '../home/useShellSnapshot';
+import { SNAPSHOT_NEVER, SNAPSHOT_OMIT } from '../common/hooks/useShellSnapshot';
 import icons from './iconPictures.module.css';
 import styles from './DeviceListByLocationPage.module.css';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { Icon } from '../common/widgets/Icon';
 
 /** The list's fixed sizes, px, as its style sheet draws them: a heading and its space above, a row, the space below a block. */

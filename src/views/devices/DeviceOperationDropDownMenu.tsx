@@ -14,7 +14,7 @@ import { ConfigWifiPage } from '../terminal/ConfigWifiPage';
 import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButton';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import styles from './DeviceOperationDropDownMenu.module.css';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { Icon } from '../common/widgets/Icon';
 
 const icon = (src: string) => <Icon ionic icon={src} className={styles.entryIcon} />;

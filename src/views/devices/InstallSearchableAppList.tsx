@@ -14,7 +14,7 @@ import { isInstalled } from './installedApps';
 import styles from './InstallApps.module.css';
 import { Icon } from '../common/widgets/Icon';
 
-export interface InstallSearchableAppListProps {
+interface InstallSearchableAppListProps {
   apps: readonly AppModel[];
   installed: readonly AppModel[] | undefined;
 }

@@ -9,7 +9,7 @@ import { CacheService } from '../../core/services/CacheService';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { Icon } from '../common/widgets/Icon';
 import { showOrbaFullConfirmDialog } from '../common/widgets/showOrbaFullConfirmDialog';
@@ -29,13 +29,13 @@ const AssetVideoGalleryPage = lazyPage<'AssetVideoGalleryPage', object>(
   'AssetVideoGalleryPage',
 );
 
-export const IMAGE_PAGE_SIZE = 18;
-export const VIDEO_PAGE_SIZE = 6;
+const IMAGE_PAGE_SIZE = 18;
+const VIDEO_PAGE_SIZE = 6;
 export const OFFLINE_NOTICE_MS = 1500;
 
 type Kind = 'image' | 'video';
 
-export interface ShownPage<T> {
+interface ShownPage<T> {
   items: T[];
   /** The page shown, which a shrunken list may have moved back. */
   page: number;

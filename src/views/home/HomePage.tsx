@@ -9,7 +9,7 @@ import { HomeController } from '../../controllers/HomeController';
 import { useFind } from '../../core/nav/Navigator';
 import { BodyPage } from '../body/BodyPage';
 import styles from './HomePage.module.css';
-import { useShellSnapshot } from './useShellSnapshot';
+import { useShellSnapshot } from '../common/hooks/useShellSnapshot';
 import { Icon } from '../common/widgets/Icon';
 
 const TABS: readonly { label: string; icon: IconDefinition }[] = [

@@ -9,7 +9,7 @@ import { isRefusal } from '../../core/data/ClientAPI';
 import { OrgLocationModel } from '../../core/models/deviceModels';
 import { navigator, useFind, useRouteParams } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
-import { failureLogger, logFailure } from '../../core/utils/logFailure';
+import { failureLogger, logFailure } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';

@@ -8,7 +8,7 @@ import { alerts } from '../../core/nav/alerts';
 import { AppBar } from '../common/widgets/AppBar';
 import { useSendGuard } from '../common/hooks/useSendGuard';
 import styles from './PassCodeLogin.module.css';
-import { logFailure, failureLogger } from '../../core/utils/logFailure';
+import { logFailure, failureLogger } from '../../logFailure';
 
 const CODE_LENGTH = 6;
 const RESEND_SECONDS = 60;

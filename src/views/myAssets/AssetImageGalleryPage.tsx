@@ -20,7 +20,7 @@ import { CacheService } from '../../core/services/CacheService';
 import { alerts } from '../../core/nav/alerts';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { useAssetUpload } from '../common/hooks/useAssetUpload';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
@@ -36,10 +36,10 @@ const TessoDialogPreviewPage = lazyPage(() => import('./TessoDialogPreviewPage')
 
 const MENU = { select: '选择图片', all: '全部', byDate: '按日期' } as const;
 
-export const IMAGE_TEMPLATE_ID = 'VueImageTemplate';
+const IMAGE_TEMPLATE_ID = 'VueImageTemplate';
 
 /** Fills the preview's list and index, then opens it at that picture. */
-export function previewImage(assets: AssetController, list: DisplayAssetModel[], index: number): void {
+function previewImage(assets: AssetController, list: DisplayAssetModel[], index: number): void {
   assets.setPreview(list, index);
   void navigator.to(() => (
     <TessoDialogPreviewPage imageSources={{ urls: list.map((a) => a.imageUrl ?? ''), startIndex: index }} />

@@ -16,7 +16,7 @@ import type { DisplayAssetModel } from '../../core/models/appModels';
 import { CacheService } from '../../core/services/CacheService';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { useAssetUpload } from '../common/hooks/useAssetUpload';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
@@ -34,7 +34,7 @@ const AssetVideoPreviewPage = lazyPage(() => import('./AssetVideoPreviewPage'), 
 const MENU = { all: '全部', byDate: '按日期' } as const;
 const ENTRY = { preview: '预览', create: '创建应用', remove: '删除' } as const;
 
-export const VIDEO_TEMPLATE_ID = 'VueSingleVideoTemplate';
+const VIDEO_TEMPLATE_ID = 'VueSingleVideoTemplate';
 
 function VideoCover({ asset, logFailures }: { asset: DisplayAssetModel; logFailures: boolean }) {
   return (

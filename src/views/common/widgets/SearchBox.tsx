@@ -4,7 +4,7 @@ import { closeCircle, search } from 'ionicons/icons';
 import styles from './SearchBox.module.css';
 import { Icon } from './Icon';
 
-export interface SearchBoxProps {
+interface SearchBoxProps {
   value: string;
   onChange: (text: string) => void;
   /** The hint, also the field's accessible name. */

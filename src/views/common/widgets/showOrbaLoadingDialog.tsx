@@ -3,9 +3,9 @@
 import { navigator } from '../../../core/nav/Navigator';
 import styles from './OrbaDialogs.module.css';
 
-export const ORBA_GREEN = 'var(--app-green)';
+const ORBA_GREEN = 'var(--app-green)';
 export const ORBA_YELLOW = 'var(--app-yellow)';
-export const ORBA_LOADING_MS = 2000;
+const ORBA_LOADING_MS = 2000;
 
 export function showOrbaLoadingDialog(message: string, backgroundColor: string = ORBA_GREEN): Promise<void> {
   const ref = navigator.showDialog(
