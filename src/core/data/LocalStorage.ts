@@ -11,7 +11,7 @@ import { defaultKeyValueStore, type KeyValueStore } from '../../platform/kv';
 import { memoryKeyValueStore } from '../../platform/kv/memory';
 import { defaultSecureStore, type SecureStore } from '../../platform/secure';
 import { memorySecureStore } from '../../platform/secure/memory';
-import { forgetShellSnapshot } from '../shell/shellSnapshotStore';
+import { forgetShellSnapshot, rememberSignedIn } from '../shell/shellSnapshotStore';
 import { logFailure } from '../../logFailure';
 import { orgScope } from '../utils/orgScope';
 
@@ -245,6 +245,7 @@ export class LocalStorage {
     // After the token's write, so that a failure between the two leaves the phone signed out.
     if (state.box.has(keys.signedOut)) deleteBox(keys.signedOut);
     state.tokenGeneration++;
+    rememberSignedIn(token !== '');
   }
 
   static getToken(): string {
@@ -296,6 +297,7 @@ export class LocalStorage {
     deleteBox(keys.user);
     removeToken();
     state.tokenGeneration++;
+    rememberSignedIn(false);
     deleteBox(keys.currentOrg);
     orgScope.changed();
   }
