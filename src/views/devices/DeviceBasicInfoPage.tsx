@@ -19,7 +19,6 @@ import { useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { AppBar } from '../common/widgets/AppBar';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
-import { FaIcon } from '../common/widgets/FaIcon';
 import { FormField } from '../common/widgets/FormField';
 import { useOnce } from '../common/hooks/useOnce';
 import { useSendGuard } from '../common/hooks/useSendGuard';
@@ -28,7 +27,7 @@ import { RESOLUTIONS, mountedSize } from './resolutions';
 import { hdOutline } from './hdIcon';
 import styles from './DeviceBasicInfoPage.module.css';
 import { failureLogger } from '../../logFailure';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 
 interface Rotation {
   label: string;
@@ -145,9 +144,9 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
       onClick={() => rotate(rotation)}
     >
       {'fa' in rotation.icon ? (
-        <FaIcon icon={rotation.icon.fa} size={22} />
+        <Icon icon={rotation.icon.fa} size={22} />
       ) : (
-        <IonicIcon icon={rotation.icon.ion} />
+        <Icon ionic icon={rotation.icon.ion} />
       )}
     </button>
   );
@@ -219,7 +218,7 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
           <div className={styles.gap80} />
         </div>
         <button type="button" className={styles.save} slot="fixed" onClick={() => void save()}>
-          <IonicIcon icon={saveOutline} />
+          <Icon ionic icon={saveOutline} />
           保存修改
         </button>
       </IonContent>

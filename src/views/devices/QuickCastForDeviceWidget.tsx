@@ -142,7 +142,7 @@ export const QuickCastForDeviceWidget = observer(function QuickCastForDeviceWidg
       message: '请检查设备运行状态或者设备网络连接',
       position: 'top',
       colour: ORBA_YELLOW,
-      textColour: '#000000',
+      textColour: 'var(--app-fixed-text)',
       duration: OFFLINE_NOTICE_MS,
     });
   };

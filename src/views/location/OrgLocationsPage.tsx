@@ -7,7 +7,7 @@ import { DeviceController } from '../../controllers/DeviceController';
 import { LocationController, type LocationRemoval } from '../../controllers/LocationController';
 import { isRefusal } from '../../core/data/ClientAPI';
 import { OrgLocationModel } from '../../core/models/deviceModels';
-import { navigator, useFind, useNavEntry, useRouteParams } from '../../core/nav/Navigator';
+import { navigator, useFind, useRouteParams } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger, logFailure } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
@@ -15,6 +15,7 @@ import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
 import { limitedInput } from '../common/widgets/limitedInput';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
+import { PlainDialog } from '../common/widgets/PlainDialog';
 import styles from './OrgLocationsPage.module.css';
 
 const NAME_LIMIT = 10;
@@ -56,6 +57,13 @@ const KEPT: Partial<Record<LocationRemoval, string>> = {
   refused: '位置未能删除，请稍后重试',
 };
 
+const LOCATION_DIALOG = {
+  dialog: styles.dialog,
+  title: styles.dialogTitle,
+  buttons: styles.dialogButtons,
+  button: styles.dialogButton,
+};
+
 const LocationDialog = observer(function LocationDialog({
   title,
   children,
@@ -66,9 +74,8 @@ const LocationDialog = observer(function LocationDialog({
   /** Runs the confirmed work; resolves true when the dialog may close. */
   onConfirm: () => Promise<boolean>;
 }) {
-  const { id } = useNavEntry();
   const [busy, setBusy] = useState(false);
-  const confirm = async () => {
+  const confirm = async (close: () => void) => {
     setBusy(true);
     let done = false;
     try {
@@ -78,21 +85,19 @@ const LocationDialog = observer(function LocationDialog({
       logFailure(`${title} failed`, failure);
     }
     setBusy(false);
-    if (done) navigator.close(id);
+    if (done) close();
   };
   return (
-    <div className={styles.dialog}>
-      <h2 className={styles.dialogTitle}>{title}</h2>
+    <PlainDialog
+      title={title}
+      classes={LOCATION_DIALOG}
+      buttons={[
+        { label: '取消', onPress: (close) => close() },
+        { label: '确认', disabled: busy, onPress: (close) => void confirm(close) },
+      ]}
+    >
       {children}
-      <div className={styles.dialogButtons}>
-        <button type="button" className={styles.dialogButton} onClick={() => navigator.close(id)}>
-          取消
-        </button>
-        <button type="button" className={styles.dialogButton} disabled={busy} onClick={() => void confirm()}>
-          确认
-        </button>
-      </div>
-    </div>
+    </PlainDialog>
   );
 });
 

@@ -23,7 +23,6 @@ import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { failureLogger } from '../../logFailure';
 import { useAssetUpload } from '../common/hooks/useAssetUpload';
 import { AppBar } from '../common/widgets/AppBar';
-import { FaIcon } from '../common/widgets/FaIcon';
 import { Icon } from '../common/widgets/Icon';
 import { AssetPicture, LOADING_PICTURE } from './AssetPicture';
 import { removeTargetAsset, updateAssetList, type Library } from './assetActions';
@@ -112,7 +111,7 @@ const ImageTile = memo(function ImageTile({
             aria-label={`选择 ${asset.fullName ?? ''}`}
             onClick={() => actions.toggle(asset.assetID)}
           >
-            <FaIcon icon={selected ? faSquareCheck : faSquare} size={20} />
+            <Icon icon={selected ? faSquareCheck : faSquare} size={20} />
           </button>
         </>
       )}
@@ -199,10 +198,10 @@ export const AssetImageGalleryPage = observer(function AssetImageGalleryPage() {
       .confirm({
         title: '删除图片',
         text: '确认永久删除选中图片?',
-        textColour: '#e91e63',
+        textColour: 'var(--app-pink)',
         confirmText: '确认',
         cancelText: '取消',
-        confirmColour: '#4caf50',
+        confirmColour: 'var(--app-green)',
         buttonTextSize: 14,
       })
       .then((confirmed) => {
