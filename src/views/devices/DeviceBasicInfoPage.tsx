@@ -29,6 +29,7 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
               />
             </FormField>
             <DeviceLocationField
+              id="device-location"
               locations={form.locations}
               value={form.locationValue}
               error={form.errors.location}
