@@ -23,7 +23,7 @@ const AssetVideoGalleryPage = lazyPage<'AssetVideoGalleryPage', object>(
   'AssetVideoGalleryPage',
 );
 
-export const OFFLINE_NOTICE_MS = 1500;
+const OFFLINE_NOTICE_MS = 1500;
 
 export type Kind = 'image' | 'video';
 
