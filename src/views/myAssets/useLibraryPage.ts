@@ -17,7 +17,6 @@ const KINDS = {
   image: {
     templateID: 'VueImageTemplate',
     url: (asset: DisplayAssetModel) => asset.imageUrl,
-    // The picture library waits for its refresh after an upload; the video library does not.
     waitsForRefresh: true,
     createFailure: 'create app from pictures',
     removeFailure: 'picture removal',
@@ -44,8 +43,9 @@ export function useLibraryPage(kind: Kind) {
     withFileSize: true,
     onStored: () => {
       const refresh = updateAssetList(library, kind);
+      // The picture library waits for its refresh after an upload; the video library does not.
       if (settings.waitsForRefresh) return refresh;
-      refresh.catch(failureLogger('video library refresh'));
+      refresh.catch(failureLogger(`${kind} library refresh`));
     },
   });
 
