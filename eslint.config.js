@@ -3,6 +3,30 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The layers of src/ import one way: each names what its files must not import, by folder under
+// src/ (static imports, `import type` and `import()` alike). Nothing of the app imports src/testing.
+// The platform adapters are the ground the store and the rest stand on.
+const layers = [
+  { files: ['src/**/*.{ts,tsx}'], above: [] },
+  { files: ['src/core/**/*.{ts,tsx}'], above: ['config', 'views', 'controllers'] },
+  { files: ['src/platform/**/*.{ts,tsx}'], above: ['core', 'config', 'views', 'controllers'] },
+  { files: ['src/controllers/**/*.{ts,tsx}'], above: ['views'] },
+  { files: ['src/config/**/*.{ts,tsx}'], above: ['views', 'controllers'] },
+];
+
+function layerRules(forbidden) {
+  const folders = [...forbidden, 'testing'].map((folder) => folder.replace('/', '\\/'));
+  const regex = `^(\\.\\.?\\/)+(${folders.join('|')})(\\/|$)`;
+  const message = `${forbidden.length ? `this layer imports nothing of ${forbidden.join(', ')}; ` : ''}app modules import nothing of src/testing`;
+  return {
+    'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+    'no-restricted-syntax': [
+      'error',
+      { selector: `ImportExpression > Literal.source[value=/${regex}/]`, message },
+    ],
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'android', 'ios', 'public', 'coverage'] },
   js.configs.recommended,
@@ -18,6 +42,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...layers.map(({ files, above }) => ({
+    files,
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/testSetup.ts'],
+    rules: layerRules(above),
+  })),
   {
     // Screens call controller methods; only controllers change shared state.
     files: ['src/views/**/*.{ts,tsx}'],

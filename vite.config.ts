@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { minifySync } from 'rolldown/utils';
-import { defineConfig, transformWithOxc, type Plugin } from 'vite';
+import { defineConfig, transformWithOxc, type Plugin, type Rolldown } from 'vite';
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
 import react from '@vitejs/plugin-react';
 import { requireAddresses } from './scripts/requireAddresses.mjs';
 
@@ -36,33 +39,83 @@ function compileFirstChunkEagerly(): Plugin {
   };
 }
 
-// Two small scripts run as the page is parsed, before the app's code has loaded; each imports
-// nothing, so each stands alone in the page. The store's early reads (src/core/data/earlyReads.ts)
-// go first in <head>, so that opening the databases begins before the style sheet is even asked
-// for; for a signed-in start, the painter of the home screen kept from the last run
-// (src/core/shell/shellSnapshot.ts) goes right after #root, where it paints.
-async function pageScript(file: string, call: string): Promise<string> {
-  const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' });
-  // In a scope of its own, so that the two scripts' names cannot meet; minified, as every byte
-  // here comes before the first paint.
-  const scoped = `(function () {\n${code.replace(/^export /gm, '')}\n${call}\n})();`;
-  return `<script>${minifySync(file.replace(/\.ts$/, '.js'), scoped).code.trim()}</script>`;
+// The home shell's module: a chunk of its own, which a signed-in start asks for at once.
+const HOME_PAGE = 'src/views/home/HomePage.tsx';
+
+/** The files of the chunk of `module` and of the chunks it imports (not the entry's), and their styles. */
+function chunksOf(bundle: OutputBundle, module: string): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const start = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(module));
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || chunk.isEntry || scripts.has(chunk.fileName)) return;
+    scripts.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const file of chunk.imports) visit(chunks.find((c) => c.fileName === file));
+  };
+  visit(start);
+  if (scripts.size === 0) throw new Error(`the build has no chunk of ${module}`);
+  return { scripts: [...scripts], styles: [...styles] };
+}
+
+// Small scripts run as the page is parsed, before the app's code has loaded; each imports nothing
+// but another such script, so each stands alone in the page. The store's early reads (src/platform/earlyReads.ts) go first
+// in <head>, so that opening the databases begins before the style sheet is even asked for; then,
+// for a start with a kept sign-in, the home shell's chunks are asked for (src/core/shell/startHint.ts).
+// Right after #root, the painter of the home screen kept from the last run
+// (src/core/shell/shellSnapshot.ts) paints it, or, without a sign-in, the privacy statement is
+// painted (src/core/shell/firstVisitPicture.ts).
+async function pageScript(files: string[], call: string): Promise<string> {
+  // A page script may import from another, which is then inlined before it in the same scope.
+  const parts = await Promise.all(
+    files.map(
+      async (file) => (await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' })).code,
+    ),
+  );
+  const code = parts
+    .join('\n')
+    .replace(/^import [^;]*;$/gm, '')
+    .replace(/^export /gm, '');
+  // In a scope of its own, so that the scripts' names cannot meet; minified, as every byte here
+  // comes before the first paint.
+  const scoped = `(function () {\n${code}\n${call}\n})();`;
+  return `<script>${minifySync(files[files.length - 1].replace(/\.ts$/, '.js'), scoped).code.trim()}</script>`;
 }
 function inlinePageScripts(): Plugin {
+  let base = '/';
   return {
     name: 'inline-page-scripts',
     apply: 'build',
-    async transformIndexHtml(html) {
-      const reads = await pageScript('src/core/data/earlyReads.ts', 'startEarlyReads(window);');
-      const painter = await pageScript(
-        'src/core/shell/shellSnapshot.ts',
-        'paintShellSnapshot(document, window.localStorage);',
-      );
-      for (const mark of ['<head>', '<div id="root"></div>'])
-        if (!html.includes(mark)) throw new Error(`index.html has no ${mark}`);
-      return html
-        .replace('<head>', `<head>\n    ${reads}`)
-        .replace('<div id="root"></div>', `<div id="root"></div>\n    ${painter}`);
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      // After the bundle is written, whose chunk names the early requests need.
+      order: 'post',
+      handler: async (html, { bundle }) => {
+        if (!bundle) throw new Error('index.html is transformed without its bundle');
+        const home = chunksOf(bundle, HOME_PAGE);
+        const files = (list: string[]) => JSON.stringify(list.map((file) => `${base}${file}`));
+        const reads = await pageScript(['src/platform/earlyReads.ts'], 'startEarlyReads(window);');
+        const preload = await pageScript(
+          ['src/core/shell/startHint.ts'],
+          `preloadSignedInStart(document, window, ${files(home.scripts)}, ${files(home.styles)});`,
+        );
+        const painter = await pageScript(
+          ['src/core/shell/shellSnapshot.ts'],
+          'paintShellSnapshot(document, window.localStorage);',
+        );
+        const firstVisit = await pageScript(
+          ['src/core/shell/startHint.ts', 'src/core/shell/firstVisitPicture.ts'],
+          `paintFirstVisit(document, window, ${JSON.stringify(base)});`,
+        );
+        for (const mark of ['<head>', '<div id="root"></div>'])
+          if (!html.includes(mark)) throw new Error(`index.html has no ${mark}`);
+        return html
+          .replace('<head>', `<head>\n    ${reads}\n    ${preload}`)
+          .replace('<div id="root"></div>', `<div id="root"></div>\n    ${painter}\n    ${firstVisit}`);
+      },
     },
   };
 }

@@ -4,7 +4,7 @@ import { writeFile, mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import QRCode from 'qrcode';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { inject } from 'vitest';
 import { BROWSER_ARGS } from './browserArgs';
 import { E2E_SMS_CODE } from './globalSetup';
@@ -303,4 +303,17 @@ export function cameraState(page: Page): Promise<{ opened: number; live: number;
       framesRead: watch.framesRead,
     };
   });
+}
+
+/** Holds the app's entry script back until `release`, so only what the page itself paints shows. */
+export async function holdAppCode(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let release = false;
+  const entry = /\/assets\/index-[^/]*\.js$/;
+  await page.route(entry, (route) => (release ? route.continue() : void held.push(route)));
+  return async () => {
+    release = true;
+    await Promise.all(held.map((route) => route.continue()));
+    await page.unroute(entry);
+  };
 }

@@ -1,6 +1,16 @@
 // The first start: the privacy statement with its 10-second wait before agreeing.
 import type { Page } from 'playwright-core';
-import { agreeToPrivacy, apiCalls, openApp, phonesOfOneBrowser, tabBar } from './harness';
+import {
+  agreeToPrivacy,
+  appUrl,
+  apiCalls,
+  holdAppCode,
+  openApp,
+  phonesOfOneBrowser,
+  SEED_DIGITS,
+  signIn,
+  tabBar,
+} from './harness';
 
 const openPhone = phonesOfOneBrowser();
 
@@ -71,5 +81,47 @@ it('agreeing is not remembered: a new start without a sign-in shows the statemen
   await expect.poll(() => agreeButton(page).textContent()).toMatch(/^\d+ 阅读\.{6}$/);
   expect(await agreeButton(page).isDisabled()).toBe(true);
   expect(await tabBar(page).count()).toBe(0);
+  await context.close();
+});
+
+it('a first visit shows the statement before the app has run, and the app counts on from there', async () => {
+  const { page, context, errors } = await openPhone();
+  const release = await holdAppCode(page);
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now());
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  const picture = page.locator('[data-first-visit]');
+  const pictureAgree = () => picture.locator('button').nth(1).textContent();
+  await expect.poll(pictureAgree).toBe('10 阅读......');
+  // A picture only: nothing in it can be used, and assistive technology does not see it.
+  expect(await picture.getAttribute('inert')).toBe('');
+  expect(await agreeButton(page).count()).toBe(0);
+  await page.clock.runFor(3000);
+  await expect.poll(pictureAgree).toBe('7 阅读......');
+
+  await release();
+  await expect.poll(() => picture.count()).toBe(0);
+  expect(await agreeButton(page).textContent()).toBe('7 阅读......');
+  await page.clock.runFor(1000);
+  await expect.poll(() => agreeButton(page).textContent()).toBe('6 阅读......');
+  await page.clock.runFor(7000);
+  await expect.poll(() => agreeButton(page).textContent()).toBe('阅读并同意');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('a signed-in start paints no statement before its code has run', async () => {
+  const { page, context } = await openPhone();
+  await signIn(page, SEED_DIGITS.admin);
+  // As for an organisation whose guide is never kept: no kept screen to paint.
+  await context.addInitScript(() => localStorage.removeItem('shellSnapshot'));
+  const release = await holdAppCode(page);
+  await page.reload({ waitUntil: 'commit' });
+  // Parsed (the page's own scripts have run), while the app's code is still held back.
+  await page.waitForFunction(() => document.readyState !== 'loading', undefined, { polling: 100 });
+  expect(await page.locator('#root').innerHTML()).toBe('');
+  await release();
+  await tabBar(page).waitFor();
+  expect(await page.getByRole('button', { name: '拒绝并退出' }).count()).toBe(0);
   await context.close();
 });

@@ -28,6 +28,11 @@ const writesTo = (page: Page, id: string) =>
 const centralCalls = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { simulatedBle: { calls: string[] } }).simulatedBle.calls);
 
+/** Stops the page's clock where it stands (installed by the sign-in); time then passes only by `runFor`. */
+async function standStill(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+}
+
 const scanning = (page: Page) =>
   page.evaluate(
     () => (globalThis as unknown as { simulatedBle: { isScanning: boolean } }).simulatedBle.isScanning,
@@ -70,8 +75,11 @@ it.each([false, true])(
     expect(await scanning(page)).toBe(true);
     await expect.poll(() => scanning(page), { timeout: 12000, interval: 500 }).toBe(false);
 
+    // The page's clock stands still from here, so that only the app's own wait can pass.
+    await standStill(page);
     await page.getByRole('button', { name: /^xtessonet-A1B2C3/ }).click();
     await page.getByText('连接设备中，初次连接耗时较长,请耐心等待').waitFor();
+    await expect.poll(async () => (await centralCalls(page)).at(-1)).toBe(`discoverServices ${A}`);
     const calls = await centralCalls(page);
     const connectAt = calls.indexOf(`connect ${A}`);
     expect(calls.slice(connectAt - 1, connectAt + 2)).toEqual([
@@ -80,8 +88,9 @@ it.each([false, true])(
       `discoverServices ${A}`,
     ]);
     // The page opens a second after the discovery, not before.
-    await page.waitForTimeout(500);
+    await page.clock.runFor(900);
     expect(await pageTitle(page, '设备网络信息').isVisible()).toBe(false);
+    await page.clock.resume();
     await pageTitle(page, '设备网络信息').waitFor();
     const status = page.getByRole('region', { name: '网络状态' });
     await status.getByText('网络已连接').waitFor();
@@ -141,11 +150,14 @@ it('writes Wi-Fi settings, refreshes, and orders a factory reset', async () => {
   await page.getByRole('region', { name: '网络状态' }).getByText('接入名称： 二楼WiFi').waitFor();
 
   const readsBefore = (await centralCalls(page)).filter((c) => c.startsWith('read ')).length;
+  await standStill(page);
   await page.getByRole('button', { name: '刷新设备网络状态' }).click();
   await page.getByText('更新设备网络状态').waitFor();
   await expect.poll(async () => (await writesTo(page, A)).at(-1)).toBe('refresh');
-  await page.waitForTimeout(1000);
+  // The state is read again two seconds after the refresh, not before.
+  await page.clock.runFor(1900);
   expect((await centralCalls(page)).filter((c) => c.startsWith('read ')).length).toBe(readsBefore);
+  await page.clock.resume();
   await page.getByText('更新设备网络状态').waitFor({ state: 'detached', timeout: 5000 });
   expect((await centralCalls(page)).filter((c) => c.startsWith('read ')).length).toBe(readsBefore + 2);
 

@@ -1,7 +1,7 @@
 // A signed-in start shows the home screen kept from the last run before the app's code has run,
 // as a picture that cannot be used; the app's own screen then takes its place.
-import type { Page, Route } from 'playwright-core';
-import { openApp, phonesOfOneBrowser, SEED_DIGITS, signIn, tabBar } from './harness';
+import type { Page } from 'playwright-core';
+import { holdAppCode, openApp, phonesOfOneBrowser, SEED_DIGITS, signIn, tabBar } from './harness';
 import { listShows, openTerminal, restartDark, seedListShown, shot } from './devicesKit';
 
 const openPhone = phonesOfOneBrowser();
@@ -9,19 +9,11 @@ const openPhone = phonesOfOneBrowser();
 const KEY = 'shellSnapshot';
 const kept = (page: Page) => page.evaluate((key) => localStorage.getItem(key) ?? '', KEY);
 const picture = (page: Page) => page.locator('[data-shell-snapshot]');
-
-/** Holds the app's entry script back until `release`, so only what the page itself paints shows. */
-async function holdAppCode(page: Page) {
-  const held: Route[] = [];
-  let release = false;
-  const entry = /\/assets\/index-[^/]*\.js$/;
-  await page.route(entry, (route) => (release ? route.continue() : void held.push(route)));
-  return async () => {
-    release = true;
-    await Promise.all(held.map((route) => route.continue()));
-    await page.unroute(entry);
-  };
-}
+/** Whether a kept screen holds the seed's list, and in which theme it was drawn. */
+const keptList = (text: string) => {
+  const snapshot = text ? (JSON.parse(text) as { html: string; dark: boolean }) : undefined;
+  return { list: snapshot?.html.includes('橱窗屏') ?? false, dark: snapshot?.dark };
+};
 
 it.each(['light', 'dark'] as const)(
   'a second start shows the kept home screen before the app runs, then the app takes over (%s)',
@@ -30,8 +22,10 @@ it.each(['light', 'dark'] as const)(
     await signIn(page, SEED_DIGITS.admin);
     if (theme === 'dark') await restartDark(page);
     await seedListShown(page);
-    await expect.poll(() => kept(page), { timeout: 10_000 }).toContain('橱窗屏');
-    expect(JSON.parse(await kept(page)).dark).toBe(theme === 'dark');
+    // The screen kept by this start: a dark start's list was kept by the light start before it too.
+    await expect
+      .poll(async () => keptList(await kept(page)), { timeout: 10_000 })
+      .toEqual({ list: true, dark: theme === 'dark' });
 
     const release = await holdAppCode(page);
     await page.reload({ waitUntil: 'commit' });

@@ -1,5 +1,5 @@
 // Signing in with a mobile number and an SMS code, staying signed in, and the home shell's tabs.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   agreeToPrivacy,
   apiCalls,
@@ -218,9 +218,17 @@ describe('a signed-in administrator', () => {
     await orgName(page).waitFor();
     await expect.poll(async () => (await apiCalls('getOrgUserDevices')).length).toBe(1);
 
-    for (const label of ['模版', '应用', '素材', '我的']) {
+    // Each tab, by what its page shows once loaded.
+    const loaded: [string, (page: Page) => Locator][] = [
+      ['模版', (p) => p.getByRole('article', { name: '图片轮播' })],
+      ['应用', (p) => p.getByRole('list', { name: '应用列表' }).getByText('欢迎页')],
+      ['素材', (p) => p.getByRole('button', { name: /图片：/ })],
+      ['我的', (p) => p.getByRole('button', { name: '个人资料' })],
+    ];
+    for (const [label, content] of loaded) {
       await tabs(page).filter({ hasText: label }).click();
-      await expect.poll(() => selectedTab(page)).toBe(label);
+      await content(page).waitFor();
+      expect(await selectedTab(page)).toBe(label);
       // The new tab's page has replaced the devices tab, not merely covered it.
       await expect.poll(() => page.getByText('演示团队 >').count(), { timeout: 5000 }).toBe(0);
       await expect.poll(() => page.getByRole('progressbar').count(), { timeout: 5000 }).toBe(0);

@@ -1,11 +1,11 @@
 // `npm run bench`: builds the app against an in-process stand-in cloud, serves the build and drives
 // Chromium at phone size with the CPU slowed 4×, then prints the first-screen weight, the start-up
-// paint against a static page of the same list, the heap after start, and how a 2,000-terminal list
-// renders and scrolls. It measures and reports; a missed target does not fail the run.
+// paint against a static page of the same list, the heap after start, how a 2,000-terminal list
+// renders and scrolls, and the first visit's paint on a slow network against a static copy. It measures and reports; a missed target does not fail the run.
 // `BENCH_AGAINST=<git ref>` also builds the app of that commit and measures it in the same run, its
 // figures in a column beside this tree's, so that a change can be judged against what it replaces.
-// `BENCH_ONLY=small` or `large` measures only the start-up figures (1-3) or the long list's (4),
-// without the upload's.
+// `BENCH_ONLY=small`, `large`, `upload` or `first` measures only the start-up figures (1-3), the long
+// list's (4), the upload's (5) or the first visit's (8).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -307,24 +307,30 @@ async function served<T>(outDir: string, measure: (appUrl: string) => Promise<T>
   }
 }
 
+/** Whether the figures of `part` are measured in this run. */
+const measures = (part: 'small' | 'large' | 'upload' | 'first') => !ONLY || ONLY === part;
+
 const figures = (outDir: string) =>
   served(outDir, async (appUrl) => {
-    const small =
-      ONLY === 'large'
-        ? []
-        : await scenario(appUrl, true, (phone, groups) => smallOrgFigures(phone, groups, appUrl, outDir));
-    const large =
-      ONLY === 'small'
-        ? []
-        : await scenario(appUrl, false, (phone, groups) => largeOrgFigures(phone, groups, appUrl));
-    const upload = ONLY ? [] : await (await import('./benchUpload')).uploadFigures(appUrl, CLOUD_PORT);
+    const small = measures('small')
+      ? await scenario(appUrl, true, (phone, groups) => smallOrgFigures(phone, groups, appUrl, outDir))
+      : [];
+    const large = measures('large')
+      ? await scenario(appUrl, false, (phone, groups) => largeOrgFigures(phone, groups, appUrl))
+      : [];
+    const upload = measures('upload')
+      ? await (await import('./benchUpload')).uploadFigures(appUrl, CLOUD_PORT)
+      : [];
     const media = ONLY
       ? []
       : await (await import('./benchMediaLibrary')).mediaLibraryFigures(appUrl, CLOUD_PORT);
     const templates = ONLY
       ? []
       : await (await import('./benchTemplates')).templateFigures(appUrl, CLOUD_PORT);
-    return [...small, ...large, ...upload, ...media, ...templates];
+    const firstVisit = measures('first')
+      ? await (await import('./benchFirstVisit')).firstVisitFigures(outDir)
+      : [];
+    return [...small, ...large, ...upload, ...media, ...templates, ...firstVisit];
   });
 
 async function main(): Promise<void> {

@@ -50,9 +50,24 @@ class Pipe {
   }
 }
 
+/** A phone network as Lighthouse's mobile runs apply it: 562.5 ms round trips, 1.6 Mbit/s down. */
+export const SLOW_4G = { latency: 562.5, downloadThroughput: 184_320, uploadThroughput: 84_375 };
+
 export interface BarePhone {
   /** Opens `url` in a new page with the probe, the CPU 4× slower and every request to `holdOrigin` held back; gives the probe once the app's own paint is reported. */
   timedStart(url: string, probe: string, holdOrigin: string, timeout?: number): Promise<Probe>;
+  /**
+   * Opens `url` in a new page of a browser context of its own (empty cache, empty store) with the
+   * probe, the CPU 4× slower and `network`; gives the text of `result` (a page expression) once it
+   * is not empty.
+   */
+  coldStart(
+    url: string,
+    probe: string,
+    result: string,
+    network: typeof SLOW_4G,
+    timeout?: number,
+  ): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -113,8 +128,61 @@ export async function barePhone(dir: string, args: readonly string[]): Promise<B
     }
   }
 
+  async function coldStart(
+    url: string,
+    probe: string,
+    result: string,
+    network: typeof SLOW_4G,
+    timeout = 60_000,
+  ) {
+    const { browserContextId } = (await pipe.send('Target.createBrowserContext')) as {
+      browserContextId: string;
+    };
+    try {
+      const { targetId } = (await pipe.send('Target.createTarget', {
+        url: 'about:blank',
+        browserContextId,
+      })) as {
+        targetId: string;
+      };
+      const { sessionId } = (await pipe.send('Target.attachToTarget', { targetId, flatten: true })) as {
+        sessionId: string;
+      };
+      const send = (method: string, params: Record<string, unknown> = {}) =>
+        pipe.send(method, params, sessionId);
+      await send('Emulation.setDeviceMetricsOverride', {
+        width: 390,
+        height: 844,
+        deviceScaleFactor: 1,
+        mobile: true,
+      });
+      await send('Emulation.setTouchEmulationEnabled', { enabled: true });
+      await send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await send('Network.enable');
+      await send('Network.emulateNetworkConditions', { offline: false, ...network });
+      await send('Page.enable');
+      await send('Page.addScriptToEvaluateOnNewDocument', { source: probe });
+      await send('Page.navigate', { url });
+      const started = Date.now();
+      for (;;) {
+        const { result: value } = (await send('Runtime.evaluate', {
+          expression: result,
+          returnByValue: true,
+        })) as {
+          result: { value?: string };
+        };
+        if (value.value) return value.value;
+        if (Date.now() - started > timeout) throw new Error(`${url} did not finish within ${timeout} ms`);
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+    } finally {
+      await pipe.send('Target.disposeBrowserContext', { browserContextId });
+    }
+  }
+
   return {
     timedStart,
+    coldStart,
     async close() {
       const exited = new Promise((resolve) => browser.once('exit', resolve));
       await pipe.send('Browser.close').catch(() => browser.kill());

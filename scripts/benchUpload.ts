@@ -1,6 +1,6 @@
 // The upload figures of `npm run bench`: a generated 50 MB video uploaded through the app's video
 // picker (the gallery file input) to the stand-in cloud, with the JS heap sampled while it runs, and
-// the same form posted by a plain fetch from the page for comparison.
+// timed against the same form posted plainly from the page, the two taken in turns.
 import { mkdtempSync, openSync, rmSync, writeSync, closeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,7 +14,10 @@ import { signedInPhone } from './benchPhone';
 type Row = [string, string, string?, boolean?];
 
 const FILE_BYTES = 50 * 1024 * 1024;
-const RUNS = 3;
+// The heap is sampled in runs of its own: sampling costs the page time, and the timed runs of the
+// app and of the plain post are then measured alike, by the storage request's resource timing.
+const HEAP_RUNS = 3;
+const TIMED_RUNS = 9;
 const SMS_CODE = '135790';
 const MB = 1_048_576;
 
@@ -57,6 +60,21 @@ const lastStoragePost = (page: Page, storage: string) =>
     return entries.at(-1)?.duration ?? NaN;
   }, storage);
 
+/** Empties the page's resource timings, whose buffer would otherwise fill up and keep no more. */
+const clearTimings = (page: Page) => page.evaluate(() => performance.clearResourceTimings());
+
+/**
+ * Waits until the page has asked for nothing for half a second (the library reloaded after an
+ * upload, its pictures fetched), so that neither side is timed while the other's work goes on.
+ */
+async function settle(page: Page): Promise<void> {
+  const requests = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+  for (let last = -1, now = await requests(), tries = 0; now !== last && tries < 20; tries++) {
+    await page.waitForTimeout(500);
+    [last, now] = [now, await requests()];
+  }
+}
+
 /** Opens the video picker from the editor of the seed's mixed app. */
 async function openVideoPicker(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
@@ -79,8 +97,12 @@ async function uploadThroughApp(page: Page, file: string): Promise<number> {
   return Date.now() - started;
 }
 
-/** Posts a fresh presigned form with the file by a plain fetch from the page; gives its duration. */
-async function uploadByFetch(page: Page, cloudUrl: string, token: string, file: string): Promise<number> {
+/**
+ * Posts a fresh presigned form with the file plainly from the page: one request as the app sends
+ * it (an XMLHttpRequest of the same FormData), so that the two differ by the app's own work only
+ * (a fetch() of the body took twice as long or half as long as the request, by the machine's load).
+ */
+async function uploadPlainly(page: Page, cloudUrl: string, token: string, file: string): Promise<void> {
   const body = { orgID: SEED.org, name: 'bench-video.mp4', extension: '.mp4', type: 'video/mp4' };
   const fullName = readText((await call(cloudUrl, 'newAsset', body, token)).json.data, 'fullName');
   const presign = { fullName, type: 'video/mp4', orgID: SEED.org, size: FILE_BYTES };
@@ -93,18 +115,22 @@ async function uploadByFetch(page: Page, cloudUrl: string, token: string, file: 
     document.body.append(input);
   });
   await page.setInputFiles('#bench-file', file);
-  return page.evaluate(async ({ url, fields }) => {
+  await page.evaluate(async ({ url, fields }) => {
     const input = document.querySelector<HTMLInputElement>('#bench-file');
     const picked = input?.files?.[0];
     if (!picked) throw new Error('no file');
     const data = new FormData();
     for (const [name, value] of Object.entries(fields as Record<string, string>)) data.append(name, value);
     data.append('file', picked.slice(0, picked.size, 'video/mp4'), picked.name);
-    const started = performance.now();
-    const answer = await fetch(String(url), { method: 'POST', body: data });
-    if (answer.status !== 204) throw new Error(`storage answered ${answer.status}`);
+    const status = await new Promise<number>((resolve, reject) => {
+      const request = new XMLHttpRequest();
+      request.open('POST', String(url));
+      request.addEventListener('load', () => resolve(request.status));
+      request.addEventListener('error', () => reject(new Error('storage unreachable')));
+      request.send(data);
+    });
+    if (status !== 204) throw new Error(`storage answered ${status}`);
     input?.remove();
-    return performance.now() - started;
   }, form);
 }
 
@@ -125,28 +151,44 @@ export async function uploadFigures(appUrl: string, cloudPort: number): Promise<
       const whole: number[] = [];
       const posts: number[] = [];
       const plain: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
+      for (let run = 0; run < HEAP_RUNS; run++) {
         const before = await usedHeapAfterGc(cdp);
         const upload = uploadThroughApp(page, file);
-        const peak = await peakHeapWhile(cdp, upload);
-        whole.push(await upload);
-        growth.push(peak - before);
-        posts.push(await lastStoragePost(page, `${cloudUrl}/storage/`));
-        plain.push(await uploadByFetch(page, cloudUrl, token, file));
+        growth.push((await peakHeapWhile(cdp, upload)) - before);
+      }
+      const storage = `${cloudUrl}/storage/`;
+      const byApp = async () => {
+        whole.push(await uploadThroughApp(page, file));
+        posts.push(await lastStoragePost(page, storage));
+      };
+      const plainly = async () => {
+        await uploadPlainly(page, cloudUrl, token, file);
+        plain.push(await lastStoragePost(page, storage));
+      };
+      // In turns, each side first every other time, on a settled page.
+      for (let run = 0; run < TIMED_RUNS; run++) {
+        for (const side of run % 2 === 0 ? [byApp, plainly] : [plainly, byApp]) {
+          await settle(page);
+          await clearTimings(page);
+          await side();
+        }
       }
       const heap = Math.max(...growth);
-      const ratio = median(posts) / median(plain);
+      // Each pair is taken back to back, under the same load of the machine: the figure is the
+      // median of the pairs' ratios.
+      const ratio = median(posts.map((post, i) => post / plain[i]));
+      if (process.env.BENCH_RAW) console.log('upload app / plain (ms):', posts, plain);
       const ms = (n: number) => `${Math.round(n)} ms`;
       return [
         [
-          `(5) 50 MB video upload: JS heap growth while it runs (worst of ${RUNS})`,
+          `(5) 50 MB video upload: JS heap growth while it runs (worst of ${HEAP_RUNS})`,
           `${(heap / MB).toFixed(1)} MB`,
           '< 10 MB',
           heap < 10 * MB,
         ],
-        ['(5) storage request of the app (median)', ms(median(posts))],
-        ['(5) plain fetch of the same form from the page (median)', ms(median(plain))],
-        ['(5) ratio app / plain fetch', ratio.toFixed(2), '≤ 1.2', ratio <= 1.2],
+        [`(5) storage request of the app (median of ${TIMED_RUNS})`, ms(median(posts))],
+        ['(5) plain post of the same form from the page (median)', ms(median(plain))],
+        ['(5) ratio app / plain post (median of the pairs)', ratio.toFixed(2), '≤ 1.2', ratio <= 1.2],
         ['(5) whole upload: pick → registered → stored → library reloaded (median)', ms(median(whole))],
       ];
     } finally {

@@ -9,10 +9,10 @@ import { connectBackButtons, navigator } from './core/nav/Navigator';
 import { NavigatorOutlet } from './core/nav/NavigatorOutlet';
 import { NoticeHost } from './core/nav/NoticeHost';
 import { MyRouters } from './routers';
-import { failureLogger } from './core/utils/logFailure';
+import { failureLogger } from './logFailure';
 import { ionicSetUpInIdle } from './config/ionicSetup';
 
-export const APP_TITLE = '朔澜商显';
+const APP_TITLE = '朔澜商显';
 
 /**
  * Ionic's root element is rendered as a plain element and defined once the first screen is up: its

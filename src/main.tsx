@@ -3,14 +3,15 @@
 import { storeOpened } from './storeOpening';
 import { createRoot, type Root } from 'react-dom/client';
 import { configure as configureMobx } from 'mobx';
-import { allowIonicSetUp } from './config/ionicSetup';
+import { allowIonicSetUp, ionicSetUp } from './config/ionicSetup';
 import './config/theme.css';
 import { setStatusBarContent } from './config/systemChrome';
 import { LocalStorage } from './core/data/LocalStorage';
 import { navigator } from './core/nav/Navigator';
+import { pagesWaitFor } from './core/nav/lazyPage';
 import { flushStoreOnLeaving } from './core/data/flushOnLeave';
 import { find, put, putLater } from './core/nav/registry';
-import { forgetShellSnapshot } from './core/shell/shellSnapshotStore';
+import { forgetShellSnapshot, rememberSignedIn } from './core/shell/shellSnapshotStore';
 import { CacheService } from './core/services/CacheService';
 import { AssetController } from './controllers/AssetController';
 import { DeviceController } from './controllers/DeviceController';
@@ -27,7 +28,9 @@ import { DevicePlayPlanController } from './controllers/DevicePlayPlanController
 import { LocationController } from './controllers/LocationController';
 import { SysPreConfigController } from './controllers/SysPreConfigController';
 import { MyApp } from './MyApp';
-import { failureLogger, logFailure } from './core/utils/logFailure';
+import { firstScreen } from './routers';
+import { loadHomePage } from './views/home/homePageLoader';
+import { failureLogger, logFailure } from './logFailure';
 
 // Only controllers' actions change state that screens observe.
 configureMobx({ enforceActions: 'observed' });
@@ -66,6 +69,11 @@ function showStartupError(root: Root, error: unknown): void {
   );
 }
 
+const whenIdle = (work: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(work, { timeout: 3000 })
+    : setTimeout(work, 0);
+
 /** The longest start-up waits for the backend's user when the stored one is spoiled. */
 const USER_REPAIR_WAIT_MS = 5000;
 
@@ -87,12 +95,20 @@ async function main(root: Root, opened: Promise<void>): Promise<void> {
   }
   // A kept home screen belongs to a signed-in user; without one it must not come back.
   if (!LocalStorage.hasToken()) forgetShellSnapshot();
+  // The next start paints the privacy statement before its code has run only without a sign-in.
+  rememberSignedIn(LocalStorage.hasToken());
   flushStoreOnLeaving();
   registerControllers();
   await repairSpoiledUser();
   void setStatusBarContent('dark');
+  pagesWaitFor(ionicSetUp);
   allowIonicSetUp(find(DeviceController).firstListShown);
+  // The home shell is drawn in the first render, over the kept screen, never after a loading state.
+  const home = firstScreen() === 'home';
+  if (home) await loadHomePage().catch(failureLogger('home shell not loaded'));
   root.render(MyApp.build());
+  // Any other first screen leads there after a sign-in: its code comes while the user reads.
+  if (!home) whenIdle(() => void loadHomePage().catch(failureLogger('home shell not preloaded')));
 }
 
 // The marker class of Ionic's custom-elements build, and the one mode the app uses. Ionic itself is

@@ -5,6 +5,7 @@ import { memoryKeyValueStore } from './platform/kv/memory';
 import { memorySecureStore } from './platform/secure/memory';
 import { firstScreen, MyRouters, routePages } from './routers';
 import { HomePage } from './views/home/HomePage';
+import { loadHomePage } from './views/home/homePageLoader';
 import { PrivatePrivacyStatement } from './views/privacy/PrivatePrivacyStatement';
 
 const org = JSON.stringify({ orgID: 'org-demo', orgName: '演示团队', roleType: 'root', devices: [] });
@@ -43,6 +44,8 @@ describe('first screen of "/"', () => {
     const second = root.page();
     expect(isValidElement(second) && second.type).toBe(routePages.NoOrgUserPage);
     LocalStorage.putCurrentOrg(JSON.parse(org));
+    // The home shell has a chunk of its own; once loaded, it is built at once.
+    await loadHomePage();
     const third = root.page();
     expect(isValidElement(third) && third.type).toBe(HomePage);
   });

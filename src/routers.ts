@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import type { RoutePage } from './core/nav/Navigator';
 import { lazyPage } from './core/nav/lazyPage';
 import { LocalStorage } from './core/data/LocalStorage';
-import { HomePage } from './views/home/HomePage';
+import { homePage } from './views/home/homePageLoader';
 import { PrivatePrivacyStatement } from './views/privacy/PrivatePrivacyStatement';
 
 export const routePages = {
@@ -25,7 +25,7 @@ export const routePages = {
   OrgLocationsPage: lazyPage(() => import('./views/location/OrgLocationsPage'), 'OrgLocationsPage'),
 };
 
-export type FirstScreen = 'privacy' | 'noOrg' | 'home';
+type FirstScreen = 'privacy' | 'noOrg' | 'home';
 
 /** Read from the store each time "/" is opened: the token first, then the current organisation. */
 export function firstScreen(): FirstScreen {
@@ -41,7 +41,7 @@ function firstScreenPage() {
     case 'noOrg':
       return createElement(routePages.NoOrgUserPage);
     case 'home':
-      return createElement(HomePage);
+      return homePage();
   }
 }
 

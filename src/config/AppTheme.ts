@@ -2,9 +2,9 @@
 // CSS colours; `themeCssVariables` turns a theme into the CSS variables that theme.css and Ionic read.
 
 /** A colour as 0xAARRGGBB. */
-export type ArgbColour = number;
+type ArgbColour = number;
 
-export interface MaterialColor {
+interface MaterialColor {
   /** The colour the swatch was built from (its shade 500). */
   value: ArgbColour;
   shades: Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, ArgbColour>;
@@ -12,7 +12,7 @@ export interface MaterialColor {
 
 export type Brightness = 'light' | 'dark';
 
-export interface AppThemeData {
+interface AppThemeData {
   mode: Brightness;
   fontFamily: string;
   primarySwatch: MaterialColor;
@@ -207,7 +207,7 @@ export function surfaceTintOpacity(elevation: number): number {
 }
 
 /** The app bar's colour: its background with the surface tint of its elevation laid over it. */
-export function appBarSurface(appBar: AppThemeData['appBar']): string {
+function appBarSurface(appBar: AppThemeData['appBar']): string {
   const opacity = surfaceTintOpacity(appBar.elevation);
   if (!appBar.surfaceTint || opacity === 0) return appBar.background;
   const percent = Math.round(opacity * 1000) / 10;

@@ -1,7 +1,8 @@
 // What setupIonicReact does, without loading Ionic with the first screen: Material mode everywhere.
 // The first screen draws no Ionic component, so the app's start only allows the setup and leaves it
-// to idle time; a page that uses Ionic (see lazyPage) starts it at once if it has not started yet.
-import { failureLogger } from '../core/utils/logFailure';
+// to idle time; a page that uses Ionic starts it at once if it has not started yet (the start has
+// every lazy page wait for it: see main.tsx).
+import { failureLogger } from '../logFailure';
 
 let allowed = false;
 let setUp: Promise<void> | undefined;

@@ -2,10 +2,9 @@
 // refusal of the platform is logged and never reaches the caller. The two portrait orientations are
 // settings of the native projects (a run-time lock could hold upright portrait only).
 import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { Brightness } from './AppTheme';
-import { failureLogger } from '../core/utils/logFailure';
+import { failureLogger } from '../logFailure';
 
 function quietly(what: string, run: () => Promise<unknown>): Promise<void> {
   return run().then(() => undefined, failureLogger(`${what} failed`));
@@ -31,5 +30,6 @@ export function setStatusBarContent(content: Brightness): Promise<void> {
 /** Leaves the app on Android; iOS apps do not quit themselves, and a browser tab stays. */
 export function exitApp(): void {
   if (Capacitor.getPlatform() !== 'android') return;
-  void quietly('exit', () => App.exitApp());
+  // The app plugin is needed for this alone: it is loaded when asked.
+  void quietly('exit', async () => (await import('@capacitor/app')).App.exitApp());
 }

@@ -1,7 +1,7 @@
 import { ClientAPI } from '../core/data/ClientAPI';
 import type { AppModel } from '../core/models/appModels';
 import { buildEventRecord, newEventID } from '../core/utils/events';
-import { failureLogger } from '../core/utils/logFailure';
+import { failureLogger } from '../logFailure';
 import { deviceCommands, refusesThing, sendCommand } from './deviceCommands';
 
 /** Deploys an app to a terminal. Holds nothing observable: screens build their own when none is registered. */

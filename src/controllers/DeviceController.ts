@@ -2,7 +2,7 @@ import { makeAutoObservable, observable, observableRef, observableShallow, runIn
 import { ClientAPI, type ActivateResult, isRefusal } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { DeviceModel, LocationDevices } from '../core/models/deviceModels';
-import { logFailure } from '../core/utils/logFailure';
+import { logFailure } from '../logFailure';
 import { readText, type JsonMap } from '../core/utils/readers';
 import {
   currentOrgID,

@@ -14,7 +14,7 @@ import {
   sendCommand,
   type ScreenRotation,
 } from './deviceCommands';
-import { failureLogger, logFailure } from '../core/utils/logFailure';
+import { failureLogger, logFailure } from '../logFailure';
 import { orgScope } from '../core/utils/orgScope';
 import type { CacheService } from '../core/services/CacheService';
 import type { DeployController } from './DeployController';
@@ -26,7 +26,7 @@ import { allOf, currentOrgID, forCurrentOrg } from '../core/utils/stillCurrent';
 export const HEALTH_READ_DELAY_MS = 5000;
 
 /** What the settings page stores for a terminal. */
-export interface DeviceSettings {
+interface DeviceSettings {
   terminalName: string;
   locationID: string;
   locationName: string;
@@ -36,7 +36,7 @@ export interface DeviceSettings {
   isVertical: boolean;
 }
 
-export interface QuickCast {
+interface QuickCast {
   /** The terminal the cast went to. */
   thingName: string;
   type: string;

@@ -3,14 +3,14 @@ import { ClientAPI } from '../core/data/ClientAPI';
 import type { AppModel } from '../core/models/appModels';
 import { PlayPlanModel } from '../core/models/playPlanModels';
 import { newEventID } from '../core/utils/events';
-import { logFailure } from '../core/utils/logFailure';
+import { logFailure } from '../logFailure';
 import { allOf, LatestRequest, type StillCurrent } from '../core/utils/stillCurrent';
 import type { DeployController } from './DeployController';
 import { deviceCommands, refusesThing, sendCommand, type DeviceCommand } from './deviceCommands';
 import type { PlanItemBox } from './PlayPlanController';
 
 /** The apps a plan's terminal must hold, once per play item that has one, in plan order. */
-export function appsOfPlan(plan: PlayPlanModel): AppModel[] {
+function appsOfPlan(plan: PlayPlanModel): AppModel[] {
   if (plan.playPlanID === undefined) return [];
   return (plan.playPlanItems ?? []).flatMap((entry) =>
     (entry.playGroup?.playItems ?? []).flatMap((item) => (item.app ? [item.app] : [])),

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import { OrgLocationModel, type DeviceModel } from '../core/models/deviceModels';
 import type { CacheService } from '../core/services/CacheService';
-import { failureLogger } from '../core/utils/logFailure';
+import { failureLogger } from '../logFailure';
 import type { JsonMap } from '../core/utils/readers';
 import { currentOrgID, forCurrentOrg, forCurrentSignIn, LatestRequest } from '../core/utils/stillCurrent';
 import type { DeviceController } from './DeviceController';

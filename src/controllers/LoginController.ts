@@ -3,7 +3,7 @@ import { ClientAPI } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { asList, asObject, readText } from '../core/utils/readers';
 
-export interface LoginResult {
+interface LoginResult {
   loginSuccess: boolean;
   userHasOrg: boolean;
 }

@@ -3,7 +3,7 @@ import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { AppModel, type EditRegionModel } from '../core/models/appModels';
 import type { CacheService } from '../core/services/CacheService';
-import { failureLogger } from '../core/utils/logFailure';
+import { failureLogger } from '../logFailure';
 import { forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
 import { sortAppsNewestFirst } from './displayRules';
 import { orgScope, type OrgScoped } from '../core/utils/orgScope';
@@ -161,7 +161,7 @@ export class MyAppController implements OrgScoped {
 }
 
 /** What the app editor sends of one app. */
-export interface AppChange {
+interface AppChange {
   appID: string;
   appName: string;
   description: string;

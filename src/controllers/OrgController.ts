@@ -3,7 +3,7 @@ import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import type { UserModel } from '../core/models/userModels';
 import type { CacheService } from '../core/services/CacheService';
-import { failureLogger } from '../core/utils/logFailure';
+import { failureLogger } from '../logFailure';
 import type { JsonMap } from '../core/utils/readers';
 import { LatestRequest } from '../core/utils/stillCurrent';
 import { mapsOf } from './displayRules';
@@ -19,7 +19,7 @@ export function createdOrgID(before: readonly string[], after: UserModel): strin
 }
 
 /** Where the member list stands for the organisation it was last asked for. */
-export interface MembersLoad {
+interface MembersLoad {
   orgID: string;
   status: 'loading' | 'loaded' | 'failed';
 }

@@ -12,9 +12,9 @@ import {
   type BleServiceInfo,
 } from '../platform/ble';
 
-export const INITIAL_STATUS = 'offline';
+const INITIAL_STATUS = 'offline';
 
-export function initialNetworkInfo(): NetworkInfoModel {
+function initialNetworkInfo(): NetworkInfoModel {
   return new NetworkInfoModel({
     eth0: new DeviceNetworkModel({ ip: '0.0.0.0', mac: 'ff:ff:ff:ff:ff:ff', name: 'cable' }),
     wifi: new DeviceNetworkModel({ ip: '0.0.0.0', mac: 'ff:ff:ff:ff:ff:ff', name: 'ssid' }),

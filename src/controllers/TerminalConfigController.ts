@@ -2,7 +2,7 @@
 // advertised name marks them as the service's terminals, each identifier once, in order of finding.
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { bleCentral, type BleCentral, type BleScanEntry, type BleServiceInfo } from '../platform/ble';
-import { failureLogger, logFailure } from '../core/utils/logFailure';
+import { failureLogger, logFailure } from '../logFailure';
 
 /** A scan stops this long after each delivery of results, so 10 s after its search began. */
 export const SCAN_STOP_MS = 10000;

@@ -3,7 +3,7 @@
 // that says whether a terminal is online.
 import { isStoreKey } from '../core/data/LocalStorage';
 import type { JsonMap } from '../core/utils/readers';
-import { logFailure } from '../core/utils/logFailure';
+import { logFailure } from '../logFailure';
 
 /** A command object: "action", optionally "eventID", then "actionData" (absent for bare commands). */
 export type DeviceCommand = { action: string; eventID?: string; actionData?: unknown };
@@ -69,7 +69,7 @@ export function refusesThing(thing: string, what: string): boolean {
 }
 
 /** What sends a command envelope: `ClientAPI.deviceActions`. */
-export interface CommandSender {
+interface CommandSender {
   deviceActions(thingName: string, payload: DeviceCommand): Promise<boolean>;
 }
 
@@ -84,9 +84,9 @@ export async function sendCommand(
 }
 
 /** A report at most this old counts as online. */
-export const ONLINE_WINDOW_MS = 300000;
+const ONLINE_WINDOW_MS = 300000;
 /** The age given to a report whose timestamp is missing or unreadable. */
-export const UNKNOWN_REPORT_AGE_MS = 600000000;
+const UNKNOWN_REPORT_AGE_MS = 600000000;
 
 /**
  * The online rule: the report's timestamp (epoch milliseconds as text) is at most five minutes older

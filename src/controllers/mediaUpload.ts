@@ -3,26 +3,26 @@
 // (the browser streams it from disk), and the storage request carries no authorisation header.
 import type { AssetController } from './AssetController';
 import { asObject, readText, type JsonMap } from '../core/utils/readers';
-import { logFailure } from '../core/utils/logFailure';
+import { logFailure } from '../logFailure';
 import { extensionOf, type MediaKind, type PickedFile } from '../platform/picker';
 
 /** The storage's answer to a stored file. */
 export const STORED_STATUS = 204;
 
 /** Where to post and the fields to send before the file, in the order given. */
-export interface PresignedForm {
+interface PresignedForm {
   url: string;
   fields: [string, string][];
 }
 
-export interface UploadProgress {
+interface UploadProgress {
   /** Bytes of the request sent so far. */
   sent: number;
   /** Bytes of the whole request. */
   total: number;
 }
 
-export type ProgressListener = (progress: UploadProgress) => void;
+type ProgressListener = (progress: UploadProgress) => void;
 
 /** Reads {"url", "fields"} of a presigned answer; undefined unless the url and every field are text. */
 export function readPresignedForm(answer: unknown): PresignedForm | undefined {
@@ -72,7 +72,7 @@ export type AssetUploadResult =
   /** A step was refused or failed; an asset registered on the way has been removed again. */
   | { outcome: 'failed'; step: 'register' | 'presign' | 'store' };
 
-export interface AssetUploadOptions {
+interface AssetUploadOptions {
   orgID: string;
   kind: MediaKind;
   /** The libraries register the file's size with the asset; the pickers do not. */

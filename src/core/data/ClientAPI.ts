@@ -18,7 +18,7 @@ type Text = string | undefined;
 
 type Answer = { ok: false } | { ok: true; answer: unknown };
 
-export type OrgSubAttributes = { orgID: Text } & (
+type OrgSubAttributes = { orgID: Text } & (
   { totalTerminals: number } | { totalApps: number } | { totalUsers: number } | { assetsStorage: JsonMap }
 );
 

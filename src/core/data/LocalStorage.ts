@@ -5,14 +5,14 @@
 // into text and written in idle time, so that storing it does not hold up the screen that shows it.
 // The box and the protected store have a queue each: a token's removal never waits behind a list.
 import { LocationDevices } from '../models/deviceModels';
-import { BOX_DATABASE } from './earlyReads';
+import { BOX_DATABASE } from '../../platform/earlyReads';
 import { asList, asObject, parseJson, type JsonMap } from '../utils/readers';
 import { defaultKeyValueStore, type KeyValueStore } from '../../platform/kv';
 import { memoryKeyValueStore } from '../../platform/kv/memory';
 import { defaultSecureStore, type SecureStore } from '../../platform/secure';
 import { memorySecureStore } from '../../platform/secure/memory';
-import { forgetShellSnapshot } from '../shell/shellSnapshotStore';
-import { logFailure } from '../utils/logFailure';
+import { forgetShellSnapshot, rememberSignedIn } from '../shell/shellSnapshotStore';
+import { logFailure } from '../../logFailure';
 import { orgScope } from '../utils/orgScope';
 
 const boxName = BOX_DATABASE;
@@ -245,6 +245,7 @@ export class LocalStorage {
     // After the token's write, so that a failure between the two leaves the phone signed out.
     if (state.box.has(keys.signedOut)) deleteBox(keys.signedOut);
     state.tokenGeneration++;
+    rememberSignedIn(token !== '');
   }
 
   static getToken(): string {
@@ -296,6 +297,7 @@ export class LocalStorage {
     deleteBox(keys.user);
     removeToken();
     state.tokenGeneration++;
+    rememberSignedIn(false);
     deleteBox(keys.currentOrg);
     orgScope.changed();
   }

@@ -1,9 +1,8 @@
 // A phone may end an app soon after it goes to the background, and a browser a page once it is
 // hidden: the store's pending writes (some wait for idle time) are pushed out at that moment.
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { LocalStorage } from './LocalStorage';
-import { failureLogger } from '../utils/logFailure';
+import { failureLogger } from '../../logFailure';
 
 const flush = () => void LocalStorage.flush().catch(failureLogger('store flush on leaving'));
 
@@ -13,5 +12,7 @@ export function flushStoreOnLeaving(doc: Document = document, win: Window = wind
   });
   win.addEventListener('pagehide', flush);
   if (Capacitor.isNativePlatform())
-    App.addListener('pause', flush).catch(failureLogger('store flush on pause'));
+    import('@capacitor/app')
+      .then(({ App }) => App.addListener('pause', flush))
+      .catch(failureLogger('store flush on pause'));
 }

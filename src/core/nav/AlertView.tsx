@@ -3,8 +3,37 @@
 import { useEffect, type CSSProperties } from 'react';
 import { Spinner } from './Spinner';
 import { useNavEntry, type Navigator } from './Navigator';
-import type { AlertKind, AlertOptions } from './alerts';
 import styles from './AlertView.module.css';
+
+export type AlertKind = 'success' | 'error' | 'warning' | 'confirm' | 'info' | 'loading';
+
+export interface AlertOptions {
+  /** Default by kind: "Success!!!", "Error!!!", "Warning!!!", "Are you sure?", "Info!"; loading has none. */
+  title?: string;
+  text?: string;
+  textColour?: string;
+  /** Default "Ok". */
+  confirmText?: string;
+  /** Default "Cancel". */
+  cancelText?: string;
+  /** Whether the cancel button shows; default true for the confirm kind only. */
+  showCancel?: boolean;
+  /** Background of the confirm button; default the brand blue. */
+  confirmColour?: string;
+  /** Font size of the button labels, px. */
+  buttonTextSize?: number;
+  /**
+   * Runs instead of the usual close when the confirm button is pressed: the alert stays open until
+   * `close` is called (or its closing time comes). Pass `() => {}` for a button that does nothing.
+   */
+  onConfirm?: (close: () => void) => void;
+  /** Runs when the cancel button is pressed, before the alert closes. */
+  onCancel?: () => void;
+  /** Milliseconds after which the alert closes itself; such an alert ignores taps outside it. */
+  autoCloseDuration?: number;
+  /** Whether a tap outside closes it; default true, always false with an `autoCloseDuration`. */
+  dismissible?: boolean;
+}
 
 const COLOURS: Record<AlertKind, [colour: string, tint: string]> = {
   success: ['#2e9d46', '#e6f6ea'],
@@ -44,7 +73,7 @@ function KindSign({ kind }: { kind: AlertKind }) {
   );
 }
 
-export interface AlertViewProps {
+interface AlertViewProps {
   kind: AlertKind;
   options: AlertOptions;
   title: string | undefined;

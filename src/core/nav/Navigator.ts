@@ -5,7 +5,8 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { action, makeObservable, observableShallow, reaction } from 'mobx';
 import { find, releaseRoute, setRouteProvider } from './registry';
-import { failureLogger } from '../utils/logFailure';
+import { Capacitor } from '@capacitor/core';
+import { failureLogger } from '../../logFailure';
 
 export interface RoutePage {
   /** The route's path, e.g. "/deviceDetail". */
@@ -14,9 +15,9 @@ export interface RoutePage {
   page: () => ReactNode;
 }
 
-export type DialogPlacement = 'center' | 'bottom' | 'full' | 'anchor';
+type DialogPlacement = 'center' | 'bottom' | 'full' | 'anchor';
 
-export interface DialogOptions {
+interface DialogOptions {
   /** Whether a tap on the backdrop closes the dialog (one back step). Default true. */
   dismissible?: boolean;
   placement?: DialogPlacement;
@@ -383,18 +384,18 @@ export function connectBackButtons(nav: Navigator = navigator): () => void {
 
   let removeNative: (() => void) | undefined;
   let disposed = false;
-  void import('@capacitor/core')
-    .then(async ({ Capacitor }) => {
-      if (!Capacitor.isNativePlatform()) return;
-      const { App } = await import('@capacitor/app');
-      const handle = await App.addListener('backButton', () => {
-        if (nav.stack.length > 1) nav.back();
-        else void App.exitApp();
-      });
-      if (disposed) void handle.remove();
-      else removeNative = () => void handle.remove();
-    })
-    .catch(failureLogger('back button not connected'));
+  // The app plugin is loaded only where there is a hardware back button.
+  if (Capacitor.isNativePlatform())
+    void import('@capacitor/app')
+      .then(async ({ App }) => {
+        const handle = await App.addListener('backButton', () => {
+          if (nav.stack.length > 1) nav.back();
+          else void App.exitApp();
+        });
+        if (disposed) void handle.remove();
+        else removeNative = () => void handle.remove();
+      })
+      .catch(failureLogger('back button not connected'));
 
   return () => {
     disposed = true;

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator } from './Navigator';
 import { NavigatorOutlet } from './NavigatorOutlet';
-import { showAlert, type AlertKind } from './alerts';
+import { showAlert } from './alerts';
+import type { AlertKind } from './AlertView';
 
 function setup() {
   const nav = new Navigator();

@@ -1,16 +1,7 @@
 import { Suspense } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPage } from './lazyPage';
-import { allowIonicSetUp } from '../../config/ionicSetup';
-
-// Ionic's real setup is replaced by one that finishes when the test says so.
-const setup = vi.hoisted(() => {
-  let finish = () => undefined as void;
-  const done = new Promise<void>((resolve) => (finish = resolve));
-  return { finish: () => finish(), initializeIonic: vi.fn(() => done) };
-});
-vi.mock('../../config/ionicInit', () => ({ initializeIonic: setup.initializeIonic }));
+import { lazyPage, pagesWaitFor } from './lazyPage';
 
 describe('lazyPage', () => {
   it('shows the page once its module has loaded', async () => {
@@ -43,25 +34,23 @@ function Page() {
   return <p>page body</p>;
 }
 
-// Last in the file: from here on the app's start has allowed Ionic's setup.
+// Last in the file: from here on every page waits for what the test hands in.
 describe('lazyPage once the app has started', () => {
-  it('shows a page that loads before Ionic is set up only once the setup is done', async () => {
-    allowIonicSetUp();
+  it('shows a page whose module is in only once what pages wait for is done', async () => {
+    let finish = () => undefined as void;
+    const ready = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    pagesWaitFor(ready);
     const Lazy = lazyPage(() => Promise.resolve({ Page }), 'Page');
     render(
       <Suspense fallback={<p>loading</p>}>
         <Lazy />
       </Suspense>,
     );
-    // The page module is in, but Ionic is not: the page waits, and the page's load started the setup.
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.getByText('loading')).toBeInTheDocument();
-    expect(setup.initializeIonic).toHaveBeenCalledTimes(1);
+    expect(ready).toHaveBeenCalledTimes(1);
 
-    await act(async () => setup.finish());
+    await act(async () => finish());
     expect(await screen.findByText('page body')).toBeInTheDocument();
-    // Once started, the setup is never run again (the idle-time start finds it started).
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(setup.initializeIonic).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,7 @@ import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 
 export type NoticePosition = 'top' | 'bottom' | 'center';
 
-export interface NoticeOptions {
+interface NoticeOptions {
   title: string;
   message: string;
   /** Default "top". */

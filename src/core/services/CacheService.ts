@@ -19,13 +19,13 @@ import {
   UserModel,
   UserOrgModel,
 } from '../models/userModels';
-import { failureLogger } from '../utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { readText } from '../utils/readers';
 import { orgScope, type OrgScoped } from '../utils/orgScope';
 import { allOf, askedFor, forCurrentOrg, forCurrentSignIn, JoinedLoad } from '../utils/stillCurrent';
 
 /** The organisation totals that screens change and report to the backend. */
-export type OrgTotal = 'totalTerminals' | 'totalApps' | 'totalUsers';
+type OrgTotal = 'totalTerminals' | 'totalApps' | 'totalUsers';
 
 const usableOrgID = (org: UserOrgModel | undefined) => (org?.orgID ?? '') !== '';
 

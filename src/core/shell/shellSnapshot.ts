@@ -149,7 +149,7 @@ function allowedDeclaration(declaration: string): boolean {
  * The allowed declarations of a style attribute ("" when none). An escape or a comment can hide
  * a function's name or a declaration's end, so a value with one is dropped whole.
  */
-export function cleanStyle(style: string): string {
+function cleanStyle(style: string): string {
   if (/\\|\/\*/.test(style)) return '';
   const declarations: string[] = [];
   let quote = '';

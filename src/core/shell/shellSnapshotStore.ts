@@ -2,6 +2,7 @@
 // can read synchronously while the page is still being parsed. It holds only what the screen showed
 // (the organisation's name and its terminals), never a credential; it goes with the sign-out.
 import { SHELL_SNAPSHOT_KEY, SHELL_SNAPSHOT_VERSION, type ShellSnapshot } from './shellSnapshot';
+import { SIGNED_IN_HINT_KEY } from './startHint';
 
 /** Snapshots larger than this are not kept: the first screen never needs so much. */
 export const SHELL_SNAPSHOT_MAX_CHARS = 200_000;
@@ -32,5 +33,15 @@ export function forgetShellSnapshot(): void {
     storage()?.removeItem(SHELL_SNAPSHOT_KEY);
   } catch {
     // nothing kept, nothing to forget
+  }
+}
+
+/** Keeps the hint that a sign-in is stored, by which a start paints no privacy statement. */
+export function rememberSignedIn(signedIn: boolean): void {
+  try {
+    if (signedIn) storage()?.setItem(SIGNED_IN_HINT_KEY, '1');
+    else storage()?.removeItem(SIGNED_IN_HINT_KEY);
+  } catch {
+    // Without the hint a start paints the statement, which the app then replaces.
   }
 }

@@ -67,8 +67,7 @@ const deDE: Table = {
   Back: 'Back (de_DE)',
 };
 
-export const LOCALE = 'zh_CN';
-export const FALLBACK_LOCALE = 'en_US';
+const LOCALE = 'zh_CN';
 
 export class TranslateMessages {
   static readonly keys: Readonly<Record<string, Table>> = { zh_CN: zhCN, de_DE: deDE };

@@ -3,7 +3,7 @@
 import { nanoid } from 'nanoid';
 import type { JsonMap } from './readers';
 
-export type EventName = 'deployApp' | 'activateNotify';
+type EventName = 'deployApp' | 'activateNotify';
 
 export interface EventRecord {
   eventID: string;
@@ -14,7 +14,7 @@ export interface EventRecord {
   data?: { app: JsonMap };
 }
 
-export interface CommandEnvelope {
+interface CommandEnvelope {
   topic: string;
   payload: JsonMap;
 }

@@ -23,7 +23,7 @@ export function readText(json: unknown, key: string): string | undefined {
 }
 
 /** A finite number, or absent. Integers sent as numbers with a fraction are kept as they are. */
-export function readNum(json: unknown, key: string): number | undefined {
+function readNum(json: unknown, key: string): number | undefined {
   const v = field(json, key);
   return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 }

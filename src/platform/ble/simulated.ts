@@ -12,7 +12,7 @@ import {
   type BleServiceInfo,
 } from './types';
 
-export interface SimulatedInterface {
+interface SimulatedInterface {
   ip: string;
   mac: string;
   name: string;
@@ -36,12 +36,12 @@ export interface SimulatedFaults {
 }
 
 /** One write a terminal received: the characteristic's UUID and the text written. */
-export interface SimulatedWrite {
+interface SimulatedWrite {
   uuid: string;
   text: string;
 }
 
-export interface SimulatedTerminalInit {
+interface SimulatedTerminalInit {
   deviceId: string;
   name: string;
   eth0?: SimulatedInterface | null;
@@ -49,7 +49,7 @@ export interface SimulatedTerminalInit {
   status?: string;
 }
 
-export class SimulatedTerminal {
+class SimulatedTerminal {
   readonly deviceId: string;
   readonly name: string;
   eth0: SimulatedInterface | null;
@@ -185,7 +185,7 @@ function parseSettings(text: string): { ssid: string; password: string } | undef
   }
 }
 
-export interface SimulatedCentralOptions {
+interface SimulatedCentralOptions {
   terminals?: SimulatedTerminalInit[];
   /** Milliseconds between two devices showing up in a scan; 0 delivers them all at once. */
   discoveryIntervalMs?: number;
@@ -294,7 +294,7 @@ export class SimulatedBleCentral implements BleCentral {
 }
 
 /** What a browser build finds nearby: two terminals of the service, and devices the search skips. */
-export function nearbyDevices(): SimulatedTerminalInit[] {
+function nearbyDevices(): SimulatedTerminalInit[] {
   return [
     {
       deviceId: 'E4:5F:01:A1:B2:C3',

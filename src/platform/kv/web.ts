@@ -1,6 +1,6 @@
 // The box on the web: one IndexedDB database named after the box, with one object store.
 import { clear, createStore, del, entries, set, type UseStore } from 'idb-keyval';
-import { takeEarlyRead } from '../../core/data/earlyReads';
+import { takeEarlyRead } from '../earlyReads';
 import type { KeyValueStore } from './types';
 
 export function webKeyValueStore(): KeyValueStore {

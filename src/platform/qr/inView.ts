@@ -5,7 +5,7 @@
 export const DEFAULT_GONE_AFTER_MS = 1000;
 
 /** Takes the texts decoded from one frame; returns those that have just come into view. */
-export type InViewFilter = (frameTexts: readonly string[]) => string[];
+type InViewFilter = (frameTexts: readonly string[]) => string[];
 
 export function createInViewFilter(
   goneAfterMs: number = DEFAULT_GONE_AFTER_MS,

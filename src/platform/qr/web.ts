@@ -3,7 +3,7 @@
 import jsQR from 'jsqr';
 import { QrCameraError, type QrCodeListener, type QrScanner, type QrScanView } from './types';
 import { createInViewFilter, DEFAULT_GONE_AFTER_MS } from './inView';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 
 const FRAME_INTERVAL_MS = 150;
 /** Frames are scaled down to this longest side before jsQR reads them; enough for a hand-held code. */

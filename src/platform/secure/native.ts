@@ -3,7 +3,7 @@
 // was written (its `get` would turn a date-like text into a Date). Its items stay on this device:
 // no iCloud synchronisation, which is off unless asked for.
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import type { SecureStore } from './types';
 
 /** What the store needs of the plugin; the plugin itself in the app, a stand-in in tests. */

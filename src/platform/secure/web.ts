@@ -2,9 +2,9 @@
 // as non-extractable and that IndexedDB keeps as an opaque CryptoKey, so script code (and anything
 // that copies the database) never sees the key material. Values never touch localStorage.
 import { createStore, del, get, set } from 'idb-keyval';
-import { takeEarlyRead, VAULT_DATABASE, VAULT_STORE } from '../../core/data/earlyReads';
+import { takeEarlyRead, VAULT_DATABASE, VAULT_STORE } from '../earlyReads';
 import type { SecureStore } from './types';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 
 /** Where the key and the sealed values are kept (IndexedDB in the app; a map in tests). */
 export interface Vault {

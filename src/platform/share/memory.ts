@@ -1,7 +1,7 @@
 // A share sheet that only records what it was given: for tests and the stand-in setup.
 import type { ShareOutcome, ShareRequest, ShareSheet } from './types';
 
-export interface MemoryShareSheet extends ShareSheet {
+interface MemoryShareSheet extends ShareSheet {
   /** Every request, in order. */
   readonly shared: ShareRequest[];
   /** What the next shares answer (default "shared"). */

@@ -16,7 +16,7 @@ export interface CacheFileWriter {
   }): Promise<{ uri: string }>;
 }
 
-export interface NativeShareDeps {
+interface NativeShareDeps {
   writer: CacheFileWriter;
   share: (options: { title: string; dialogTitle: string; files: string[] }) => Promise<unknown>;
 }

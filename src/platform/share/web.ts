@@ -4,7 +4,7 @@ import type { ShareOutcome, ShareRequest, ShareSheet } from './types';
 
 type ShareNavigator = Pick<Navigator, 'share' | 'canShare'>;
 
-export interface WebShareEnvironment {
+interface WebShareEnvironment {
   navigator?: Partial<ShareNavigator>;
   /** Saves one file as a download. */
   download?: (data: Blob, name: string) => void;

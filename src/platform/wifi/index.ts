@@ -7,13 +7,6 @@ export type { PhoneWifi } from './types';
 
 const noWifiName: PhoneWifi = { currentSsid: async () => undefined };
 
-let override: PhoneWifi | undefined;
-
 export function phoneWifi(): PhoneWifi {
-  return override ?? (Capacitor.isNativePlatform() ? nativePhoneWifi : noWifiName);
-}
-
-/** Replaces the platform's (tests); null goes back to it. */
-export function setPhoneWifi(next: PhoneWifi | null): void {
-  override = next ?? undefined;
+  return Capacitor.isNativePlatform() ? nativePhoneWifi : noWifiName;
 }

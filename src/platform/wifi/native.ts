@@ -2,7 +2,7 @@
 // location permission (asked for here; iOS does not ask by itself), and Android names "no network"
 // (not on Wi-Fi, location off) "<unknown ssid>". Whatever the plugin cannot give is no name.
 import { CapacitorWifi } from '@capgo/capacitor-wifi';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import type { PhoneWifi } from './types';
 
 const ANDROID_NO_SSID = '<unknown ssid>';

@@ -5,7 +5,7 @@ import { QRLoginController } from '../../controllers/QRLoginController';
 import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { AppBar } from '../common/widgets/AppBar';
 import styles from './QRLoginConfirmPage.module.css';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { IonicIcon } from '../common/widgets/IonicIcon';
 
 /** Confirms, from the phone, the sign-in that another screen shows as a QR code. */

@@ -13,7 +13,7 @@ import { AppBar } from '../common/widgets/AppBar';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { QRLoginConfirmPage } from './QRLoginConfirmPage';
 import styles from './UnifiedQRScannerPage.module.css';
-import { logFailure, failureLogger } from '../../core/utils/logFailure';
+import { logFailure, failureLogger } from '../../logFailure';
 
 interface ScannerState {
   cacheService: CacheService;

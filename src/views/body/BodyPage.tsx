@@ -13,7 +13,7 @@ const MyAppsPage = lazyPage(() => import('../myApp/MyAppsPage'), 'MyAppsPage');
 const HomeGallery = lazyPage(() => import('../myAssets/HomeGallery'), 'HomeGallery');
 const MyProfilePage = lazyPage(() => import('../users/MyProfilePage'), 'MyProfilePage');
 
-export const TAB_PAGES = [DevicesPage, AppTemplatesPage, MyAppsPage, HomeGallery, MyProfilePage] as const;
+const TAB_PAGES = [DevicesPage, AppTemplatesPage, MyAppsPage, HomeGallery, MyProfilePage] as const;
 
 export function BodyPage({ index }: { index: number }) {
   const Page = TAB_PAGES[index] ?? TAB_PAGES[0];

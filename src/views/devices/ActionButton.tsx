@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import styles from './ExpandableFab.module.css';
 
-export interface ActionButtonProps {
+interface ActionButtonProps {
   onPressed: () => void;
   icon: ReactNode;
   /** Also the button's accessible name. */

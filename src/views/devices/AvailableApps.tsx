@@ -5,7 +5,7 @@ import type { AppPreviewController } from '../../controllers/AppPreviewControlle
 import type { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { AppModel } from '../../core/models/appModels';
 import { navigator } from '../../core/nav/Navigator';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { AppThumbnail } from '../common/widgets/AppThumbnail';
 import { FaIcon } from '../common/widgets/FaIcon';
 import { Icon } from '../common/widgets/Icon';
@@ -17,7 +17,7 @@ import { ShowAppPreviewPage } from './ShowAppPreviewPage';
 import styles from './AppRows.module.css';
 import { useSendGuard } from '../common/hooks/useSendGuard';
 
-export interface AvailableAppsProps {
+interface AvailableAppsProps {
   deviceDetailController: DeviceDetailController;
   appPreviewController: AppPreviewController;
 }
@@ -25,10 +25,10 @@ export interface AvailableAppsProps {
 export const OFFLINE_NOTICE_MS = 1500;
 
 /** Tells that a command was not sent because the terminal is offline. */
-export const showOfflineNotice = () =>
+const showOfflineNotice = () =>
   showYellowNotice('设备离线', '请检查设备运行状态或者设备网络连接', { duration: OFFLINE_NOTICE_MS });
 
-export function NewAppButton() {
+function NewAppButton() {
   return (
     <button
       type="button"

@@ -11,7 +11,7 @@ import { EditRegionController } from '../../controllers/EditRegionController';
 import { AppModel } from '../../core/models/appModels';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { useSendGuard } from '../common/hooks/useSendGuard';
 import { EditRegionList } from '../common/regionEditor/EditRegionList';
@@ -23,7 +23,7 @@ import { showBlueNotice } from '../common/widgets/noticeStyles';
 import cards from '../common/widgets/FormCard.module.css';
 import styles from './DeviceAppEditPage.module.css';
 
-export interface DeviceAppEditPageProps {
+interface DeviceAppEditPageProps {
   app: AppModel;
   thingName: string;
 }

@@ -15,7 +15,7 @@ import { QuickCastForDeviceWidget } from './QuickCastForDeviceWidget';
 import { RunningAppOptimizePage } from './RunningAppOptimizePage';
 import { useOnce } from '../common/hooks/useOnce';
 import styles from './DeviceDetailPage.module.css';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { IonicIcon } from '../common/widgets/IonicIcon';
 
 /** How long the sync dialog stays before it closes itself. */
@@ -24,7 +24,7 @@ export const SYNC_DIALOG_MS = 2000;
 const TABS = ['投播', '应用', '计划'] as const;
 
 /** The tab that names a play function; undefined for a value that names none. */
-export function tabOfPlayFunc(playFunc: string): number | undefined {
+function tabOfPlayFunc(playFunc: string): number | undefined {
   const index = ['quickcast', 'app', 'plan'].indexOf(playFunc);
   return index >= 0 ? index : undefined;
 }

@@ -11,10 +11,10 @@ import { FaIcon } from '../common/widgets/FaIcon';
 import { NoneDeviceGuidePage } from './NoneDeviceGuidePage';
 import { useOnce } from '../common/hooks/useOnce';
 import { VirtualList } from '../common/widgets/VirtualList';
-import { SNAPSHOT_NEVER, SNAPSHOT_OMIT } from '../home/useShellSnapshot';
+import { SNAPSHOT_NEVER, SNAPSHOT_OMIT } from '../common/hooks/useShellSnapshot';
 import icons from './iconPictures.module.css';
 import styles from './DeviceListByLocationPage.module.css';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 
 /** The list's fixed sizes, px, as its style sheet draws them: a heading and its space above, a row, the space below a block. */
 const HEADING = 44;

@@ -14,7 +14,7 @@ import { ConfigWifiPage } from '../terminal/ConfigWifiPage';
 import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButton';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import styles from './DeviceOperationDropDownMenu.module.css';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { IonicIcon } from '../common/widgets/IonicIcon';
 
 const icon = (src: string) => <IonicIcon icon={src} className={styles.entryIcon} />;

@@ -4,7 +4,7 @@ import { faPlaneDeparture } from '@fortawesome/free-solid-svg-icons';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import { DevicePlayPlanController } from '../../controllers/DevicePlayPlanController';
 import { useFind } from '../../core/nav/Navigator';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { askedFor } from '../../core/utils/stillCurrent';
 import { useSendGuard } from '../common/hooks/useSendGuard';
 import { FaIcon } from '../common/widgets/FaIcon';

@@ -24,7 +24,7 @@ export function fabChildPlace(
   };
 }
 
-export interface ExpandableFabProps {
+interface ExpandableFabProps {
   distance: number;
   children: ReactNode;
 }

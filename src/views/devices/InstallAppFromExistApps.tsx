@@ -6,7 +6,7 @@ import { HomeController } from '../../controllers/HomeController';
 import { MyAppController } from '../../controllers/MyAppController';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
 import { BarTextButton } from '../common/widgets/BarTextButton';
@@ -15,7 +15,7 @@ import { InstallSearchableAppList } from './InstallSearchableAppList';
 import styles from './InstallApps.module.css';
 
 /** Back to the home page, on the templates tab, with nothing left to go back to. */
-export function toTemplates(home: HomeController): void {
+function toTemplates(home: HomeController): void {
   home.setTabIndex(1);
   void navigator.offAllNamed('/');
 }

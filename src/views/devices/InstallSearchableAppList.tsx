@@ -14,7 +14,7 @@ import { installApp } from './installApp';
 import { isInstalled } from './installedApps';
 import styles from './InstallApps.module.css';
 
-export interface InstallSearchableAppListProps {
+interface InstallSearchableAppListProps {
   apps: readonly AppModel[];
   installed: readonly AppModel[] | undefined;
 }

@@ -6,7 +6,7 @@ import { DeviceDetailController } from '../../controllers/DeviceDetailController
 import type { DeviceModel } from '../../core/models/deviceModels';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { tr } from '../../core/translate/TranslateMessages';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { VirtualList } from '../common/widgets/VirtualList';
 import { searchResult } from './searchResult';
 import icons from './iconPictures.module.css';

@@ -7,7 +7,7 @@ import { DeviceDetailController } from '../../controllers/DeviceDetailController
 import type { AppModel } from '../../core/models/appModels';
 import { alerts } from '../../core/nav/alerts';
 import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { useSendGuard } from '../common/hooks/useSendGuard';
 import { FaIcon } from '../common/widgets/FaIcon';
 import { showBlueNotice } from '../common/widgets/noticeStyles';

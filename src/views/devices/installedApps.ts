@@ -2,7 +2,7 @@ import type { AppModel } from '../../core/models/appModels';
 import type { HealthModel } from '../../core/models/deviceModels';
 
 /** Two apps are the same app when they carry the same appID. */
-export const sameApp = (a: AppModel | undefined, b: AppModel | undefined): boolean =>
+const sameApp = (a: AppModel | undefined, b: AppModel | undefined): boolean =>
   a?.appID !== undefined && a.appID === b?.appID;
 
 /** Whether `app` is among the terminal's installed apps (an absent list counts as empty). */
@@ -14,7 +14,7 @@ export interface AppRow {
   running: boolean;
 }
 
-export type AppsShown =
+type AppsShown =
   /** Nothing was read for the terminal yet. */
   | { kind: 'unread' }
   /** The terminal has no installed app. */

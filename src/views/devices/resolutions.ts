@@ -20,7 +20,7 @@ export const RESOLUTIONS = [
 ] as const;
 
 /** A resolution text's width and height: its parts before and after the first "x". */
-export function resolutionSize(resolution: string): { width: string; height: string } {
+function resolutionSize(resolution: string): { width: string; height: string } {
   const at = resolution.indexOf('x');
   return at < 0
     ? { width: resolution, height: '' }

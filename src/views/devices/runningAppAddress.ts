@@ -7,7 +7,7 @@ export { webAddress };
  * `address` with thingName set as a query parameter. A page routed in its fragment ("#/?appID=…")
  * reads its parameters from there, so the parameter goes into the fragment's query when it has one.
  */
-export function withThingName(address: URL, thingName: string): URL {
+function withThingName(address: URL, thingName: string): URL {
   const url = new URL(address.href);
   const hashQuery = url.hash.indexOf('?');
   if (hashQuery >= 0) {

@@ -5,7 +5,7 @@ import { LocationController } from '../../controllers/LocationController';
 import { DeviceModel, PreActivateDevice } from '../../core/models/deviceModels';
 import { navigator, useEntryNav, useFind, useRouteParams } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
-import { logFailure, failureLogger } from '../../core/utils/logFailure';
+import { logFailure, failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { useSendGuard } from '../common/hooks/useSendGuard';
 import { showBlueNotice } from '../common/widgets/noticeStyles';

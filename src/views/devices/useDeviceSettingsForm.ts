@@ -5,7 +5,7 @@ import { LocationController } from '../../controllers/LocationController';
 import { alerts } from '../../core/nav/alerts';
 import { useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { useSendGuard } from '../common/hooks/useSendGuard';
 import { showBlueNotice } from '../common/widgets/noticeStyles';

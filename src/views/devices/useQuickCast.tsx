@@ -7,7 +7,7 @@ import { CacheService } from '../../core/services/CacheService';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { showOrbaFullConfirmDialog } from '../common/widgets/showOrbaFullConfirmDialog';
 import { ORBA_YELLOW, showOrbaLoadingDialog } from '../common/widgets/showOrbaLoadingDialog';

@@ -10,7 +10,7 @@ import { useFind } from '../../core/nav/Navigator';
 import { BodyPage } from '../body/BodyPage';
 import { FaIcon } from '../common/widgets/FaIcon';
 import styles from './HomePage.module.css';
-import { useShellSnapshot } from './useShellSnapshot';
+import { useShellSnapshot } from '../common/hooks/useShellSnapshot';
 
 const TABS: readonly { label: string; icon: IconDefinition }[] = [
   { label: '设备', icon: faTv },

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/react';
 import { location as locationIcon } from 'ionicons/icons';
 import type { OrgLocationModel } from '../../core/models/deviceModels';
 import { navigator, useNavEntry } from '../../core/nav/Navigator';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
 import { LocationCard } from './LocationCard';

@@ -6,7 +6,7 @@ import { isRefusal } from '../../core/data/ClientAPI';
 import { OrgLocationModel } from '../../core/models/deviceModels';
 import { useFind, useRouteParams } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 

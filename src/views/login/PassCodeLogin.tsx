@@ -8,7 +8,7 @@ import { alerts } from '../../core/nav/alerts';
 import { AppBar } from '../common/widgets/AppBar';
 import { useSendGuard } from '../common/hooks/useSendGuard';
 import styles from './PassCodeLogin.module.css';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { useResendCountdown } from './useResendCountdown';
 
 const CODE_LENGTH = 6;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { LoginController } from '../../controllers/LoginController';
 import { useFind } from '../../core/nav/Navigator';
-import { logFailure, failureLogger } from '../../core/utils/logFailure';
+import { logFailure, failureLogger } from '../../logFailure';
 
 const RESEND_SECONDS = 60;
 

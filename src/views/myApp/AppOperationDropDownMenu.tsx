@@ -5,7 +5,7 @@ import { MyAppController } from '../../controllers/MyAppController';
 import type { AppModel } from '../../core/models/appModels';
 import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButton';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { DeployDeviceList } from './DeployDeviceList';
@@ -20,7 +20,7 @@ const DEPLOY: MenuEntry = { value: '部署', icon: icon(swapHorizontalOutline) }
 const DELETE: MenuEntry = { value: '删除', icon: icon(trashOutline) };
 
 /** The entries for a user; only the organisation's administrator may delete. */
-export function appMenuEntries(isRoot: boolean): readonly MenuEntry[] {
+function appMenuEntries(isRoot: boolean): readonly MenuEntry[] {
   return isRoot ? [EDIT, DEPLOY, DELETE] : [EDIT, DEPLOY];
 }
 

@@ -17,7 +17,7 @@ import {
 } from '../../core/models/appModels';
 import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { EditRegionList } from '../common/regionEditor/EditRegionList';
 import { copyRegions, fillFromLibrary, firstRegion } from '../common/regionEditor/regionEdits';

@@ -5,7 +5,7 @@ import { CustAppController } from '../../controllers/CustAppController';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { readText, type JsonMap } from '../../core/utils/readers';
 import { useOnce } from '../common/hooks/useOnce';
 import { BarTextButton } from '../common/widgets/BarTextButton';

@@ -6,7 +6,7 @@ import { DeployController } from '../../controllers/DeployController';
 import { alerts } from '../../core/nav/alerts';
 import { useFind } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { readText } from '../../core/utils/readers';
 import { AppBar } from '../common/widgets/AppBar';
 import { BarIconButton } from '../common/widgets/BarIconButton';

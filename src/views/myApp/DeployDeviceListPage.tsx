@@ -8,7 +8,7 @@ import type { DeviceModel } from '../../core/models/deviceModels';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { Spinner } from '../../core/nav/Spinner';
 import { CacheService } from '../../core/services/CacheService';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
 import { DeviceGroupHead } from '../common/widgets/DeviceGroupHead';

@@ -4,7 +4,7 @@ import { DeployController } from '../../controllers/DeployController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { AppModel } from '../../core/models/appModels';
 import { useEntryNav, useFind } from '../../core/nav/Navigator';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { useSendGuard } from '../common/hooks/useSendGuard';
 import { AppBar } from '../common/widgets/AppBar';
 import { ExtendedFab } from '../common/widgets/ExtendedFab';

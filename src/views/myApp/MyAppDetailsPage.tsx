@@ -18,7 +18,7 @@ import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { AppTextFields, checkAppTexts, hasErrors, type AppTextErrors, type AppTexts } from './AppTextFields';
 import cards from '../common/widgets/FormCard.module.css';
 
-export interface MyAppDetailsPageProps {
+interface MyAppDetailsPageProps {
   app: AppModel;
 }
 

@@ -7,7 +7,7 @@ import type { AppModel } from '../../core/models/appModels';
 import { useFind } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { BarTextButton } from '../common/widgets/BarTextButton';
 import { Icon } from '../common/widgets/Icon';

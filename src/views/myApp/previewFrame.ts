@@ -6,7 +6,7 @@ export interface PreviewFrame {
 }
 
 /** A portrait app: an orientation given and other than "horizontal". */
-export function isPortrait(orientation: string | undefined): boolean {
+function isPortrait(orientation: string | undefined): boolean {
   return orientation !== undefined && orientation !== 'horizontal';
 }
 

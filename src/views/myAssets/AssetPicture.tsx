@@ -1,13 +1,13 @@
 // A library picture that fills its box, cropped to cover, loaded only when it comes near the
 // screen; one that cannot be loaded gives way to the application's own stand-in picture.
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import styles from './AssetPicture.module.css';
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 export const LOADING_PICTURE = asset('loading.gif');
 export const BRAND_PICTURE = asset('brand-medium.png');
 
-export interface AssetPictureProps {
+interface AssetPictureProps {
   src: string | undefined;
   /** Shown in place of a picture that cannot be loaded. */
   fallback: string;

@@ -12,7 +12,7 @@ import {
 import type { DisplayAssetModel } from '../../core/models/appModels';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { navigator } from '../../core/nav/Navigator';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { Icon } from '../common/widgets/Icon';
 import { AssetPicture, LOADING_PICTURE } from './AssetPicture';

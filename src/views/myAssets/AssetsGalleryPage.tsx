@@ -3,7 +3,7 @@ import { AssetController } from '../../controllers/AssetController';
 import { CacheService } from '../../core/services/CacheService';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { lazyPage } from '../../core/nav/lazyPage';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { settings } from '../../settings';
 import { Icon } from '../common/widgets/Icon';
 import { useOnce } from '../common/hooks/useOnce';
@@ -23,7 +23,7 @@ const AssetVideoGalleryPage = lazyPage<'AssetVideoGalleryPage', object>(
 const placeholder = () => `${settings.contentBase}/publicAssets/placeholder/placeholder.png`;
 
 export const openImageLibrary = () => navigator.to(() => <AssetImageGalleryPage />);
-export const openVideoLibrary = () => navigator.to(() => <AssetVideoGalleryPage />);
+const openVideoLibrary = () => navigator.to(() => <AssetVideoGalleryPage />);
 
 /** The library in brief: the organisation's totals and the two cards that open the libraries. */
 export const AssetsGalleryPage = observer(function AssetsGalleryPage() {

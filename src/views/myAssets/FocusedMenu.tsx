@@ -15,7 +15,7 @@ const ENTRY_PX = 45;
 const GAP_PX = 10;
 const BOTTOM_KEEP_PX = 80;
 
-export interface TileRect {
+interface TileRect {
   top: number;
   left: number;
   width: number;

@@ -17,7 +17,7 @@ const DAY_COLUMNS = 3;
  * Draws one tile. `list` is the list the tile pages through (the whole library, or its day), `scope`
  * names it ("grid", or the day's place) and `index` is the tile's place in it.
  */
-export type RenderTile = (
+type RenderTile = (
   asset: DisplayAssetModel,
   list: DisplayAssetModel[],
   scope: string,

@@ -4,7 +4,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { DeviceModel } from '../../core/models/deviceModels';
 import { navigator } from '../../core/nav/Navigator';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { WebView } from '../common/widgets/WebView';
 import { CastButton } from './CastButton';
@@ -16,9 +16,9 @@ import styles from './previewPages.module.css';
 import { IonicIcon } from '../common/widgets/IonicIcon';
 
 /** The first player page shows only after this long, so that its start-up flash stays hidden. */
-export const REVEAL_MS = 2000;
+const REVEAL_MS = 2000;
 
-export interface ImageSources {
+interface ImageSources {
   /** The full-size address of each picture. */
   urls: readonly string[];
   startIndex: number;

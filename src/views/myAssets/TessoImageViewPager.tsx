@@ -13,7 +13,7 @@ export function pagingAllowed(scale: number): boolean {
   return !Number.isNaN(scale) && scale <= 1;
 }
 
-export interface TessoImageViewPagerProps {
+interface TessoImageViewPagerProps {
   imageSources: readonly string[];
   initialPage: number;
   onPageChanged: (index: number) => void;

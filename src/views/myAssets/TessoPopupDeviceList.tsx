@@ -16,7 +16,7 @@ type DrawerItem =
   | { kind: 'terminal'; key: string; device: DeviceModel; last: boolean };
 
 /** The drawer's content as one list: the favourites, then each location's heading and terminals. */
-export function drawerItems(favourites: LocationDevices, groups: readonly LocationDevices[]): DrawerItem[] {
+function drawerItems(favourites: LocationDevices, groups: readonly LocationDevices[]): DrawerItem[] {
   const items: DrawerItem[] = [];
   const fav = favourites.devices ?? [];
   if (fav.length > 0) items.push({ kind: 'favourites', key: 'favourites', devices: fav });

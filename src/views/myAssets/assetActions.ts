@@ -47,13 +47,13 @@ export function assetAddress(orgID: string, fullName: string | undefined): strin
   return settings.contentBase + assetPath(orgID, fullName);
 }
 
-export interface Caster {
+interface Caster {
   cache: CacheService;
   detail: DeviceDetailController;
   devices: DeviceController;
 }
 
-export const NO_TARGET_TITLE = '未选择终端';
+const NO_TARGET_TITLE = '未选择终端';
 export const NO_TARGET_MESSAGE = '请先在终端列表中选择投播终端';
 
 /**

@@ -26,7 +26,7 @@ function PlainDialog({ title, text, buttons }: { title: string; text: string; bu
   );
 }
 
-export const DELETE_FILE_TITLE = '删除文件';
+const DELETE_FILE_TITLE = '删除文件';
 
 /**
  * "删除素材无法恢复，确认删除？" with "取消" and "确认". `onConfirm` decides when the dialog closes

@@ -2,11 +2,11 @@
 import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 
 export const LONG_PRESS_MS = 500;
-export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_MS = 300;
 /** A finger that moves further than this is scrolling, not pressing. */
 const SLOP_PX = 10;
 
-export interface TileGestureHandlers {
+interface TileGestureHandlers {
   onPointerDown: (event: PointerEvent) => void;
   onPointerMove: (event: PointerEvent) => void;
   onPointerUp: () => void;

@@ -1,7 +1,7 @@
 // Sharing a library picture: its file is downloaded anew and handed to the system share sheet.
 import { navigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
-import { failureLogger, logFailure } from '../../core/utils/logFailure';
+import { failureLogger, logFailure } from '../../logFailure';
 import type { DisplayAssetModel } from '../../core/models/appModels';
 import { downloadSharedFile, ShareDownloadError, shareSheet } from '../../platform/share';
 import dialogs from '../common/widgets/OrbaDialogs.module.css';

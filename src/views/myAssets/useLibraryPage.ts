@@ -6,7 +6,7 @@ import { AssetController } from '../../controllers/AssetController';
 import type { DisplayAssetModel } from '../../core/models/appModels';
 import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { useAssetUpload } from '../common/hooks/useAssetUpload';
 import { removeTargetAsset, updateAssetList, type Library } from './assetActions';
 import { createAppFromAssets, librarySlots } from './createFromLibrary';

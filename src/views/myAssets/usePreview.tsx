@@ -9,7 +9,7 @@ import { DeviceDetailController } from '../../controllers/DeviceDetailController
 import type { DisplayAssetModel } from '../../core/models/appModels';
 import { CacheService } from '../../core/services/CacheService';
 import { navigator, useFind, useNavEntry } from '../../core/nav/Navigator';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { castAsset, removeTargetAsset } from './assetActions';
 import { showDeleteFileDialog } from './assetDialogs';
 import { openCastDrawer } from './TessoPopupDeviceList';

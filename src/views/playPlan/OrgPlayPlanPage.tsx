@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { PlayPlanController } from '../../controllers/PlayPlanController';
 import { useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { OrgSearchablePlayPlanList } from './OrgSearchablePlayPlanList';
 import styles from './OrgPlayPlanPage.module.css';
 

@@ -6,7 +6,7 @@ import { AppBar } from '../common/widgets/AppBar';
 import { PlayGroupItemViewWidget } from './PlayGroupItemViewWidget';
 import styles from './PlayGroupDetails.module.css';
 
-export interface PlayGroupDetailsProps {
+interface PlayGroupDetailsProps {
   playGroup: PlayGroupModel;
   start: string;
   end: string;

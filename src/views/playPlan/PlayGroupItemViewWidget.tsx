@@ -5,7 +5,7 @@ import { AppThumbnail, LOADING_PICTURE } from '../common/widgets/AppThumbnail';
 import { AppPreviewPage } from '../myApp/AppPreviewPage';
 import styles from './PlayGroupDetails.module.css';
 
-export interface PlayGroupItemViewWidgetProps {
+interface PlayGroupItemViewWidgetProps {
   item: PlayItemModel;
   appPreviewController: AppPreviewController;
 }

@@ -4,6 +4,7 @@ import { App } from '@capacitor/app';
 import { navigator } from '../../core/nav/Navigator';
 import { NavigatorOutlet } from '../../core/nav/NavigatorOutlet';
 import { PrivatePrivacyStatement } from './PrivatePrivacyStatement';
+import { FIRST_VISIT_ATTRIBUTE } from '../../core/shell/firstVisitPicture';
 
 vi.mock('../login/MobileSignIn', () => ({ MobileSignIn: () => <p>sign-in</p> }));
 vi.mock('@capacitor/app', () => ({ App: { exitApp: vi.fn(async () => {}) } }));
@@ -37,6 +38,19 @@ describe('PrivatePrivacyStatement', () => {
     expect(agree()).toBeEnabled();
   });
 
+  it('goes on counting from the moment the page painted the statement before the app ran', () => {
+    const painted = document.createElement('div');
+    painted.setAttribute(FIRST_VISIT_ATTRIBUTE, String(Date.now() - 3500));
+    document.body.append(painted);
+    render(<PrivatePrivacyStatement />);
+    painted.remove();
+    expect(agree()).toHaveTextContent('7 阅读......');
+    act(() => vi.advanceTimersByTime(500));
+    expect(agree()).toHaveTextContent('6 阅读......');
+    act(() => vi.advanceTimersByTime(7000));
+    expect(agree()).toBeEnabled();
+  });
+
   it('pushes sign-in over the statement once agreed, which stays beneath ready', async () => {
     render(<NavigatorOutlet nav={navigator} />);
     act(() => vi.advanceTimersByTime(11000));
@@ -60,12 +74,15 @@ describe('PrivatePrivacyStatement', () => {
     ['android', 1],
     ['ios', 0],
     ['web', 0],
-  ])('"拒绝并退出" on %s at once asks to leave %i time(s)', (platform, calls) => {
+  ])('"拒绝并退出" on %s at once asks to leave %i time(s)', async (platform, calls) => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
     const exit = vi.mocked(App.exitApp);
     exit.mockClear();
     render(<PrivatePrivacyStatement />);
     fireEvent.click(screen.getByRole('button', { name: '拒绝并退出' }));
+    // The plugin is loaded when asked: the call follows in a moment.
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await vi.dynamicImportSettled();
     expect(exit).toHaveBeenCalledTimes(calls);
   });
 

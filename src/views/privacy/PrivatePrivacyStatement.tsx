@@ -4,50 +4,62 @@ import { useEffect, useState } from 'react';
 import { navigator } from '../../core/nav/Navigator';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { exitApp } from '../../config/systemChrome';
-import styles from './PrivatePrivacyStatement.module.css';
+import {
+  agreeLabel,
+  firstVisitShownAt,
+  PRIVACY_CLASSES,
+  PRIVACY_POLICY_ASSET,
+  PRIVACY_WAIT_SECONDS,
+} from '../../core/shell/firstVisitPicture';
+import './PrivatePrivacyStatement.css';
 
 const MobileSignIn = lazyPage(() => import('../login/MobileSignIn'), 'MobileSignIn');
 
-export const PRIVACY_POLICY_ASSET = 'assets/html/privacy_policy.html';
+const ticksSince = (shownAt: number) => Math.max(0, Math.floor((Date.now() - shownAt) / 1000));
 
 export function PrivatePrivacyStatement() {
-  const [countdown, setCountdown] = useState(10);
-  const [waiting, setWaiting] = useState(true);
+  // The wait runs from the moment the statement appeared: the page may have painted it before
+  // the app's code was loaded.
+  const [shownAt] = useState(() => firstVisitShownAt(document) ?? Date.now());
+  const [ticks, setTicks] = useState(() => ticksSince(shownAt));
+  const waiting = ticks <= PRIVACY_WAIT_SECONDS;
 
   useEffect(() => {
-    // Counts 10 … 0 once a second; the tick after 0 enables the button (11 s after opening).
-    let value = 10;
-    const timer = setInterval(() => {
-      if (value > 0) {
-        value -= 1;
-        setCountdown(value);
-      } else {
-        clearInterval(timer);
-        setWaiting(false);
-      }
-    }, 1000);
-    return () => clearInterval(timer);
-  }, []);
+    // One tick a second, 10 … 0; the tick after 0 enables the button (11 s after it appeared).
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = (done: number) => {
+      if (done > PRIVACY_WAIT_SECONDS) return;
+      timer = setTimeout(
+        () => {
+          setTicks(done + 1);
+          next(done + 1);
+        },
+        shownAt + (done + 1) * 1000 - Date.now(),
+      );
+    };
+    next(ticksSince(shownAt));
+    return () => clearTimeout(timer);
+  }, [shownAt]);
 
   return (
-    <div className={styles.page}>
+    <div className={PRIVACY_CLASSES.page}>
       <iframe
-        className={styles.policy}
+        className={PRIVACY_CLASSES.policy}
         title="用户隐私政策"
         src={`${import.meta.env.BASE_URL}${PRIVACY_POLICY_ASSET}`}
         sandbox="allow-scripts"
       />
-      <div className={styles.actions}>
-        <button type="button" className={`${styles.button} ${styles.refuse}`} onClick={exitApp}>
+      <div className={PRIVACY_CLASSES.actions}>
+        <button type="button" className={PRIVACY_CLASSES.refuse} onClick={exitApp}>
           拒绝并退出
         </button>
         <button
           type="button"
-          className={`${styles.button} ${styles.agree}`}
+          className={PRIVACY_CLASSES.agree}
           disabled={waiting}
           onClick={() => void navigator.to(() => <MobileSignIn />)}
         >
-          {waiting ? `${countdown} 阅读......` : '阅读并同意'}
+          {agreeLabel(ticks)}
         </button>
       </div>
     </div>

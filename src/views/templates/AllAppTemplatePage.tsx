@@ -14,7 +14,7 @@ import { IonicIcon } from '../common/widgets/IonicIcon';
 const SIDE_BAR_WIDTH = 80;
 
 /** The banner addresses of a category: the texts of its image list. */
-export function bannerImages(category: TemplateCategoryModel): string[] {
+function bannerImages(category: TemplateCategoryModel): string[] {
   return (category.images ?? []).filter(
     (image): image is string => typeof image === 'string' && image !== '',
   );

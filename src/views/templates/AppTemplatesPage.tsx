@@ -5,7 +5,7 @@ import { AppStoreController } from '../../controllers/AppStoreController';
 import type { TemplateModel } from '../../core/models/appModels';
 import { useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { VirtualList } from '../common/widgets/VirtualList';
 import { useScreenWidth } from '../common/hooks/useScreenWidth';

@@ -6,7 +6,7 @@ import { BRAND_PICTURE } from '../common/widgets/appRows';
 import styles from './AllAppTemplatePage.module.css';
 
 /** How long each banner stays before the next slides in, and how long the slide takes. */
-export const CAROUSEL_DELAY_MS = 10_000;
+const CAROUSEL_DELAY_MS = 10_000;
 const SLIDE_MS = 800;
 
 function Banner({ src }: { src: string }) {

@@ -27,7 +27,7 @@ export function templateFrame(
 }
 
 /** The card's text block: up to two lines of name and four of description, and "创建应用". */
-export const CARD_INFO_HEIGHT = 150;
+const CARD_INFO_HEIGHT = 150;
 
 /** A card's whole height: its frame, the space above it and the text block. */
 export function templateCardHeight(orientation: string | undefined, screenWidth: number): number {

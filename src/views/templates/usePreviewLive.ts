@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 
 /** How long a card stays on the screen before its preview is made. */
-export const DWELL_MS = 250;
+const DWELL_MS = 250;
 /** How far off the screen a card's preview is dropped. */
 const FAR_MARGIN = '1000px 0px';
 /** The pause between two previews made or dropped. */
@@ -41,7 +41,7 @@ function enqueue(job: Job): () => void {
  * A card's preview: none, live, or unloading (its page is being left, in a task before the one that
  * removes its frame, so that neither task does both).
  */
-export type PreviewState = 'none' | 'live' | 'unloading';
+type PreviewState = 'none' | 'live' | 'unloading';
 
 /**
  * The preview state of the card given to the returned ref: live once the card has stayed on the

@@ -10,7 +10,7 @@ import { DeviceDetailController } from '../../controllers/DeviceDetailController
 import type { HealthModel } from '../../core/models/deviceModels';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { isRegistered, find } from '../../core/nav/registry';
-import { failureLogger, logFailure } from '../../core/utils/logFailure';
+import { failureLogger, logFailure } from '../../logFailure';
 import { readObject, readText } from '../../core/utils/readers';
 import { AppBar } from '../common/widgets/AppBar';
 import { FaIcon } from '../common/widgets/FaIcon';
@@ -21,14 +21,14 @@ import { useWifiForm } from './WifiFormWidget';
 import styles from './terminal.module.css';
 import { IonicIcon } from '../common/widgets/IonicIcon';
 
-export interface ConfigWifiPageProps {
+interface ConfigWifiPageProps {
   /** The terminal's thing name (its MAC address). */
   thingName: string;
 }
 
 export const SYNC_DIALOG_MS = 2000;
 
-export interface ReportedNetwork {
+interface ReportedNetwork {
   wiredAddress: string;
   wirelessName: string;
   wirelessAddress: string;

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import type { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueController';
 import { notices } from '../../core/nav/notices';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import type { BleServiceInfo } from '../../platform/ble';
 import { AppBar } from '../common/widgets/AppBar';
 import styles from './terminal.module.css';

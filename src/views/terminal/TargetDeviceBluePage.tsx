@@ -7,7 +7,7 @@ import { airplaneOutline, eyeOutline, pulseOutline, refreshOutline, wifiOutline 
 import { faEthernet } from '@fortawesome/free-solid-svg-icons';
 import { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueController';
 import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
-import { failureLogger, logFailure } from '../../core/utils/logFailure';
+import { failureLogger, logFailure } from '../../logFailure';
 import { bleCentral, BleValueTooLongError, type BleScanEntry, type BleServiceInfo } from '../../platform/ble';
 import { AppBar } from '../common/widgets/AppBar';
 import { FaIcon } from '../common/widgets/FaIcon';
@@ -18,11 +18,11 @@ import styles from './terminal.module.css';
 import { IonicIcon } from '../common/widgets/IonicIcon';
 
 /** After a refresh the terminal is read again this much later. */
-export const REREAD_AFTER_REFRESH_MS = 2000;
+const REREAD_AFTER_REFRESH_MS = 2000;
 
-export const WIFI_TOO_LONG = '无线网络名称或密码过长，请返回修改';
+const WIFI_TOO_LONG = '无线网络名称或密码过长，请返回修改';
 
-export interface TargetDeviceBluePageProps {
+interface TargetDeviceBluePageProps {
   device: BleScanEntry;
   services: BleServiceInfo[];
 }

@@ -8,7 +8,7 @@ import { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueCo
 import { TerminalConfigController } from '../../controllers/TerminalConfigController';
 import { navigator } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
-import { failureLogger, logFailure } from '../../core/utils/logFailure';
+import { failureLogger, logFailure } from '../../logFailure';
 import { bleCentralAvailable, type BleScanEntry } from '../../platform/ble';
 import { AppBar } from '../common/widgets/AppBar';
 import { showMessageDialog, showProgressDialog } from './progressDialog';
@@ -17,9 +17,9 @@ import styles from './terminal.module.css';
 import { IonicIcon } from '../common/widgets/IonicIcon';
 
 /** The network page opens this long after the services were discovered. */
-export const OPEN_AFTER_DISCOVERY_MS = 1000;
+const OPEN_AFTER_DISCOVERY_MS = 1000;
 
-export const CONNECT_FAILED = '连接设备失败，请确认设备已开机并靠近手机后重试';
+const CONNECT_FAILED = '连接设备失败，请确认设备已开机并靠近手机后重试';
 
 export const NEEDS_PHONE_APP = '浏览器无法使用蓝牙，请在朔澜商显手机应用中为设备配置网络';
 

@@ -6,18 +6,18 @@ import { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueCo
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { navigator, useFind, useNavEntry } from '../../core/nav/Navigator';
 import { readText } from '../../core/utils/readers';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { phoneWifi } from '../../platform/wifi';
 import { FormField } from '../common/widgets/FormField';
 import styles from './terminal.module.css';
 import { IonicIcon } from '../common/widgets/IonicIcon';
 
-export interface WifiErrors {
+interface WifiErrors {
   ssid?: string;
   password?: string;
 }
 
-export function validateWifi(ssid: string, password: string): WifiErrors {
+function validateWifi(ssid: string, password: string): WifiErrors {
   return {
     ssid: ssid === '' ? '需输入无线网络名称' : undefined,
     password: password === '' ? '需输入无线网络密码' : undefined,
@@ -36,7 +36,7 @@ const VERBATIM = {
 } as const;
 
 /** The Wi-Fi name and password fields, the password masked unless the user asks to see it. */
-export function WifiFields({
+function WifiFields({
   idPrefix,
   ssid,
   password,

@@ -6,7 +6,7 @@ import { LocationController } from '../../controllers/LocationController';
 import { isRefusal } from '../../core/data/ClientAPI';
 import type { DeviceModel, OrgLocationModel } from '../../core/models/deviceModels';
 import { navigator, useFind, useNavEntry } from '../../core/nav/Navigator';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
@@ -15,7 +15,7 @@ import shared from './orgPages.module.css';
 import { TerminalsByLocation, type TerminalGroup } from './TerminalsByLocation';
 import styles from './TerminalsByLocation.module.css';
 
-export interface AssignOrgUserDevicesPageProps {
+interface AssignOrgUserDevicesPageProps {
   orgID: string;
   userID: string;
   /** The member's granted MAC addresses; the page edits its own copy. */

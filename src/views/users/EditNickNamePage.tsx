@@ -6,7 +6,7 @@ import { MyProfileController } from '../../controllers/MyProfileController';
 import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
@@ -14,9 +14,9 @@ import { LimitedTextField } from './LimitedTextField';
 import styles from './accountPages.module.css';
 import edit from './EditNickNamePage.module.css';
 
-export const NICKNAME_MAX = 14;
+const NICKNAME_MAX = 14;
 
-export interface EditNickNamePageProps {
+interface EditNickNamePageProps {
   /** The nickname to start from; a user without one starts from an empty field. */
   nickName: string | undefined;
 }

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { limitedInput } from '../common/widgets/limitedInput';
 import styles from './accountPages.module.css';
 
-export interface LimitedTextFieldProps {
+interface LimitedTextFieldProps {
   id: string;
   label: ReactNode;
   value: string;

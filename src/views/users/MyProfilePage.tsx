@@ -16,7 +16,7 @@ import { navigator, useFind } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { CacheService } from '../../core/services/CacheService';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { Icon } from '../common/widgets/Icon';
 import styles from './accountPages.module.css';

@@ -4,7 +4,7 @@ import { OrgController } from '../../controllers/OrgController';
 import { navigator, useEntryNav, useFind, useNavEntry } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
-import { failureLogger, logFailure } from '../../core/utils/logFailure';
+import { failureLogger, logFailure } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { NoOrgUserPage } from './NoOrgUserPage';

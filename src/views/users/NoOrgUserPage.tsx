@@ -6,12 +6,11 @@ import { LoginController } from '../../controllers/LoginController';
 import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
 import { InvitationQrCode } from '../common/widgets/InvitationQrCode';
 import { EditNickNamePage } from './EditNickNamePage';
-import { NewOrgPage } from './NewOrgPage';
 import { ExtendedFab } from './ExtendedFab';
 import shared from './orgPages.module.css';
 import styles from './NoOrgUserPage.module.css';
@@ -70,11 +69,7 @@ export function NoOrgUserPage() {
         title="个人资料"
         back={false}
         actions={
-          <button
-            type="button"
-            className={styles.create}
-            onClick={() => void navigator.off(() => <NewOrgPage />)}
-          >
+          <button type="button" className={styles.create} onClick={() => void navigator.offNamed('/newOrg')}>
             <Icon icon={add} className={styles.createIcon} />
             创建团队
           </button>

@@ -6,7 +6,7 @@ import { OrgController } from '../../controllers/OrgController';
 import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { FormField } from '../common/widgets/FormField';
 import { limitedInput } from '../common/widgets/limitedInput';
@@ -16,7 +16,7 @@ import shared from './orgPages.module.css';
 
 const NAME_LIMIT = 10;
 
-export interface OrgInfoPageProps {
+interface OrgInfoPageProps {
   orgID: string;
   orgName: string;
 }

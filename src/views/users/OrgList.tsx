@@ -5,7 +5,7 @@ import { DeviceController } from '../../controllers/DeviceController';
 import { AssetStorageModel, type UserOrgModel } from '../../core/models/userModels';
 import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';

@@ -6,7 +6,7 @@ import { OrgUserDeviceController, type MemberLocationGroup } from '../../control
 import { navigator } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { Spinner } from '../../core/nav/Spinner';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { readText } from '../../core/utils/readers';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
@@ -18,7 +18,7 @@ import { TerminalsByLocation, type TerminalGroup } from './TerminalsByLocation';
 import shared from './orgPages.module.css';
 import styles from './OrgMemberDetailPage.module.css';
 
-export interface OrgMemberDetailPageProps {
+interface OrgMemberDetailPageProps {
   member: Member;
   orgID: string;
 }

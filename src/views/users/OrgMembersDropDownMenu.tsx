@@ -3,14 +3,14 @@ import { ellipsisHorizontal, personRemoveOutline, shieldHalfOutline } from 'ioni
 import { OrgController } from '../../controllers/OrgController';
 import { navigator, useFind, useNavEntry } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { Icon } from '../common/widgets/Icon';
 import { PopupMenuButton } from '../common/widgets/PopupMenuButton';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { isAdmin } from './members';
 import styles from './OrgMembersPage.module.css';
 
-export interface OrgMembersDropDownMenuProps {
+interface OrgMembersDropDownMenuProps {
   orgID: string;
   userID: string;
   role: string;

@@ -4,7 +4,7 @@ import { chevronForward, person, shieldCheckmark } from 'ionicons/icons';
 import { OrgController } from '../../controllers/OrgController';
 import { Spinner } from '../../core/nav/Spinner';
 import { navigator, useFind } from '../../core/nav/Navigator';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
@@ -13,7 +13,7 @@ import { OrgMemberDetailPage } from './OrgMemberDetailPage';
 import shared from './orgPages.module.css';
 import styles from './OrgMembersPage.module.css';
 
-export interface OrgMembersPageProps {
+interface OrgMembersPageProps {
   orgID: string;
   orgName: string;
 }

@@ -6,7 +6,7 @@ import { warningOutline } from 'ionicons/icons';
 import { MyProfileController } from '../../controllers/MyProfileController';
 import { useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
@@ -15,7 +15,7 @@ import { newSuggestionID, postDate } from './suggestionFields';
 import styles from './accountPages.module.css';
 import remove from './RemoveAccountPage.module.css';
 
-export const REASON_MAX = 512;
+const REASON_MAX = 512;
 const TITLE = '申请注销账号和数据';
 const BLACK87 = 'rgba(0, 0, 0, 0.87)';
 

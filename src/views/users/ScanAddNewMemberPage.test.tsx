@@ -6,6 +6,7 @@ import { put } from '../../core/nav/registry';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { showScreen } from '../../testing/deviceScreensKit';
 import { ScanAddNewMemberPage } from './ScanAddNewMemberPage';
+import { loggedFailures } from '../../testing/failureLog';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 
@@ -66,5 +67,6 @@ describe('ScanAddNewMemberPage', () => {
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(await screen.findByText('organisation list')).toBeInTheDocument();
     expect(await bodies('addUserToOrg')).toEqual([]);
+    expect(loggedFailures()).toEqual(cut ? ['scanned user not looked up'] : []);
   });
 });

@@ -4,7 +4,7 @@ import { OrgController } from '../../controllers/OrgController';
 import type { UserModel } from '../../core/models/userModels';
 import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
-import { failureLogger, logFailure } from '../../core/utils/logFailure';
+import { failureLogger, logFailure } from '../../logFailure';
 import { readText } from '../../core/utils/readers';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
@@ -12,7 +12,7 @@ import { showBlueNotice } from '../common/widgets/noticeStyles';
 import shared from './orgPages.module.css';
 import styles from './ScanAddNewMemberPage.module.css';
 
-export interface ScanAddNewMemberPageProps {
+interface ScanAddNewMemberPageProps {
   /** The scanned userID. */
   code: string;
   /** The current organisation when the code was scanned. */

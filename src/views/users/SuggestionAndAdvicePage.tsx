@@ -8,7 +8,7 @@ import { MyProfileController } from '../../controllers/MyProfileController';
 import { postPresignedForm, readPresignedForm, STORED_STATUS } from '../../controllers/mediaUpload';
 import { useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { extensionOf, mediaPicker } from '../../platform/picker';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
@@ -18,7 +18,7 @@ import { newSuggestionID, postDate } from './suggestionFields';
 import styles from './accountPages.module.css';
 import feedback from './SuggestionAndAdvicePage.module.css';
 
-export const SUGGESTION_MAX = 128;
+const SUGGESTION_MAX = 128;
 const TITLE = '问题与建议';
 
 const failed = (message: string) => showBlueNotice(TITLE, message, { position: 'top' });

@@ -8,7 +8,7 @@ import { VirtualList } from '../common/widgets/VirtualList';
 import shared from './orgPages.module.css';
 import styles from './TerminalsByLocation.module.css';
 
-export interface TerminalRow {
+interface TerminalRow {
   macAddress: string;
   terminalName: string;
 }
@@ -35,7 +35,7 @@ function itemsOf(groups: readonly TerminalGroup[]): Item[] {
   return items;
 }
 
-export interface TerminalsByLocationProps {
+interface TerminalsByLocationProps {
   groups: readonly TerminalGroup[];
   /** Each location in a card of its own, rather than all in the card around the list. */
   cards?: boolean;

@@ -16,6 +16,7 @@ import { MyProfilePage } from './MyProfilePage';
 import { RemoveAccountPage } from './RemoveAccountPage';
 import { SuggestionAndAdvicePage } from './SuggestionAndAdvicePage';
 import { UserSettingsPage } from './UserSettingsPage';
+import { loggedFailures } from '../../testing/failureLog';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 const sent = async (endpoint: string) =>
@@ -87,6 +88,8 @@ describe('EditNickNamePage', () => {
     expect(await noticeText()).toContain('修改昵称失败');
     expect(await field()).toHaveValue(name);
     expect(cache.user.nickName).toBe('管理员');
+    // A refusal is the backend's answer; only an answer that never came is a failure to log.
+    expect(loggedFailures()).toEqual(cut ? ['EditNickNamePage: updateUserProfile'] : []);
   });
 });
 
@@ -128,6 +131,7 @@ describe('SuggestionAndAdvicePage', () => {
     await submit();
     expect(await noticeText()).toContain('提交失败');
     expect(await description()).toHaveValue('建议');
+    expect(loggedFailures()).toEqual(['SuggestionAndAdvicePage: newSuggestion']);
   });
 
   it.each([
@@ -201,6 +205,7 @@ describe('RemoveAccountPage', () => {
     await send();
     expect(await noticeText()).toContain('申请未能提交');
     expect(await reason()).toHaveValue('不用了');
+    expect(loggedFailures()).toEqual(['RemoveAccountPage: newSuggestion']);
   });
 });
 

@@ -2,7 +2,7 @@
 import { IonContent } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { navigator } from '../../core/nav/Navigator';
-import { logFailure } from '../../core/utils/logFailure';
+import { logFailure } from '../../logFailure';
 import { downloadSharedFile, shareSheet } from '../../platform/share';
 import { settings } from '../../settings';
 import { AppBar } from '../common/widgets/AppBar';
@@ -11,7 +11,7 @@ import { showBlueNotice } from '../common/widgets/noticeStyles';
 import dialogs from '../common/widgets/OrbaDialogs.module.css';
 import styles from './valueAdded.module.css';
 
-export const SERVICE_PICTURE = `${import.meta.env.BASE_URL}assets/images/tessonet-wxcs.jpg`;
+const SERVICE_PICTURE = `${import.meta.env.BASE_URL}assets/images/tessonet-wxcs.jpg`;
 
 // The look of the shared progress message, without its closing by itself.
 function DownloadProgress() {
@@ -27,7 +27,7 @@ function DownloadProgress() {
  * Downloads the service picture and hands it to the share sheet. A download that fails, by status
  * or transport, closes the progress dialog and says so, rather than sharing an error page.
  */
-export async function shareServicePicture(): Promise<void> {
+async function shareServicePicture(): Promise<void> {
   const progress = navigator.showDialog(() => <DownloadProgress />, { label: '企微服务二维码' });
   let file;
   try {

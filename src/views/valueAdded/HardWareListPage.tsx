@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { SysPreConfigController } from '../../controllers/SysPreConfigController';
 import { useFind } from '../../core/nav/Navigator';
 import { asList } from '../../core/utils/readers';
-import { failureLogger } from '../../core/utils/logFailure';
+import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
 import { PlayerInfoBlock } from './PlayerInfoBlock';

@@ -24,7 +24,7 @@ const SAMPLES = [
 ];
 
 /** The eight sample pictures on the content server, in their fixed order. */
-export const samplePictures = (): string[] =>
+const samplePictures = (): string[] =>
   SAMPLES.map((name) => `${settings.contentBase}/publicAssets/appAssets/customizeService/${name}`);
 
 export function MediaMakeService() {

@@ -8,9 +8,9 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import styles from './PictureCarousel.module.css';
 
-export const FALLBACK_PICTURE = `${import.meta.env.BASE_URL}assets/images/brand-medium.png`;
+const FALLBACK_PICTURE = `${import.meta.env.BASE_URL}assets/images/brand-medium.png`;
 
-export interface PictureCarouselProps {
+interface PictureCarouselProps {
   pictures: readonly string[];
   /** Width over height of a page. */
   aspectRatio: number;

@@ -13,7 +13,7 @@ const CustomerServiceContactPage = lazyPage(
   'CustomerServiceContactPage',
 );
 
-export interface PlayerProduct {
+interface PlayerProduct {
   thumbnails: string[];
   productName: string;
   modelName: string;
@@ -22,7 +22,7 @@ export interface PlayerProduct {
 }
 
 /** One entry of "items"; an absent or unreadable value shows as empty text. */
-export function playerProduct(entry: unknown): PlayerProduct {
+function playerProduct(entry: unknown): PlayerProduct {
   const text = (key: string) => readNumOrText(entry, key) ?? '';
   return {
     thumbnails: readTextList(entry, 'thumbnails') ?? [],

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { AppBar } from '../common/widgets/AppBar';
-import { PRIVACY_POLICY_ASSET } from '../privacy/PrivatePrivacyStatement';
+import { PRIVACY_POLICY_ASSET } from '../../core/shell/firstVisitPicture';
 import styles from './valueAdded.module.css';
 
 /** The privacy policy shipped with the app, in a web view. */

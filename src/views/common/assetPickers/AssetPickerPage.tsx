@@ -8,7 +8,7 @@ import { AssetController } from '../../../controllers/AssetController';
 import type { DisplayAssetModel } from '../../../core/models/appModels';
 import { navigator, useFind } from '../../../core/nav/Navigator';
 import { CacheService } from '../../../core/services/CacheService';
-import { failureLogger } from '../../../core/utils/logFailure';
+import { failureLogger } from '../../../logFailure';
 import { forCurrentOrg } from '../../../core/utils/stillCurrent';
 import type { MediaKind } from '../../../platform/picker';
 import { useAssetUpload } from '../hooks/useAssetUpload';
@@ -27,7 +27,7 @@ const COLUMNS = 4;
 const TITLES: Record<MediaKind, string> = { image: '选择图片', video: '选择视频' };
 
 /** What a pick of the record hands back. */
-export function pickOf(kind: MediaKind, record: DisplayAssetModel): PickedAsset {
+function pickOf(kind: MediaKind, record: DisplayAssetModel): PickedAsset {
   return {
     attribute: (kind === 'image' ? record.imageUrl : record.videoUrl) ?? '',
     name: record.fullName ?? '',

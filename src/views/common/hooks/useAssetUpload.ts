@@ -6,7 +6,7 @@ import { AssetController } from '../../../controllers/AssetController';
 import { uploadAsset, type AssetUploadResult } from '../../../controllers/mediaUpload';
 import { useFind } from '../../../core/nav/Navigator';
 import { CacheService } from '../../../core/services/CacheService';
-import { failureLogger, logFailure } from '../../../core/utils/logFailure';
+import { failureLogger, logFailure } from '../../../logFailure';
 import { forCurrentOrg } from '../../../core/utils/stillCurrent';
 import { mediaPicker, type MediaKind } from '../../../platform/picker';
 import { showBlueNotice } from '../widgets/noticeStyles';
@@ -19,7 +19,7 @@ export interface AssetUploadState {
   start: () => void;
 }
 
-export interface AssetUploadSettings {
+interface AssetUploadSettings {
   /** The libraries register the file's size with the asset; the pickers do not. */
   withFileSize: boolean;
   /** The screen's refresh after a stored upload; runs only while the organisation is still current. */

@@ -6,7 +6,7 @@ import { PlayGroupItemInPlan, type TimelineVariant } from './PlayGroupItemInPlan
 import { HOUR_LABELS } from './timelineLayout';
 import styles from './DayTimeline.module.css';
 
-export interface DayTimelineProps {
+interface DayTimelineProps {
   boxes: readonly PlanItemBox[];
   variant: TimelineVariant;
   onOpen: (box: PlanItemBox, times: { start: string; end: string }) => void;

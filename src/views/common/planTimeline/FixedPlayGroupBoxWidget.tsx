@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import styles from './DayTimeline.module.css';
 
-export interface FixedPlayGroupBoxWidgetProps {
+interface FixedPlayGroupBoxWidgetProps {
   top: number;
   height: number;
   children: ReactNode;

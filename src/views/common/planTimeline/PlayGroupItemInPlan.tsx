@@ -6,7 +6,7 @@ import styles from './DayTimeline.module.css';
 
 export type TimelineVariant = 'plan' | 'terminal';
 
-export interface PlayGroupItemInPlanProps {
+interface PlayGroupItemInPlanProps {
   box: PlanItemBox;
   /** "terminal": the terminal's plan tab, with the name and the length on one line. */
   variant: TimelineVariant;

@@ -4,9 +4,7 @@ import type { PlanItemBox } from '../../../controllers/PlayPlanController';
 import type { PlayPlanItemModel } from '../../../core/models/playPlanModels';
 import { PlayGroupModel } from '../../../core/models/playPlanModels';
 
-export const PX_PER_HOUR = 32;
-/** The canvas: 24 hour rows. */
-export const DAY_HEIGHT = 24 * PX_PER_HOUR;
+const PX_PER_HOUR = 32;
 
 export const HOUR_LABELS: readonly string[] = Array.from({ length: 25 }, (_, h) => {
   if (h === 24) return '凌晨12点';

@@ -5,7 +5,7 @@
 import { useId, useState } from 'react';
 import { addOutline, addCircleOutline, closeCircle, eyeOutline, swapHorizontalOutline } from 'ionicons/icons';
 import type { EditAssetModel, EditRegionModel } from '../../../core/models/appModels';
-import { logFailure } from '../../../core/utils/logFailure';
+import { logFailure } from '../../../logFailure';
 import { openPicker } from '../assetPickers/pickedAsset';
 import { PickImageAssetPage } from '../assetPickers/PickImageAssetPage';
 import { PickVideoAssetPage } from '../assetPickers/PickVideoAssetPage';
@@ -31,7 +31,7 @@ import styles from './RegionEditor.module.css';
 /** Which screen the panel is drawn on: the app editor, the create form, or a terminal's app. */
 export type PanelVariant = 'app' | 'create' | 'device';
 
-export interface AssetEditPanelProps {
+interface AssetEditPanelProps {
   region: EditRegionModel;
   variant: PanelVariant;
   onChange: () => void;

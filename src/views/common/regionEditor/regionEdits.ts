@@ -94,7 +94,7 @@ export function setMuted(region: EditRegionModel, muted: boolean): void {
   region.params = { ...region.params, muted };
 }
 
-export type FirstRegion = { state: 'none' } | { state: 'empty' } | { state: 'filled'; slot: EditAssetModel };
+type FirstRegion = { state: 'none' } | { state: 'empty' } | { state: 'filled'; slot: EditAssetModel };
 
 /** The first region's first slot in the order shown, which gives an app its thumbnail. */
 export function firstRegion(regions: readonly EditRegionModel[]): FirstRegion {

@@ -8,7 +8,7 @@ import { APP_BAR_ATTRIBUTE } from '../../../core/nav/NoticeHost';
 import styles from './AppBar.module.css';
 import { IonicIcon } from './IonicIcon';
 
-export interface AppBarProps {
+interface AppBarProps {
   title?: ReactNode;
   /** Whether a back arrow shows; default true. */
   back?: boolean;

@@ -10,7 +10,7 @@ import { VirtualList } from './VirtualList';
 import styles from './AppSearchList.module.css';
 import { IonicIcon } from './IonicIcon';
 
-export interface AppSearchListProps {
+interface AppSearchListProps {
   apps: readonly AppModel[];
   /** A tap on a row (and on its default action). */
   onOpen: (app: AppModel) => void;

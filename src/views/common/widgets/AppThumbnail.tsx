@@ -9,7 +9,7 @@ import styles from './AppThumbnail.module.css';
 
 export const LOADING_PICTURE = 'assets/images/loading.gif';
 
-export interface AppThumbnailProps {
+interface AppThumbnailProps {
   app: AppModel;
   width: number;
   height: number;

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { invitationPayload, invitationQrMatrix } from './invitationQr';
 import styles from './InvitationQrCode.module.css';
 
-export interface InvitationQrCodeProps {
+interface InvitationQrCodeProps {
   /** The user whose code it is; drawn once, from the value given when the code is first shown. */
   userID: string | undefined;
   /** Width and height in points, quiet zone included; default 200. */

@@ -4,7 +4,7 @@
 import { Fragment, type ReactNode } from 'react';
 import styles from './MediaFrames.module.css';
 
-export interface OrbaBrandTVWidgetProps {
+interface OrbaBrandTVWidgetProps {
   /** CSS length or px. */
   width: number | string;
   height: number | string;

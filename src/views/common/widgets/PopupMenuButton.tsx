@@ -35,7 +35,7 @@ const MenuList = observer(function MenuList({ entries }: { entries: Entries }) {
   );
 });
 
-export interface PopupMenuButtonProps {
+interface PopupMenuButtonProps {
   /** What the button shows. */
   icon: ReactNode;
   /** The button's accessible name. */

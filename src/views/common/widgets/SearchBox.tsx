@@ -4,7 +4,7 @@ import { closeCircle, search } from 'ionicons/icons';
 import styles from './SearchBox.module.css';
 import { IonicIcon } from './IonicIcon';
 
-export interface SearchBoxProps {
+interface SearchBoxProps {
   value: string;
   onChange: (text: string) => void;
   /** The hint, also the field's accessible name. */

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import styles from './MediaFrames.module.css';
 
-export interface VideoItemProps {
+interface VideoItemProps {
   /** The network address of the video. A new address gets a new player. */
   url: string;
 }

@@ -19,7 +19,7 @@ import {
 import { findScrollParent, isViewport } from './scrollParent';
 import styles from './VirtualList.module.css';
 
-export interface VirtualListOptions<T> {
+interface VirtualListOptions<T> {
   items: readonly T[];
   /** An item's height in px before it is measured (exact for items of a fixed height). */
   estimateSize: number | ((item: T, index: number) => number);
@@ -42,8 +42,7 @@ export interface VirtualListOptions<T> {
   measure?: boolean;
 }
 
-export type VirtualListProps<T> = VirtualListOptions<T> &
-  Omit<HTMLAttributes<HTMLDivElement>, 'children' | 'style'>;
+type VirtualListProps<T> = VirtualListOptions<T> & Omit<HTMLAttributes<HTMLDivElement>, 'children' | 'style'>;
 
 type ListVirtualizer = Virtualizer<Element, Element>;
 

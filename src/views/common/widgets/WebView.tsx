@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { webAddress } from '../../../core/utils/webAddress';
 import styles from './WebView.module.css';
 
-export interface WebViewProps {
+interface WebViewProps {
   /** Read as given; anything but an absolute http(s) address shows `fallback`. */
   address: string | undefined;
   /** The frame's accessible name. */

@@ -3,9 +3,9 @@
 import { navigator } from '../../../core/nav/Navigator';
 import styles from './OrbaDialogs.module.css';
 
-export const ORBA_GREEN = '#4caf50';
+const ORBA_GREEN = '#4caf50';
 export const ORBA_YELLOW = '#ffeb3b';
-export const ORBA_LOADING_MS = 2000;
+const ORBA_LOADING_MS = 2000;
 
 export function showOrbaLoadingDialog(message: string, backgroundColor: string = ORBA_GREEN): Promise<void> {
   const ref = navigator.showDialog(

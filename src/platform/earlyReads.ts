@@ -17,7 +17,7 @@ const EARLY_STORES: readonly (readonly [string, string])[] = [
 /** Where the script leaves its reads for the stores. */
 export const EARLY_READS_GLOBAL = '__earlyStoreReads';
 
-export interface EarlyRead {
+interface EarlyRead {
   /** Every entry of the object store as it was when the page started. */
   entries: Promise<[IDBValidKey, unknown][]>;
 }

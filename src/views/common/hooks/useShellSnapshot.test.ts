@@ -1,4 +1,4 @@
-import { SHELL_SNAPSHOT_KEY } from '../../core/shell/shellSnapshot';
+import { SHELL_SNAPSHOT_KEY } from '../../../core/shell/shellSnapshot';
 import { captureShellSnapshot, snapshotMarkup } from './useShellSnapshot';
 
 /** #root > ion-app > outlet > two page layers; the first is below (inert), the second on top. */

@@ -1,9 +1,9 @@
 import { useEffect, type RefObject } from 'react';
-import { entryBuild } from '../../core/shell/shellSnapshot';
-import { forgetShellSnapshot, saveShellSnapshot } from '../../core/shell/shellSnapshotStore';
+import { entryBuild } from '../../../core/shell/shellSnapshot';
+import { forgetShellSnapshot, saveShellSnapshot } from '../../../core/shell/shellSnapshotStore';
 
 /** Rows kept in a snapshot: a start shows the list from its top, and one screen holds fewer. */
-export const SNAPSHOT_ROWS = 20;
+const SNAPSHOT_ROWS = 20;
 /** Changes to the screen are captured at most this often (ms), in idle time. */
 const CAPTURE_EVERY_MS = 5000;
 
