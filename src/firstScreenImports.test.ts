@@ -9,10 +9,16 @@ import { describe, expect, it } from 'vitest';
 
 const SOURCE = dirname(new URL(import.meta.url).pathname);
 
+/**
+ * Loaders whose `import()` is awaited before the first render (a signed-in start draws the home
+ * shell at once): what they load is first-screen code too.
+ */
+const BEFORE_FIRST_RENDER = ['views/home/homePageLoader.ts'];
+
 /** Packages whose code must not load with the first screen. */
 const LATER = [/^@ionic\/(react|core)(\/|$)/, /^ionicons\/icons$/];
 
-/** The modules a file imports in a way that loads them with it (not `import type`, not `import()`). */
+/** The modules a file imports in a way that loads them with it (not `import type`, not `import()` but a first-render loader's). */
 function staticImports(file: string): string[] {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
   const found: string[] = [];
@@ -32,6 +38,19 @@ function staticImports(file: string): string[] {
     } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier && !statement.isTypeOnly) {
       found.push((statement.moduleSpecifier as ts.StringLiteral).text);
     }
+  }
+  if (BEFORE_FIRST_RENDER.includes(relative(SOURCE, file))) {
+    const visit = (node: ts.Node) => {
+      if (
+        ts.isCallExpression(node) &&
+        node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+        node.arguments[0] &&
+        ts.isStringLiteral(node.arguments[0])
+      )
+        found.push(node.arguments[0].text);
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
   }
   return found;
 }
