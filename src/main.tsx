@@ -5,6 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { configure as configureMobx } from 'mobx';
 import { allowIonicSetUp, ionicSetUp } from './config/ionicSetup';
 import './config/theme.css';
+import './config/colours.css';
 import { setStatusBarContent } from './config/systemChrome';
 import { LocalStorage } from './core/data/LocalStorage';
 import { navigator } from './core/nav/Navigator';

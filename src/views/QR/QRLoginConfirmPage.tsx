@@ -6,7 +6,7 @@ import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { AppBar } from '../common/widgets/AppBar';
 import styles from './QRLoginConfirmPage.module.css';
 import { logFailure } from '../../logFailure';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 
 /** Confirms, from the phone, the sign-in that another screen shows as a QR code. */
 export function QRLoginConfirmPage() {
@@ -36,7 +36,7 @@ export function QRLoginConfirmPage() {
         onBack={leave}
         actions={
           <IonButton aria-label="关闭" onClick={leave}>
-            <IonicIcon slot="icon-only" icon={close} className={styles.barIcon} />
+            <Icon slot="icon-only" icon={close} className={styles.barIcon} />
           </IonButton>
         }
       />

@@ -7,7 +7,6 @@ import type { AppModel } from '../../core/models/appModels';
 import { navigator } from '../../core/nav/Navigator';
 import { failureLogger } from '../../logFailure';
 import { AppThumbnail } from '../common/widgets/AppThumbnail';
-import { FaIcon } from '../common/widgets/FaIcon';
 import { Icon } from '../common/widgets/Icon';
 import { showBlueNotice, showYellowNotice } from '../common/widgets/noticeStyles';
 import { BounceIconButton } from './BounceIconButton';
@@ -98,7 +97,7 @@ export const AvailableApps = observer(function AvailableApps({
               <span className={styles.runningMark}>运行中</span>
             ) : (
               <BounceIconButton label="切换" onClick={() => switchTo(row.app)}>
-                <FaIcon icon={faHandPointer} size={20} />
+                <Icon icon={faHandPointer} size={20} />
               </BounceIconButton>
             )}
           </div>

@@ -130,7 +130,7 @@ export const DeviceAppEditPage = observer(function DeviceAppEditPage({
         <ExtendedFab
           label="推送更新"
           accent="purple"
-          busy={guard.isSending()}
+          disabled={guard.isSending()}
           onClick={() => void guard.run(push)}
         />
       </IonContent>

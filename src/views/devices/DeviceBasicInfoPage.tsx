@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { laptopOutline, saveOutline } from 'ionicons/icons';
 import { AppBar } from '../common/widgets/AppBar';
 import { FormField } from '../common/widgets/FormField';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 import { DeviceLocationField } from './DeviceLocationField';
 import { hdOutline } from './hdIcon';
 import { RotationPad, RotationPreview } from './RotationPad';
@@ -64,7 +64,7 @@ export const DeviceBasicInfoPage = observer(function DeviceBasicInfoPage() {
           <div className={styles.gap80} />
         </div>
         <button type="button" className={styles.save} slot="fixed" onClick={() => void form.save()}>
-          <IonicIcon icon={saveOutline} />
+          <Icon ionic icon={saveOutline} />
           保存修改
         </button>
       </IonContent>

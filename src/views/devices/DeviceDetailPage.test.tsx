@@ -137,7 +137,7 @@ describe('DeviceOperationDropDownMenu', () => {
     expect(screen.queryByRole('menu')).toBeNull();
     expect(notices.shown && [notices.shown.title, notices.shown.message]).toEqual(notice ?? null);
     if (notice)
-      expect(notices.shown).toMatchObject({ position: 'bottom', colour: '#2196f3', duration: 3000 });
+      expect(notices.shown).toMatchObject({ position: 'bottom', colour: 'var(--app-blue)', duration: 3000 });
     await vi.waitFor(async () => expect(await actions()).toEqual(['healthCheck', action]));
   });
 

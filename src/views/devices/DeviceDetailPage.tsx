@@ -16,7 +16,7 @@ import { RunningAppOptimizePage } from './RunningAppOptimizePage';
 import { useOnce } from '../common/hooks/useOnce';
 import styles from './DeviceDetailPage.module.css';
 import { failureLogger } from '../../logFailure';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 
 /** How long the sync dialog stays before it closes itself. */
 export const SYNC_DIALOG_MS = 2000;
@@ -94,7 +94,7 @@ export function DeviceDetailPage() {
         title={<span className={styles.title}>{title}</span>}
         actions={
           <>
-            <BarTextButton icon={<IonicIcon icon={syncOutline} />} onClick={sync}>
+            <BarTextButton icon={<Icon ionic icon={syncOutline} />} onClick={sync}>
               状态同步
             </BarTextButton>
             <DeviceOperationDropDownMenu controller={detail} />

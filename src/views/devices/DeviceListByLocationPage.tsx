@@ -7,7 +7,6 @@ import { DeviceDetailController } from '../../controllers/DeviceDetailController
 import type { DeviceModel, LocationDevices } from '../../core/models/deviceModels';
 import { CacheService } from '../../core/services/CacheService';
 import { navigator, useFind } from '../../core/nav/Navigator';
-import { FaIcon } from '../common/widgets/FaIcon';
 import { NoneDeviceGuidePage } from './NoneDeviceGuidePage';
 import { useOnce } from '../common/hooks/useOnce';
 import { VirtualList } from '../common/widgets/VirtualList';
@@ -15,6 +14,7 @@ import { SNAPSHOT_NEVER, SNAPSHOT_OMIT } from '../common/hooks/useShellSnapshot'
 import icons from './iconPictures.module.css';
 import styles from './DeviceListByLocationPage.module.css';
 import { failureLogger } from '../../logFailure';
+import { Icon } from '../common/widgets/Icon';
 
 /** The list's fixed sizes, px, as its style sheet draws them: a heading and its space above, a row, the space below a block. */
 const HEADING = 44;
@@ -130,7 +130,7 @@ function FavDeviceBlock({
     // The favourites live only for a run, so the home screen kept for the next start leaves them out.
     <section className={styles.fav} aria-label={name} {...{ [SNAPSHOT_OMIT]: '' }}>
       <h3 className={styles.favHeading}>
-        <FaIcon icon={faBookmark} size={14} className={styles.headingIcon} />
+        <Icon icon={faBookmark} size={14} className={styles.headingIcon} />
         {name}
       </h3>
       <div className={styles.favRow}>
@@ -144,7 +144,7 @@ function FavDeviceBlock({
           >
             <span className={styles.tileName}>{device.terminalName ?? device.macAddress ?? ''}</span>
             <span className={styles.tileLocation}>
-              <FaIcon icon={faLocationDot} size={8} className={styles.tileLocationIcon} />
+              <Icon icon={faLocationDot} size={8} className={styles.tileLocationIcon} />
               <span className={styles.tileLocationName}>{device.locationName}</span>
             </span>
           </button>

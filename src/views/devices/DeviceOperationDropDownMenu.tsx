@@ -15,9 +15,9 @@ import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButt
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import styles from './DeviceOperationDropDownMenu.module.css';
 import { failureLogger } from '../../logFailure';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 
-const icon = (src: string) => <IonicIcon icon={src} className={styles.entryIcon} />;
+const icon = (src: string) => <Icon ionic icon={src} className={styles.entryIcon} />;
 
 const ENTRIES: readonly MenuEntry[] = [
   { value: '设备', icon: icon(tvOutline) },
@@ -67,7 +67,7 @@ export function DeviceOperationDropDownMenu({ controller }: { controller: Device
 
   return (
     <PopupMenuButton
-      icon={<IonicIcon icon={ellipsisHorizontal} className={styles.trigger} />}
+      icon={<Icon ionic icon={ellipsisHorizontal} className={styles.trigger} />}
       label="设备操作"
       entries={ENTRIES}
       onSelected={handleClick}

@@ -7,10 +7,10 @@ import { useFind } from '../../core/nav/Navigator';
 import { failureLogger } from '../../logFailure';
 import { askedFor } from '../../core/utils/stillCurrent';
 import { useSendGuard } from '../common/hooks/useSendGuard';
-import { FaIcon } from '../common/widgets/FaIcon';
 import { showYellowNotice } from '../common/widgets/noticeStyles';
 import { DevicePlayPlanDateView } from './DevicePlayPlanDateView';
 import styles from './DevicePlayPlanView.module.css';
+import { Icon } from '../common/widgets/Icon';
 
 /** The plan tab of the device page: the plan the backend records for the terminal, and sending it again. */
 export const DevicePlayPlanView = observer(function DevicePlayPlanView() {
@@ -46,7 +46,7 @@ export const DevicePlayPlanView = observer(function DevicePlayPlanView() {
           className={styles.enable}
           onClick={() => void guard.run(enablePlan).catch(failureLogger('health check not sent'))}
         >
-          <FaIcon icon={faPlaneDeparture} size={16} />
+          <Icon icon={faPlaneDeparture} size={16} />
           启用播放计划
         </button>
       )}

@@ -1,7 +1,7 @@
 import { Children, useState, type CSSProperties, type ReactNode } from 'react';
 import { faScrewdriverWrench, faXmark } from '@fortawesome/free-solid-svg-icons';
-import { FaIcon } from '../common/widgets/FaIcon';
 import styles from './ExpandableFab.module.css';
+import { Icon } from '../common/widgets/Icon';
 
 /**
  * Where child `index` of `count` stands at the opening value `p` (0 closed, 1 open): on a quarter
@@ -42,7 +42,7 @@ export function ExpandableFab({ distance, children }: ExpandableFabProps) {
     <div className={open ? `${styles.fab} ${styles.open}` : styles.fab} data-open={open}>
       <div className={styles.closeBox}>
         <button type="button" className={styles.close} aria-label="收起" onClick={toggle} disabled={!open}>
-          <FaIcon icon={faXmark} size={18} />
+          <Icon icon={faXmark} size={18} />
         </button>
       </div>
       {items.map((child, index) => {
@@ -67,7 +67,7 @@ export function ExpandableFab({ distance, children }: ExpandableFabProps) {
         onClick={toggle}
         tabIndex={open ? -1 : 0}
       >
-        <FaIcon icon={faScrewdriverWrench} size={20} />
+        <Icon icon={faScrewdriverWrench} size={20} />
       </button>
     </div>
   );

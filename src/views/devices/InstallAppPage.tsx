@@ -12,7 +12,6 @@ import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
-import { FaIcon } from '../common/widgets/FaIcon';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { VirtualList } from '../common/widgets/VirtualList';
 import { DeviceAppPreviewPage } from '../myApp/DeviceAppPreviewPage';
@@ -20,6 +19,7 @@ import { BounceIconButton } from './BounceIconButton';
 import { installApp } from './installApp';
 import { isInstalled } from './installedApps';
 import styles from './InstallApps.module.css';
+import { Icon } from '../common/widgets/Icon';
 
 /** The "/installApp" screen: the organisation's apps as cards; one not yet on the terminal installs or previews. */
 export const InstallAppPage = observer(function InstallAppPage() {
@@ -42,7 +42,7 @@ export const InstallAppPage = observer(function InstallAppPage() {
     const done = isInstalled(app, installed);
     const body = (
       <>
-        <FaIcon icon={faTv} size={22} className={done ? styles.tvInstalled : styles.tvFree} />
+        <Icon icon={faTv} size={22} className={done ? styles.tvInstalled : styles.tvFree} />
         <span className={styles.cardText}>
           <span className={styles.cardName}>{app.appName ?? ''}</span>
           <span className={styles.cardDescription}>{app.description ?? ''}</span>
@@ -66,7 +66,7 @@ export const InstallAppPage = observer(function InstallAppPage() {
           {body}
         </button>
         <BounceIconButton label="安装" onClick={() => void install(app)}>
-          <FaIcon icon={faListUl} size={20} />
+          <Icon icon={faListUl} size={20} />
         </BounceIconButton>
       </div>
     );

@@ -7,12 +7,12 @@ import type { AppModel } from '../../core/models/appModels';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { AppSearchList } from '../common/widgets/AppSearchList';
-import { FaIcon } from '../common/widgets/FaIcon';
 import { AppPreviewPage } from '../myApp/AppPreviewPage';
 import { BounceIconButton } from './BounceIconButton';
 import { installApp } from './installApp';
 import { isInstalled } from './installedApps';
 import styles from './InstallApps.module.css';
+import { Icon } from '../common/widgets/Icon';
 
 interface InstallSearchableAppListProps {
   apps: readonly AppModel[];
@@ -41,7 +41,7 @@ export function InstallSearchableAppList({ apps, installed }: InstallSearchableA
           <span className={styles.installed}>已安装</span>
         ) : (
           <BounceIconButton label="安装" onClick={() => void installApp(detail, deployer, app)}>
-            <FaIcon icon={faListUl} size={20} />
+            <Icon icon={faListUl} size={20} />
           </BounceIconButton>
         )
       }

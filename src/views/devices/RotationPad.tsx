@@ -2,8 +2,7 @@ import { cameraReverseOutline, swapVerticalOutline } from 'ionicons/icons';
 import { faRotateLeft, faRotateRight } from '@fortawesome/free-solid-svg-icons';
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import type { ScreenRotation } from '../../controllers/deviceCommands';
-import { FaIcon } from '../common/widgets/FaIcon';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 import styles from './RotationPad.module.css';
 
 export interface Rotation {
@@ -57,9 +56,9 @@ export function RotationPad({ onRotate }: { onRotate: (rotation: Rotation) => vo
       onClick={() => onRotate(rotation)}
     >
       {'fa' in rotation.icon ? (
-        <FaIcon icon={rotation.icon.fa} size={22} />
+        <Icon icon={rotation.icon.fa} size={22} />
       ) : (
-        <IonicIcon icon={rotation.icon.ion} />
+        <Icon ionic icon={rotation.icon.ion} />
       )}
     </button>
   );

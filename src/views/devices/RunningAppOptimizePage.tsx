@@ -9,7 +9,7 @@ import { RunningAppWebViewWidget } from './RunningAppWebViewWidget';
 import { runningAppAddress, webAddress } from './runningAppAddress';
 import { ShowAppPreviewPage } from './ShowAppPreviewPage';
 import styles from './RunningAppOptimizePage.module.css';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 
 const PLAY_STATES: Readonly<Record<string, string>> = {
   quickcast: '投播中',
@@ -64,7 +64,7 @@ export const RunningAppOptimizePage = observer(function RunningAppOptimizePage()
           )}
         </div>
         <div className={`${styles.label} ${styles.topLeft} ${online ? styles.online : styles.offline}`}>
-          <IonicIcon icon={power} className={styles.standby} />
+          <Icon ionic icon={power} className={styles.standby} />
           {online ? '在线' : '离线'}
         </div>
         <div
@@ -79,7 +79,7 @@ export const RunningAppOptimizePage = observer(function RunningAppOptimizePage()
             aria-label="全屏预览"
             onClick={() => openPreview(shown.app)}
           >
-            <IonicIcon icon={expandOutline} />
+            <Icon ionic icon={expandOutline} />
           </button>
         )}
       </div>

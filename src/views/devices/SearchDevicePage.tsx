@@ -11,7 +11,7 @@ import { VirtualList } from '../common/widgets/VirtualList';
 import { searchResult } from './searchResult';
 import icons from './iconPictures.module.css';
 import styles from './SearchDevicePage.module.css';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 
 const ROW_HEIGHT = 52;
 
@@ -36,7 +36,7 @@ const ResultRow = memo(function ResultRow({
             <span className={styles.subtitleText}>{location}</span>
           </span>
         </span>
-        <IonicIcon icon={chevronForward} className={styles.chevron} />
+        <Icon ionic icon={chevronForward} className={styles.chevron} />
       </button>
     </div>
   );
@@ -92,10 +92,10 @@ export function SearchDevicePage() {
       <div className={styles.page}>
         <form className={styles.card} role="search" onSubmit={submit}>
           <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.back()}>
-            <IonicIcon icon={arrowBack} />
+            <Icon ionic icon={arrowBack} />
           </button>
           <label className={styles.field} htmlFor="device-search">
-            <IonicIcon icon={search} className={styles.fieldIcon} />
+            <Icon ionic icon={search} className={styles.fieldIcon} />
             <input
               id="device-search"
               ref={field}

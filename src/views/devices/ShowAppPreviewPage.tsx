@@ -9,7 +9,6 @@ import { alerts } from '../../core/nav/alerts';
 import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { logFailure } from '../../logFailure';
 import { useSendGuard } from '../common/hooks/useSendGuard';
-import { FaIcon } from '../common/widgets/FaIcon';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { WebView } from '../common/widgets/WebView';
 import { ActionButton } from './ActionButton';
@@ -18,6 +17,7 @@ import { ExpandableFab } from './ExpandableFab';
 import { runningAppAddress } from './runningAppAddress';
 import fabStyles from './ExpandableFab.module.css';
 import styles from './ShowAppPreviewPage.module.css';
+import { Icon } from '../common/widgets/Icon';
 
 // Every drawing of the page gets a web view of a new identity, which loads its page again.
 let webViewGeneration = 0;
@@ -104,7 +104,7 @@ export const ShowAppPreviewPage = observer(function ShowAppPreviewPage() {
       text: '确认删除设备应用',
       confirmText: '确认',
       cancelText: '取消',
-      confirmColour: '#2e9d46',
+      confirmColour: 'var(--app-confirm-green)',
       buttonTextSize: 14,
       onConfirm: (close) => {
         void guard.run(
@@ -130,17 +130,17 @@ export const ShowAppPreviewPage = observer(function ShowAppPreviewPage() {
   if (detail.isRunning) {
     actions = preview.isRunningApp ? (
       <button type="button" className={fabStyles.yellow} aria-label="编辑" onClick={edit}>
-        <FaIcon icon={faPen} size={20} />
+        <Icon icon={faPen} size={20} />
       </button>
     ) : (
       <ExpandableFab distance={80}>
-        <ActionButton onPressed={edit} icon={<FaIcon icon={faPen} size={18} />} tooltip="编辑" />
+        <ActionButton onPressed={edit} icon={<Icon icon={faPen} size={18} />} tooltip="编辑" />
         <ActionButton
           onPressed={() => void guard.run(switchTo, 'switch')}
-          icon={<FaIcon icon={faArrowRightArrowLeft} size={18} />}
+          icon={<Icon icon={faArrowRightArrowLeft} size={18} />}
           tooltip="切换应用"
         />
-        <ActionButton onPressed={remove} icon={<FaIcon icon={faTrashCan} size={18} />} tooltip="删除" />
+        <ActionButton onPressed={remove} icon={<Icon icon={faTrashCan} size={18} />} tooltip="删除" />
       </ExpandableFab>
     );
   }
@@ -158,7 +158,7 @@ export const ShowAppPreviewPage = observer(function ShowAppPreviewPage() {
           />
         </div>
         <button type="button" className={styles.closeIcon} aria-label="关闭" onClick={() => navigator.back()}>
-          <FaIcon icon={faXmark} size={26} />
+          <Icon icon={faXmark} size={26} />
         </button>
         {actions && <div className={styles.actions}>{actions}</div>}
       </div>

@@ -82,7 +82,7 @@ export function useQuickCast() {
       message: '请检查设备运行状态或者设备网络连接',
       position: 'top',
       colour: ORBA_YELLOW,
-      textColour: '#000000',
+      textColour: 'var(--app-fixed-text)',
       duration: OFFLINE_NOTICE_MS,
     });
   };

@@ -8,9 +8,9 @@ import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { HomeController } from '../../controllers/HomeController';
 import { useFind } from '../../core/nav/Navigator';
 import { BodyPage } from '../body/BodyPage';
-import { FaIcon } from '../common/widgets/FaIcon';
 import styles from './HomePage.module.css';
 import { useShellSnapshot } from '../common/hooks/useShellSnapshot';
+import { Icon } from '../common/widgets/Icon';
 
 const TABS: readonly { label: string; icon: IconDefinition }[] = [
   { label: '设备', icon: faTv },
@@ -40,7 +40,7 @@ export const HomePage = observer(function HomePage() {
             className={styles.item}
             onClick={() => _onItemTapped(index)}
           >
-            <FaIcon icon={tab.icon} size={16} />
+            <Icon icon={tab.icon} size={16} />
             <span>{tab.label}</span>
           </button>
         ))}

@@ -3,14 +3,22 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { location as locationIcon } from 'ionicons/icons';
 import type { OrgLocationModel } from '../../core/models/deviceModels';
-import { navigator, useNavEntry } from '../../core/nav/Navigator';
+import { navigator } from '../../core/nav/Navigator';
 import { logFailure } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
+import { PlainDialog } from '../common/widgets/PlainDialog';
 import { LocationCard } from './LocationCard';
 import { LocationNameField, nameFields, type NameFieldKey } from './LocationNameField';
 import { useOrgLocations } from './useOrgLocations';
 import styles from './OrgLocationsPage.module.css';
+
+const LOCATION_DIALOG = {
+  dialog: styles.dialog,
+  title: styles.dialogTitle,
+  buttons: styles.dialogButtons,
+  button: styles.dialogButton,
+};
 
 const LocationDialog = observer(function LocationDialog({
   title,
@@ -22,9 +30,8 @@ const LocationDialog = observer(function LocationDialog({
   /** Runs the confirmed work; resolves true when the dialog may close. */
   onConfirm: () => Promise<boolean>;
 }) {
-  const { id } = useNavEntry();
   const [busy, setBusy] = useState(false);
-  const confirm = async () => {
+  const confirm = async (close: () => void) => {
     setBusy(true);
     let done = false;
     try {
@@ -34,21 +41,19 @@ const LocationDialog = observer(function LocationDialog({
       logFailure(`${title} failed`, failure);
     }
     setBusy(false);
-    if (done) navigator.close(id);
+    if (done) close();
   };
   return (
-    <div className={styles.dialog}>
-      <h2 className={styles.dialogTitle}>{title}</h2>
+    <PlainDialog
+      title={title}
+      classes={LOCATION_DIALOG}
+      buttons={[
+        { label: '取消', onPress: (close) => close() },
+        { label: '确认', disabled: busy, onPress: (close) => void confirm(close) },
+      ]}
+    >
       {children}
-      <div className={styles.dialogButtons}>
-        <button type="button" className={styles.dialogButton} onClick={() => navigator.close(id)}>
-          取消
-        </button>
-        <button type="button" className={styles.dialogButton} disabled={busy} onClick={() => void confirm()}>
-          确认
-        </button>
-      </div>
-    </div>
+    </PlainDialog>
   );
 });
 

@@ -1,6 +1,6 @@
 import { chevronDown, closeCircle } from 'ionicons/icons';
 import styles from './MobilePhoneInputRow.module.css';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 
 const PREFIX = '+86';
 
@@ -17,7 +17,7 @@ export function MobilePhoneInputRow({
       {/* Only mainland numbers are taken; the prefix looks like a picker but offers no choice. */}
       <span className={styles.prefix}>
         {PREFIX}
-        <IonicIcon icon={chevronDown} />
+        <Icon ionic icon={chevronDown} />
       </span>
       <input
         className={styles.input}
@@ -30,7 +30,7 @@ export function MobilePhoneInputRow({
         onChange={(e) => onChange(e.target.value.replace(/\D/g, ''))}
       />
       <button type="button" className={styles.clear} aria-label="清除" onClick={() => onChange('')}>
-        <IonicIcon icon={closeCircle} />
+        <Icon ionic icon={closeCircle} />
       </button>
     </div>
   );

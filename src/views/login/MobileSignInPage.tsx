@@ -30,7 +30,7 @@ export function MobileSignInPage() {
         title: '获取手机验证码',
         message: '手机号码格式不正确，请重新输入',
         position: 'top',
-        colour: '#2196f3',
+        colour: 'var(--app-blue)',
         textColour: 'rgba(0, 0, 0, 0.87)',
       });
       return;

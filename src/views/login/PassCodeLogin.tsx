@@ -12,7 +12,7 @@ import { logFailure } from '../../logFailure';
 import { useResendCountdown } from './useResendCountdown';
 
 const CODE_LENGTH = 6;
-const NOTICE_BLUE = '#2196f3';
+const NOTICE_BLUE = 'var(--app-blue)';
 const BLACK87 = 'rgba(0, 0, 0, 0.87)';
 
 /** The code page: six cells for the SMS code sent to `mobile`, and a resend after a countdown. */

@@ -11,9 +11,9 @@ import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { DeployDeviceList } from './DeployDeviceList';
 import { MyAppDetailsPage } from './MyAppDetailsPage';
 import styles from './AppOperationDropDownMenu.module.css';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 
-const icon = (src: string) => <IonicIcon icon={src} className={styles.entryIcon} />;
+const icon = (src: string) => <Icon ionic icon={src} className={styles.entryIcon} />;
 
 const EDIT: MenuEntry = { value: '编辑', icon: icon(createOutline) };
 const DEPLOY: MenuEntry = { value: '部署', icon: icon(swapHorizontalOutline) };
@@ -65,7 +65,7 @@ export const AppOperationDropDownMenu = observer(function AppOperationDropDownMe
 
   return (
     <PopupMenuButton
-      icon={<IonicIcon icon={ellipsisVertical} className={styles.trigger} />}
+      icon={<Icon ionic icon={ellipsisVertical} className={styles.trigger} />}
       label="应用操作"
       entries={() => appMenuEntries(cacheService.isRoot)}
       onSelected={handleClick}

@@ -27,7 +27,7 @@ import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { AppPreviewPage } from './AppPreviewPage';
 import { AppTextFields, checkAppTexts, hasErrors, type AppTextErrors, type AppTexts } from './AppTextFields';
 import cards from '../common/widgets/FormCard.module.css';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 
 export interface CreateMyAppFromTemplateProps {
   template: TemplateModel;
@@ -136,7 +136,7 @@ export const CreateMyAppFromTemplate = observer(function CreateMyAppFromTemplate
         title="新建应用"
         actions={
           <IonButton aria-label="保存" title="保存" onClick={() => void save()}>
-            <IonicIcon slot="icon-only" icon={saveOutline} />
+            <Icon slot="icon-only" icon={saveOutline} />
           </IonButton>
         }
       />
@@ -152,7 +152,7 @@ export const CreateMyAppFromTemplate = observer(function CreateMyAppFromTemplate
         </div>
         {type === 'offline' && <EditRegionList variant="create" />}
         <div className={cards.fabRoom} />
-        <ExtendedFab label="完成" busy={saving} onClick={() => void save()} />
+        <ExtendedFab label="完成" disabled={saving} onClick={() => void save()} />
       </IonContent>
     </>
   );

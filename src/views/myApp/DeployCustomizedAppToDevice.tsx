@@ -12,7 +12,7 @@ import { AppBar } from '../common/widgets/AppBar';
 import { BarIconButton } from '../common/widgets/BarIconButton';
 import { customizedAppModel, parametersText, readParameters } from './customizedApp';
 import styles from './DeployCustomizedAppToDevice.module.css';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 
 const ALERT_MS = 2000;
 
@@ -115,7 +115,7 @@ export function DeployCustomizedAppToDevice() {
           </div>
           <div className={styles.actions}>
             <button type="submit" className={styles.publish} disabled={sending}>
-              <IonicIcon icon={downloadOutline} />
+              <Icon ionic icon={downloadOutline} />
               发布
             </button>
           </div>

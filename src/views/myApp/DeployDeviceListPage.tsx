@@ -12,11 +12,11 @@ import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
 import { DeviceGroupHead } from '../common/widgets/DeviceGroupHead';
-import { deviceGroupItems, type DeviceGroupItem } from '../common/widgets/deviceGroupItems';
+import { deviceGroupItems, type DeviceGroupItem } from '../../controllers/deviceGroupItems';
 import { VirtualList } from '../common/widgets/VirtualList';
 import { DeployCustomizedAppToDevice } from './DeployCustomizedAppToDevice';
 import styles from './DeployDeviceListPage.module.css';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 
 /** Chooses the one terminal a customised app goes to. */
 export const DeployDeviceListPage = observer(function DeployDeviceListPage() {
@@ -55,7 +55,7 @@ export const DeployDeviceListPage = observer(function DeployDeviceListPage() {
         onClick={() => choose(item.device)}
       >
         <span className={styles.name}>{name}</span>
-        <IonicIcon icon={chevronForward} className={styles.chevron} />
+        <Icon ionic icon={chevronForward} className={styles.chevron} />
       </button>
     );
   };

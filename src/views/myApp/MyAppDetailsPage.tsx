@@ -100,7 +100,7 @@ export const MyAppDetailsPage = observer(function MyAppDetailsPage({ app }: MyAp
         </div>
         <EditRegionList variant="app" />
         <div className={cards.fabRoom} />
-        <ExtendedFab label="完成" busy={saving} onClick={() => void save()} />
+        <ExtendedFab label="完成" disabled={saving} onClick={() => void save()} />
       </IonContent>
     </>
   );

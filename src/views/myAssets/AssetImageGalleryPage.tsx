@@ -104,10 +104,10 @@ export const AssetImageGalleryPage = observer(function AssetImageGalleryPage() {
       .confirm({
         title: '删除图片',
         text: '确认永久删除选中图片?',
-        textColour: '#e91e63',
+        textColour: 'var(--app-pink)',
         confirmText: '确认',
         cancelText: '取消',
-        confirmColour: '#4caf50',
+        confirmColour: 'var(--app-green)',
         buttonTextSize: 14,
       })
       .then((confirmed) => {

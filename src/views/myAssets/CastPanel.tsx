@@ -6,7 +6,6 @@ import { faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import { chevronForward } from 'ionicons/icons';
 import { DeviceController } from '../../controllers/DeviceController';
 import { useFind } from '../../core/nav/Navigator';
-import { FaIcon } from '../common/widgets/FaIcon';
 import { Icon } from '../common/widgets/Icon';
 import { OrbaBrandTVWidget } from '../common/widgets/OrbaBrandTVWidget';
 import styles from './CastPanel.module.css';
@@ -37,7 +36,7 @@ export const CastPanel = observer(function CastPanel({
             <Icon icon={chevronForward} className={styles.next} />
           </button>,
           <span key="place" className={styles.place}>
-            <FaIcon icon={faLocationDot} size={14} className={styles.placeIcon} />
+            <Icon icon={faLocationDot} size={14} className={styles.placeIcon} />
             <span className={styles.placeName}>{target.locationName}</span>
           </span>,
         ]}

@@ -3,7 +3,6 @@ import { cropOutline } from 'ionicons/icons';
 import { faSquareCheck } from '@fortawesome/free-solid-svg-icons';
 import { faSquare } from '@fortawesome/free-regular-svg-icons';
 import type { DisplayAssetModel } from '../../core/models/appModels';
-import { FaIcon } from '../common/widgets/FaIcon';
 import { Icon } from '../common/widgets/Icon';
 import { AssetPicture, LOADING_PICTURE } from './AssetPicture';
 import styles from './libraryPages.module.css';
@@ -73,7 +72,7 @@ export const ImageTile = memo(function ImageTile({
             aria-label={`选择 ${asset.fullName ?? ''}`}
             onClick={() => actions.toggle(asset.assetID)}
           >
-            <FaIcon icon={selected ? faSquareCheck : faSquare} size={20} />
+            <Icon icon={selected ? faSquareCheck : faSquare} size={20} />
           </button>
         </>
       )}

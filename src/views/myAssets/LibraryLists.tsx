@@ -8,7 +8,6 @@ import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButt
 import { VirtualList } from '../common/widgets/VirtualList';
 import { dayRowHeight, dayRows, gridRows, type DayRow } from './libraryLayout';
 import styles from './libraryPages.module.css';
-import { IonicIcon } from '../common/widgets/IonicIcon';
 
 const GRID_COLUMNS = 4;
 const DAY_COLUMNS = 3;
@@ -121,7 +120,7 @@ export function LibraryBarActions({
   return (
     <>
       <IonButton aria-label="刷新" onClick={onRefresh}>
-        <IonicIcon slot="icon-only" icon={refreshOutline} />
+        <Icon slot="icon-only" icon={refreshOutline} />
       </IonButton>
       <IonButton
         aria-label={uploadLabel}
@@ -129,7 +128,7 @@ export function LibraryBarActions({
         disabled={upload.running}
         onClick={upload.start}
       >
-        <IonicIcon slot="icon-only" icon={uploadIcon} />
+        <Icon slot="icon-only" icon={uploadIcon} />
       </IonButton>
       <PopupMenuButton
         className={styles.menuButton}

@@ -13,7 +13,7 @@ import { sharePicture } from './sharePicture';
 import { TessoImageViewPager } from './TessoImageViewPager';
 import { PreviewBarActions, usePreview } from './usePreview';
 import styles from './previewPages.module.css';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 
 /** The first player page shows only after this long, so that its start-up flash stays hidden. */
 const REVEAL_MS = 2000;
@@ -73,7 +73,7 @@ export const TessoDialogPreviewPage = observer(function TessoDialogPreviewPage({
                 if (shown) sharePicture(shown, cache.currentOrgID).catch(failureLogger('picture share'));
               }}
             >
-              <IonicIcon slot="icon-only" icon={shareSocialOutline} />
+              <Icon slot="icon-only" icon={shareSocialOutline} />
             </IonButton>
           </PreviewBarActions>
         }

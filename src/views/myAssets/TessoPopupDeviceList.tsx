@@ -4,7 +4,6 @@ import { checkbox, radioButtonOff, radioButtonOn, tv } from 'ionicons/icons';
 import { DeviceController } from '../../controllers/DeviceController';
 import type { DeviceModel, LocationDevices } from '../../core/models/deviceModels';
 import { navigator, useFind } from '../../core/nav/Navigator';
-import { FaIcon } from '../common/widgets/FaIcon';
 import { Icon } from '../common/widgets/Icon';
 import { OrbaBrandTVWidget } from '../common/widgets/OrbaBrandTVWidget';
 import { VirtualList } from '../common/widgets/VirtualList';
@@ -55,7 +54,7 @@ function FavouriteTile({
         height="calc(100vw / 2.6 * 9 / 16)"
         overlays={[
           <span key="place" className={styles.favPlace}>
-            <FaIcon icon={faLocationDot} size={10} />
+            <Icon icon={faLocationDot} size={10} />
             {device.locationName}
           </span>,
           selected ? <Icon key="mark" icon={checkbox} className={styles.favMark} /> : null,
@@ -79,7 +78,7 @@ export const TessoPopupDeviceList = observer(function TessoPopupDeviceList() {
       return (
         <section className={styles.favCard} aria-label={devices.favLocation.locationName}>
           <h3 className={styles.favHeading}>
-            <FaIcon icon={faBookmark} size={24} className={styles.green} />
+            <Icon icon={faBookmark} size={24} className={styles.green} />
             {devices.favLocation.locationName}
           </h3>
           <div className={styles.favTiles}>
@@ -98,7 +97,7 @@ export const TessoPopupDeviceList = observer(function TessoPopupDeviceList() {
     if (item.kind === 'location') {
       return (
         <h3 className={styles.locationHeading}>
-          <FaIcon icon={faLocationDot} size={24} className={styles.green} />
+          <Icon icon={faLocationDot} size={24} className={styles.green} />
           <span className={styles.locationName}>{item.name}</span>
         </h3>
       );

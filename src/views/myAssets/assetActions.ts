@@ -72,7 +72,7 @@ export async function castAsset(
       title: NO_TARGET_TITLE,
       message: NO_TARGET_MESSAGE,
       colour: ORBA_YELLOW,
-      textColour: '#000000',
+      textColour: 'var(--app-fixed-text)',
     });
     return false;
   }

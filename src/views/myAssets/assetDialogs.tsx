@@ -1,30 +1,6 @@
 // The plain dialogs of the library pages: the delete confirmation and the refusal for members.
-import { navigator, useNavEntry } from '../../core/nav/Navigator';
-import styles from './assetDialogs.module.css';
-
-interface DialogButton {
-  label: string;
-  /** Handed a function that closes the dialog. */
-  onPress: (close: () => void) => void;
-}
-
-function PlainDialog({ title, text, buttons }: { title: string; text: string; buttons: DialogButton[] }) {
-  const { id } = useNavEntry();
-  const close = () => navigator.close(id);
-  return (
-    <div className={styles.dialog}>
-      <h2 className={styles.title}>{title}</h2>
-      <p className={styles.text}>{text}</p>
-      <div className={styles.buttons}>
-        {buttons.map((b) => (
-          <button key={b.label} type="button" className={styles.button} onClick={() => b.onPress(close)}>
-            {b.label}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
-}
+import { navigator } from '../../core/nav/Navigator';
+import { PlainDialog } from '../common/widgets/PlainDialog';
 
 const DELETE_FILE_TITLE = '删除文件';
 

@@ -18,7 +18,7 @@ export function extensionOf(fullName: string | undefined): string {
 
 function FetchingNotice() {
   return (
-    <div className={dialogs.loading} style={{ background: '#000000' }}>
+    <div className={dialogs.loading} style={{ background: 'var(--app-media-backdrop)' }}>
       <span className={dialogs.spinner} role="progressbar" aria-label="进行中" />
       <span className={dialogs.message}>素材获取中</span>
     </div>

@@ -13,7 +13,7 @@ import { failureLogger } from '../../logFailure';
 import { castAsset, removeTargetAsset } from './assetActions';
 import { showDeleteFileDialog } from './assetDialogs';
 import { openCastDrawer } from './TessoPopupDeviceList';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 
 export function usePreview({
   refresh,
@@ -76,12 +76,12 @@ export function PreviewBarActions({
   return (
     <>
       <IonButton aria-label="投屏" title="投屏" onClick={onCast}>
-        <IonicIcon slot="icon-only" icon={tvOutline} />
+        <Icon slot="icon-only" icon={tvOutline} />
       </IonButton>
       {children}
       {canRemove && (
         <IonButton aria-label="删除" title="删除" onClick={onRemove}>
-          <IonicIcon slot="icon-only" icon={trashOutline} />
+          <Icon slot="icon-only" icon={trashOutline} />
         </IonButton>
       )}
     </>

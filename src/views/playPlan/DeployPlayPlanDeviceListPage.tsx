@@ -28,7 +28,7 @@ const rowsOf = (groups: readonly LocationDevices[]): Row[] =>
     ];
   });
 
-const GREEN = '#2e9d46';
+const GREEN = 'var(--app-confirm-green)';
 
 function reportOf(result: PlanDeployment): void {
   // Alerts whose only button does nothing: they close by themselves.

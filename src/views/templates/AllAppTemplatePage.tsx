@@ -9,7 +9,7 @@ import { AppBar } from '../common/widgets/AppBar';
 import { CategoryCarousel } from './CategoryCarousel';
 import { IndustryTemplateCard } from './IndustryTemplateCard';
 import styles from './AllAppTemplatePage.module.css';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 
 const SIDE_BAR_WIDTH = 80;
 
@@ -66,7 +66,7 @@ export const AllAppTemplatePage = observer(function AllAppTemplatePage() {
                 aria-expanded={sideBar}
                 onClick={() => setSideBar((shown) => !shown)}
               >
-                <IonicIcon icon={menu} />
+                <Icon ionic icon={menu} />
               </button>
             </div>
             <header className={styles.heading}>

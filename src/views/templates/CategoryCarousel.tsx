@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
-import { BRAND_PICTURE } from '../common/widgets/appRows';
+import { BRAND_PICTURE } from '../../controllers/appRows';
 import styles from './AllAppTemplatePage.module.css';
 
 /** How long each banner stays before the next slides in, and how long the slide takes. */

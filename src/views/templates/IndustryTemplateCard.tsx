@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { TemplateModel } from '../../core/models/appModels';
-import { BRAND_PICTURE } from '../common/widgets/appRows';
+import { BRAND_PICTURE } from '../../controllers/appRows';
 import { CreateAppButton } from './CreateAppButton';
 import styles from './AllAppTemplatePage.module.css';
 

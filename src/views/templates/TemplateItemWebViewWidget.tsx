@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { playCircle } from 'ionicons/icons';
 import { WebView } from '../common/widgets/WebView';
 import styles from './AppTemplatesPage.module.css';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 
 export const VIDEO_STILL = 'assets/images/tessonet1920x1080.jpg';
 
@@ -28,7 +28,7 @@ export function TemplateItemWebViewWidget({
     return (
       <div className={styles.still}>
         <img src={VIDEO_STILL} alt="单视频模版" className={styles.stillPicture} />
-        <IonicIcon icon={playCircle} className={styles.stillPlay} />
+        <Icon ionic icon={playCircle} className={styles.stillPlay} />
       </div>
     );
   }

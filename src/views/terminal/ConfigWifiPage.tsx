@@ -13,13 +13,12 @@ import { isRegistered, find } from '../../core/nav/registry';
 import { failureLogger, logFailure } from '../../logFailure';
 import { readObject, readText } from '../../core/utils/readers';
 import { AppBar } from '../common/widgets/AppBar';
-import { FaIcon } from '../common/widgets/FaIcon';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { showProgressDialog } from './progressDialog';
 import { WifiOffIcon } from './TargetDeviceBluePage';
 import { useWifiForm } from './WifiFormWidget';
 import styles from './terminal.module.css';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 
 interface ConfigWifiPageProps {
   /** The terminal's thing name (its MAC address). */
@@ -74,13 +73,13 @@ const NetworkCard = observer(function NetworkCard({ detail }: { detail: DeviceDe
       </p>
       <hr className={styles.divider} />
       <div className={`${styles.line} ${wired ? styles.good : styles.bad}`}>
-        <FaIcon icon={faEthernet} />
+        <Icon icon={faEthernet} />
         {wired ? '有线网络(已连接)' : '有线网络(未连接)'}
       </div>
       <div className={styles.detail}>网络地址：{taken.wiredAddress}</div>
       <hr className={styles.divider} />
       <div className={`${styles.line} ${wireless ? styles.good : styles.bad}`}>
-        {wireless ? <IonicIcon icon={wifiOutline} /> : <WifiOffIcon />}
+        {wireless ? <Icon ionic icon={wifiOutline} /> : <WifiOffIcon />}
         {wireless ? '无线网络(已连接)' : '无线网络(未连接)'}
       </div>
       <div className={styles.detail}>无线网络名称：{taken.wirelessName}</div>
@@ -136,7 +135,7 @@ export const ConfigWifiPage = observer(function ConfigWifiPage({ thingName }: Co
         title="无线网络配置"
         actions={
           <button type="button" className={styles.barButton} aria-label="刷新" onClick={() => void refresh()}>
-            <IonicIcon icon={refreshOutline} />
+            <Icon ionic icon={refreshOutline} />
           </button>
         }
       />

@@ -6,10 +6,10 @@ import type { BleServiceInfo } from '../../platform/ble';
 import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButton';
 import { RecoveryDetailPage } from './RecoveryDetailPage';
 import styles from './terminal.module.css';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 
 const ENTRIES: readonly MenuEntry[] = [
-  { value: '急救', icon: <IonicIcon icon={medkitOutline} className={styles.entryIcon} /> },
+  { value: '急救', icon: <Icon ionic icon={medkitOutline} className={styles.entryIcon} /> },
 ];
 
 /** The network page's menu: emergency recovery of the connected terminal. */
@@ -21,7 +21,7 @@ export function RecoveryDropDownMenu({ services }: { services: BleServiceInfo[] 
   };
   return (
     <PopupMenuButton
-      icon={<IonicIcon icon={ellipsisHorizontal} className={styles.menuIcon} />}
+      icon={<Icon ionic icon={ellipsisHorizontal} className={styles.menuIcon} />}
       label="更多"
       entries={ENTRIES}
       onSelected={handleClick}

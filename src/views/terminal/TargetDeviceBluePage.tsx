@@ -10,12 +10,11 @@ import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { failureLogger, logFailure } from '../../logFailure';
 import { bleCentral, BleValueTooLongError, type BleScanEntry, type BleServiceInfo } from '../../platform/ble';
 import { AppBar } from '../common/widgets/AppBar';
-import { FaIcon } from '../common/widgets/FaIcon';
 import { showMessageDialog, showProgressDialog } from './progressDialog';
 import { RecoveryDropDownMenu } from './RecoveryDropDownMenu';
 import { WifiFormWidget } from './WifiFormWidget';
 import styles from './terminal.module.css';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 
 /** After a refresh the terminal is read again this much later. */
 const REREAD_AFTER_REFRESH_MS = 2000;
@@ -34,7 +33,7 @@ const connectedAt = (ip: string | undefined) => (ip ?? '0.0.0.0') !== '0.0.0.0';
 export function WifiOffIcon() {
   return (
     <span className={styles.wifiOff} aria-hidden="true">
-      <IonicIcon icon={wifiOutline} />
+      <Icon ionic icon={wifiOutline} />
     </span>
   );
 }
@@ -60,7 +59,7 @@ const StatusCard = observer(function StatusCard({
       {connectedAt(wiredAddress) ? (
         <>
           <div className={`${styles.line} ${styles.good}`}>
-            <FaIcon icon={faEthernet} />
+            <Icon icon={faEthernet} />
             有线网络
           </div>
           <div className={styles.detail}>地址：{wiredAddress}</div>
@@ -68,7 +67,7 @@ const StatusCard = observer(function StatusCard({
       ) : (
         <>
           <div className={`${styles.line} ${styles.bad}`}>
-            <IonicIcon icon={airplaneOutline} />
+            <Icon ionic icon={airplaneOutline} />
             有线网络(未连接)
           </div>
           <div className={`${styles.line} ${styles.bad}`}>未连接</div>
@@ -77,7 +76,7 @@ const StatusCard = observer(function StatusCard({
       {connectedAt(wirelessAddress) ? (
         <>
           <div className={`${styles.line} ${styles.good}`}>
-            <IonicIcon icon={wifiOutline} />
+            <Icon ionic icon={wifiOutline} />
             无线网络
           </div>
           <div className={styles.detail}>网络地址： {wirelessAddress}</div>
@@ -94,7 +93,7 @@ const StatusCard = observer(function StatusCard({
       )}
       <div className={styles.centre}>
         <button type="button" className={styles.raised} onClick={onWrite}>
-          <IonicIcon icon={wifiOutline} />
+          <Icon ionic icon={wifiOutline} />
           设置新无线网络
         </button>
       </div>
@@ -137,12 +136,12 @@ const WifiParametersCard = observer(function WifiParametersCard({
             if (e.detail === 0) setRevealed((shown) => !shown);
           }}
         >
-          <IonicIcon icon={eyeOutline} />
+          <Icon ionic icon={eyeOutline} />
         </button>
       </div>
       <div className={styles.end}>
         <button type="button" className={styles.textButton} onClick={openForm}>
-          <IonicIcon icon={refreshOutline} />
+          <Icon ionic icon={refreshOutline} />
           更新无线网络参数
         </button>
       </div>
@@ -227,7 +226,7 @@ export function TargetDeviceBluePage({ device, services }: TargetDeviceBluePageP
         <WifiParametersCard controller={controller} />
         <div className={styles.fabSpace} />
         <button type="button" className={styles.fab} slot="fixed" onClick={() => void refresh()}>
-          <IonicIcon icon={pulseOutline} />
+          <Icon ionic icon={pulseOutline} />
           刷新设备网络状态
         </button>
       </IonContent>

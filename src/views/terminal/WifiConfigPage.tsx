@@ -14,7 +14,7 @@ import { AppBar } from '../common/widgets/AppBar';
 import { showMessageDialog, showProgressDialog } from './progressDialog';
 import { TargetDeviceBluePage } from './TargetDeviceBluePage';
 import styles from './terminal.module.css';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 
 /** The network page opens this long after the services were discovered. */
 const OPEN_AFTER_DISCOVERY_MS = 1000;
@@ -82,14 +82,14 @@ export const WifiConfigPage = observer(function WifiConfigPage() {
         title="设备网络配置"
         actions={
           <button type="button" className={styles.barButton} onClick={() => searchAgain('搜索附近设备')}>
-            <IonicIcon icon={bluetoothOutline} />
+            <Icon ionic icon={bluetoothOutline} />
             搜索设备
           </button>
         }
       />
       <IonContent className={styles.content}>
         <p className={styles.hint}>
-          <IonicIcon icon={warningOutline} />
+          <Icon ionic icon={warningOutline} />
           请确保手机蓝牙已开启
         </p>
         {!available ? (
@@ -99,7 +99,7 @@ export const WifiConfigPage = observer(function WifiConfigPage() {
         ) : search.foundDevices.length === 0 ? (
           <div className={styles.centre}>
             <button type="button" className={styles.textButton} onClick={() => searchAgain('搜索设备。。。')}>
-              <IonicIcon icon={bluetoothOutline} />
+              <Icon ionic icon={bluetoothOutline} />
               搜索附近设备
             </button>
           </div>
@@ -121,7 +121,7 @@ export const WifiConfigPage = observer(function WifiConfigPage() {
                   aria-label={`连接设备 ${device.name}`}
                   onClick={() => void connect(device, false)}
                 >
-                  <IonicIcon icon={bluetooth} />
+                  <Icon ionic icon={bluetooth} />
                   连接设备
                 </button>
               </li>

@@ -10,7 +10,7 @@ import { logFailure } from '../../logFailure';
 import { phoneWifi } from '../../platform/wifi';
 import { FormField } from '../common/widgets/FormField';
 import styles from './terminal.module.css';
-import { IonicIcon } from '../common/widgets/IonicIcon';
+import { Icon } from '../common/widgets/Icon';
 
 interface WifiErrors {
   ssid?: string;
@@ -73,7 +73,7 @@ function WifiFields({
           aria-label={shown ? '隐藏密码' : '显示密码'}
           onClick={() => setShown((s) => !s)}
         >
-          <IonicIcon icon={shown ? eyeOffOutline : eyeOutline} />
+          <Icon ionic icon={shown ? eyeOffOutline : eyeOutline} />
         </button>
       </div>
     </>
@@ -147,7 +147,7 @@ export function WifiFormWidget() {
       <div className={styles.formTitle}>
         无线网络
         <button type="button" className={styles.textButton} onClick={() => void currentNetwork()}>
-          <IonicIcon icon={wifiOutline} />
+          <Icon ionic icon={wifiOutline} />
           当前网络
         </button>
       </div>

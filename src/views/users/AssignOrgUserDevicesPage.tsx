@@ -10,7 +10,7 @@ import { logFailure } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
-import { ExtendedFab } from './ExtendedFab';
+import { ExtendedFab } from '../common/widgets/ExtendedFab';
 import shared from './orgPages.module.css';
 import { TerminalsByLocation, type TerminalGroup } from './TerminalsByLocation';
 import styles from './TerminalsByLocation.module.css';
@@ -111,7 +111,14 @@ export function AssignOrgUserDevicesPage({ orgID, userID, granted }: AssignOrgUs
           )}
         />
         <div className={shared.bottomSpace} />
-        <ExtendedFab icon={addCircleOutline} label="授权" disabled={saving} onClick={() => void save()} />
+        <ExtendedFab
+          inPage
+          accent="violet"
+          icon={addCircleOutline}
+          label="授权"
+          disabled={saving}
+          onClick={() => void save()}
+        />
       </IonContent>
     </>
   );

@@ -11,7 +11,7 @@ import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
 import { InvitationQrCode } from '../common/widgets/InvitationQrCode';
 import { EditNickNamePage } from './EditNickNamePage';
-import { ExtendedFab } from './ExtendedFab';
+import { ExtendedFab } from '../common/widgets/ExtendedFab';
 import shared from './orgPages.module.css';
 import styles from './NoOrgUserPage.module.css';
 
@@ -83,8 +83,16 @@ export function NoOrgUserPage() {
           <p className={styles.caption}>向团队管理员展示二维码，邀请加入团队</p>
         </section>
         <div className={shared.bottomSpace} />
-        <ExtendedFab icon={arrowBack} label="返回" side="start" disabled={busy} onClick={() => void back()} />
-        <ExtendedFab icon={logOutOutline} label="退出" onClick={signOut} />
+        <ExtendedFab
+          inPage
+          accent="violet"
+          icon={arrowBack}
+          label="返回"
+          side="start"
+          disabled={busy}
+          onClick={() => void back()}
+        />
+        <ExtendedFab inPage accent="violet" icon={logOutOutline} label="退出" onClick={signOut} />
       </IonContent>
     </>
   );

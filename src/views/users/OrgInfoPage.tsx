@@ -11,7 +11,7 @@ import { AppBar } from '../common/widgets/AppBar';
 import { FormField } from '../common/widgets/FormField';
 import { limitedInput } from '../common/widgets/limitedInput';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
-import { ExtendedFab } from './ExtendedFab';
+import { ExtendedFab } from '../common/widgets/ExtendedFab';
 import shared from './orgPages.module.css';
 
 const NAME_LIMIT = 10;
@@ -70,7 +70,14 @@ export const OrgInfoPage = observer(function OrgInfoPage({ orgID, orgName }: Org
             <input id="org-name" {...limitedName.field} />
           </FormField>
         </form>
-        <ExtendedFab icon={saveOutline} label="保存修改" disabled={saving} onClick={() => void save()} />
+        <ExtendedFab
+          inPage
+          accent="violet"
+          icon={saveOutline}
+          label="保存修改"
+          disabled={saving}
+          onClick={() => void save()}
+        />
       </IonContent>
     </>
   );

@@ -5,29 +5,34 @@ import { colorPaletteOutline } from 'ionicons/icons';
 import { ThemeService } from '../../config/ThemeService';
 import { MyProfileController } from '../../controllers/MyProfileController';
 import { LocalStorage } from '../../core/data/LocalStorage';
-import { navigator, useFind, useNavEntry } from '../../core/nav/Navigator';
+import { navigator, useFind } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
 import styles from './accountPages.module.css';
 import settings from './UserSettingsPage.module.css';
+import { PlainDialog } from '../common/widgets/PlainDialog';
+
+const SIGN_OUT_DIALOG = {
+  dialog: settings.dialog,
+  title: settings.dialogTitle,
+  text: settings.dialogText,
+  buttons: settings.actions,
+  button: settings.action,
+};
 
 function SignOutDialog({ onConfirm }: { onConfirm: () => void }) {
-  const { id } = useNavEntry();
   return (
-    <div className={settings.dialog}>
-      <h2 className={settings.dialogTitle}>退出登陆</h2>
-      <p className={settings.dialogText}>确认退出？</p>
-      <div className={settings.actions}>
-        <button type="button" className={settings.action} onClick={() => navigator.close(id)}>
-          取消
-        </button>
-        <button type="button" className={settings.action} onClick={onConfirm}>
-          确认
-        </button>
-      </div>
-    </div>
+    <PlainDialog
+      title="退出登陆"
+      text="确认退出？"
+      classes={SIGN_OUT_DIALOG}
+      buttons={[
+        { label: '取消', onPress: (close) => close() },
+        { label: '确认', onPress: () => onConfirm() },
+      ]}
+    />
   );
 }
 

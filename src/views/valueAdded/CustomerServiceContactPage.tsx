@@ -16,7 +16,7 @@ const SERVICE_PICTURE = `${import.meta.env.BASE_URL}assets/images/tessonet-wxcs.
 // The look of the shared progress message, without its closing by itself.
 function DownloadProgress() {
   return (
-    <div className={dialogs.loading} style={{ background: '#000000' }}>
+    <div className={dialogs.loading} style={{ background: 'var(--app-media-backdrop)' }}>
       <span className={dialogs.spinner} role="progressbar" aria-label="下载中" />
       <span className={dialogs.message}>企微服务二维码</span>
     </div>

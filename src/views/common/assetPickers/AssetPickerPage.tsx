@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent } from '@ionic/react';
-import { closeOutline, playCircle, refreshOutline } from 'ionicons/icons';
+import { closeOutline, cloudUploadOutline, playCircle, refreshOutline } from 'ionicons/icons';
 import { AssetController } from '../../../controllers/AssetController';
 import type { DisplayAssetModel } from '../../../core/models/appModels';
 import { navigator, useFind } from '../../../core/nav/Navigator';
@@ -11,15 +11,14 @@ import { CacheService } from '../../../core/services/CacheService';
 import { failureLogger } from '../../../logFailure';
 import { forCurrentOrg } from '../../../core/utils/stillCurrent';
 import type { MediaKind } from '../../../platform/picker';
-import { useAssetUpload } from '../hooks/useAssetUpload';
+import { useAssetUpload, type AssetUploadState } from '../hooks/useAssetUpload';
 import { useOnce } from '../hooks/useOnce';
 import { AppBar } from '../widgets/AppBar';
 import { Icon } from '../widgets/Icon';
-import { UploadFab } from '../widgets/UploadFab';
+import { ExtendedFab } from '../widgets/ExtendedFab';
 import { VirtualList } from '../widgets/VirtualList';
 import type { PickedAsset } from './pickedAsset';
 import styles from './AssetPickerPage.module.css';
-import { IonicIcon } from '../widgets/IonicIcon';
 
 const LOADING_PICTURE = `${import.meta.env.BASE_URL}assets/images/loading.gif`;
 const COLUMNS = 4;
@@ -85,10 +84,10 @@ export const AssetPickerPage = observer(function AssetPickerPage({ kind }: { kin
         actions={
           <>
             <IonButton aria-label="刷新" onClick={() => redraw((n) => n + 1)}>
-              <IonicIcon slot="icon-only" icon={refreshOutline} />
+              <Icon slot="icon-only" icon={refreshOutline} />
             </IonButton>
             <IonButton aria-label="关闭" onClick={() => navigator.back()}>
-              <IonicIcon slot="icon-only" icon={closeOutline} />
+              <Icon slot="icon-only" icon={closeOutline} />
             </IonButton>
           </>
         }
@@ -107,8 +106,23 @@ export const AssetPickerPage = observer(function AssetPickerPage({ kind }: { kin
           />
         )}
         <div className={styles.fabRoom} />
-        <UploadFab upload={upload} label={kind === 'image' ? '上传图片' : '上传视频'} />
+        <UploadButton upload={upload} label={kind === 'image' ? '上传图片' : '上传视频'} />
       </IonContent>
     </>
   );
 });
+
+/** The red upload button; while an upload runs it is disabled and shows the percent of the file sent. */
+function UploadButton({ upload, label }: { upload: AssetUploadState; label: string }) {
+  return (
+    <ExtendedFab
+      round
+      accent="upload"
+      icon={cloudUploadOutline}
+      label={upload.running ? `${label} ${upload.percent}%` : label}
+      progress={upload.running ? upload.percent : undefined}
+      disabled={upload.running}
+      onClick={upload.start}
+    />
+  );
+}

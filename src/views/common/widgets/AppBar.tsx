@@ -6,7 +6,7 @@ import { arrowBack } from 'ionicons/icons';
 import { navigator } from '../../../core/nav/Navigator';
 import { APP_BAR_ATTRIBUTE } from '../../../core/nav/NoticeHost';
 import styles from './AppBar.module.css';
-import { IonicIcon } from './IonicIcon';
+import { Icon } from './Icon';
 
 interface AppBarProps {
   title?: ReactNode;
@@ -30,7 +30,7 @@ export function AppBar({ title, back = true, onBack, centreTitle = false, action
         {back && (
           <IonButtons slot="start">
             <IonButton aria-label="返回" onClick={onBack ?? (() => navigator.back())}>
-              <IonicIcon slot="icon-only" icon={arrowBack} className={styles.icon} />
+              <Icon slot="icon-only" icon={arrowBack} className={styles.icon} />
             </IonButton>
           </IonButtons>
         )}

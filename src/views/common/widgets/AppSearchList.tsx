@@ -4,11 +4,11 @@ import { useState, type ReactNode } from 'react';
 import { calendarOutline, filmOutline } from 'ionicons/icons';
 import type { AppModel } from '../../../core/models/appModels';
 import { AppThumbnail } from './AppThumbnail';
-import { searchApps } from './appRows';
+import { searchApps } from '../../../controllers/appRows';
 import { SearchBox } from './SearchBox';
 import { VirtualList } from './VirtualList';
 import styles from './AppSearchList.module.css';
-import { IonicIcon } from './IonicIcon';
+import { Icon } from './Icon';
 
 interface AppSearchListProps {
   apps: readonly AppModel[];
@@ -34,7 +34,7 @@ export function AppSearchList({ apps, onOpen, thumbWidth = 80, trailing, rowClas
           <span className={styles.name}>{app.appName ?? '未命名应用'}</span>
           {app.description && <span className={styles.description}>{app.description}</span>}
           <span className={styles.date}>
-            <IonicIcon icon={calendarOutline} />
+            <Icon ionic icon={calendarOutline} />
             {app.createdDate ?? ''}
           </span>
         </span>
@@ -43,7 +43,7 @@ export function AppSearchList({ apps, onOpen, thumbWidth = 80, trailing, rowClas
         trailing(app)
       ) : (
         <button type="button" className={styles.movie} aria-label="预览" onClick={() => onOpen(app)}>
-          <IonicIcon icon={filmOutline} />
+          <Icon ionic icon={filmOutline} />
         </button>
       )}
     </div>

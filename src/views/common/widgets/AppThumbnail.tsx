@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { playCircle } from 'ionicons/icons';
 import type { AppModel } from '../../../core/models/appModels';
 import { Icon } from './Icon';
-import { appMediaKind, appRowKind, appThumbnail, BRAND_PICTURE } from './appRows';
+import { appMediaKind, appRowKind, appThumbnail, BRAND_PICTURE } from '../../../controllers/appRows';
 import styles from './AppThumbnail.module.css';
 
 export const LOADING_PICTURE = 'assets/images/loading.gif';

@@ -1,5 +1,5 @@
 import styles from './BarIconButton.module.css';
-import { IonicIcon } from './IonicIcon';
+import { Icon } from './Icon';
 
 /** An icon button among the actions of an app bar. */
 export function BarIconButton({
@@ -15,7 +15,7 @@ export function BarIconButton({
 }) {
   return (
     <button type="button" className={styles.button} disabled={disabled} onClick={onClick}>
-      <IonicIcon icon={icon} label={label} />
+      <Icon ionic icon={icon} label={label} />
     </button>
   );
 }

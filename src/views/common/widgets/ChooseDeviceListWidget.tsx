@@ -13,13 +13,13 @@ import { useEntryNav } from '../../../core/nav/Navigator';
 import { put } from '../../../core/nav/registry';
 import { AppBar } from './AppBar';
 import { DeviceGroupHead } from './DeviceGroupHead';
-import { deviceGroupItems, type DeviceGroupItem } from './deviceGroupItems';
-import { publishNotice, toggleChosen } from './deployToChosen';
-import { FaIcon } from './FaIcon';
+import { deviceGroupItems, type DeviceGroupItem } from '../../../controllers/deviceGroupItems';
+import { publishNotice, toggleChosen } from '../../../controllers/deployToChosen';
 import { ExtendedFab } from './ExtendedFab';
 import { showBlueNotice } from './noticeStyles';
 import { VirtualList } from './VirtualList';
 import styles from './ChooseDeviceListWidget.module.css';
+import { Icon } from './Icon';
 
 export const ChooseDeviceListWidget = observer(function ChooseDeviceListWidget({
   deviceController,
@@ -65,7 +65,7 @@ export const ChooseDeviceListWidget = observer(function ChooseDeviceListWidget({
         className={`${styles.row} ${ticked ? styles.ticked : ''} ${item.last ? styles.last : ''}`}
         onClick={() => toggle(device.macAddress)}
       >
-        <FaIcon icon={faTv} size={16} className={styles.tv} />
+        <Icon icon={faTv} size={16} className={styles.tv} />
         <span className={styles.name}>{name}</span>
         <input
           type="checkbox"
@@ -95,7 +95,7 @@ export const ChooseDeviceListWidget = observer(function ChooseDeviceListWidget({
           icon={reorderFour}
           label="发布"
           accent="purple"
-          busy={publishing}
+          disabled={publishing}
           onClick={() => void publish()}
         />
       </IonContent>

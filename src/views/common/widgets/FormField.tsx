@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import styles from './FormField.module.css';
-import { IonicIcon } from './IonicIcon';
+import { Icon } from './Icon';
 
 /** A form field's frame: an icon, the label over the control, and the field's message when invalid. */
 export function FormField({
@@ -21,7 +21,7 @@ export function FormField({
 }) {
   return (
     <div className={error ? `${styles.field} ${styles.invalid}` : styles.field}>
-      <IonicIcon icon={icon} className={styles.icon} />
+      <Icon ionic icon={icon} className={styles.icon} />
       <div className={styles.body}>
         <label className={styles.label} htmlFor={htmlFor}>
           {label}

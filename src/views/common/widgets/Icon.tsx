@@ -1,7 +1,11 @@
-// An ionicons icon drawn as inline SVG in the current text colour, without Ionic's <ion-icon>:
-// the first screen uses it so that it needs none of Ionic's components. It takes only the icon
-// constants of the `ionicons/icons` package (data addresses of SVG markup shipped with the app).
-import type { CSSProperties } from 'react';
+// Every icon of the app: an ionicons icon (the icon constants of `ionicons/icons`, data addresses
+// of SVG markup shipped with the app) or a Font Awesome definition. Both are drawn as inline SVG in
+// the current text colour, so the first screen, which uses no Ionic component, needs none of
+// Ionic's code. An ionicons icon that Ionic's buttons, items and inputs size and place (`slot`, or
+// `ionic`) is drawn by Ionic's <ion-icon> instead, loaded with the first such icon: by then the
+// page that shows it has loaded Ionic.
+import { lazy, Suspense, type CSSProperties } from 'react';
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import styles from './Icon.module.css';
 
 /**
@@ -9,7 +13,7 @@ import styles from './Icon.module.css';
  * text or inside a named control is hidden; an icon that is the only content of a control gives the
  * control its name, its `label`.
  */
-export function iconAccessibility(label: string | undefined) {
+function iconAccessibility(label: string | undefined) {
   return label ? ({ role: 'img', 'aria-label': label } as const) : ({ 'aria-hidden': 'true' } as const);
 }
 
@@ -27,26 +31,72 @@ function markupOf(icon: string): string {
   return markup;
 }
 
-export function Icon({
-  icon,
-  label,
-  className,
-  style,
-}: {
-  icon: string;
+const IonIcon = lazy(() => import('@ionic/react').then(({ IonIcon }) => ({ default: IonIcon })));
+
+type IconProps = {
+  /** An ionicons icon or a Font Awesome definition. */
+  icon: string | IconDefinition;
   /** The control's name, when the icon is its only content. */
   label?: string;
   className?: string;
   style?: CSSProperties;
-}) {
-  return (
+  /** The width and height of a Font Awesome icon, px (an ionicons icon follows the font size). */
+  size?: number;
+  /** Where an Ionic control places the icon; drawn by Ionic's <ion-icon>. */
+  slot?: string;
+  /** Drawn by Ionic's <ion-icon>, which Ionic's controls size, though no slot places it. */
+  ionic?: boolean;
+};
+
+export function Icon({ icon, label, className, style, size = 16, slot, ionic }: IconProps) {
+  const a11y = iconAccessibility(label);
+  if (typeof icon !== 'string')
+    return <FontAwesomeSvg icon={icon} size={size} className={className} a11y={a11y} />;
+  const drawn = (
     <svg
       className={className ? `${styles.icon} ${className}` : styles.icon}
       style={style}
+      slot={slot}
       viewBox="0 0 512 512"
-      {...iconAccessibility(label)}
+      {...a11y}
       focusable="false"
       dangerouslySetInnerHTML={{ __html: markupOf(icon) }}
     />
+  );
+  if (slot === undefined && !ionic) return drawn;
+  return (
+    <Suspense fallback={drawn}>
+      <IonIcon icon={icon} className={className} style={style} slot={slot} {...a11y} />
+    </Suspense>
+  );
+}
+
+function FontAwesomeSvg({
+  icon,
+  size,
+  className,
+  a11y,
+}: {
+  icon: IconDefinition;
+  size: number;
+  className?: string;
+  a11y: ReturnType<typeof iconAccessibility>;
+}) {
+  const [width, height, , , path] = icon.icon;
+  const paths = Array.isArray(path) ? path : [path];
+  return (
+    <svg
+      className={className}
+      viewBox={`0 0 ${width} ${height}`}
+      width={size}
+      height={size}
+      fill="currentColor"
+      {...a11y}
+      focusable="false"
+    >
+      {paths.map((d) => (
+        <path key={d.slice(0, 24)} d={d} />
+      ))}
+    </svg>
   );
 }

@@ -38,7 +38,7 @@ export function InvitationQrCode({ userID, size = 200 }: InvitationQrCodeProps) 
       aria-label="qr code"
       shapeRendering="crispEdges"
     >
-      <path d={path} fill="#000" />
+      <path d={path} style={{ fill: 'var(--app-fixed-line)' }} />
     </svg>
   );
 }

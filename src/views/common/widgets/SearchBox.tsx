@@ -2,7 +2,7 @@
 // Every change of the text is passed on; the keyboard's search key only closes the keyboard.
 import { closeCircle, search } from 'ionicons/icons';
 import styles from './SearchBox.module.css';
-import { IonicIcon } from './IonicIcon';
+import { Icon } from './Icon';
 
 interface SearchBoxProps {
   value: string;
@@ -22,7 +22,7 @@ export function SearchBox({ value, onChange, placeholder, className }: SearchBox
         (document.activeElement as HTMLElement | null)?.blur();
       }}
     >
-      <IonicIcon icon={search} className={styles.searchIcon} />
+      <Icon ionic icon={search} className={styles.searchIcon} />
       <input
         className={styles.input}
         type="search"
@@ -33,7 +33,7 @@ export function SearchBox({ value, onChange, placeholder, className }: SearchBox
         onChange={(event) => onChange(event.target.value)}
       />
       <button type="button" className={styles.clear} aria-label="清除" onClick={() => onChange('')}>
-        <IonicIcon icon={closeCircle} />
+        <Icon ionic icon={closeCircle} />
       </button>
     </form>
   );

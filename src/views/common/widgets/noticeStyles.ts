@@ -4,9 +4,19 @@ import { notices, NOTICE_DURATION, type NoticePosition } from '../../../core/nav
 export function showBlueNotice(
   title: string,
   message: string,
-  { position = 'bottom', textColour = '#000000' }: { position?: NoticePosition; textColour?: string } = {},
+  {
+    position = 'bottom',
+    textColour = 'var(--app-fixed-text)',
+  }: { position?: NoticePosition; textColour?: string } = {},
 ): void {
-  notices.show({ title, message, position, colour: '#2196f3', textColour, duration: NOTICE_DURATION });
+  notices.show({
+    title,
+    message,
+    position,
+    colour: 'var(--app-blue)',
+    textColour,
+    duration: NOTICE_DURATION,
+  });
 }
 
 /** The yellow notice of the device screens: the terminal is offline, or there is nothing to send. */
@@ -19,7 +29,7 @@ export function showYellowNotice(
     title,
     message,
     position: 'top',
-    colour: '#ffeb3b',
+    colour: 'var(--app-yellow)',
     textColour: 'rgba(0, 0, 0, 0.87)',
     duration,
   });

@@ -3,8 +3,8 @@
 import { navigator } from '../../../core/nav/Navigator';
 import styles from './OrbaDialogs.module.css';
 
-const ORBA_GREEN = '#4caf50';
-export const ORBA_YELLOW = '#ffeb3b';
+const ORBA_GREEN = 'var(--app-green)';
+export const ORBA_YELLOW = 'var(--app-yellow)';
 const ORBA_LOADING_MS = 2000;
 
 export function showOrbaLoadingDialog(message: string, backgroundColor: string = ORBA_GREEN): Promise<void> {

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { AppModel, EditRegionModel } from '../../../core/models/appModels';
-import { configureSettings } from '../../../settings';
+import { AppModel, EditRegionModel } from '../core/models/appModels';
+import { configureSettings } from '../settings';
 import { appMediaKind, appRowKind, appThumbnail, ONLINE_APP_PICTURE, searchApps } from './appRows';
 
 const region = (type: string) => new EditRegionModel({ type });

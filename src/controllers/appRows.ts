@@ -1,6 +1,6 @@
 // What a row of an app list shows, shared by the lists of the organisation's apps.
-import type { AppModel } from '../../../core/models/appModels';
-import { settings } from '../../../settings';
+import type { AppModel } from '../core/models/appModels';
+import { settings } from '../settings';
 
 export const ONLINE_APP_PICTURE = 'assets/images/online-mini.png';
 export const BRAND_PICTURE = 'assets/images/brand-medium.png';

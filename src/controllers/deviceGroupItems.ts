@@ -1,4 +1,4 @@
-import type { DeviceModel, LocationDevices } from '../../../core/models/deviceModels';
+import type { DeviceModel, LocationDevices } from '../core/models/deviceModels';
 
 /** A location's header or one of its terminals, as one entry of a long list of terminal cards. */
 export type DeviceGroupItem =
