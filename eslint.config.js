@@ -12,14 +12,26 @@ const layers = [
   { files: ['src/platform/**/*.{ts,tsx}'], above: ['core', 'config', 'views', 'controllers'] },
   { files: ['src/controllers/**/*.{ts,tsx}'], above: ['views'] },
   { files: ['src/config/**/*.{ts,tsx}'], above: ['views', 'controllers'] },
+  // Screens call controller methods; only controllers change shared state.
+  {
+    files: ['src/views/**/*.{ts,tsx}'],
+    above: [],
+    paths: [
+      {
+        name: 'mobx',
+        importNames: ['runInAction', 'action', 'flow'],
+        message: 'Views do not write state: call a controller method.',
+      },
+    ],
+  },
 ];
 
-function layerRules(forbidden) {
+function layerRules(forbidden, paths = []) {
   const folders = [...forbidden, 'testing'].map((folder) => folder.replace('/', '\\/'));
   const regex = `^(\\.\\.?\\/)+(${folders.join('|')})(\\/|$)`;
   const message = `${forbidden.length ? `this layer imports nothing of ${forbidden.join(', ')}; ` : ''}app modules import nothing of src/testing`;
   return {
-    'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+    'no-restricted-imports': ['error', { patterns: [{ regex, message }], paths }],
     'no-restricted-syntax': [
       'error',
       { selector: `ImportExpression > Literal.source[value=/${regex}/]`, message },
@@ -42,30 +54,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  ...layers.map(({ files, above }) => ({
+  ...layers.map(({ files, above, paths }) => ({
     files,
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/testSetup.ts'],
-    rules: layerRules(above),
+    rules: layerRules(above, paths),
   })),
-  {
-    // Screens call controller methods; only controllers change shared state.
-    files: ['src/views/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'mobx',
-              importNames: ['runInAction', 'action', 'flow'],
-              message: 'Views do not write state: call a controller method.',
-            },
-          ],
-        },
-      ],
-    },
-  },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

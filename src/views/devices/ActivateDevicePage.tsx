@@ -1,119 +1,16 @@
-import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
-import { desktopOutline, locationOutline } from 'ionicons/icons';
-import { DeviceController } from '../../controllers/DeviceController';
-import { DeviceDetailController } from '../../controllers/DeviceDetailController';
-import { LocationController } from '../../controllers/LocationController';
-import { DeviceModel, PreActivateDevice } from '../../core/models/deviceModels';
-import { navigator, useEntryNav, useFind, useRouteParams } from '../../core/nav/Navigator';
-import { CacheService } from '../../core/services/CacheService';
+import { desktopOutline } from 'ionicons/icons';
+import { navigator } from '../../core/nav/Navigator';
 import { AppBar } from '../common/widgets/AppBar';
-import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { FormField } from '../common/widgets/FormField';
-import { locationEntry, splitLocationEntry } from './locationChoice';
-import { useOnce } from '../common/hooks/useOnce';
+import { DeviceLocationField } from './DeviceLocationField';
+import { useActivateDeviceForm } from './useActivateDeviceForm';
 import styles from './ActivateDevicePage.module.css';
-import { logFailure, failureLogger } from '../../logFailure';
-import { useSendGuard } from '../common/hooks/useSendGuard';
-
-/** Shown when a refusal carries no message of its own, or the answer could not be read. */
-const NO_MESSAGE = '请稍后重试';
-
-function failureNotice(message: unknown) {
-  showBlueNotice('激活设备失败', typeof message === 'string' && message !== '' ? message : NO_MESSAGE, {
-    position: 'top',
-    textColour: 'rgba(0, 0, 0, 0.87)',
-  });
-}
-
-interface Errors {
-  name?: string;
-  location?: string;
-}
 
 /** Binds the terminal whose activation code was scanned to the current organisation. */
 export const ActivateDevicePage = observer(function ActivateDevicePage() {
-  const devices = useFind(DeviceController);
-  const cache = useFind(CacheService);
-  const locationController = useFind(LocationController);
-  const detail = useFind(DeviceDetailController);
-  const own = useEntryNav();
-  const activateCode = useRouteParams().activateCode ?? '';
-  // The request lives with the page: a second try sends it again with the values saved from the form.
-  const record = useRef(new PreActivateDevice());
-  const guard = useSendGuard();
-  const [name, setName] = useState('');
-  const [location, setLocation] = useState('');
-  const [errors, setErrors] = useState<Errors>({});
-
-  useOnce(() => {
-    locationController.getLocations(cache.currentOrgID).catch(failureLogger('locations not loaded'));
-  });
-
-  const clearForm = () => {
-    setName('');
-    setLocation('');
-    setErrors({});
-  };
-
-  const activate = async () => {
-    const found: Errors = {
-      name: name === '' ? '设备名称不能为空' : undefined,
-      location: location === '' ? '位置不能为空' : undefined,
-    };
-    setErrors(found);
-    if (found.name || found.location) return;
-
-    const request = record.current;
-    const { locationID, locationName } = splitLocationEntry(location);
-    request.terminalName = name;
-    request.locationID = locationID;
-    request.locationName = locationName;
-    request.orgID = cache.currentOrgID;
-    request.activateCode = activateCode;
-
-    let answer;
-    try {
-      answer = await devices.activateDevice(request.toJson());
-    } catch (error) {
-      logFailure('activation not answered', error);
-      failureNotice(undefined);
-      return;
-    }
-    if (!answer.success) {
-      failureNotice(answer.message);
-      return;
-    }
-
-    const orgID = cache.currentOrgID;
-    try {
-      // Counted from this organisation's loaded total, never from another's or an unloaded one.
-      const count = await cache.changeTotal('totalTerminals', 1);
-      if (count !== undefined) await devices.updateOrgTerminalData(orgID, count);
-      await devices.getOrgUserDevicesGroupByLocation(
-        orgID,
-        cache.user.userID ?? '',
-        cache.currentOrg?.roleType ?? '',
-        true,
-      );
-    } catch (error) {
-      logFailure('terminal list not reloaded after activation', error);
-    }
-    const device = DeviceModel.fromJson(answer.data);
-    if (device.macAddress) {
-      detail.selectDevice(device);
-      detail.activateNotify().catch(failureLogger('activateNotify not sent'));
-      // Only from this page: once the user has left it, the page they went to stays.
-      if (own.back(2)) void navigator.toNamed('/deviceDetail');
-    }
-    clearForm();
-  };
-
-  const leave = () => {
-    clearForm();
-    navigator.back(2);
-  };
+  const form = useActivateDeviceForm();
 
   return (
     <>
@@ -124,35 +21,32 @@ export const ActivateDevicePage = observer(function ActivateDevicePage() {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void guard.run(activate);
+            form.submit();
           }}
         >
           <p className={styles.code}>
-            激活码:<span data-testid="activate-code">{activateCode}</span>
+            激活码:<span data-testid="activate-code">{form.activateCode}</span>
           </p>
-          <FormField icon={desktopOutline} label="设备名称" htmlFor="activate-name" error={errors.name}>
-            <input id="activate-name" type="text" value={name} onChange={(e) => setName(e.target.value)} />
+          <FormField icon={desktopOutline} label="设备名称" htmlFor="activate-name" error={form.errors.name}>
+            <input
+              id="activate-name"
+              type="text"
+              value={form.name}
+              onChange={(e) => form.setName(e.target.value)}
+            />
           </FormField>
-          <FormField
-            icon={locationOutline}
-            label="所在位置"
-            htmlFor="activate-location"
-            error={errors.location}
-          >
-            <select id="activate-location" value={location} onChange={(e) => setLocation(e.target.value)}>
-              <option value="" disabled hidden />
-              {locationController.locations.map((l) => (
-                <option key={locationEntry(l)} value={locationEntry(l)}>
-                  {l.locationName ?? ''}
-                </option>
-              ))}
-            </select>
-          </FormField>
+          <DeviceLocationField
+            id="activate-location"
+            locations={form.locations}
+            value={form.location}
+            error={form.errors.location}
+            onChoose={form.setLocation}
+          />
           <div className={styles.buttons}>
             <button type="submit" className={`${styles.button} ${styles.primary}`}>
               激活
             </button>
-            <button type="button" className={styles.button} onClick={leave}>
+            <button type="button" className={styles.button} onClick={form.leave}>
               取消
             </button>
           </div>

@@ -10,7 +10,8 @@ import { notices } from '../../core/nav/notices';
 import { find } from '../../core/nav/registry';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { renderScreen } from '../../testing/screenKit';
-import { QuickCastForDeviceWidget, shownPage } from './QuickCastForDeviceWidget';
+import { QuickCastForDeviceWidget } from './QuickCastForDeviceWidget';
+import { shownPage } from './quickCastPages';
 
 vi.mock('../myAssets/AssetImageGalleryPage', () => ({ AssetImageGalleryPage: () => <p>image library</p> }));
 

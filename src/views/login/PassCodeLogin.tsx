@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { LoginController } from '../../controllers/LoginController';
 import { CacheService } from '../../core/services/CacheService';
@@ -8,10 +8,10 @@ import { alerts } from '../../core/nav/alerts';
 import { AppBar } from '../common/widgets/AppBar';
 import { useSendGuard } from '../common/hooks/useSendGuard';
 import styles from './PassCodeLogin.module.css';
-import { logFailure, failureLogger } from '../../logFailure';
+import { logFailure } from '../../logFailure';
+import { useResendCountdown } from './useResendCountdown';
 
 const CODE_LENGTH = 6;
-const RESEND_SECONDS = 60;
 const NOTICE_BLUE = 'var(--app-blue)';
 const BLACK87 = 'rgba(0, 0, 0, 0.87)';
 
@@ -21,52 +21,9 @@ export function PassCodeLogin({ mobile }: { mobile: string }) {
   const cache = useFind(CacheService);
   const own = useEntryNav();
   const guard = useSendGuard();
-  const [countdown, setCountdown] = useState(RESEND_SECONDS);
-  const [resendDisabled, setResendDisabled] = useState(true);
+  const { countdown, resendDisabled, resend, alive } = useResendCountdown(mobile);
   const [code, setCode] = useState('');
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const alive = useRef(true);
   const verifying = useRef(false);
-  const remaining = useRef(RESEND_SECONDS);
-
-  function startTimer() {
-    clearInterval(timer.current);
-    timer.current = setInterval(() => {
-      if (remaining.current > 0) {
-        remaining.current -= 1;
-        setCountdown(remaining.current);
-      } else {
-        clearInterval(timer.current);
-        setResendDisabled(false);
-      }
-    }, 1000);
-  }
-
-  useEffect(() => {
-    alive.current = true;
-    // A refused or failed request looks like a sent code: the countdown runs either way.
-    login.getVerifyCode(mobile).catch(failureLogger('verify code request failed'));
-    startTimer();
-    return () => {
-      alive.current = false;
-      clearInterval(timer.current);
-    };
-    // Once per page: asking for a code and starting the countdown are what opening the page means.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  async function resend() {
-    try {
-      await login.getVerifyCode(mobile);
-    } catch (e) {
-      logFailure('verify code request failed', e);
-    }
-    if (!alive.current) return;
-    setResendDisabled(true);
-    remaining.current = RESEND_SECONDS;
-    setCountdown(RESEND_SECONDS);
-    startTimer();
-  }
 
   async function verify(entered: string) {
     if (verifying.current) return;
