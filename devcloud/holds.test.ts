@@ -82,6 +82,24 @@ describe('held answers', () => {
     expect((await call(cloud.url, 'getLocations', { orgID: SEED.org }, token)).status).toBe(200);
   });
 
+  it('refuses a request before it runs, while a cut one has done its work', async () => {
+    const names = async () => {
+      const { json } = await call(cloud.url, 'getLocations', { orgID: SEED.org }, token);
+      return ((json as { data: { locationName: string }[] }).data ?? []).map((l) => l.locationName);
+    };
+    await control('POST', 'hold', { endpoint: 'newLocation', times: 1, status: 503 });
+    expect(
+      (await call(cloud.url, 'newLocation', { orgID: SEED.org, locationName: '拒绝' }, token)).status,
+    ).toBe(503);
+    expect(await names()).not.toContain('拒绝');
+
+    await control('POST', 'hold', { endpoint: 'newLocation', times: 1, cut: true });
+    await expect(
+      call(cloud.url, 'newLocation', { orgID: SEED.org, locationName: '断开' }, token),
+    ).rejects.toThrow();
+    expect(await names()).toContain('断开');
+  });
+
   it('sends what is waiting at a reset', async () => {
     await control('POST', 'hold', { endpoint: 'getLocations' });
     const waiting = call(cloud.url, 'getLocations', { orgID: SEED.org }, token);

@@ -4,8 +4,9 @@
 //                             "status"?: 503}
 //     The next `times` answers of /client-prod/<endpoint> (every one when left out) are computed as
 //     usual when the request comes, then kept back: until released, or for `delayMs`. With `cut` the
-//     connection is closed instead of answering (a transport failure), with `status` the answer is
-//     a refusal of that status; both at once, or after `delayMs` when one is given.
+//     connection is closed instead of answering (a transport failure: what the request did stays
+//     done); with `status` the request is refused with that status and does nothing, as a backend
+//     that refuses it; both at once, or after `delayMs` when one is given.
 //   POST /__devcloud/release {"endpoint"?: "getOrgDevices"}
 //     Sends the kept answers (of one endpoint, or all) in the order they came, ends the rule, and
 //     gives {"released": n}.
@@ -49,6 +50,12 @@ export class Holds {
     return rule;
   }
 
+  /** True when the endpoint's next request is to be refused before it does anything. */
+  refusesNext(endpoint: string): boolean {
+    const rule = this.rules.get(endpoint);
+    return rule !== undefined && !rule.cut && rule.status !== undefined;
+  }
+
   hold(endpoint: string, rule: Rule): void {
     this.rules.set(endpoint, rule);
   }
@@ -72,13 +79,32 @@ export class Holds {
 
 const PREFIX = '/client-prod/';
 
+/** The endpoint a request is for, or undefined for a CORS preflight or a path outside the API. */
+function endpointOf(req: FastifyRequest): string | undefined {
+  const path = req.url.split('?')[0];
+  // A browser's CORS preflight is no answer of the endpoint: holding it would turn a refusal into
+  // a network failure, and use up a rule before the real request comes.
+  if (req.method === 'OPTIONS' || !path.startsWith(PREFIX)) return undefined;
+  return path.slice(PREFIX.length);
+}
+
 export function holdRoutes(app: FastifyInstance, holds: Holds): void {
+  const refused = new WeakSet<FastifyRequest>();
+  // A refusal comes before the endpoint runs, so that a refused request changes nothing.
+  app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
+    const endpoint = endpointOf(req);
+    if (endpoint === undefined || !holds.refusesNext(endpoint)) return;
+    const rule = await holds.gate(endpoint);
+    refused.add(req);
+    return reply
+      .code(rule?.status ?? 503)
+      .header('content-type', 'application/json')
+      .send(JSON.stringify({ message: 'refused by a hold rule' }));
+  });
   app.addHook('onSend', async (req: FastifyRequest, reply: FastifyReply, payload: unknown) => {
-    const path = req.url.split('?')[0];
-    // A browser's CORS preflight is no answer of the endpoint: holding it would turn a refusal into
-    // a network failure, and use up a rule before the real request comes.
-    if (req.method === 'OPTIONS' || !path.startsWith(PREFIX)) return payload;
-    const rule = await holds.gate(path.slice(PREFIX.length));
+    const endpoint = endpointOf(req);
+    if (endpoint === undefined || refused.has(req)) return payload;
+    const rule = await holds.gate(endpoint);
     if (rule?.cut) {
       req.raw.socket.destroy();
       reply.hijack();
