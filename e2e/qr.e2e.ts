@@ -114,7 +114,7 @@ it('back from adding a member, the camera runs again and reads the code once mor
   // The scanner is live again: a second camera stream, and the code still in view opens the page again.
   await expect.poll(async () => (await cameraState(page)).opened).toBe(2);
   await title(page, '添加成员').waitFor();
-  await page.getByText('+8613900000000').waitFor();
+  await page.getByText('+86139****0000').waitFor();
   await expect.poll(async () => (await cameraState(page)).live).toBe(0);
   expect(errors).toEqual([]);
 });
