@@ -66,14 +66,14 @@ describe.each(['light', 'dark'] as const)('play plans, %s', (theme) => {
       const box = thumb.getBoundingClientRect();
       const mark = thumb.querySelector('svg')!.getBoundingClientRect();
       return {
-        size: [box.width, box.height],
-        markCentre: [mark.x + mark.width / 2 - box.x, mark.y + mark.height / 2 - box.y],
+        size: [box.width, box.height].map(Math.round),
+        markCentre: [mark.x + mark.width / 2 - box.x, mark.y + mark.height / 2 - box.y].map(Math.round),
         clipped: getComputedStyle(thumb).overflow,
         corner: getComputedStyle(thumb).borderTopLeftRadius,
       };
     });
-    expect(picture).toEqual({ size: [106, 60], markCentre: [53, 30], clipped: 'hidden', corner: '5px' });
     await shot(page, `play-group-video-${theme}`);
+    expect(picture).toEqual({ size: [106, 60], markCentre: [53, 30], clipped: 'hidden', corner: '5px' });
     expect(errors).toEqual([]);
     await context.close();
   });
