@@ -24,7 +24,8 @@ async function scannerShowing(text: string): Promise<{ page: Page; errors: strin
   await signIn(page, SEED_DIGITS.admin);
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '扫一扫' }).click();
-  await page.locator('ion-title', { hasText: '扫描二维码' }).waitFor();
+  // The scanner may read the code in view and open the next page before its own title is seen.
+  await page.locator('ion-title', { hasText: '扫描二维码' }).waitFor({ state: 'attached' });
   return { page, errors };
 }
 
