@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { SEED } from '../../../devcloud/seed';
@@ -145,7 +145,7 @@ describe('the apps tab', () => {
       message: '当前应用切换为宣传视频',
       position: 'bottom',
     });
-    await vi.waitFor(() => expect(detail.healthData.app?.appID).toBe('app-promo-video'));
+    await waitFor(() => expect(detail.healthData.app?.appID).toBe('app-promo-video'));
     expect(await commands()).toEqual(['switchApp']);
     const rows = screen.getAllByRole('listitem');
     expect(rows[0]).toHaveTextContent('宣传视频');
@@ -276,19 +276,19 @@ describe('the terminal app preview', () => {
 
     await userEvent.click(screen.getByRole('button', { name: '删除' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确认' }));
-    await vi.waitFor(() => expect(storedApps()).toEqual(['app-welcome']));
+    await waitFor(() => expect(storedApps()).toEqual(['app-welcome']));
     expect((await cloud.requestsTo('removeDeviceApp')).map((r) => r.body)).toEqual([
       { appID: 'app-promo-video', thingName: M1 },
     ]);
     expect(await commands()).toEqual(['removeApp']);
-    await vi.waitFor(() => expect(screen.queryByRole('button', { name: '关闭' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: '关闭' })).toBeNull());
   });
 
   it('switches to the app and stays, and the edit action opens the editor for this terminal', async () => {
     open(online, video, false);
     fireEvent.click(await screen.findByRole('button', { name: '操作' }));
     await userEvent.click(screen.getByRole('button', { name: '切换应用' }));
-    await vi.waitFor(() => expect(notices.shown?.message).toBe('当前应用切换为宣传视频'));
+    await waitFor(() => expect(notices.shown?.message).toBe('当前应用切换为宣传视频'));
     expect(await commands()).toEqual(['switchApp']);
     await userEvent.click(screen.getByRole('button', { name: '编辑' }));
     expect(await screen.findByText(`edit 宣传视频 on ${M1}`)).toBeInTheDocument();
@@ -324,7 +324,7 @@ describe('installing apps', () => {
     expect(screen.getAllByText('已安装')).toHaveLength(1);
     const installButtons = await screen.findAllByRole('button', { name: '安装' });
     await userEvent.click(installButtons[0]);
-    await vi.waitFor(() => expect(screen.getAllByText('已安装').length).toBe(2));
+    await waitFor(() => expect(screen.getAllByText('已安装').length).toBe(2));
     expect(storedApps()).toContain(storedApps().at(-1));
     expect(storedApps()).toHaveLength(2);
     expect(await commands()).toEqual(['deployApp']);
@@ -335,7 +335,7 @@ describe('installing apps', () => {
     await screen.findByText('欢迎页');
     runInAction(() => (detail.thingName = '02:5A:00:00:99:99'));
     await userEvent.click((await screen.findAllByRole('button', { name: '安装' }))[0]);
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(notices.shown).toMatchObject({ title: '部署失败', message: '部署故障，请重试' }),
     );
     expect(storedApps()).toEqual(['app-welcome']);
@@ -353,13 +353,13 @@ describe('installing apps', () => {
     openInstall(() => <InstallAppPage />);
     await screen.findByText('欢迎页');
     await userEvent.click((await screen.findAllByRole('button', { name: '安装' }))[0]);
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(notices.shown).toMatchObject({
         title: '成功部署应用至设备',
         message: '成功部署应用至设备，请至设备页面查看',
       }),
     );
-    await vi.waitFor(() => expect(screen.getAllByText('已安装')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('已安装')).toHaveLength(2));
     const free = screen
       .getAllByRole('button')
       .find((b) => b.textContent?.includes('官网') || b.textContent?.includes('宣传视频'));

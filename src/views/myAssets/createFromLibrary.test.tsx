@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { AppStoreController } from '../../controllers/AppStoreController';
 import { DisplayAssetModel } from '../../core/models/appModels';
 import { navigator } from '../../core/nav/Navigator';
@@ -70,7 +70,7 @@ describe('creating an app from library assets', () => {
 
   it('opens the creation form with the template, or says that there is none', async () => {
     navigator.setRoutes([{ name: '/', page: () => <p>library</p> }]);
-    void navigator.offAllNamed('/');
+    act(() => void navigator.offAllNamed('/'));
     render(<NavigatorOutlet nav={navigator} />);
 
     const store = new AppStoreController();
