@@ -47,14 +47,17 @@ const video = app('app-promo-video', '宣传视频', { editRegions: [new EditReg
 const site = app('app-website', '官网', { appType: 'online', thumbnail: 'http://content.test/site.png' });
 
 /** The selected terminal M1 with a stored record; online when its report is fresh. */
+/** Selects M1 with the stored report `record`; the screen shown redraws at once. */
 function selectM1(screens: Screens, record: Record<string, unknown>, device: Partial<DeviceModel> = {}) {
   LocalStorage.saveDeviceData(M1, { thingName: M1, ...record });
-  runInAction(() => {
-    screens.detail.thingName = M1;
-    screens.detail.terminalName = '大厅主屏';
-    screens.detail.device = new DeviceModel({ macAddress: M1, terminalName: '大厅主屏', ...device });
+  act(() => {
+    runInAction(() => {
+      screens.detail.thingName = M1;
+      screens.detail.terminalName = '大厅主屏';
+      screens.detail.device = new DeviceModel({ macAddress: M1, terminalName: '大厅主屏', ...device });
+    });
+    screens.detail.fetchDeviceData();
   });
-  screens.detail.fetchDeviceData();
 }
 const fresh = () => String(Date.now());
 const storedApps = () =>
@@ -114,14 +117,16 @@ describe('the apps tab', () => {
     return <AvailableApps deviceDetailController={s.detail} appPreviewController={s.preview} />;
   }
   let hostScreens: Screens | undefined;
-  const open = (record: Record<string, unknown>) => {
+  /** The tab of M1 with the stored report `record`; null leaves the controller's initial empty record. */
+  const open = (record: Record<string, unknown> | null) => {
     hostScreens = renderScreen(() => <AvailableAppsHost />, { before: (s) => (hostScreens = s) });
-    selectM1(hostScreens, record);
+    if (record) selectM1(hostScreens, record);
     return hostScreens;
   };
 
   it.each([
-    ['nothing stored, offline', {}, '没有安装任何应用，装一个应用试一试', false],
+    ['nothing read yet, offline', null, '没有安装任何应用，装一个应用试一试', false],
+    ['a stored report without a list, offline', {}, '没有部署任何播放应用', false],
     ['an empty list, online', { avaliableApps: [], timeStamp: fresh() }, '没有部署任何播放应用', true],
   ])('%s', async (_label, record, text, button) => {
     open(record);

@@ -15,7 +15,7 @@ const [, , M3, , , M6] = SEED.macs;
 /** The locations page of the demo organisation, with the administrator's terminal groups loaded. */
 async function open() {
   const screens = renderScreen(() => <OrgLocationsPage />);
-  await screens.devices.getOrgUserDevicesGroupByLocation('org-demo', 'u-admin', 'root');
+  await act(() => screens.devices.getOrgUserDevicesGroupByLocation('org-demo', 'u-admin', 'root'));
   await screen.findByText('会议室');
   await cloud.clearRequests();
   return screens;

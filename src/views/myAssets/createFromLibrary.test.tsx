@@ -75,15 +75,17 @@ describe('creating an app from library assets', () => {
 
     const store = new AppStoreController();
     const library = navigator.forEntry(navigator.current.id);
-    await createAppFromAssets(store, 'NoSuchTemplate', [], library);
+    await act(() => createAppFromAssets(store, 'NoSuchTemplate', [], library));
     expect(notices.shown?.message).toBe(NO_TEMPLATE_MESSAGE);
     expect(navigator.stack).toHaveLength(1);
 
-    await createAppFromAssets(
-      store,
-      'VueSingleVideoTemplate',
-      librarySlots(['A'], [picture('A')], (a) => a.videoUrl),
-      library,
+    await act(() =>
+      createAppFromAssets(
+        store,
+        'VueSingleVideoTemplate',
+        librarySlots(['A'], [picture('A')], (a) => a.videoUrl),
+        library,
+      ),
     );
     expect(await screen.findByText('creation form')).toBeInTheDocument();
   });

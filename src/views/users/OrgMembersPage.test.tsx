@@ -50,7 +50,7 @@ describe('OrgMembersPage', () => {
     expect(await screen.findByText('管理员', { selector: 'span:last-child' })).toBeInTheDocument();
 
     await hold('getUsersInOrg', { cut: true });
-    void navigator.offAll(() => <OrgMembersPage orgID="org-demo" orgName="演示团队" />);
+    act(() => void navigator.offAll(() => <OrgMembersPage orgID="org-demo" orgName="演示团队" />));
     expect(await screen.findByText('成员列表加载失败')).toBeInTheDocument();
   });
 
