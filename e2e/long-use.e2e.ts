@@ -46,6 +46,12 @@ it('rounds of the apps tab leave the pending-load list and the marks as the firs
     const settled = await leftBehind(page);
     for (let i = 0; i < 10; i++) await round(page);
     expect(await leftBehind(page)).toEqual(settled);
+    // No <ion-icon> host (a style-containment scope of its own, `contain: layout style`) in the list.
+    await tabBar(page).getByRole('tab', { name: '应用', exact: true }).click();
+    await page.getByRole('list', { name: '应用列表' }).getByRole('listitem').first().waitFor();
+    expect(
+      await page.locator('form[role="search"], [aria-label="应用列表"]').locator('ion-icon').count(),
+    ).toBe(0);
   } finally {
     await context.close();
   }
