@@ -3,7 +3,7 @@ import { LocalStorage } from '../core/data/LocalStorage';
 import { DeviceModel } from '../core/models/deviceModels';
 import { parseJson } from '../core/utils/readers';
 import { settings } from '../settings';
-import { DeviceController } from './DeviceController';
+import { DeviceController, LIST_REPLACED_MARK } from './DeviceController';
 import { GROUPED, startGroupedCloud, type GroupedCloud } from '../testing/terminalFixture';
 import { SEED } from '../../devcloud/seed';
 
@@ -22,6 +22,12 @@ const groupSummary = (c: DeviceController) =>
   c.locationDevices.map((g) => [g.locationID, g.isDefault, (g.devices ?? []).map((d) => d.macAddress)]);
 
 describe('grouping load', () => {
+  it("marks only the first list of the page's life for the bench, however often the list loads", async () => {
+    const c = new DeviceController();
+    for (let i = 0; i < 3; i++) await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    expect(performance.getEntriesByName(LIST_REPLACED_MARK)).toHaveLength(1);
+  });
+
   it('says when its first load has shown the terminals, without waiting for their health checks', async () => {
     const c = new DeviceController();
     let checked = 0;

@@ -145,8 +145,8 @@ export class DeviceController implements OrgScoped {
       this.takeTerminalRecords(devices);
       this.groupsFor = member;
       this.listLoad = 'loaded';
-      performance.mark('locationDevicesReplaced');
     });
+    markFirstList();
     return { groups, macs };
   }
 
@@ -279,4 +279,15 @@ export class DeviceController implements OrgScoped {
   updateDevicesToOrgUser(grant: { orgID: string; userID: string; devices: string[] }): Promise<boolean> {
     return this.api.updateDevicesToOrgUser(grant);
   }
+}
+
+/** What `npm run bench` waits for: the first terminal list of this page's life (one mark at most). */
+export const LIST_REPLACED_MARK = 'locationDevicesReplaced';
+
+let listMarked = false;
+
+function markFirstList(): void {
+  if (listMarked || typeof performance === 'undefined') return;
+  listMarked = true;
+  performance.mark(LIST_REPLACED_MARK);
 }

@@ -9,7 +9,7 @@ describe('shared dialogs', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     navigator.reset();
-    void navigator.offAll(() => <p>cast page</p>);
+    act(() => void navigator.offAll(() => <p>cast page</p>));
     render(<NavigatorOutlet nav={navigator} />);
   });
   afterEach(() => vi.useRealTimers());
