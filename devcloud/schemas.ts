@@ -119,7 +119,11 @@ function refusalMessage(error: Detail): string {
       : decodeURIComponent(error.instancePath.split('/')[1] ?? '');
   const own = error.parentSchema?.refusal;
   if (typeof own === 'string') return own.replaceAll('%s', key);
-  if (key === '') return '请求体不是 JSON 对象';
+  // A body that is no object lacks every member: the first one is named.
+  if (key === '') {
+    const [first] = (error.parentSchema?.required as string[] | undefined) ?? [];
+    return first ? `缺少参数 ${first}` : '请求体不是 JSON 对象';
+  }
   switch (error.keyword) {
     case 'required':
       return `缺少参数 ${key}`;
