@@ -47,7 +47,7 @@ export const name = (max?: number) =>
     matching('\\S', '%s 不能为空'),
     ...(max === undefined
       ? []
-      : [matching(`^\\s*(\\S([\\s\\S]{0,${max - 2}}\\S)?)?\\s*$`, `%s 最多 ${max} 个字`)]),
+      : [matching(`^\\s*(?=\\S)[\\s\\S]{1,${max}}(?<=\\S)\\s*$`, `%s 最多 ${max} 个字`)]),
   );
 
 export const optText = (max?: number, ...checks: Schema[]) =>
@@ -72,10 +72,6 @@ export const int = (range: Schema = {}, refusal?: string) =>
   field<number>({ type: 'integer', ...range, ...(refusal ? { refusal } : {}) }, true);
 export const bool = (refusal?: string) =>
   field<boolean>({ type: 'boolean', ...(refusal ? { refusal } : {}) }, true);
-
-export function withRefusal<T>(f: Field<T>, refusal: string): Field<T> {
-  return { ...f, schema: { ...f.schema, refusal } };
-}
 
 /** Makes a member optional: it may be left out (never null unless its schema allows it). */
 export function optional<T>(f: Field<T>): Field<T | undefined> {
