@@ -20,7 +20,13 @@ const NAME = '朔澜商显';
 const RES = 'android/app/src/main/res';
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 // The launch screen's size per density, upright (landscape swaps the two).
-const SPLASH = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+const SPLASH = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
 
 /** kind: "square" (rounded square), "round" (circle), "foreground" (the mark on nothing), "splash". */
 const images = [];
@@ -28,7 +34,12 @@ for (const [density, scale] of Object.entries(DENSITIES)) {
   const dir = `${RES}/mipmap-${density}`;
   images.push({ file: `${dir}/ic_launcher.png`, kind: 'square', width: 48 * scale, height: 48 * scale });
   images.push({ file: `${dir}/ic_launcher_round.png`, kind: 'round', width: 48 * scale, height: 48 * scale });
-  images.push({ file: `${dir}/ic_launcher_foreground.png`, kind: 'foreground', width: 108 * scale, height: 108 * scale });
+  images.push({
+    file: `${dir}/ic_launcher_foreground.png`,
+    kind: 'foreground',
+    width: 108 * scale,
+    height: 108 * scale,
+  });
   const [w, h] = SPLASH[density];
   images.push({ file: `${RES}/drawable-port-${density}/splash.png`, kind: 'splash', width: w, height: h });
   images.push({ file: `${RES}/drawable-land-${density}/splash.png`, kind: 'splash', width: h, height: w });
@@ -36,10 +47,21 @@ for (const [density, scale] of Object.entries(DENSITIES)) {
 images.push({ file: `${RES}/drawable/splash.png`, kind: 'splash', width: 480, height: 320 });
 const IOS = 'ios/App/App/Assets.xcassets';
 // The App Store icon fills its square: iOS rounds the corners itself.
-images.push({ file: `${IOS}/AppIcon.appiconset/AppIcon-512@2x.png`, kind: 'full', width: 1024, height: 1024 });
+images.push({
+  file: `${IOS}/AppIcon.appiconset/AppIcon-512@2x.png`,
+  kind: 'full',
+  width: 1024,
+  height: 1024,
+});
 // The launch image is shown filling the screen, so the mark sits in the middle third of the square.
 for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'])
-  images.push({ file: `${IOS}/Splash.imageset/${name}`, kind: 'splash', width: 2732, height: 2732, mark: 0.16 });
+  images.push({
+    file: `${IOS}/Splash.imageset/${name}`,
+    kind: 'splash',
+    width: 2732,
+    height: 2732,
+    mark: 0.16,
+  });
 
 /** A PNG of 8-bit RGB (opaque) or RGBA pixels. */
 function png(width, height, rgba, alpha) {
@@ -106,7 +128,9 @@ try {
           ctx.fill();
           // The mark's width as a share of the shorter side: an adaptive icon shows the middle 72 of
           // its 108 units and may cut a circle from them, so its mark stays well inside.
-          const share = { square: 0.64, round: 0.58, foreground: 0.4, full: 0.62, splash: image.mark ?? 0.3 }[kind];
+          const share = { square: 0.64, round: 0.58, foreground: 0.4, full: 0.62, splash: image.mark ?? 0.3 }[
+            kind
+          ];
           const scale = (side * share) / glyphWidth;
           const markHeight = glyphHeight * scale;
           const top = kind === 'splash' ? height / 2 - markHeight * 0.75 : (height - markHeight) / 2;
