@@ -25,13 +25,11 @@ export async function launchBrowser(options: { fakeCameraFile?: string } = {}): 
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args });
 }
 
-// What the page's Content Security Policy refused, in any page of the running test: a test fails on
-// one (the built page carries the policy of scripts/contentSecurityPolicy.mjs).
+// What a Content Security Policy of the page refused, in any page of the running test: a test fails
+// on one.
 const policyViolations: string[] = [];
-/** Takes the refusals recorded so far, for a test that causes one on purpose. */
-export const takePolicyViolations = () => policyViolations.splice(0);
 afterEach(() => {
-  const seen = takePolicyViolations();
+  const seen = policyViolations.splice(0);
   if (seen.length > 0) throw new Error(`the page's security policy refused:\n${seen.join('\n')}`);
 });
 
