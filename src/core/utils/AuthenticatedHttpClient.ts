@@ -1,5 +1,6 @@
 // The HTTP client under ClientAPI: every request it sends carries the sign-in token as
 // "Authorization: bearer <token>" ("bearer " alone when no token is stored).
+import { httpTransport } from '../../platform/http';
 import { LocalStorage } from '../data/LocalStorage';
 
 export interface HttpRequest {
@@ -35,6 +36,6 @@ export class AuthenticatedHttpClient {
     if (token && !Object.keys(headers).some((name) => name.toLowerCase() === 'authorization')) {
       headers.Authorization = token;
     }
-    return fetch(request.url, { method: request.method, headers, body: request.body });
+    return httpTransport().send({ ...request, headers });
   }
 }
