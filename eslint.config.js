@@ -59,6 +59,27 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/testSetup.ts'],
     rules: layerRules(above, paths),
   })),
+  // The stand-in cloud stands on its own: a fault in the app's code must not also be the cloud's.
+  {
+    files: ['devcloud/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(\\.\\.\\/)+src(\\/|$)', message: 'devcloud imports nothing of the app (src/)' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression > Literal.source[value=/^(\\.\\.\\/)+src(\\/|$)/]',
+          message: 'devcloud imports nothing of the app (src/)',
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

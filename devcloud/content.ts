@@ -3,8 +3,8 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { fail, type Ctx } from './http';
+import type { FastifyReply } from 'fastify';
+import { fail, type Routes } from './http';
 import { pictureFor } from './png';
 import { sendObject } from './storage';
 
@@ -21,7 +21,7 @@ interface AssetParams {
 const sendPng = (reply: FastifyReply, data: Buffer) =>
   reply.type('image/png').header('Cache-Control', 'no-cache').send(data);
 
-export async function contentRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
+export const contentRoutes: Routes = async (app, { ctx }) => {
   const { store } = ctx;
   await app.register(fastifyStatic, { root: PAGES, serve: false });
   const page = (url: string, file: string) =>
@@ -82,4 +82,4 @@ export async function contentRoutes(app: FastifyInstance, ctx: Ctx): Promise<voi
       };
     },
   );
-}
+};

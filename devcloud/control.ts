@@ -1,12 +1,12 @@
 // Test-control routes: the request log, SMS codes, QR sign-ins, the simulated terminals, reset
 // (held-back answers: holds.ts).
 import { createHmac } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { nanoid } from 'nanoid';
-import { readBool } from '../src/core/utils/readers';
 import { deviceForm } from './forms';
 import type { Holds } from './holds';
 import { fail, type Ctx } from './http';
+import { body, bool, type BodyOf } from './schemas';
 
 export interface LogEntry {
   method: string;
@@ -73,7 +73,16 @@ export function guardControlRoutes(app: FastifyInstance, appOrigins: readonly st
   });
 }
 
-export function controlRoutes(app: FastifyInstance, ctx: Ctx, requests: LogEntry[], holds: Holds): void {
+export interface ControlOptions {
+  ctx: Ctx;
+  requests: LogEntry[];
+  holds: Holds;
+}
+
+const onLine = body({ online: bool('online (bool) expected') });
+const uploads = body({ refuse: bool('refuse (bool) expected') });
+
+export const controlRoutes: FastifyPluginAsync<ControlOptions> = async (app, { ctx, requests, holds }) => {
   const terminal = (mac: string) => ctx.store.state.terminals[mac] ?? fail(404, 'no such terminal');
 
   app.get('/__devcloud/requests', async () => requests);
@@ -111,20 +120,28 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, requests: LogEntry
   });
 
   // Takes a terminal off line (its last report then reads an hour old) or brings it back.
-  app.post<{ Params: { mac: string } }>('/__devcloud/terminals/:mac', async (req) => {
-    const t = terminal(req.params.mac);
-    const online = readBool(req.body, 'online') ?? fail(400, 'online (bool) expected');
-    if (t.online && !online) t.health.timeStamp = String(Date.now() - 3600_000);
-    t.online = online;
-    ctx.store.changed();
-    return { online };
-  });
+  app.post<{ Params: { mac: string }; Body: BodyOf<typeof onLine> }>(
+    '/__devcloud/terminals/:mac',
+    { schema: { body: onLine.schema } },
+    async (req) => {
+      const t = terminal(req.params.mac);
+      const { online } = req.body;
+      if (t.online && !online) t.health.timeStamp = String(Date.now() - 3600_000);
+      t.online = online;
+      ctx.store.changed();
+      return { online };
+    },
+  );
 
   // Makes the storage refuse every form, or accept them again.
-  app.post('/__devcloud/storage', async (req) => {
-    ctx.store.refuseUploads = readBool(req.body, 'refuse') ?? fail(400, 'refuse (bool) expected');
-    return { refuse: ctx.store.refuseUploads };
-  });
+  app.post<{ Body: BodyOf<typeof uploads> }>(
+    '/__devcloud/storage',
+    { schema: { body: uploads.schema } },
+    async (req) => {
+      ctx.store.refuseUploads = req.body.refuse;
+      return { refuse: ctx.store.refuseUploads };
+    },
+  );
 
   app.post('/__devcloud/reset', async () => {
     holds.release();
@@ -132,4 +149,4 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, requests: LogEntry
     requests.length = 0;
     return { reset: true };
   });
-}
+};

@@ -1,5 +1,5 @@
 // The wire forms of the records the backend answers with, keys in the order the app's records use.
-import { asObject } from '../src/core/utils/readers';
+import { asObject } from './readers';
 import type { AssetRec, Json, LocationRec, OrgRec, Store, TerminalRec, UserRec } from './state';
 
 export const APP_KEYS = [

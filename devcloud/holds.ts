@@ -12,9 +12,8 @@
 //     gives {"released": n}.
 //   GET  /__devcloud/held    {"getOrgDevices": 1, ...}: answers waiting, to wait for a request.
 // A reset ends every rule and sends what is waiting.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { readBool, readInt, readText } from '../src/core/utils/readers';
-import { fail } from './http';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { body, bool, int, optional, optText, text, type BodyOf } from './schemas';
 
 interface Rule {
   times?: number;
@@ -88,10 +87,15 @@ function endpointOf(req: FastifyRequest): string | undefined {
   return path.slice(PREFIX.length);
 }
 
-export function holdRoutes(app: FastifyInstance, holds: Holds): void {
+/**
+ * The hooks that hold, delay and refuse answers. They must see every route, so they go on the root
+ * instance, before any route plugin is registered.
+ */
+export function holdHooks(app: FastifyInstance, holds: Holds): void {
   const refused = new WeakSet<FastifyRequest>();
-  // A refusal comes before the endpoint runs, so that a refused request changes nothing.
-  app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
+  // A refusal comes before the endpoint runs (and before the caller and the body are checked), so
+  // that a refused request changes nothing.
+  app.addHook('preValidation', async (req: FastifyRequest, reply: FastifyReply) => {
     const endpoint = endpointOf(req);
     if (endpoint === undefined || !holds.refusesNext(endpoint)) return;
     const rule = await holds.gate(endpoint);
@@ -114,20 +118,32 @@ export function holdRoutes(app: FastifyInstance, holds: Holds): void {
     }
     return payload;
   });
+}
 
-  app.post('/__devcloud/hold', async (req) => {
-    const endpoint = readText(req.body, 'endpoint') || fail(400, 'endpoint (text) expected');
-    const times = readInt(req.body, 'times');
-    const delayMs = readInt(req.body, 'delayMs');
-    if (times !== undefined && times < 1) fail(400, 'times must be at least 1');
-    const status = readInt(req.body, 'status');
-    if (delayMs !== undefined && delayMs < 0) fail(400, 'delayMs must not be negative');
-    if (status !== undefined && (status < 400 || status > 599)) fail(400, 'status must be 400-599');
-    holds.hold(endpoint, { times, delayMs, cut: readBool(req.body, 'cut') ?? false, status });
+const rule = body({
+  endpoint: text({ minLength: 1, refusal: 'endpoint (text) expected' }),
+  times: optional(int({ minimum: 1 }, 'times must be at least 1')),
+  delayMs: optional(int({ minimum: 0 }, 'delayMs must not be negative')),
+  cut: optional(bool('cut (bool) expected')),
+  status: optional(int({ minimum: 400, maximum: 599 }, 'status must be 400-599')),
+});
+
+/** The control routes that set and release the rules. */
+export const holdRoutes: FastifyPluginAsync<{ holds: Holds }> = async (app, { holds }) => {
+  app.post('/__devcloud/hold', { schema: { body: rule.schema } }, async (req) => {
+    const { endpoint, times, delayMs, cut, status } = req.body as BodyOf<typeof rule>;
+    holds.hold(endpoint, { times, delayMs, cut: cut ?? false, status });
     return { holding: endpoint };
   });
-  app.post('/__devcloud/release', async (req) => ({
-    released: holds.release(readText(req.body, 'endpoint') || undefined),
-  }));
+  const release = body({ endpoint: optText() });
+  // Released with no body at all, every endpoint's answers go.
+  const noBodyIsEmpty = async (req: FastifyRequest) => {
+    req.body ??= {};
+  };
+  const options = { schema: { body: release.schema }, preValidation: noBodyIsEmpty };
+  app.post('/__devcloud/release', options, async (req) => {
+    const { endpoint } = req.body as BodyOf<typeof release>;
+    return { released: holds.release(endpoint || undefined) };
+  });
   app.get('/__devcloud/held', async () => holds.held());
-}
+};

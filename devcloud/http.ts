@@ -1,7 +1,7 @@
 // What every route shares: the context, refusals as thrown errors, the caller from the bearer token and
 // the membership checks.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { asObject } from '../src/core/utils/readers';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { Body } from './schemas';
 import type { MemberRec, OrgRec, Store, TerminalRec, UserRec } from './state';
 
 export interface Ctx {
@@ -69,68 +69,58 @@ export function terminalOf(ctx: Ctx, user: UserRec, thingName: string | undefine
 
 export const ok = (data: unknown) => ({ data });
 
-type Method = 'GET' | 'POST';
-
-/** An endpoint under /client-prod/ for signed-in callers; the handler's result is sent as {"data": ...}. */
-export function api(
-  app: FastifyInstance,
-  ctx: Ctx,
-  method: Method,
-  path: string,
-  handler: (body: unknown, user: UserRec) => unknown,
-): void {
-  app.route({
-    method,
-    url: `/client-prod/${path}`,
-    handler: async (req) => {
-      const user = caller(ctx, req);
-      const data = handler(req.body, user);
-      if (method === 'POST') ctx.store.changed();
-      return ok(data);
-    },
-  });
+/** What every route plugin is registered with (under the prefix "/client-prod" for the API). */
+export interface RouteOptions {
+  ctx: Ctx;
 }
 
-/** An endpoint that needs no sign-in. */
-export function publicApi(
+/** A file of routes: a Fastify plugin, given the context as its options. */
+export type Routes = FastifyPluginAsync<RouteOptions>;
+
+// The caller is known before the body is checked, as a backend refuses a stranger before it reads
+// what they sent: 401 comes before 400.
+const callers = new WeakMap<FastifyRequest, UserRec>();
+const signedIn = (ctx: Ctx) => async (req: FastifyRequest) => {
+  callers.set(req, caller(ctx, req));
+};
+const callerOf = (req: FastifyRequest) => callers.get(req) ?? fail(401, '未登录或登录已过期');
+
+/** A POST endpoint for signed-in callers; Fastify checks its body before the handler runs. */
+export function api<T>(
   app: FastifyInstance,
   ctx: Ctx,
   path: string,
-  handler: (body: unknown) => unknown,
+  body: Body<T>,
+  handler: (body: T, user: UserRec) => unknown,
 ): void {
-  app.post(`/client-prod/${path}`, async (req) => {
-    const data = handler(req.body);
+  app.post(`/${path}`, { schema: { body: body.schema }, preValidation: signedIn(ctx) }, async (req) => {
+    const data = handler(req.body as T, callerOf(req));
     ctx.store.changed();
     return ok(data);
   });
 }
 
-/** A required text member of a request body. */
-export function needText(body: unknown, key: string): string {
-  const value = asObject(body)?.[key];
-  return typeof value === 'string' ? value : fail(400, `缺少参数 ${key}`);
+/** A GET endpoint for signed-in callers (no body). */
+export function apiGet(
+  app: FastifyInstance,
+  ctx: Ctx,
+  path: string,
+  handler: (user: UserRec) => unknown,
+): void {
+  app.get(`/${path}`, { preValidation: signedIn(ctx) }, async (req) => ok(handler(callerOf(req))));
 }
 
-/**
- * A required non-blank name, trimmed; at most `max` characters where the app limits the field, and
- * of any length where it does not (app, terminal and new organisation names).
- */
-export function needName(body: unknown, key: string, max?: number): string {
-  const value = needText(body, key).trim();
-  if (!value) fail(400, `${key} 不能为空`);
-  return max === undefined || [...value].length <= max ? value : fail(400, `${key} 最多 ${max} 个字`);
-}
-
-/** An optional text member of at most `max` characters (null when absent). */
-export function limitedText(body: unknown, key: string, max: number): string | null {
-  const value = asObject(body)?.[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') return fail(400, `参数 ${key} 不正确`);
-  return [...value].length <= max ? value : fail(400, `${key} 最多 ${max} 个字`);
-}
-
-/** An optional JSON member whose text is at most `maxChars` long (null when absent). */
-export function limitedJson(body: unknown, key: string, maxChars: number): unknown {
-  const value = asObject(body)?.[key] ?? null;
-  return JSON.stringify(value).length <= maxChars ? value : fail(413, `${key} 过大`);
+/** An endpoint that needs no sign-in. */
+export function publicApi<T>(
+  app: FastifyInstance,
+  ctx: Ctx,
+  path: string,
+  body: Body<T>,
+  handler: (body: T) => unknown,
+): void {
+  app.post(`/${path}`, { schema: { body: body.schema } }, async (req) => {
+    const data = handler(req.body as T);
+    ctx.store.changed();
+    return ok(data);
+  });
 }

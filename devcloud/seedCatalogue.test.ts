@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readText } from '../src/core/utils/readers';
+import { readText } from './readers';
 import { seedCatalogue } from './seedCatalogue';
 
 describe('seedCatalogue', () => {

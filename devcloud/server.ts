@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyRequest } from 'fastify';
 import { contentRoutes } from './content';
 import { controlRoutes, guardControlRoutes, logEntry, secretMask, type LogEntry } from './control';
-import { Holds, holdRoutes } from './holds';
+import { holdHooks, Holds, holdRoutes } from './holds';
 import { HttpError, type Ctx } from './http';
 import { accountRoutes } from './routes/account';
 import { appRoutes } from './routes/apps';
@@ -14,6 +14,7 @@ import { assetRoutes } from './routes/assets';
 import { deviceRoutes } from './routes/devices';
 import { orgRoutes } from './routes/orgs';
 import { seedState } from './seed';
+import { ajvOptions, schemaRefusal } from './schemas';
 import { Store } from './state';
 import { storageRoutes } from './storage';
 
@@ -56,7 +57,13 @@ function parseBody(
 export async function createDevcloud(opts: DevcloudOptions = {}): Promise<Devcloud> {
   const host = opts.host ?? '127.0.0.1';
   const quiet = opts.quiet ?? false;
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 16 * 1024 * 1024,
+    ajv: ajvOptions,
+    // A body that its schema refuses is answered as a refusal of the handler: 400 {"message"}.
+    schemaErrorFormatter: schemaRefusal,
+  });
   const requests: LogEntry[] = [];
   const holds = new Holds();
   const masked = secretMask(randomBytes(32));
@@ -97,10 +104,11 @@ export async function createDevcloud(opts: DevcloudOptions = {}): Promise<Devclo
   });
   await app.register(multipart);
 
-  app.addHook('preHandler', async (req) => {
+  // Logged as sent: before the body is checked, and before its schema drops members it does not take.
+  app.addHook('preValidation', async (req) => {
     if (req.url.startsWith('/client-prod/')) ctx.log(req, req.body);
   });
-  holdRoutes(app, holds);
+  holdHooks(app, holds);
   app.setErrorHandler((err, req, reply) => {
     const status = err instanceof HttpError ? err.status : (err as { statusCode?: number }).statusCode;
     const message = err instanceof Error ? err.message : String(err);
@@ -111,14 +119,13 @@ export async function createDevcloud(opts: DevcloudOptions = {}): Promise<Devclo
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'not found' }));
 
-  accountRoutes(app, ctx);
-  orgRoutes(app, ctx);
-  deviceRoutes(app, ctx);
-  appRoutes(app, ctx);
-  assetRoutes(app, ctx);
-  storageRoutes(app, ctx);
-  await contentRoutes(app, ctx);
-  controlRoutes(app, ctx, requests, holds);
+  // Each file of routes is a plugin: the API under /client-prod/, the rest at their own addresses.
+  for (const routes of [accountRoutes, orgRoutes, deviceRoutes, appRoutes, assetRoutes])
+    await app.register(routes, { prefix: '/client-prod', ctx });
+  await app.register(storageRoutes, { ctx });
+  await app.register(contentRoutes, { ctx });
+  await app.register(holdRoutes, { holds });
+  await app.register(controlRoutes, { ctx, requests, holds });
 
   await app.listen({ port: opts.port ?? 8787, host });
   const address = app.server.address();

@@ -4,7 +4,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { asObject, type JsonMap } from '../src/core/utils/readers';
+import { asObject, type JsonMap } from './readers';
 
 export type Json = JsonMap;
 

@@ -1,9 +1,9 @@
 // The stand-in object storage: presigned form uploads, checked with an HMAC of the policy, and the
 // stored objects served back under the bucket address.
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { asList, asObject, parseJson, readText } from '../src/core/utils/readers';
-import { fail, type Ctx } from './http';
+import type { FastifyReply } from 'fastify';
+import { asList, asObject, parseJson, readText } from './readers';
+import { fail, type Ctx, type Routes } from './http';
 
 export const BUCKET_PATH = '/storage/upload';
 const POLICY_LIFETIME_MS = 60 * 60_000;
@@ -50,7 +50,8 @@ function checkPolicy(ctx: Ctx, fields: Map<string, string>): number {
   return limit;
 }
 
-export function storageRoutes(app: FastifyInstance, ctx: Ctx): void {
+// The upload is a multipart form, which the multipart plugin reads: it has no JSON body to declare.
+export const storageRoutes: Routes = async (app, { ctx }) => {
   app.post(BUCKET_PATH, async (req, reply) => {
     if (!req.isMultipart()) fail(400, 'multipart/form-data expected');
     if (ctx.store.refuseUploads) fail(403, 'uploads refused');
@@ -90,7 +91,7 @@ export function storageRoutes(app: FastifyInstance, ctx: Ctx): void {
     const key = (req.params as { '*': string })['*'];
     return sendObject(ctx, reply, key) ?? fail(404, 'no such object');
   });
-}
+};
 
 /** Sends a stored object, or gives undefined when there is none. */
 export function sendObject(ctx: Ctx, reply: FastifyReply, key: string): FastifyReply | undefined {

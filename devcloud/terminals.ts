@@ -1,6 +1,6 @@
 // Simulated terminals: what a terminal does with each command it receives, and the health report it
 // sends back. An offline terminal is sent commands but never acts on them, so its report stays old.
-import { asList, asObject, readObject, readText } from '../src/core/utils/readers';
+import { asList, asObject, readObject, readText } from './readers';
 import { appForm } from './forms';
 import { fail } from './http';
 import type { Json, TerminalRec } from './state';

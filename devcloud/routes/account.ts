@@ -1,10 +1,9 @@
 // Sign-in by SMS code, the signed-in user, looking users up, and the QR sign-in confirmed from a phone.
 import { randomBytes, randomInt } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { nanoid } from 'nanoid';
-import { readText } from '../../src/core/utils/readers';
 import { publicUserForm, userForm } from '../forms';
-import { api, fail, needName, needText, publicApi, type Ctx } from '../http';
+import { api, apiGet, fail, publicApi, type Routes } from '../http';
+import { body, matching, name, optText, text } from '../schemas';
 import type { OrgRec } from '../state';
 
 const CODE_LIFETIME_MS = 10 * 60_000;
@@ -15,23 +14,22 @@ const attempts = new WeakMap<object, number>();
 /** "+8613900000000" as "+86139****0000". */
 const maskedMobile = (mobile: string) => `${mobile.slice(0, -8)}****${mobile.slice(-4)}`;
 
-export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const accountRoutes: Routes = async (app, { ctx }) => {
   const { store } = ctx;
 
-  publicApi(app, ctx, 'getVerifyCode', (body) => {
-    const mobile = needText(body, 'mobile');
-    if (!/^\+\d{6,15}$/.test(mobile)) fail(400, '手机号格式不正确');
+  const mobile = body({ mobile: text(matching('^\\+\\d{6,15}$', '手机号格式不正确')) });
+  publicApi(app, ctx, 'getVerifyCode', mobile, ({ mobile }) => {
     const code = ctx.smsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     store.sms.set(mobile, { code, sentAt: Date.now() });
     ctx.print(`SMS code for ${mobile}: ${code}`);
     return { mobile, sent: true };
   });
 
-  publicApi(app, ctx, 'mobileVerifylogin', (body) => {
-    const mobile = needText(body, 'mobile');
+  const credentials = body({ mobile: text(), verifyCode: optText() });
+  publicApi(app, ctx, 'mobileVerifylogin', credentials, ({ mobile, verifyCode }) => {
     const sent = store.sms.get(mobile);
     const fresh = sent && Date.now() - sent.sentAt <= CODE_LIFETIME_MS;
-    if (!sent || !fresh || readText(body, 'verifyCode') !== sent.code) {
+    if (!sent || !fresh || verifyCode !== sent.code) {
       // A code that was guessed at too often is dropped, so a new one must be asked for.
       if (sent) {
         const tries = (attempts.get(sent) ?? 0) + 1;
@@ -49,18 +47,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { user: userForm(store, user), token: store.issueToken(user.userID) };
   });
 
-  api(app, ctx, 'GET', 'getFullUserInfo', (_body, user) => userForm(store, user));
+  apiGet(app, ctx, 'getFullUserInfo', (user) => userForm(store, user));
 
-  api(app, ctx, 'POST', 'updateUserProfile', (body, user) => {
-    user.nickName = needName(body, 'nickName', 32);
+  api(app, ctx, 'updateUserProfile', body({ nickName: name(32) }), ({ nickName }, user) => {
+    user.nickName = nickName.trim();
     return userForm(store, user);
   });
 
   // Who an invitation code names, for an administrator about to add them. The mobile is given in
   // full to the user themself and to an administrator of an organisation the user belongs to; any
   // other administrator (adding someone new) sees it masked, enough to tell whom they scanned.
-  api(app, ctx, 'POST', 'getUserByID', (body, user) => {
-    const userID = needText(body, 'userID');
+  api(app, ctx, 'getUserByID', body({ userID: text() }), ({ userID }, user) => {
     const orgs = Object.values(store.state.orgs);
     const rootIn = (org: OrgRec) =>
       org.members.some((m) => m.userID === user.userID && m.roleType === 'root');
@@ -71,8 +68,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return userID === user.userID || sharesOrg ? form : { ...form, mobile: maskedMobile(found.mobile) };
   });
 
-  api(app, ctx, 'POST', 'mobileScanLoginQR', (body, user) => {
-    const login = store.qr.get(needText(body, 'clientID')) ?? fail(404, '二维码无效');
+  api(app, ctx, 'mobileScanLoginQR', body({ clientID: text() }), ({ clientID }, user) => {
+    const login = store.qr.get(clientID) ?? fail(404, '二维码无效');
     if (Date.now() - login.createdAt > QR_LIFETIME_MS) fail(400, '二维码已过期');
     if (login.status === 'confirmed') fail(400, '二维码已使用');
     if (login.status === 'scanned' && login.scannedBy !== user.userID) fail(400, '二维码已被扫描');
@@ -82,8 +79,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { lgToken: login.lgToken };
   });
 
-  api(app, ctx, 'POST', 'confirmMobileScanLogin', (body, user) => {
-    const lgToken = needText(body, 'lgToken');
+  api(app, ctx, 'confirmMobileScanLogin', body({ lgToken: text() }), ({ lgToken }, user) => {
     const login =
       [...store.qr.values()].find((l) => lgToken !== '' && l.lgToken === lgToken) ??
       fail(404, '登录请求无效');
@@ -92,4 +88,4 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     login.userID = user.userID;
     return true;
   });
-}
+};

@@ -1,37 +1,47 @@
 // The organisation's apps, the template store, customised apps and the configuration maps.
-import type { FastifyInstance } from 'fastify';
 import { nanoid } from 'nanoid';
-import { asList, asObject, readInt, readText } from '../../src/core/utils/readers';
 import { appForm } from '../forms';
-import { api, fail, memberOf, needName, needText, rootOf, type Ctx } from '../http';
+import { api, apiGet, fail, memberOf, rootOf, type Routes } from '../http';
+import { readText } from '../readers';
+import { body, name, optList, optNumber, optText, text } from '../schemas';
 
 const zhDate = (ms: number) =>
   new Intl.DateTimeFormat('zh-CN', { year: 'numeric', month: 'short', day: 'numeric' }).format(ms);
 
-export function appRoutes(app: FastifyInstance, ctx: Ctx): void {
+const ofOrg = body({ orgID: text() });
+const ofApp = body({ appID: text() });
+
+export const appRoutes: Routes = async (app, { ctx }) => {
   const { store } = ctx;
   const appsOf = (orgID: string) => Object.values(store.state.apps).filter((a) => a.orgID === orgID);
   const templatesOf = (ids: string[]) => ids.map((id) => store.state.templates[id]).filter(Boolean);
-  const ownApp = (body: unknown) => store.state.apps[needText(body, 'appID')] ?? fail(404, '应用不存在');
+  const ownApp = (appID: string) => store.state.apps[appID] ?? fail(404, '应用不存在');
 
-  api(app, ctx, 'POST', 'getOrgApps', (body, user) =>
-    appsOf(memberOf(ctx, user, needText(body, 'orgID')).org.orgID),
-  );
+  api(app, ctx, 'getOrgApps', ofOrg, ({ orgID }, user) => appsOf(memberOf(ctx, user, orgID).org.orgID));
 
   // An app made from an offline template is played by our template page, which the backend addresses.
-  api(app, ctx, 'POST', 'newApp', (body, user) => {
-    const { org } = memberOf(ctx, user, needText(body, 'orgID'));
+  // The rest of the app's JSON form is kept as sent.
+  const newApp = body({
+    orgID: text(),
+    appName: name(),
+    appType: optText(),
+    templateID: optText(),
+    createdAt: optNumber(),
+    createdDate: optText(),
+  });
+  api(app, ctx, 'newApp', newApp, (sent, user) => {
+    const { org } = memberOf(ctx, user, sent.orgID);
     const appID = `app-${nanoid(10)}`;
     const created = appForm({
-      ...asObject(body),
+      ...sent,
       appID,
-      appName: needName(body, 'appName'),
+      appName: sent.appName.trim(),
       orgID: org.orgID,
       thingName: null,
-      createdAt: readInt(body, 'createdAt') ?? Date.now() * 1000,
-      createdDate: readText(body, 'createdDate') ?? zhDate(Date.now()),
+      createdAt: Number.isSafeInteger(sent.createdAt) ? sent.createdAt : Date.now() * 1000,
+      createdDate: sent.createdDate ?? zhDate(Date.now()),
     });
-    const templateID = readText(body, 'templateID');
+    const { templateID } = sent;
     if (created.appType === 'offline' && templateID) {
       created.remoteUrl = `${ctx.base}/public/templates/${encodeURIComponent(templateID)}/index.html?appID=${appID}`;
     }
@@ -39,29 +49,36 @@ export function appRoutes(app: FastifyInstance, ctx: Ctx): void {
     return created;
   });
 
-  api(app, ctx, 'POST', 'updateApp', (body, user) => {
-    const found = ownApp(body);
+  const update = body({
+    appID: text(),
+    appName: name(),
+    description: optText(),
+    remoteUrl: optText(),
+    thumbnail: optText(),
+    editRegions: optList(),
+  });
+  api(app, ctx, 'updateApp', update, (sent, user) => {
+    const found = ownApp(sent.appID);
     memberOf(ctx, user, readText(found, 'orgID'));
-    const remoteUrl = readText(body, 'remoteUrl');
-    const regions = asList(asObject(body)?.editRegions);
+    const { remoteUrl, editRegions } = sent;
     Object.assign(found, {
-      appName: needName(body, 'appName'),
-      description: readText(body, 'description') ?? null,
-      thumbnail: readText(body, 'thumbnail') ?? null,
+      appName: sent.appName.trim(),
+      description: sent.description ?? null,
+      thumbnail: sent.thumbnail ?? null,
       ...(remoteUrl ? { remoteUrl } : {}),
-      ...(regions ? { editRegions: regions } : {}),
+      ...(editRegions ? { editRegions } : {}),
     });
     return true;
   });
 
-  api(app, ctx, 'POST', 'forceRemoveApp', (body, user) => {
-    const found = ownApp(body);
+  api(app, ctx, 'forceRemoveApp', ofApp, ({ appID }, user) => {
+    const found = ownApp(appID);
     rootOf(ctx, user, readText(found, 'orgID'));
     delete store.state.apps[String(found.appID)];
     return true;
   });
 
-  api(app, ctx, 'GET', 'getTemplateCategory', () => ({
+  apiGet(app, ctx, 'getTemplateCategory', () => ({
     recommendations: templatesOf(store.state.recommendations),
     categoryData: store.state.categories.map(({ templateIDs, ...category }) => ({
       ...category,
@@ -69,22 +86,22 @@ export function appRoutes(app: FastifyInstance, ctx: Ctx): void {
     })),
   }));
 
-  api(app, ctx, 'POST', 'getOrgCustomizedTemplates', (body, user) => {
-    const { org } = memberOf(ctx, user, needText(body, 'orgID'));
+  api(app, ctx, 'getOrgCustomizedTemplates', ofOrg, ({ orgID }, user) => {
+    const { org } = memberOf(ctx, user, orgID);
     return templatesOf(store.state.customizedTemplates[org.orgID] ?? []);
   });
 
-  api(app, ctx, 'POST', 'orgCustAppList', (body, user) => {
-    const { org } = memberOf(ctx, user, needText(body, 'orgID'));
+  api(app, ctx, 'orgCustAppList', ofOrg, ({ orgID }, user) => {
+    const { org } = memberOf(ctx, user, orgID);
     return Object.values(store.state.custApps).filter((a) => a.orgID === org.orgID);
   });
 
-  api(app, ctx, 'GET', 'getConfigData', () => store.state.config.MyProfile ?? {});
+  apiGet(app, ctx, 'getConfigData', () => store.state.config.MyProfile ?? {});
   api(
     app,
     ctx,
-    'POST',
     'getConfigData',
-    (body) => store.state.config[needText(body, 'configID')] ?? fail(404, '配置不存在'),
+    body({ configID: text() }),
+    ({ configID }) => store.state.config[configID] ?? fail(404, '配置不存在'),
   );
-}
+};

@@ -1,19 +1,7 @@
 // Terminals: listing, settings, binding, commands, health reports, the apps and plans recorded for them.
-import type { FastifyInstance } from 'fastify';
-import { asObject, readBool, readObject, readText } from '../../src/core/utils/readers';
 import { appForm, deviceForm } from '../forms';
-import {
-  api,
-  fail,
-  limitedJson,
-  limitedText,
-  memberOf,
-  needName,
-  needText,
-  rootOf,
-  terminalOf,
-  type Ctx,
-} from '../http';
+import { api, fail, memberOf, rootOf, terminalOf, type Routes } from '../http';
+import { anything, body, matching, name, object, optBool, optNumber, optText, text } from '../schemas';
 import type { Json } from '../state';
 import { deliverCommand, healthReport } from '../terminals';
 
@@ -23,22 +11,32 @@ const MAX_EVENT_FIELD_CHARS = 100;
 // An event's data is at most an app record with its regions.
 const MAX_EVENT_DATA_CHARS = 256 * 1024;
 
-export function deviceRoutes(app: FastifyInstance, ctx: Ctx): void {
+const ofOrg = body({ orgID: text() });
+const ofTerminal = body({ thingName: text() });
+const terminalApp = body({ thingName: text(), appID: text() });
+
+// Only the event record's own members are kept.
+const event = body(
+  {
+    eventID: text({ maxLength: MAX_EVENT_FIELD_CHARS }),
+    thingName: text(),
+    eventName: text({ enum: EVENT_NAMES, refusal: '未知事件' }),
+    timestamp: optNumber(),
+    triggerDate: optText(MAX_EVENT_FIELD_CHARS),
+    data: anything(),
+  },
+  true,
+);
+
+export const deviceRoutes: Routes = async (app, { ctx }) => {
   const { store } = ctx;
   const terminalsOf = (orgID: string) => Object.values(store.state.terminals).filter((t) => t.org === orgID);
-  const optionalText = (body: unknown, key: string) => {
-    const value = asObject(body)?.[key];
-    return value === undefined || value === null
-      ? null
-      : typeof value === 'string'
-        ? value
-        : fail(400, `参数 ${key} 不正确`);
-  };
 
   // The role that decides is the one the backend holds for that user, not the one the phone sends.
-  api(app, ctx, 'POST', 'getOrgUserDevices', (body, user) => {
-    const { org, member } = memberOf(ctx, user, needText(body, 'orgID'));
-    const userID = readText(body, 'userID') ?? user.userID;
+  const query = body({ orgID: text(), userID: optText(), roleType: optText() });
+  api(app, ctx, 'getOrgUserDevices', query, (sent, user) => {
+    const { org, member } = memberOf(ctx, user, sent.orgID);
+    const userID = sent.userID ?? user.userID;
     let target = member;
     if (userID !== user.userID) {
       if (member.roleType !== 'root') fail(403, '需要团队管理员权限');
@@ -50,40 +48,55 @@ export function deviceRoutes(app: FastifyInstance, ctx: Ctx): void {
     return visible.map(deviceForm);
   });
 
-  api(app, ctx, 'POST', 'getDevicesByOrg', (body, user) =>
-    terminalsOf(rootOf(ctx, user, needText(body, 'orgID')).org.orgID).map(deviceForm),
+  api(app, ctx, 'getDevicesByOrg', ofOrg, ({ orgID }, user) =>
+    terminalsOf(rootOf(ctx, user, orgID).org.orgID).map(deviceForm),
   );
 
-  api(app, ctx, 'POST', 'modifyDeviceName', (body, user) => {
-    const t = terminalOf(ctx, user, needText(body, 'deviceMac'));
-    const location = store.state.locations[needText(body, 'locationID')];
+  const settings = body({
+    deviceMac: text(),
+    terminalName: name(),
+    locationID: text(),
+    locationName: optText(),
+    resolution: optText(undefined, matching('^(\\d+x\\d+)?$', '分辨率格式不正确')),
+    rHorizon: optText(),
+    rVertical: optText(),
+    isVertical: optBool(),
+  });
+  api(app, ctx, 'modifyDeviceName', settings, (sent, user) => {
+    const t = terminalOf(ctx, user, sent.deviceMac);
+    const location = store.state.locations[sent.locationID];
     if (!location || location.orgID !== t.org) fail(400, '位置不存在');
-    const resolution = optionalText(body, 'resolution');
-    if (resolution !== null && resolution !== '' && !/^\d+x\d+$/.test(resolution))
-      fail(400, '分辨率格式不正确');
     Object.assign(t, {
-      terminalName: needName(body, 'terminalName'),
+      terminalName: sent.terminalName.trim(),
       locationID: location.locationID,
       locationName: location.locationName,
-      resolution,
-      rHorizon: optionalText(body, 'rHorizon'),
-      rVertical: optionalText(body, 'rVertical'),
-      isVertical: readBool(body, 'isVertical') ?? t.isVertical,
+      resolution: sent.resolution ?? null,
+      rHorizon: sent.rHorizon ?? null,
+      rVertical: sent.rVertical ?? null,
+      isVertical: sent.isVertical ?? t.isVertical,
     });
     return deviceForm(t);
   });
 
-  api(app, ctx, 'POST', 'activateDevice', (body, user) => {
-    const { org } = rootOf(ctx, user, needText(body, 'orgID'));
-    const code = readText(body, 'activateCode') ?? '';
+  const activation = body({
+    deviceMAC: optText(),
+    activateCode: optText(),
+    orgID: text(),
+    terminalName: name(),
+    locationID: optText(),
+    locationName: optText(),
+  });
+  api(app, ctx, 'activateDevice', activation, (sent, user) => {
+    const { org } = rootOf(ctx, user, sent.orgID);
+    const code = sent.activateCode ?? '';
     const t = Object.values(store.state.terminals).find((x) => code !== '' && x.activateCode === code);
     if (!t) return fail(400, '激活码无效');
     if (t.org) return fail(400, '激活码已被使用');
-    const location = store.state.locations[readText(body, 'locationID') ?? ''];
+    const location = store.state.locations[sent.locationID ?? ''];
     if (!location || location.orgID !== org.orgID) fail(400, '位置不存在');
     Object.assign(t, {
       org: org.orgID,
-      terminalName: needName(body, 'terminalName'),
+      terminalName: sent.terminalName.trim(),
       locationID: location.locationID,
       locationName: location.locationName,
       status: 'active',
@@ -93,20 +106,23 @@ export function deviceRoutes(app: FastifyInstance, ctx: Ctx): void {
     return deviceForm(t);
   });
 
-  api(app, ctx, 'POST', 'publishTopic', (body, user) => {
-    const match = /^thing\/([^/]+)\/action$/.exec(needText(body, 'topic'));
-    if (!match) fail(400, '主题格式不正确');
-    deliverCommand(terminalOf(ctx, user, match?.[1]), readObject(body, 'payload') ?? fail(400, '缺少指令'));
+  const envelope = body({
+    topic: text(matching('^thing/[^/]+/action$', '主题格式不正确')),
+    payload: object('缺少指令'),
+  });
+  api(app, ctx, 'publishTopic', envelope, ({ topic, payload }, user) => {
+    deliverCommand(terminalOf(ctx, user, topic.split('/')[1]), payload);
     return true;
   });
 
-  api(app, ctx, 'POST', 'getDeviceHealth', (body, user) => ({
-    healthData: healthReport(terminalOf(ctx, user, needText(body, 'thingName'))),
+  api(app, ctx, 'getDeviceHealth', ofTerminal, ({ thingName }, user) => ({
+    healthData: healthReport(terminalOf(ctx, user, thingName)),
   }));
 
-  api(app, ctx, 'POST', 'updateDeviceApp', (body, user) => {
-    const t = terminalOf(ctx, user, needText(body, 'thingName'));
-    const appID = needText(body, 'appID');
+  // The rest of the app's JSON form is kept as sent.
+  api(app, ctx, 'updateDeviceApp', terminalApp, (sent, user) => {
+    const t = terminalOf(ctx, user, sent.thingName);
+    const { appID } = sent;
     // An app of the terminal's organisation (or a customised one), or one it already plays.
     const own = (record: Json | undefined) => record !== undefined && record.orgID === t.org;
     const known =
@@ -116,50 +132,49 @@ export function deviceRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!known) fail(404, '应用不存在');
     t.deviceApps = [
       ...t.deviceApps.filter((a) => a.appID !== appID),
-      appForm({ ...asObject(body), thingName: t.macAddress }),
+      appForm({ ...sent, thingName: t.macAddress }),
     ];
     return true;
   });
 
-  api(app, ctx, 'POST', 'removeDeviceApp', (body, user) => {
-    const t = terminalOf(ctx, user, needText(body, 'thingName'));
-    const appID = needText(body, 'appID');
+  api(app, ctx, 'removeDeviceApp', terminalApp, ({ thingName, appID }, user) => {
+    const t = terminalOf(ctx, user, thingName);
     t.deviceApps = t.deviceApps.filter((a) => a.appID !== appID);
     return true;
   });
 
-  api(app, ctx, 'POST', 'events/newEvent', (body, user) => {
-    const t = terminalOf(ctx, user, needText(body, 'thingName'));
-    const eventName = needText(body, 'eventName');
-    if (!EVENT_NAMES.includes(eventName)) fail(400, '未知事件');
-    const timestamp = asObject(body)?.timestamp ?? null;
-    if (timestamp !== null && typeof timestamp !== 'number') fail(400, '参数 timestamp 不正确');
+  api(app, ctx, 'events/newEvent', event, (sent, user) => {
+    const t = terminalOf(ctx, user, sent.thingName);
+    // JSON Schema has no bound on a value's size as text: the data's is checked here.
+    const data = sent.data ?? null;
+    if (JSON.stringify(data).length > MAX_EVENT_DATA_CHARS) fail(413, 'data 过大');
     store.state.events.push({
-      eventID: limitedText(body, 'eventID', MAX_EVENT_FIELD_CHARS) ?? fail(400, '缺少参数 eventID'),
+      eventID: sent.eventID,
       thingName: t.macAddress,
-      eventName,
-      timestamp,
-      triggerDate: limitedText(body, 'triggerDate', MAX_EVENT_FIELD_CHARS),
-      data: limitedJson(body, 'data', MAX_EVENT_DATA_CHARS),
+      eventName: sent.eventName,
+      timestamp: sent.timestamp ?? null,
+      triggerDate: sent.triggerDate ?? null,
+      data,
       userID: user.userID,
     });
     if (store.state.events.length > MAX_EVENTS) store.state.events.shift();
     return true;
   });
 
-  api(app, ctx, 'POST', 'playPlan/getDevicePlayPlan', (body, user) => {
-    const t = terminalOf(ctx, user, needText(body, 'thingName'));
+  api(app, ctx, 'playPlan/getDevicePlayPlan', ofTerminal, ({ thingName }, user) => {
+    const t = terminalOf(ctx, user, thingName);
     return { thingName: t.macAddress, playPlan: t.playPlan };
   });
 
-  api(app, ctx, 'POST', 'playPlan/updateDevicePlayPlan', (body, user) => {
-    const t = terminalOf(ctx, user, needText(body, 'thingName'));
-    t.playPlan = readObject(body, 'playPlan') ?? fail(400, '缺少播放计划');
+  const plan = body({ thingName: text(), playPlan: object('缺少播放计划') });
+  api(app, ctx, 'playPlan/updateDevicePlayPlan', plan, ({ thingName, playPlan }, user) => {
+    const t = terminalOf(ctx, user, thingName);
+    t.playPlan = playPlan;
     return true;
   });
 
-  api(app, ctx, 'POST', 'playPlan/getOrgPlayPlans', (body, user) => {
-    const { org } = memberOf(ctx, user, needText(body, 'orgID'));
+  api(app, ctx, 'playPlan/getOrgPlayPlans', ofOrg, ({ orgID }, user) => {
+    const { org } = memberOf(ctx, user, orgID);
     return Object.values(store.state.playPlans).filter((p) => p.orgID === org.orgID);
   });
-}
+};

@@ -1,12 +1,11 @@
 // Organisations, their members and grants, and their locations.
-import type { FastifyInstance } from 'fastify';
 import { nanoid } from 'nanoid';
-import { asObject, readTextList } from '../../src/core/utils/readers';
 import { locationForm, orgForm, userForm } from '../forms';
-import { api, fail, memberOf, needName, needText, rootOf, type Ctx } from '../http';
+import { api, fail, memberOf, rootOf, type Routes } from '../http';
+import { body, name, optBool, optNumber, optObject, optText, text, textList } from '../schemas';
 import type { MemberRec, OrgRec } from '../state';
 
-const COUNTERS = ['totalTerminals', 'totalApps', 'totalUsers', 'assetsStorage'];
+const COUNTERS = ['totalTerminals', 'totalApps', 'totalUsers', 'assetsStorage'] as const;
 
 function targetMember(org: OrgRec, userID: string): MemberRec {
   return org.members.find((m) => m.userID === userID) ?? fail(404, '该用户不是团队成员');
@@ -19,30 +18,40 @@ function keepsARoot(org: OrgRec, losing: MemberRec): void {
   }
 }
 
-export function orgRoutes(app: FastifyInstance, ctx: Ctx): void {
+const ofOrg = body({ orgID: text() });
+const ofMember = body({ orgID: text(), userID: text() });
+const ofLocation = body({ orgID: text(), locationID: text() });
+
+export const orgRoutes: Routes = async (app, { ctx }) => {
   const { store } = ctx;
   const locationsOf = (orgID: string) =>
     Object.values(store.state.locations).filter((l) => l.orgID === orgID);
 
   // The member list with its mobiles is the administrators' (as getUsersInOrg is): others get none.
-  api(app, ctx, 'POST', 'getFullOrgInfo', (body, user) => {
-    const { org, member } = memberOf(ctx, user, needText(body, 'orgID'));
+  api(app, ctx, 'getFullOrgInfo', ofOrg, ({ orgID }, user) => {
+    const { org, member } = memberOf(ctx, user, orgID);
     const form = orgForm(store, org);
     return member.roleType === 'root' ? form : { ...form, editors: [] };
   });
 
-  api(app, ctx, 'POST', 'updateOrgSubAttributes', (body, user) => {
-    const { org } = rootOf(ctx, user, needText(body, 'orgID'));
-    for (const key of COUNTERS)
-      if (asObject(body)?.[key] !== undefined) org.reported[key] = asObject(body)?.[key];
+  const counters = body({
+    orgID: text(),
+    totalTerminals: optNumber(),
+    totalApps: optNumber(),
+    totalUsers: optNumber(),
+    assetsStorage: optObject(),
+  });
+  api(app, ctx, 'updateOrgSubAttributes', counters, (sent, user) => {
+    const { org } = rootOf(ctx, user, sent.orgID);
+    for (const key of COUNTERS) if (sent[key] !== undefined) org.reported[key] = sent[key];
     return orgForm(store, org);
   });
 
-  api(app, ctx, 'POST', 'newOrg', (body, user) => {
+  api(app, ctx, 'newOrg', body({ orgName: name() }), ({ orgName }, user) => {
     const orgID = `org-${nanoid(10)}`;
     store.state.orgs[orgID] = {
       orgID,
-      orgName: needName(body, 'orgName'),
+      orgName: orgName.trim(),
       orgDescription: '',
       rootID: user.userID,
       members: [{ userID: user.userID, roleType: 'root', devices: [] }],
@@ -53,13 +62,13 @@ export function orgRoutes(app: FastifyInstance, ctx: Ctx): void {
     return userForm(store, user);
   });
 
-  api(app, ctx, 'POST', 'updateOrgInfo', (body, user) => {
-    rootOf(ctx, user, needText(body, 'orgID')).org.orgName = needName(body, 'orgName', 32);
+  api(app, ctx, 'updateOrgInfo', body({ orgID: text(), orgName: name(32) }), ({ orgID, orgName }, user) => {
+    rootOf(ctx, user, orgID).org.orgName = orgName.trim();
     return true;
   });
 
-  api(app, ctx, 'POST', 'getUsersInOrg', (body, user) =>
-    rootOf(ctx, user, needText(body, 'orgID')).org.members.map((m) => ({
+  api(app, ctx, 'getUsersInOrg', ofOrg, ({ orgID }, user) =>
+    rootOf(ctx, user, orgID).org.members.map((m) => ({
       userID: m.userID,
       nickName: store.state.users[m.userID]?.nickName ?? '',
       mobile: store.state.users[m.userID]?.mobile ?? '',
@@ -68,50 +77,59 @@ export function orgRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   // The organisation, name and mobile are the backend's own; what the phone sends alongside is not trusted.
-  api(app, ctx, 'POST', 'addUserToOrg', (body, user) => {
-    const { org } = rootOf(ctx, user, needText(body, 'orgID'));
-    const added = store.state.users[needText(body, 'userID')] ?? fail(404, '用户不存在');
+  const member = body({
+    userID: text(),
+    orgID: text(),
+    orgName: optText(),
+    nickName: optText(),
+    mobile: optText(),
+  });
+  api(app, ctx, 'addUserToOrg', member, ({ orgID, userID }, user) => {
+    const { org } = rootOf(ctx, user, orgID);
+    const added = store.state.users[userID] ?? fail(404, '用户不存在');
     if (org.members.some((m) => m.userID === added.userID)) fail(400, '用户已存在');
     org.members.push({ userID: added.userID, roleType: 'member', devices: [] });
     return true;
   });
 
-  api(app, ctx, 'POST', 'removeUserFromOrg', (body, user) => {
-    const { org } = rootOf(ctx, user, needText(body, 'orgID'));
-    const removed = targetMember(org, needText(body, 'userID'));
+  api(app, ctx, 'removeUserFromOrg', ofMember, ({ orgID, userID }, user) => {
+    const { org } = rootOf(ctx, user, orgID);
+    const removed = targetMember(org, userID);
     keepsARoot(org, removed);
     org.members = org.members.filter((m) => m !== removed);
     return true;
   });
 
-  api(app, ctx, 'POST', 'toggleOrgRoot', (body, user) => {
-    const { org } = rootOf(ctx, user, needText(body, 'orgID'));
-    const target = targetMember(org, needText(body, 'userID'));
+  const toggle = body({ orgID: text(), userID: text(), roleType: optText() });
+  api(app, ctx, 'toggleOrgRoot', toggle, ({ orgID, userID }, user) => {
+    const { org } = rootOf(ctx, user, orgID);
+    const target = targetMember(org, userID);
     keepsARoot(org, target);
     target.roleType = target.roleType === 'root' ? 'member' : 'root';
     return true;
   });
 
-  api(app, ctx, 'POST', 'updateDevicesToOrgUser', (body, user) => {
-    const { org } = rootOf(ctx, user, needText(body, 'orgID'));
-    const target = targetMember(org, needText(body, 'userID'));
-    const devices = readTextList(body, 'devices') ?? fail(400, '缺少参数 devices');
+  const grant = body({ orgID: text(), userID: text(), devices: textList() });
+  api(app, ctx, 'updateDevicesToOrgUser', grant, ({ orgID, userID, devices }, user) => {
+    const { org } = rootOf(ctx, user, orgID);
+    const target = targetMember(org, userID);
     target.devices = [...new Set(devices)];
     return true;
   });
 
-  api(app, ctx, 'POST', 'getLocations', (body, user) => {
-    const { org } = memberOf(ctx, user, needText(body, 'orgID'));
+  api(app, ctx, 'getLocations', ofOrg, ({ orgID }, user) => {
+    const { org } = memberOf(ctx, user, orgID);
     return locationsOf(org.orgID).map(locationForm);
   });
 
   // New locations are never default: an organisation has one default location, made with it.
-  api(app, ctx, 'POST', 'newLocation', (body, user) => {
-    const { org } = rootOf(ctx, user, needText(body, 'orgID'));
+  const newLocation = body({ orgID: text(), locationName: name(32), isDefault: optBool() });
+  api(app, ctx, 'newLocation', newLocation, ({ orgID, locationName }, user) => {
+    const { org } = rootOf(ctx, user, orgID);
     const locationID = `loc-${nanoid(10)}`;
     const location = {
       locationID,
-      locationName: needName(body, 'locationName', 32),
+      locationName: locationName.trim(),
       orgID: org.orgID,
       isDefault: false,
     };
@@ -124,11 +142,12 @@ export function orgRoutes(app: FastifyInstance, ctx: Ctx): void {
     return location && location.orgID === orgID ? location : fail(404, '位置不存在');
   };
 
-  api(app, ctx, 'POST', 'editLocation', (body, user) => {
-    const { org } = rootOf(ctx, user, needText(body, 'orgID'));
-    const location = ownLocation(org.orgID, needText(body, 'locationID'));
+  const edit = body({ orgID: text(), locationID: text(), locationName: name(32) });
+  api(app, ctx, 'editLocation', edit, (sent, user) => {
+    const { org } = rootOf(ctx, user, sent.orgID);
+    const location = ownLocation(org.orgID, sent.locationID);
     if (location.isDefault) fail(400, '默认位置不能修改');
-    location.locationName = needName(body, 'locationName', 32);
+    location.locationName = sent.locationName.trim();
     for (const t of Object.values(store.state.terminals)) {
       if (t.locationID === location.locationID) t.locationName = location.locationName;
     }
@@ -136,9 +155,9 @@ export function orgRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Terminals still placed there move to the default location, so none is left without a place.
-  api(app, ctx, 'POST', 'removeLocation', (body, user) => {
-    const { org } = rootOf(ctx, user, needText(body, 'orgID'));
-    const location = ownLocation(org.orgID, needText(body, 'locationID'));
+  api(app, ctx, 'removeLocation', ofLocation, ({ orgID, locationID }, user) => {
+    const { org } = rootOf(ctx, user, orgID);
+    const location = ownLocation(org.orgID, locationID);
     if (location.isDefault) fail(400, '默认位置不能删除');
     // The app moves a location's terminals first; a location that still holds one stays.
     if (Object.values(store.state.terminals).some((t) => t.locationID === location.locationID))
@@ -146,4 +165,4 @@ export function orgRoutes(app: FastifyInstance, ctx: Ctx): void {
     delete store.state.locations[location.locationID];
     return true;
   });
-}
+};
