@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import type { JsonMap } from '../core/utils/readers';
-import { LatestRequest } from '../core/utils/stillCurrent';
+import { FlowContext, LatestRequest } from '../core/utils/FlowContext';
 import { terminalsAt } from './locationGroups';
 import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 
@@ -34,7 +34,7 @@ export class OrgUserDeviceController implements OrgScoped {
 
   /** No member's grants outlive the switch: a late answer is dropped, the lists are empty. */
   forgetOrg(): void {
-    this.latest.begin();
+    this.latest.supersede();
     this.userDeviceMacs.splice(0);
     this.userLocationDevices = [];
     this.loadedFor = undefined;
@@ -44,16 +44,19 @@ export class OrgUserDeviceController implements OrgScoped {
     orgID: string,
     userID: string,
     roleType: string,
+    context: FlowContext = FlowContext.now({ org: false }),
   ): Promise<void> {
-    const member = `${orgID}/${userID}`;
     // Only the newest load (the member shown now) lands. The member pages work on the organisation
     // of the organisation-list row that opened them, which need not be the current one.
-    const current = this.latest.begin();
-    const locations = await this.api.getLocations(orgID);
-    if (!current()) return;
+    await this.latest.run(context, (load) => this.loadMember(orgID, userID, roleType, load));
+  }
+
+  private async loadMember(orgID: string, userID: string, roleType: string, load: FlowContext): Promise<void> {
+    const member = `${orgID}/${userID}`;
+    const api = this.api.within(load);
+    const locations = await api.getLocations(orgID);
     if (isRefusal(locations)) return this.keepAfterRefusal(member);
-    const devices = await this.api.getOrgUserDevices({ orgID, userID, roleType });
-    if (!current()) return;
+    const devices = await api.getOrgUserDevices({ orgID, userID, roleType });
     if (isRefusal(devices)) return this.keepAfterRefusal(member);
     runInAction(() => {
       this.userDeviceMacs.splice(0);

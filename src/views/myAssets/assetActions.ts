@@ -7,7 +7,7 @@ import { assetPath } from '../../controllers/displayRules';
 import { castPlayerUrl } from '../../controllers/playerUrl';
 import type { DisplayAssetModel } from '../../core/models/appModels';
 import type { CacheService } from '../../core/services/CacheService';
-import { forCurrentOrg } from '../../core/utils/stillCurrent';
+import { FlowContext } from '../../core/utils/FlowContext';
 import { notices } from '../../core/nav/notices';
 import { settings } from '../../settings';
 import { ORBA_YELLOW, showOrbaLoadingDialog } from '../common/widgets/showOrbaLoadingDialog';
@@ -22,13 +22,17 @@ export interface Library {
  * the video library last. The storage report is sent only while the organisation it was loaded for
  * is still current: its counters are those of the lists just loaded.
  */
-export async function updateAssetList({ cache, assets }: Library, order: 'image' | 'video'): Promise<void> {
+export async function updateAssetList(
+  { cache, assets }: Library,
+  order: 'image' | 'video',
+  context: FlowContext = FlowContext.now(),
+): Promise<void> {
   const orgID = cache.currentOrgID;
-  const current = forCurrentOrg(orgID);
-  if (order === 'image') await cache.updateCurrentOrgFullInfo();
-  await assets.updateOrgAssetLib({ orgID });
-  if (current()) await assets.updateOrgAssetStorage(orgID);
-  if (order === 'video' && current()) await cache.updateCurrentOrgFullInfo();
+  const current = context.forOrg(orgID);
+  if (order === 'image') await cache.updateCurrentOrgFullInfo(current);
+  await assets.updateOrgAssetLib({ orgID }, current);
+  await assets.updateOrgAssetStorage(orgID, current);
+  if (order === 'video') await cache.updateCurrentOrgFullInfo(current);
 }
 
 /** One "removeAsset" (its answer is not examined), then the refresh. */
@@ -37,9 +41,12 @@ export async function removeTargetAsset(
   order: 'image' | 'video',
   assetID: string | undefined,
   fullName: string | undefined,
+  context: FlowContext = FlowContext.now(),
 ): Promise<void> {
-  await library.assets.removeAsset({ assetID, orgID: library.cache.currentOrgID, fullName });
-  await updateAssetList(library, order);
+  const orgID = library.cache.currentOrgID;
+  const removing = context.forOrg(orgID);
+  await library.assets.removeAsset({ assetID, orgID, fullName }, removing);
+  await updateAssetList(library, order, removing);
 }
 
 /** The asset's file on the content server: the address a terminal is told to show. */
@@ -66,6 +73,7 @@ export async function castAsset(
   { cache, detail, devices }: Caster,
   asset: DisplayAssetModel,
   mac: string | undefined,
+  context: FlowContext = FlowContext.now(),
 ): Promise<boolean> {
   if (!mac) {
     notices.show({
@@ -79,10 +87,8 @@ export async function castAsset(
   const type = asset.type ?? '';
   void showOrbaLoadingDialog(type === 'video' ? '视频传输中.....' : '图片传输中.....');
   const orgID = cache.currentOrgID;
-  const current = forCurrentOrg(orgID);
   const fullName = asset.fullName ?? '';
-  await detail.quickCastAction(assetAddress(orgID, fullName), type, fullName, mac);
-  if (!current()) return false;
+  await detail.quickCastAction(assetAddress(orgID, fullName), type, fullName, mac, context.forOrg(orgID));
   devices.setPlayerUrl(mac, castPlayerUrl(orgID, type, fullName));
   return true;
 }
