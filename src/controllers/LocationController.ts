@@ -6,6 +6,7 @@ import { failureLogger } from '../logFailure';
 import type { JsonMap } from '../core/utils/readers';
 import { currentOrgID, FlowContext, LatestRequest } from '../core/utils/FlowContext';
 import type { DeviceController } from './DeviceController';
+import { SendGuard } from '../core/utils/SendGuard';
 import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 
 /**
@@ -15,22 +16,39 @@ import { orgScope, type OrgScoped } from '../core/utils/orgScope';
  */
 export type LocationRemoval = 'removed' | 'notTried' | 'terminalsUnknown' | 'moveFailed' | 'refused';
 
+/** The two name fields of the locations page: a new location's, a renamed one's. */
+export type NameFieldKey = 'newName' | 'rename';
+
 /** The organisation's locations and its default location, and the location operations. */
 export class LocationController implements OrgScoped {
   locations: OrgLocationModel[] = [];
   defaultLocation = new OrgLocationModel();
+  /**
+   * The locations of another organisation than the current one (an organisation-list row of one the
+   * user administers), held apart: they never go into the shared list.
+   */
+  otherOrg: { orgID: string; locations: OrgLocationModel[]; defaultLocation: OrgLocationModel } | undefined =
+    undefined;
+  /** What is typed in the locations page's two name fields. */
+  drafts: Record<NameFieldKey, string> = { newName: '', rename: '' };
   api = new ClientAPI();
   /** The organisation whose locations are held; undefined before the first load. */
   private locationsFor: string | undefined;
   private readonly latest = new LatestRequest();
+  private readonly otherLoads = new LatestRequest();
+  /** One creation of a name in an organisation at a time, whichever dialog asks for it. */
+  private readonly creations = new SendGuard();
 
   constructor() {
-    makeAutoObservable<this, 'locationsFor' | 'latest'>(this, {
+    makeAutoObservable<this, 'locationsFor' | 'latest' | 'otherLoads' | 'creations'>(this, {
       locations: observableShallow,
       defaultLocation: observableRef,
+      otherOrg: observableRef,
       api: false,
       locationsFor: false,
       latest: false,
+      otherLoads: false,
+      creations: false,
     });
     orgScope.enter(this);
   }
@@ -39,6 +57,38 @@ export class LocationController implements OrgScoped {
     this.locations = [];
     this.defaultLocation = new OrgLocationModel();
     this.locationsFor = undefined;
+    this.otherOrg = undefined;
+  }
+
+  setDraft(field: NameFieldKey, text: string): void {
+    this.drafts[field] = text;
+  }
+
+  /** The locations and default location held for `orgID`: the shared ones, or those held apart. */
+  locationsOf(orgID: string): { locations: OrgLocationModel[]; defaultLocation: OrgLocationModel } {
+    if (orgID === this.locationsFor) return this;
+    if (this.otherOrg?.orgID === orgID) return this.otherOrg;
+    return { locations: [], defaultLocation: new OrgLocationModel() };
+  }
+
+  /** Loads another organisation's locations into `otherOrg`; a refusal keeps what is held. */
+  async getOtherOrgLocations(orgID: string, context: FlowContext = FlowContext.now({ org: false })): Promise<void> {
+    await this.otherLoads.run(context, async (load) => {
+      const list = await this.getOrgLocations(orgID, load);
+      if (isRefusal(list)) return;
+      runInAction(() => {
+        const held = this.otherOrg?.orgID === orgID ? this.otherOrg.defaultLocation : new OrgLocationModel();
+        this.otherOrg = { orgID, locations: list, defaultLocation: list.find((l) => l.isDefault === true) ?? held };
+      });
+    });
+  }
+
+  /**
+   * Creates a location named `locationName` in `orgID`: the new location's record, {} when refused,
+   * undefined (nothing sent) while the same creation still runs.
+   */
+  addLocation(orgID: string, locationName: string, context: FlowContext = FlowContext.now()): Promise<JsonMap | undefined> {
+    return this.creations.run(() => this.newLocation(orgID, locationName, context), `${orgID}/${locationName}`);
   }
 
   async getLocations(orgID: string, context: FlowContext = FlowContext.now()): Promise<void> {

@@ -122,9 +122,14 @@ export class FlowContext {
     return new FlowContext(this, check, { org: this.watchesOrg });
   }
 
-  /** A context that also ends once `orgID` is not the current organisation. */
+  /**
+   * A context that lasts only while `orgID` stays the current organisation: ended at once when it is
+   * not the current one now, and at any change of organisation after (a switch away and back too).
+   */
   forOrg(orgID: string): FlowContext {
-    return this.also(() => currentOrgID() === orgID);
+    const current = currentOrgID() === orgID;
+    const generation = orgScope.generation;
+    return this.also(() => current && orgScope.generation === generation);
   }
 
   /**
