@@ -1,9 +1,11 @@
-// Test-control routes: the request log, SMS codes, QR sign-ins, the simulated terminals, reset
-// (held-back answers: holds.ts).
+// Test-control routes: the request log, SMS codes, QR sign-ins, revoking sign-ins, the simulated
+// terminals, reset (held-back answers: holds.ts).
+//   POST /__devcloud/revoke {"mobile": "13800000000"}: every token of that user is refused from now
+//        on (401), as when the backend ends a sign-in; gives {"revoked": n}.
 import { createHmac } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { nanoid } from 'nanoid';
-import { readBool } from '../src/core/utils/readers';
+import { readBool, readText } from '../src/core/utils/readers';
 import { deviceForm } from './forms';
 import type { Holds } from './holds';
 import { fail, type Ctx } from './http';
@@ -85,6 +87,12 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx, requests: LogEntry
   app.get<{ Params: { mobile: string } }>('/__devcloud/sms/:mobile', async (req) => {
     const sent = ctx.store.sms.get(req.params.mobile) ?? fail(404, 'no code sent to that number');
     return { code: sent.code };
+  });
+
+  app.post('/__devcloud/revoke', async (req) => {
+    const mobile = readText(req.body, 'mobile') ?? fail(400, 'mobile (text) expected');
+    const user = ctx.store.userByMobile(mobile) ?? fail(404, 'no such user');
+    return { revoked: ctx.store.revokeTokens(user.userID) };
   });
 
   app.post('/__devcloud/qrlogin', async () => {

@@ -6,6 +6,7 @@ import { AssetStorageModel } from '../core/models/userModels';
 import { asObject, readText, type JsonMap } from '../core/utils/readers';
 import { FlowContext, LatestRequest } from '../core/utils/FlowContext';
 import { StorageFormat } from '../core/utils/StorageFormat';
+import { SendGuard } from '../core/utils/SendGuard';
 import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 import { settings } from '../settings';
 import { assetPath, dayText, groupInOrder, sortAssetsNewestFirst, videoCoverName } from './displayRules';
@@ -53,10 +54,13 @@ export class AssetController implements OrgScoped {
    */
   private countedFor: string | undefined;
   private readonly latest = new LatestRequest();
+  /** One removal of an asset at a time, whichever page or dialog asks for it. */
+  private readonly removals = new SendGuard();
 
   constructor() {
-    makeAutoObservable<this, 'latest' | 'countedFor'>(this, {
+    makeAutoObservable<this, 'latest' | 'countedFor' | 'removals'>(this, {
       latest: false,
+      removals: false,
       countedFor: false,
       assetList: false,
       imageAssets: observableShallow,
@@ -222,8 +226,11 @@ export class AssetController implements OrgScoped {
     return this.apiFor(context).newAssetPresignedPost(request);
   }
 
-  /** {"assetID", "orgID", "fullName"}; the callers reload the library afterwards. */
-  removeAsset(request: RemoveAssetRequest, context?: FlowContext): Promise<JsonMap> {
-    return this.apiFor(context).removeAsset(request);
+  /**
+   * {"assetID", "orgID", "fullName"}; the callers reload the library afterwards. Undefined, and
+   * nothing sent, while the same asset's removal still runs.
+   */
+  removeAsset(request: RemoveAssetRequest, context?: FlowContext): Promise<JsonMap | undefined> {
+    return this.removals.run(() => this.apiFor(context).removeAsset(request), request.assetID ?? '');
   }
 }

@@ -12,6 +12,7 @@ import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { WebView } from '../common/widgets/WebView';
 import { NoPreview } from './OnlyAppWebViewWidget';
 import styles from './DeviceAppPreviewPage.module.css';
+import { isContextEnded } from '../../core/utils/FlowContext';
 
 /** An app about to be installed on the terminal `thingName`, with "确认部署". */
 export function DeviceAppPreviewPage({ app, thingName }: { app: AppModel; thingName: string }) {
@@ -20,17 +21,22 @@ export function DeviceAppPreviewPage({ app, thingName }: { app: AppModel; thingN
   const own = useEntryNav();
   const guard = useSendGuard();
 
+  // The deployment and the terminal's stored apps follow the sign-in and organisation; what the page
+  // shows, only while it is open.
   const deploy = async () => {
+    const page = own.flow();
     const accepted = await deployController.deployAppToDevice(thingName, app).catch((error: unknown) => {
+      if (isContextEnded(error)) return undefined;
       failureLogger('deployment not sent')(error);
       return false;
     });
+    if (accepted === undefined) return;
+    if (accepted) detail.addNewAppToLocalStorage(app, thingName);
+    if (page.ended) return;
     if (!accepted) {
       showBlueNotice('部署失败', '部署故障，请重试');
       return;
     }
-    // The terminal's stored installed apps take it; its page shows them while it is still open.
-    detail.addNewAppToLocalStorage(app, thingName);
     own.back();
     showBlueNotice('成功部署应用至设备', '成功部署应用至设备，请至设备页面查看');
   };

@@ -35,18 +35,22 @@ export async function updateAssetList(
   if (order === 'video') await cache.updateCurrentOrgFullInfo(current);
 }
 
-/** One "removeAsset" (its answer is not examined), then the refresh. */
+/**
+ * One "removeAsset" (its answer is not examined), then the refresh; false, and nothing sent, while
+ * the same asset's removal still runs (a second 确认).
+ */
 export async function removeTargetAsset(
   library: Library,
   order: 'image' | 'video',
   assetID: string | undefined,
   fullName: string | undefined,
   context: FlowContext = FlowContext.now(),
-): Promise<void> {
+): Promise<boolean> {
   const orgID = library.cache.currentOrgID;
   const removing = context.forOrg(orgID);
-  await library.assets.removeAsset({ assetID, orgID, fullName }, removing);
+  if ((await library.assets.removeAsset({ assetID, orgID, fullName }, removing)) === undefined) return false;
   await updateAssetList(library, order, removing);
+  return true;
 }
 
 /** The asset's file on the content server: the address a terminal is told to show. */
