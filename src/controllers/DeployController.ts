@@ -14,7 +14,11 @@ export class DeployController {
    * command; only the command's acceptance is reported. Every step goes under `context`: once it
    * ends (a sign-out, a switch), the remaining steps are not sent.
    */
-  async deployAppToDevice(thing: string, app: AppModel, context: FlowContext = FlowContext.now()): Promise<boolean> {
+  async deployAppToDevice(
+    thing: string,
+    app: AppModel,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
     if (refusesThing(thing, 'deployApp')) return false;
     const api = this.api.within(context);
     const eventID = newEventID();

@@ -73,7 +73,9 @@ export class DeviceController implements OrgScoped {
     // The load lasts while the organisation and sign-in do: any screen may join it.
     const context = FlowContext.now().forOrg(orgID);
     const load = () =>
-      this.latest.run(context, (current) => this.groupingLoad(orgID, userID, roleType, current)).then(() => undefined);
+      this.latest
+        .run(context, (current) => this.groupingLoad(orgID, userID, roleType, current))
+        .then(() => undefined);
     return renew ? this.loads.restart(key, context, load) : this.loads.run(key, context, load);
   }
 
@@ -247,7 +249,11 @@ export class DeviceController implements OrgScoped {
     return this.api.within(context).activateDevice(activation);
   }
 
-  async updateOrgTerminalData(orgID: string, count: number, context: FlowContext = FlowContext.now()): Promise<void> {
+  async updateOrgTerminalData(
+    orgID: string,
+    count: number,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<void> {
     await this.api.within(context.forOrg(orgID)).updateOrgSubAttributes({ orgID, totalTerminals: count });
   }
 

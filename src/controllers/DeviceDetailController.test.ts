@@ -11,6 +11,7 @@ import { DeviceDetailController, HEALTH_READ_DELAY_MS } from './DeviceDetailCont
 import { DevicePlayPlanController } from './DevicePlayPlanController';
 import { CacheService } from '../core/services/CacheService';
 import { DeviceModel, HealthModel } from '../core/models/deviceModels';
+import { ClientAPI } from '../core/data/ClientAPI';
 
 const [M1, M2] = SEED.macs;
 const topic = (mac: string) => `thing/${mac}/action`;
@@ -270,10 +271,10 @@ describe('health-check flow', () => {
   it('drops a report that lands after another terminal was selected', async () => {
     const c = selected(M1);
     const reads: Promise<unknown>[] = [];
-    const read = c.api.getThingHealthData.bind(c.api);
-    c.api.getThingHealthData = (query) => {
-      const answer = read(query);
-      reads.push(answer);
+    const read = ClientAPI.prototype.getThingHealthData;
+    c.api.getThingHealthData = function (this: ClientAPI, query) {
+      const answer = read.call(this, query);
+      reads.push(answer.catch(() => undefined));
       return answer;
     };
     await cloud.hold('getDeviceHealth', { times: 1 });

@@ -108,7 +108,10 @@ export class DeviceDetailController {
    * A health check of `thing` (the selected terminal by default) now, and its report read 5 seconds
    * later while it is still the selected one; returns once the check is sent.
    */
-  async updateDeviceData(thing: string = this.thingName, context: FlowContext = FlowContext.now()): Promise<void> {
+  async updateDeviceData(
+    thing: string = this.thingName,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<void> {
     await this.deviceHealthCheck(thing, context);
     const timer = setTimeout(() => {
       this.healthReads.delete(timer);
@@ -124,7 +127,9 @@ export class DeviceDetailController {
   private async readHealthReport(thing: string): Promise<void> {
     if (!this.isSelected(thing)) return;
     const reading = FlowContext.now().also(() => this.isSelected(thing));
-    const report = HealthModel.fromJson(await this.api.within(reading).getThingHealthData({ thingName: thing }));
+    const report = HealthModel.fromJson(
+      await this.api.within(reading).getThingHealthData({ thingName: thing }),
+    );
     runInAction(() => {
       this.healthData = report;
       if (report.thingName !== undefined && isTerminalId(thing))
@@ -144,7 +149,12 @@ export class DeviceDetailController {
   }
 
   /** Runs `task` unless the same send to the same terminal still runs; undefined when it was not run. */
-  private guarded<T>(thing: string, action: string, task: () => Promise<T>, appID?: string): Promise<T | undefined> {
+  private guarded<T>(
+    thing: string,
+    action: string,
+    task: () => Promise<T>,
+    appID?: string,
+  ): Promise<T | undefined> {
     return this.sends.run(task, sendKey(thing, action, appID));
   }
 
@@ -163,7 +173,10 @@ export class DeviceDetailController {
     this.runningStatusCheck();
   }
 
-  async activateNotify(thing: string = this.thingName, context: FlowContext = FlowContext.now()): Promise<void> {
+  async activateNotify(
+    thing: string = this.thingName,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<void> {
     if (refusesThing(thing, 'activateNotify')) return;
     const api = this.api.within(context);
     await sendCommand(api, thing, deviceCommands.activateNotify());
@@ -188,7 +201,11 @@ export class DeviceDetailController {
    * "switchApp" to `thing` (the selected terminal when the switch began), then its stored running app;
    * nothing while the same switch to the same terminal still runs.
    */
-  async switchApp(appID: string, thing: string = this.thingName, context: FlowContext = FlowContext.now()): Promise<void> {
+  async switchApp(
+    appID: string,
+    thing: string = this.thingName,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<void> {
     if (refusesThing(thing, 'switchApp')) return;
     await this.guarded(
       thing,
@@ -206,7 +223,11 @@ export class DeviceDetailController {
    * The caller then updates the stored record with `removeAppToLocalStorage` for the same terminal;
    * false, and nothing sent, while the same removal still runs.
    */
-  async removeApp(appID: string, thing: string = this.thingName, context: FlowContext = FlowContext.now()): Promise<boolean> {
+  async removeApp(
+    appID: string,
+    thing: string = this.thingName,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
     if (refusesThing(thing, 'removeApp')) return false;
     const done = await this.guarded(
       thing,
@@ -290,16 +311,18 @@ export class DeviceDetailController {
     isVertical: boolean,
     context: FlowContext = FlowContext.now(),
   ): Promise<boolean> {
-    return this.api.within(context).modifyDeviceName(
-      this.thingName,
-      terminalName,
-      locationID,
-      locationName,
-      resolution,
-      rHorizon,
-      rVertical,
-      isVertical,
-    );
+    return this.api
+      .within(context)
+      .modifyDeviceName(
+        this.thingName,
+        terminalName,
+        locationID,
+        locationName,
+        resolution,
+        rHorizon,
+        rVertical,
+        isVertical,
+      );
   }
 
   /**
@@ -315,16 +338,18 @@ export class DeviceDetailController {
     const thing = this.thingName;
     let saved = false;
     try {
-      saved = await this.api.within(context).modifyDeviceName(
-        thing,
-        values.terminalName,
-        values.locationID,
-        values.locationName,
-        values.resolution,
-        values.rHorizon,
-        values.rVertical,
-        values.isVertical,
-      );
+      saved = await this.api
+        .within(context)
+        .modifyDeviceName(
+          thing,
+          values.terminalName,
+          values.locationID,
+          values.locationName,
+          values.resolution,
+          values.rHorizon,
+          values.rVertical,
+          values.isVertical,
+        );
     } catch (error) {
       passEnded(error);
       logFailure('device settings not saved', error);
@@ -389,7 +414,12 @@ export class DeviceDetailController {
   }
 
   /** True when the backend accepted the command. */
-  wifiConfigIOT(thing: string, ssid: string, password: string, context: FlowContext = FlowContext.now()): Promise<boolean> {
+  wifiConfigIOT(
+    thing: string,
+    ssid: string,
+    password: string,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
     return sendCommand(this.api.within(context), thing, deviceCommands.wifiConfig(ssid, password));
   }
 

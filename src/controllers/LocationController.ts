@@ -64,21 +64,27 @@ export class LocationController implements OrgScoped {
     this.drafts[field] = text;
   }
 
-  /** The locations and default location held for `orgID`: the shared ones, or those held apart. */
-  locationsOf(orgID: string): { locations: OrgLocationModel[]; defaultLocation: OrgLocationModel } {
-    if (orgID === this.locationsFor) return this;
+  /** The locations and default location held apart for `orgID`, another organisation than the current one. */
+  otherOrgLocations(orgID: string): { locations: OrgLocationModel[]; defaultLocation: OrgLocationModel } {
     if (this.otherOrg?.orgID === orgID) return this.otherOrg;
     return { locations: [], defaultLocation: new OrgLocationModel() };
   }
 
   /** Loads another organisation's locations into `otherOrg`; a refusal keeps what is held. */
-  async getOtherOrgLocations(orgID: string, context: FlowContext = FlowContext.now({ org: false })): Promise<void> {
+  async getOtherOrgLocations(
+    orgID: string,
+    context: FlowContext = FlowContext.now({ org: false }),
+  ): Promise<void> {
     await this.otherLoads.run(context, async (load) => {
       const list = await this.getOrgLocations(orgID, load);
       if (isRefusal(list)) return;
       runInAction(() => {
         const held = this.otherOrg?.orgID === orgID ? this.otherOrg.defaultLocation : new OrgLocationModel();
-        this.otherOrg = { orgID, locations: list, defaultLocation: list.find((l) => l.isDefault === true) ?? held };
+        this.otherOrg = {
+          orgID,
+          locations: list,
+          defaultLocation: list.find((l) => l.isDefault === true) ?? held,
+        };
       });
     });
   }
@@ -87,8 +93,15 @@ export class LocationController implements OrgScoped {
    * Creates a location named `locationName` in `orgID`: the new location's record, {} when refused,
    * undefined (nothing sent) while the same creation still runs.
    */
-  addLocation(orgID: string, locationName: string, context: FlowContext = FlowContext.now()): Promise<JsonMap | undefined> {
-    return this.creations.run(() => this.newLocation(orgID, locationName, context), `${orgID}/${locationName}`);
+  addLocation(
+    orgID: string,
+    locationName: string,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<JsonMap | undefined> {
+    return this.creations.run(
+      () => this.newLocation(orgID, locationName, context),
+      `${orgID}/${locationName}`,
+    );
   }
 
   async getLocations(orgID: string, context: FlowContext = FlowContext.now()): Promise<void> {
@@ -114,12 +127,19 @@ export class LocationController implements OrgScoped {
     });
   }
 
-  getOrgLocations(orgID: string, context: FlowContext = FlowContext.now({ org: false })): Promise<OrgLocationModel[]> {
+  getOrgLocations(
+    orgID: string,
+    context: FlowContext = FlowContext.now({ org: false }),
+  ): Promise<OrgLocationModel[]> {
     return this.api.within(context).getLocations(orgID);
   }
 
   /** The new location's record, {} when refused. */
-  newLocation(orgID: string, locationName: string, context: FlowContext = FlowContext.now()): Promise<JsonMap> {
+  newLocation(
+    orgID: string,
+    locationName: string,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<JsonMap> {
     return this.api.within(context).newLocation(orgID, locationName);
   }
 
@@ -132,7 +152,11 @@ export class LocationController implements OrgScoped {
     return this.api.within(context).editLocation(orgID, locationID, locationName);
   }
 
-  removeLocation(orgID: string, locationID: string, context: FlowContext = FlowContext.now()): Promise<boolean> {
+  removeLocation(
+    orgID: string,
+    locationID: string,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
     return this.api.within(context).removeLocation(orgID, locationID);
   }
 
@@ -210,15 +234,17 @@ export class LocationController implements OrgScoped {
     isVertical: boolean | undefined,
     context: FlowContext = FlowContext.now(),
   ): Promise<boolean> {
-    return this.api.within(context).modifyDeviceName(
-      deviceMac,
-      terminalName,
-      locationID,
-      locationName,
-      resolution,
-      rHorizon,
-      rVertical,
-      isVertical,
-    );
+    return this.api
+      .within(context)
+      .modifyDeviceName(
+        deviceMac,
+        terminalName,
+        locationID,
+        locationName,
+        resolution,
+        rHorizon,
+        rVertical,
+        isVertical,
+      );
   }
 }

@@ -6,6 +6,7 @@ import { CacheService } from '../core/services/CacheService';
 import { configureSettings } from '../settings';
 import { MOBILES, newEmptyOrg, startTestCloud, type TestCloud } from '../testing/controllerTestKit';
 import { MyAppController } from './MyAppController';
+import { ContextEnded } from '../core/utils/FlowContext';
 
 let cloud: TestCloud;
 
@@ -284,7 +285,7 @@ describe('creating, saving and deleting with the app count', () => {
     await cache.setCurrentUserOrg('org-second');
     await cloud.release('forceRemoveApp');
 
-    expect(await deleting).toBe(true);
+    await expect(deleting).rejects.toBeInstanceOf(ContextEnded);
     expect(await reported()).toEqual([]);
   });
 

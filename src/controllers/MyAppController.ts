@@ -94,16 +94,18 @@ export class MyAppController implements OrgScoped {
     thumbnail: string,
     context: FlowContext = FlowContext.now(),
   ): Promise<boolean> {
-    return this.api
-      .within(context)
-      .updateApp(appID, appName, description, editRegions, remoteUrl, thumbnail);
+    return this.api.within(context).updateApp(appID, appName, description, editRegions, remoteUrl, thumbnail);
   }
 
   /**
    * Removes the app here and from the stored list first; that stands whatever the backend answers.
    * `orgID` is the organisation the app is listed for: its list is changed only while it is current.
    */
-  async forceRemoveApp(appID: string, orgID: string, context: FlowContext = FlowContext.now()): Promise<boolean> {
+  async forceRemoveApp(
+    appID: string,
+    orgID: string,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
     const removing = context.forOrg(orgID);
     removing.check();
     this.apps = this.apps.filter((app) => app.appID !== appID);
@@ -117,7 +119,11 @@ export class MyAppController implements OrgScoped {
     }
   }
 
-  async updateOrgAppData(orgID: string, count: number, context: FlowContext = FlowContext.now()): Promise<void> {
+  async updateOrgAppData(
+    orgID: string,
+    count: number,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<void> {
     await this.api.within(context.forOrg(orgID)).updateOrgSubAttributes({ orgID, totalApps: count });
   }
 
@@ -140,7 +146,11 @@ export class MyAppController implements OrgScoped {
    * Sends an app's change, then reloads the organisation's apps (while it is still current): true
    * when the backend took the change. A change that could not be sent counts as not taken.
    */
-  async saveApp(orgID: string, change: AppChange, context: FlowContext = FlowContext.now()): Promise<boolean> {
+  async saveApp(
+    orgID: string,
+    change: AppChange,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
     const { appID, appName, description, editRegions, remoteUrl, thumbnail } = change;
     const saved = await this.updateApp(
       appID,
@@ -164,7 +174,11 @@ export class MyAppController implements OrgScoped {
   }
 
   /** Deletes an app of the current organisation and counts it; false when the backend refused. */
-  async deleteApp(appID: string, cache: CacheService, context: FlowContext = FlowContext.now()): Promise<boolean> {
+  async deleteApp(
+    appID: string,
+    cache: CacheService,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
     const orgID = cache.currentOrgID;
     const deleting = context.forOrg(orgID);
     // The totals are loaded before the app goes, so that the count lowered is the one before it.

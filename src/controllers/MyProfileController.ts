@@ -44,7 +44,10 @@ export class MyProfileController {
   }
 
   /** The feedback or account-deletion map that the screen builds. */
-  newSuggestion(suggestion: Suggestion, context: FlowContext = FlowContext.now({ org: false })): Promise<boolean> {
+  newSuggestion(
+    suggestion: Suggestion,
+    context: FlowContext = FlowContext.now({ org: false }),
+  ): Promise<boolean> {
     return this.api.within(context).newSuggestion(suggestion);
   }
 

@@ -195,7 +195,11 @@ export class OrgController implements OrgScoped {
     return true;
   }
 
-  async updateOrgUserData(orgID: string, count: number, context: FlowContext = FlowContext.now()): Promise<void> {
+  async updateOrgUserData(
+    orgID: string,
+    count: number,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<void> {
     await this.api.within(context.forOrg(orgID)).updateOrgSubAttributes({ orgID, totalUsers: count });
   }
 
@@ -203,7 +207,11 @@ export class OrgController implements OrgScoped {
    * Moves the current organisation's member count by `delta` (never below 0) and reports it; the
    * count comes only from one loaded for that organisation, and nothing is reported without one.
    */
-  async changeUserCount(cache: CacheService, delta: number, context: FlowContext = FlowContext.now()): Promise<void> {
+  async changeUserCount(
+    cache: CacheService,
+    delta: number,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<void> {
     const orgID = cache.currentOrgID;
     const counting = context.forOrg(orgID);
     const count = await cache.changeTotal('totalUsers', delta, counting);

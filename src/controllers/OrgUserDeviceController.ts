@@ -83,7 +83,12 @@ export class OrgUserDeviceController implements OrgScoped {
     }
   }
 
-  private async loadMember(orgID: string, userID: string, roleType: string, load: FlowContext): Promise<void> {
+  private async loadMember(
+    orgID: string,
+    userID: string,
+    roleType: string,
+    load: FlowContext,
+  ): Promise<void> {
     const member = `${orgID}/${userID}`;
     const api = this.api.within(load);
     const locations = await api.getLocations(orgID);

@@ -26,11 +26,14 @@ export class QRLoginController {
   ): Promise<boolean> {
     const scan = this.latest.begin(context);
     this.lgToken = '';
-    const data = await this.api.within(scan).mobileScanLoginQR({ clientID }).catch((error: unknown) => {
-      // A newer scan replaced this one: its code is not the one to confirm.
-      if (isContextEnded(error) && !context.ended) return {};
-      throw error;
-    });
+    const data = await this.api
+      .within(scan)
+      .mobileScanLoginQR({ clientID })
+      .catch((error: unknown) => {
+        // A newer scan replaced this one: its code is not the one to confirm.
+        if (isContextEnded(error) && !context.ended) return {};
+        throw error;
+      });
     const token = readText(data, 'lgToken');
     if (!token || scan.ended) return false;
     runInAction(() => {

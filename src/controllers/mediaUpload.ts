@@ -98,13 +98,16 @@ export async function uploadAsset(
 
   let registered: JsonMap;
   try {
-    registered = await assets.newAsset({
-      orgID,
-      name: file.name,
-      extension: extensionOf(file.path),
-      type,
-      ...(withFileSize ? { fileSize: file.size } : {}),
-    }, context);
+    registered = await assets.newAsset(
+      {
+        orgID,
+        name: file.name,
+        extension: extensionOf(file.path),
+        type,
+        ...(withFileSize ? { fileSize: file.size } : {}),
+      },
+      context,
+    );
   } catch (error) {
     passEnded(error);
     logFailure('newAsset', error);
@@ -125,7 +128,9 @@ export async function uploadAsset(
 
   let form: PresignedForm | undefined;
   try {
-    form = readPresignedForm(await assets.getPresignedPostUrl({ fullName, type, orgID, size: file.size }, context));
+    form = readPresignedForm(
+      await assets.getPresignedPostUrl({ fullName, type, orgID, size: file.size }, context),
+    );
   } catch (error) {
     passEnded(error);
     logFailure('newAssetPresignedPost', error);

@@ -606,7 +606,8 @@ describe('ClientAPI against the stand-in cloud', () => {
   it('covers the 48 operations', () => {
     const names = new Set(operations.map(([name]) => name.split(' ')[0]));
     const own = Object.getOwnPropertyNames(ClientAPI.prototype).filter(
-      (name) => name !== 'constructor' && !['send', 'call', 'succeeds', 'records', 'within', 'flow'].includes(name),
+      (name) =>
+        name !== 'constructor' && !['send', 'call', 'succeeds', 'records', 'within', 'flow'].includes(name),
     );
     expect(own).toHaveLength(48);
     expect([...names].sort()).toEqual([...own].sort());

@@ -109,7 +109,7 @@ export class ClientAPI {
   }
 
   /** The context a call runs under: the view's, or one taken now. */
-  private flow(): FlowContext {
+  protected flow(): FlowContext {
     return this.context ?? FlowContext.now();
   }
 

@@ -4,7 +4,14 @@ import { memoryKeyValueStore } from '../../platform/kv/memory';
 import { memorySecureStore } from '../../platform/secure/memory';
 import { logFailure, silenceEndedFlows } from '../../logFailure';
 import { loggedFailures } from '../../testing/failureLog';
-import { ContextEnded, FlowContext, isContextEnded, JoinedLoad, LatestRequest, passEnded } from './FlowContext';
+import {
+  ContextEnded,
+  FlowContext,
+  isContextEnded,
+  JoinedLoad,
+  LatestRequest,
+  passEnded,
+} from './FlowContext';
 
 /** A page entry that a test closes. */
 const entry = () => ({ isOpen: true });

@@ -109,7 +109,8 @@ export function useActivateDeviceForm() {
     }
     const device = DeviceModel.fromJson(answer.data);
     const thing = device.macAddress;
-    if (thing && !org.ended) detail.activateNotify(thing, org).catch(failureLogger('activateNotify not sent'));
+    if (thing && !org.ended)
+      detail.activateNotify(thing, org).catch(failureLogger('activateNotify not sent'));
     // Only from this page: once the user has left it, the page they went to stays, and so does the
     // terminal it shows.
     if (page.ended) return;

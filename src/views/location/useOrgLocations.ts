@@ -29,11 +29,11 @@ export function useOrgLocations() {
   const params = useRouteParams();
   const [orgID] = useState(() => params.orgID ?? cache.currentOrgID);
   const isCurrent = orgID === cache.currentOrgID;
-  const shown = locations.locationsOf(orgID);
+  const shown = isCurrent ? locations : locations.otherOrgLocations(orgID);
 
   // A reload asks only for the page's organisation, under the context given: one of an organisation
   // left replaces no other organisation's load.
-  const reload = (context: FlowContext = FlowContext.now({ org: !isCurrent ? false : true })) =>
+  const reload = (context: FlowContext = FlowContext.now({ org: isCurrent })) =>
     isCurrent ? locations.getLocations(orgID, context) : locations.getOtherOrgLocations(orgID, context);
 
   useOnce(() => {

@@ -90,7 +90,13 @@ export function NoOrgUserPage() {
           disabled={busy}
           onClick={() => void back()}
         />
-        <ExtendedFab inPage accent="violet" icon={logOutOutline} label="退出" onClick={() => signOut(cache)} />
+        <ExtendedFab
+          inPage
+          accent="violet"
+          icon={logOutOutline}
+          label="退出"
+          onClick={() => signOut(cache)}
+        />
       </IonContent>
     </>
   );

@@ -39,7 +39,10 @@ export function OrgMembersDropDownMenu({ orgID, userID, role, nickName }: OrgMem
 
   // The change and what the backend took after it (the count, the reload) go on in the sign-in.
   const toggleRoot = async (page: FlowContext) => {
-    const changed = await orgs.changeMemberRole({ orgID, userID, roleType: role }, FlowContext.now({ org: false }));
+    const changed = await orgs.changeMemberRole(
+      { orgID, userID, roleType: role },
+      FlowContext.now({ org: false }),
+    );
     if (page.ended) return;
     if (!changed) {
       showBlueNotice(toggleLabel, '修改失败');

@@ -49,14 +49,14 @@ export function RemoveAccountPage() {
     try {
       sent = await controller.newSuggestion(
         {
-        content: reason,
-        userID,
-        nickName,
-        attachImgs: [],
-        postDate: postDate(),
-        suggestionID: newSuggestionID(),
-        category: 'removeAccount',
-        mobile,
+          content: reason,
+          userID,
+          nickName,
+          attachImgs: [],
+          postDate: postDate(),
+          suggestionID: newSuggestionID(),
+          category: 'removeAccount',
+          mobile,
         },
         page,
       );

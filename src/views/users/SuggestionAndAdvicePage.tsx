@@ -29,7 +29,10 @@ const failed = (message: string) => showBlueNotice(TITLE, message, { position: '
  * Picks one picture and stores it under a new 12-character name; the stored picture's address, or
  * undefined when nothing was picked or a step failed (the user has been told which).
  */
-async function uploadPicture(controller: MyProfileController, page: FlowContext): Promise<string | undefined> {
+async function uploadPicture(
+  controller: MyProfileController,
+  page: FlowContext,
+): Promise<string | undefined> {
   const file = await page.after(mediaPicker().pick('image'));
   if (!file) return undefined;
   if (!file.type?.startsWith('image/')) {

@@ -45,7 +45,8 @@ export function UserSettingsPage() {
   };
 
   const askSignOut = () =>
-    void navigator.showDialog(() => <SignOutDialog onConfirm={() => signOut(cache)} />, { label: '退出登陆' }).closed;
+    void navigator.showDialog(() => <SignOutDialog onConfirm={() => signOut(cache)} />, { label: '退出登陆' })
+      .closed;
 
   return (
     <>
