@@ -581,6 +581,49 @@ describe('an operation answered after another terminal was opened', () => {
   });
 });
 
+describe('the send guards of a terminal', () => {
+  const sends = async (action: string) =>
+    (await cloud.requestsTo('publishTopic')).filter((r) => JSON.stringify(r.body).includes(`"${action}"`));
+
+  it.each<[string, (c: DeviceDetailController) => Promise<unknown>, string]>([
+    ['切换', (c) => c.switchApp('app-promo-video', M1), 'switchApp'],
+    ['删除', (c) => c.removeApp('app-promo-video', M1), 'removeApp'],
+    ['重启', (c) => c.menuCommand('reboot'), 'reboot'],
+    ['休眠', (c) => c.menuCommand('sleep'), 'sleep'],
+    ['升级', (c) => c.menuCommand('upgrade'), 'upgrade'],
+  ])(
+    'let a second %s to the same terminal send nothing while the first runs, whichever page asks',
+    async (_n, send, action) => {
+      const c = selected(M1);
+      const endpoint = action === 'removeApp' ? 'removeDeviceApp' : 'publishTopic';
+      await cloud.hold(endpoint, { times: 1 });
+      const first = send(c);
+      await cloud.untilHeld(endpoint);
+      // A page rebuilt or opened again asks the same controller.
+      await send(c);
+      await cloud.release(endpoint);
+      await first;
+      expect(await sends(action)).toHaveLength(1);
+      // Once it is done, a new tap sends again.
+      await send(c);
+      expect(await sends(action)).toHaveLength(2);
+    },
+  );
+
+  it('keep the sends to another terminal, or of another app, apart', async () => {
+    const c = selected(M1);
+    await cloud.hold('publishTopic', { times: 1 });
+    const first = c.switchApp('app-promo-video', M1);
+    await cloud.untilHeld('publishTopic');
+    expect(c.isSending(M1, 'switchApp', 'app-promo-video')).toBe(true);
+    await Promise.all([c.switchApp('app-website', M1), c.switchApp('app-promo-video', M2)]);
+    await cloud.release('publishTopic');
+    await first;
+    expect(await sends('switchApp')).toHaveLength(3);
+    expect(c.isSending(M1, 'switchApp', 'app-promo-video')).toBe(false);
+  });
+});
+
 describe('thing names that are not terminal identifiers', () => {
   it.each(['thing/../#', 'a+b', '', 'tessonet_authToken x'])('%j: nothing is sent or stored', async (bad) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -244,16 +244,16 @@ export class DeviceDetailController {
   }
 
   /**
-   * Deploys `app` to the selected terminal; once accepted, the app joins that terminal's stored
-   * installed apps, whichever terminal is open by then. False when refused or not sent; undefined,
-   * and nothing sent, while the same app is still being installed on the same terminal.
+   * Deploys `app` to `thing` (the selected terminal by default); once accepted, the app joins that
+   * terminal's stored installed apps, whichever terminal is open by then. False when refused or not
+   * sent; undefined, and nothing sent, while the same app is still being installed on the same terminal.
    */
   installApp(
     deployer: DeployController,
     app: AppModel,
     context: FlowContext = FlowContext.now(),
+    thing: string = this.thingName,
   ): Promise<boolean | undefined> {
-    const thing = this.thingName;
     return this.guarded(
       thing,
       'installApp',
