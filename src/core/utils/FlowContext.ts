@@ -100,11 +100,6 @@ export class FlowContext {
     return over;
   }
 
-  /** The check form, for code that takes a `StillCurrent`. */
-  get stillCurrent(): StillCurrent {
-    return () => !this.ended;
-  }
-
   /** Settles the flow as ended (throws `ContextEnded`) once the context has ended. */
   check(): void {
     if (this.ended) throw new ContextEnded();
