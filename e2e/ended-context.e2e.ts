@@ -87,6 +87,15 @@ async function switchToSecond(page: Page, from = '演示团队'): Promise<void> 
   await page.getByRole('button', { name: '第二团队 >' }).waitFor();
 }
 
+/** Signed in as the administrator, on the apps tab of 大厅主屏 with its report in. */
+async function hallMainApps(page: Page): Promise<void> {
+  await signIn(page, SEED_DIGITS.admin);
+  await seedListShown(page);
+  await openTerminal(page, '一楼大厅', '大厅主屏');
+  await reportArrives(page, MAC.hallMain);
+  await page.getByRole('tab', { name: '应用' }).click();
+}
+
 interface Row {
   /** The answer held back. */
   held: string;
@@ -165,11 +174,7 @@ const rows: [string, Row][] = [
     {
       held: 'updateDeviceApp',
       steps: async (page) => {
-        await signIn(page, SEED_DIGITS.admin);
-        await seedListShown(page);
-        await openTerminal(page, '一楼大厅', '大厅主屏');
-        await reportArrives(page, MAC.hallMain);
-        await page.getByRole('tab', { name: '应用' }).click();
+        await hallMainApps(page);
         await page.getByRole('tabpanel', { name: '应用' }).getByText('欢迎页', { exact: true }).click();
         await page.getByRole('button', { name: '编辑', exact: true }).click();
         await pageTitle(page, '编辑媒体素材').waitFor();
@@ -259,11 +264,7 @@ const rows: [string, Row][] = [
     {
       held: 'publishTopic',
       steps: async (page) => {
-        await signIn(page, SEED_DIGITS.admin);
-        await seedListShown(page);
-        await openTerminal(page, '一楼大厅', '大厅主屏');
-        await reportArrives(page, MAC.hallMain);
-        await page.getByRole('tab', { name: '应用' }).click();
+        await hallMainApps(page);
         const switchButton = page.getByRole('button', { name: '切换', exact: true }).first();
         await holdDuring(page, 'publishTopic', () => switchButton.click());
         await page.getByRole('tab', { name: '投播' }).click();
