@@ -67,7 +67,8 @@ function fixedColour(colours: Finding['colours']): boolean {
 
 /** The serious and critical findings of axe on the page as it stands, less the fixed colours. */
 async function findings(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: await axeSource });
+  // Evaluated rather than added as a script element, which the page's security policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(await axeSource);
   // Let the page transition end, so nothing is measured half faded in (spinners turn for ever).
   await page.waitForFunction(() =>
     document

@@ -25,6 +25,14 @@ export async function launchBrowser(options: { fakeCameraFile?: string } = {}): 
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args });
 }
 
+// What a Content Security Policy of the page refused, in any page of the running test: a test fails
+// on one.
+const policyViolations: string[] = [];
+afterEach(() => {
+  const seen = policyViolations.splice(0);
+  if (seen.length > 0) throw new Error(`the page's security policy refused:\n${seen.join('\n')}`);
+});
+
 /**
  * A phone-sized page. `errors` collects the page's uncaught errors and unhandled rejections, which
  * a flow should end without.
@@ -42,8 +50,25 @@ export async function newPhone(
     colorScheme: options.dark ? 'dark' : 'light',
   });
   await context.grantPermissions(['camera'], { origin: appUrl }).catch(() => undefined);
-  const page = await context.newPage();
   const errors: string[] = [];
+  await context.exposeBinding('__policyViolation', (_source, violation: string) => {
+    console.error('security policy violation:', violation);
+    policyViolations.push(violation);
+    errors.push(violation);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) => {
+        const report = (window as unknown as { __policyViolation: (v: string) => void }).__policyViolation;
+        report(
+          `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`,
+        );
+      },
+      true,
+    );
+  });
+  const page = await context.newPage();
   page.on('pageerror', (e) => {
     console.error('page error:', e.message);
     errors.push(e.message);

@@ -93,20 +93,27 @@ export class AssetController implements OrgScoped {
     this.previewIndex = 0;
   }
 
-  /** A library that lands after a switch (or a newer load) is neither shown nor stored. */
-  async updateOrgAssetLib(query: { orgID: string }, context: FlowContext = FlowContext.now()): Promise<void> {
-    await this.latest.run(context.forOrg(query.orgID), async (load) =>
+  /**
+   * True when this load's answer is what the library now shows and counts. A library that lands
+   * after a switch settles as ended; one replaced by a newer load gives false.
+   */
+  async updateOrgAssetLib(
+    query: { orgID: string },
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
+    const shown = await this.latest.run(context.forOrg(query.orgID), async (load) =>
       this.showLibrary(query.orgID, await this.api.within(load).orgAssetLib(query)),
     );
+    return shown === true;
   }
 
-  private showLibrary(orgID: string, list: unknown[]): void {
+  private showLibrary(orgID: string, list: unknown[]): boolean {
     const query = { orgID };
     // A refusal is not an empty library: the organisation's stored copy stays and is what is shown
     // (the same as before for this organisation, and never another organisation's library).
     if (isRefusal(list)) {
       this.getAssetDataFromLocalStorage(query.orgID);
-      return;
+      return false;
     }
     // A spoiled answer is shown as it reads (a missing list as empty), but neither stored nor counted.
     const wellFormed = !isMalformed(list) && list.every((json) => wellFormedAsset(json, query.orgID));
@@ -114,6 +121,7 @@ export class AssetController implements OrgScoped {
     if (wellFormed) LocalStorage.saveLocalAssetsData(list, query.orgID);
     this._updateAssetList();
     this.countedFor = wellFormed ? query.orgID : undefined;
+    return wellFormed;
   }
 
   /** The pictures the preview pages through, and the one it opens at. */

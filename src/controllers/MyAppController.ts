@@ -98,8 +98,9 @@ export class MyAppController implements OrgScoped {
   }
 
   /**
-   * Removes the app here and from the stored list first; that stands whatever the backend answers.
-   * `orgID` is the organisation the app is listed for: its list is changed only while it is current.
+   * Removes the app here and from the stored list first; when the backend refuses (or cannot be
+   * reached) the app is put back, as long as its organisation is still the current one. `orgID` is
+   * the organisation the app is listed for: its list is changed only while it is current.
    */
   async forceRemoveApp(
     appID: string,
@@ -108,15 +109,32 @@ export class MyAppController implements OrgScoped {
   ): Promise<boolean> {
     const removing = context.forOrg(orgID);
     removing.check();
+    const removed = this.apps.find((app) => app.appID === appID);
     this.apps = this.apps.filter((app) => app.appID !== appID);
     this._storeApps(orgID);
     const removal: { appID: string; answered?: number } = { appID };
     this.removals.push(removal);
+    let accepted = false;
     try {
-      return await this.api.within(removing).forceRemoveApp(appID);
+      accepted = await this.api.within(removing).forceRemoveApp(appID);
+      return accepted;
     } finally {
       removal.answered = ++this.tick;
+      if (!accepted) this._putBack(removal, removed, orgID, removing);
     }
+  }
+
+  private _putBack(
+    removal: { appID: string },
+    app: AppModel | undefined,
+    orgID: string,
+    removing: FlowContext,
+  ): void {
+    this.removals = this.removals.filter((r) => r !== removal);
+    if (!app || removing.ended || this.apps.some((a) => a.appID === app.appID)) return;
+    this.apps = [...this.apps, app];
+    this._sortAppListOrder();
+    this._storeApps(orgID);
   }
 
   async updateOrgAppData(

@@ -3,6 +3,7 @@
 // ("bearer " alone when signed out), is sent only while that context lasts, and its answer is handed
 // on only while it still lasts. A 401 to a request that carried the current token means the backend
 // ended the sign-in: the app signs out (see `signInEnd`).
+import { httpTransport } from '../../platform/http';
 import { LocalStorage } from '../data/LocalStorage';
 import { ContextEnded, FlowContext } from './FlowContext';
 
@@ -43,7 +44,7 @@ export class AuthenticatedHttpClient {
     const headers = { ...request.headers };
     const carriesOwn = Object.keys(headers).some((name) => name.toLowerCase() === 'authorization');
     if (!carriesOwn) headers.Authorization = `bearer ${context.token}`;
-    const response = await fetch(request.url, { method: request.method, headers, body: request.body });
+    const response = await httpTransport().send({ ...request, headers });
     if (context.ended) {
       discard(response);
       throw new ContextEnded();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { ScanResult } from '@capacitor-community/bluetooth-le';
-import { CONNECT_TIMEOUT_MS, createNativeBleCentral } from './native';
+import { BleSwitchedOffError, CONNECT_TIMEOUT_MS, createNativeBleCentral, scanNeedsLocation } from './native';
 import { BleValueTooLongError, type BleScanEntry } from './types';
 
 /** A promise with its settling functions, to hold a plugin call open. */
@@ -16,6 +16,8 @@ function held<T = void>() {
 
 const plugin = vi.hoisted(() => ({
   initialize: vi.fn<(options?: unknown) => Promise<void>>(),
+  isEnabled: vi.fn<() => Promise<boolean>>(),
+  isLocationEnabled: vi.fn<() => Promise<boolean>>(),
   requestLEScan: vi.fn<(options: unknown, callback: (result: ScanResult) => void) => Promise<void>>(),
   stopLEScan: vi.fn<() => Promise<void>>(),
   connect: vi.fn<(deviceId: string, onDisconnect?: unknown, options?: unknown) => Promise<void>>(),
@@ -29,6 +31,8 @@ vi.mock('@capacitor-community/bluetooth-le', () => ({ BleClient: plugin }));
 beforeEach(() => {
   vi.resetAllMocks();
   plugin.initialize.mockResolvedValue(undefined);
+  plugin.isEnabled.mockResolvedValue(true);
+  plugin.isLocationEnabled.mockResolvedValue(true);
   plugin.requestLEScan.mockResolvedValue(undefined);
   plugin.stopLEScan.mockResolvedValue(undefined);
   plugin.connect.mockResolvedValue(undefined);
@@ -137,5 +141,45 @@ describe('native Bluetooth central', () => {
       BleValueTooLongError,
     );
     expect(plugin.write).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a scan with Bluetooth or location switched off', () => {
+  it.each<[string, { bluetooth: boolean; location: boolean; needsLocation: boolean }, string | undefined]>([
+    ['Bluetooth off', { bluetooth: false, location: true, needsLocation: false }, 'bluetooth'],
+    ['location off on Android 11', { bluetooth: true, location: false, needsLocation: true }, 'location'],
+    ['location off on Android 12', { bluetooth: true, location: false, needsLocation: false }, undefined],
+    ['both on', { bluetooth: true, location: true, needsLocation: true }, undefined],
+  ])('%s', async (_, { bluetooth, location, needsLocation }, refused) => {
+    plugin.isEnabled.mockResolvedValue(bluetooth);
+    plugin.isLocationEnabled.mockResolvedValue(location);
+    const central = createNativeBleCentral(needsLocation);
+    const seen: (readonly BleScanEntry[])[] = [];
+    central.subscribeScanResults((list) => seen.push(list));
+    const outcome = await central.startScan().catch((error: unknown) => error);
+    if (refused) {
+      expect(outcome).toBeInstanceOf(BleSwitchedOffError);
+      expect(outcome).toMatchObject({ what: refused });
+      expect(plugin.requestLEScan).not.toHaveBeenCalled();
+      // Nothing runs: switched on again, the next search starts.
+      plugin.isEnabled.mockResolvedValue(true);
+      plugin.isLocationEnabled.mockResolvedValue(true);
+      await central.startScan();
+    } else {
+      expect(outcome).toBeUndefined();
+    }
+    expect(plugin.requestLEScan).toHaveBeenCalledTimes(1);
+    expect(plugin.isLocationEnabled).toHaveBeenCalledTimes(needsLocation ? (refused ? 2 : 1) : 0);
+  });
+
+  it.each([
+    ['android', 'Mozilla/5.0 (Linux; Android 11; M2007J3SC) AppleWebKit/537.36', true],
+    ['android', 'Mozilla/5.0 (Linux; Android 8.1.0; vivo Y83A) AppleWebKit/537.36', true],
+    ['android', 'Mozilla/5.0 (Linux; Android 12; 22041216C) AppleWebKit/537.36', false],
+    ['android', 'Mozilla/5.0 (Linux; Android 15) AppleWebKit/537.36', false],
+    ['android', 'Mozilla/5.0 (Linux) AppleWebKit/537.36', true],
+    ['ios', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X)', false],
+  ])('on %s with %j the scan needs location: %s', (platform, userAgent, needs) => {
+    expect(scanNeedsLocation(platform, userAgent)).toBe(needs);
   });
 });

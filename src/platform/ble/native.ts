@@ -1,5 +1,6 @@
 // The central on a phone: the community Bluetooth LE plugin.
 import { BleClient, type ScanResult } from '@capacitor-community/bluetooth-le';
+import { Capacitor } from '@capacitor/core';
 import {
   BleValueTooLongError,
   MAX_WRITE_BYTES,
@@ -15,7 +16,34 @@ import {
  */
 export const CONNECT_TIMEOUT_MS = 120_000;
 
-export function createNativeBleCentral(): BleCentral {
+/** A scan that cannot find anything: Bluetooth, or the location services it needs, are off. */
+export class BleSwitchedOffError extends Error {
+  constructor(readonly what: 'bluetooth' | 'location') {
+    super(
+      what === 'bluetooth'
+        ? 'Bluetooth is switched off'
+        : 'location services are off, which a Bluetooth scan needs on Android 11 and older',
+    );
+    this.name = 'BleSwitchedOffError';
+  }
+}
+
+/**
+ * Whether a scan needs the location services on: up to Android 11 a Bluetooth scan finds nothing
+ * while they are off; from 12 the scan declares that it never derives a location and needs none.
+ * The version comes from the web view's user agent; an unknown one is checked too (a needless
+ * refusal is told, an empty scan is not).
+ */
+export function scanNeedsLocation(
+  platform = Capacitor.getPlatform(),
+  userAgent = globalThis.navigator?.userAgent ?? '',
+): boolean {
+  if (platform !== 'android') return false;
+  const version = /Android (\d+)/.exec(userAgent)?.[1];
+  return version === undefined || Number(version) <= 11;
+}
+
+export function createNativeBleCentral(needsLocation = scanNeedsLocation()): BleCentral {
   let initialised: Promise<void> | undefined;
   // Each start and each stop opens a new session: a start that finds its session gone was stopped.
   let session = 0;
@@ -30,6 +58,11 @@ export function createNativeBleCentral(): BleCentral {
       initialised = undefined;
       throw error;
     }));
+  // With the adapter off the plugin starts a scan that finds nothing (iOS) or none at all (Android).
+  const assertSwitchedOn = async () => {
+    if (!(await BleClient.isEnabled())) throw new BleSwitchedOffError('bluetooth');
+    if (needsLocation && !(await BleClient.isLocationEnabled())) throw new BleSwitchedOffError('location');
+  };
   const publish = () => {
     const list = [...results.values()];
     for (const listener of listeners) listener(list);
@@ -42,6 +75,7 @@ export function createNativeBleCentral(): BleCentral {
       scan = 'starting';
       try {
         await ready();
+        await assertSwitchedOn();
         if (mine !== session) return;
         results = new Map();
         publish();

@@ -40,7 +40,7 @@ export type BleScanListener = (results: readonly BleScanEntry[]) => void;
 export interface BleCentral {
   /**
    * Starts a scan without filter or time-out and empties the results list. Rejects when Bluetooth
-   * is off or unavailable, or when a scan runs already (that one goes on).
+   * is off or unavailable (or, on Android 11 and older, the location services are off), or when a scan runs already (that one goes on).
    */
   startScan(): Promise<void>;
   /** Stops the scan, also one still starting; stopping a stopped scan does nothing. */

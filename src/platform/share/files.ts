@@ -1,5 +1,5 @@
 // Turning downloaded bytes into a file that can be shared.
-import type { SharedFile } from './types';
+import type { SharedBytes, SharedFile } from './types';
 
 const mediaTypes: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -40,7 +40,7 @@ export class ShareDownloadError extends Error {
 }
 
 /**
- * Downloads `url` as a file named `baseName.extension`. An answer with an error status rejects with
+ * Downloads `url` in the page as a file named `baseName.extension`. An answer with an error status rejects with
  * `ShareDownloadError` instead of becoming a file of the error page; a transport failure rejects as
  * fetch does.
  */
@@ -49,7 +49,7 @@ export async function downloadSharedFile(
   baseName: string,
   extension: string,
   init?: RequestInit,
-): Promise<SharedFile> {
+): Promise<SharedBytes> {
   const response = await fetch(url, init);
   if (!response.ok) throw new ShareDownloadError(url, response.status);
   const bytes = await response.arrayBuffer();
@@ -57,4 +57,10 @@ export async function downloadSharedFile(
     data: new Blob([bytes], { type: mediaTypeFor(extension) }),
     name: safeFileName(`${baseName}.${extension}`),
   };
+}
+
+/** The bytes of a file downloaded in the page; a file on the device has none here. */
+export function bytesOf(file: SharedFile): SharedBytes {
+  if ('data' in file) return file;
+  throw new Error(`${file.name} is a file on the device, not bytes in the page`);
 }

@@ -1,12 +1,36 @@
 // The system share sheet: files (downloaded pictures and videos) handed to another app. Natively the
 // platform's sheet; in a browser the Web Share API, or a download where the browser cannot share files.
 import { Capacitor } from '@capacitor/core';
-import { nativeShareSheet } from './native';
+import { downloadSharedFile } from './files';
+import { downloadToCache, nativeShareSheet } from './native';
 import { webShareSheet } from './web';
-import type { ShareSheet } from './types';
+import type { DownloadProgress, SharedFile, ShareSheet } from './types';
 
-export type { ShareOutcome, ShareRequest, ShareSheet, SharedFile } from './types';
+export type {
+  DownloadProgress,
+  ShareOutcome,
+  ShareRequest,
+  ShareSheet,
+  SharedBytes,
+  SharedDeviceFile,
+  SharedFile,
+} from './types';
 export { downloadSharedFile, mediaTypeFor, safeFileName, ShareDownloadError } from './files';
+
+/**
+ * Downloads `url` as the file `baseName.extension` to be shared: on a phone natively into the app's
+ * cache, in a browser into the page. An error status rejects with `ShareDownloadError`.
+ */
+export function downloadForSharing(
+  url: string,
+  baseName: string,
+  extension: string,
+  onProgress?: (progress: DownloadProgress) => void,
+): Promise<SharedFile> {
+  return Capacitor.isNativePlatform()
+    ? downloadToCache(url, baseName, extension, onProgress)
+    : downloadSharedFile(url, baseName, extension);
+}
 
 let platformSheet: ShareSheet | undefined;
 let replacement: ShareSheet | null = null;

@@ -1,9 +1,27 @@
 // The system share sheet's interface, shared by its adapters.
-export interface SharedFile {
+/** A file downloaded in the browser: its bytes. */
+export interface SharedBytes {
   /** The file's bytes; the blob's type is the file's media type. */
   data: Blob;
   /** The file's name with its extension, e.g. "a1b2c3.jpg". */
   name: string;
+}
+
+/** A file the phone downloaded into the app's cache folder, never read into the page. */
+export interface SharedDeviceFile {
+  /** Its native address (file://…), for the share sheet. */
+  uri: string;
+  name: string;
+  /** Its media type. */
+  type: string;
+}
+
+export type SharedFile = SharedBytes | SharedDeviceFile;
+
+/** How far a download is: `total` is undefined while the answer's length is unknown. */
+export interface DownloadProgress {
+  bytes: number;
+  total?: number;
 }
 
 export interface ShareRequest {

@@ -1,10 +1,11 @@
 import { webShareSheet } from './web';
 import type { ShareRequest } from './types';
 
-const request = (): ShareRequest => ({
-  subject: '分享素材',
-  files: [{ data: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), name: 'a.jpg' }],
-});
+const request = () =>
+  ({
+    subject: '分享素材',
+    files: [{ data: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), name: 'a.jpg' }],
+  }) satisfies ShareRequest;
 
 function fakeNavigator(options: { canShare: boolean; fails?: string }) {
   const shared: ShareData[] = [];

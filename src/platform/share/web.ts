@@ -1,6 +1,7 @@
 // Sharing in a browser: the Web Share API with files where the browser can share them, otherwise
 // the files are saved as downloads.
-import type { ShareOutcome, ShareRequest, ShareSheet } from './types';
+import { bytesOf } from './files';
+import type { SharedBytes, ShareOutcome, ShareSheet } from './types';
 
 type ShareNavigator = Pick<Navigator, 'share' | 'canShare'>;
 
@@ -31,16 +32,17 @@ export function webShareSheet(env: WebShareEnvironment = {}): ShareSheet {
   const nav: Partial<ShareNavigator> = env.navigator ?? globalThis.navigator ?? {};
   const download = env.download ?? anchorDownload;
 
-  const saveAll = (request: ShareRequest): ShareOutcome => {
-    for (const file of request.files) download(file.data, file.name);
+  const saveAll = (files: SharedBytes[]): ShareOutcome => {
+    for (const file of files) download(file.data, file.name);
     return 'downloaded';
   };
 
   return {
     async share(request) {
-      const files = request.files.map((f) => new File([f.data], f.name, { type: f.data.type }));
+      const bytes = request.files.map(bytesOf);
+      const files = bytes.map((f) => new File([f.data], f.name, { type: f.data.type }));
       const data: ShareData = { files, title: request.subject };
-      if (!nav.share || !nav.canShare?.(data)) return saveAll(request);
+      if (!nav.share || !nav.canShare?.(data)) return saveAll(bytes);
       try {
         await nav.share(data);
         return 'shared';
@@ -48,8 +50,7 @@ export function webShareSheet(env: WebShareEnvironment = {}): ShareSheet {
         if (errorName(error) === 'AbortError') return 'dismissed';
         // The sheet is refused when the user's tap is too long ago (the download took a while) or
         // the files' type is not allowed: the file still reaches the user as a download.
-        if (errorName(error) === 'NotAllowedError' || errorName(error) === 'TypeError')
-          return saveAll(request);
+        if (errorName(error) === 'NotAllowedError' || errorName(error) === 'TypeError') return saveAll(bytes);
         throw error;
       }
     },

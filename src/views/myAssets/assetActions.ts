@@ -20,7 +20,7 @@ export interface Library {
 /**
  * The refresh after an upload or a removal. The image pages refresh the organisation's totals first;
  * the video library last. The storage report is sent only while the organisation it was loaded for
- * is still current: its counters are those of the lists just loaded.
+ * is still current and its library load was not superseded: its counters are those of the lists just loaded.
  */
 export async function updateAssetList(
   { cache, assets }: Library,
@@ -30,8 +30,9 @@ export async function updateAssetList(
   const orgID = cache.currentOrgID;
   const current = context.forOrg(orgID);
   if (order === 'image') await cache.updateCurrentOrgFullInfo(current);
-  await assets.updateOrgAssetLib({ orgID }, current);
-  await assets.updateOrgAssetStorage(orgID, current);
+  // A load that a newer one superseded reports nothing: its counters are not what is shown.
+  const loaded = await assets.updateOrgAssetLib({ orgID }, current);
+  if (loaded) await assets.updateOrgAssetStorage(orgID, current);
   if (order === 'video') await cache.updateCurrentOrgFullInfo(current);
 }
 

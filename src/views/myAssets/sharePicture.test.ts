@@ -2,6 +2,7 @@ import { DisplayAssetModel } from '../../core/models/appModels';
 import { navigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { setShareSheet } from '../../platform/share';
+import { bytesOf } from '../../platform/share/files';
 import { memoryShareSheet } from '../../platform/share/memory';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { extensionOf, SHARE_SUBJECT, sharePicture } from './sharePicture';
@@ -35,7 +36,8 @@ it('shares the downloaded bytes as one file under the picture name, and closes o
   );
   await sharePicture(picture('seed-image-01.png'), 'org-demo');
   expect(sheet.shared).toHaveLength(1);
-  const [{ subject, files }] = sheet.shared;
+  const [{ subject, files: shared }] = sheet.shared;
+  const files = shared.map(bytesOf);
   expect(subject).toBe(SHARE_SUBJECT);
   expect(files.map((f) => [f.name, f.data.type])).toEqual([['seed-image-01.png', 'image/png']]);
   expect(new Uint8Array(await files[0].data.arrayBuffer())).toEqual(served);

@@ -3,7 +3,7 @@ import { navigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { failureLogger, logFailure } from '../../logFailure';
 import type { DisplayAssetModel } from '../../core/models/appModels';
-import { downloadSharedFile, ShareDownloadError, shareSheet } from '../../platform/share';
+import { downloadForSharing, ShareDownloadError, shareSheet } from '../../platform/share';
 import dialogs from '../common/widgets/OrbaDialogs.module.css';
 import { assetAddress } from './assetActions';
 
@@ -37,7 +37,7 @@ export async function sharePicture(asset: DisplayAssetModel, orgID: string): Pro
   const notice = navigator.showDialog(() => <FetchingNotice />, { label: '素材获取中' });
   let file;
   try {
-    file = await downloadSharedFile(
+    file = await downloadForSharing(
       assetAddress(orgID, fullName),
       fullName.slice(0, -extension.length - 1),
       extension,

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { navigator } from '../../core/nav/Navigator';
 import { logFailure } from '../../logFailure';
-import { downloadSharedFile, shareSheet } from '../../platform/share';
+import { downloadForSharing, shareSheet } from '../../platform/share';
 import { settings } from '../../settings';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
@@ -31,7 +31,7 @@ async function shareServicePicture(): Promise<void> {
   const progress = navigator.showDialog(() => <DownloadProgress />, { label: '企微服务二维码' });
   let file;
   try {
-    file = await downloadSharedFile(
+    file = await downloadForSharing(
       `${settings.contentBase}/publicAssets/placeholder/tessonet-wxcs.jpg`,
       'tessonet-wxcs',
       'jpg',

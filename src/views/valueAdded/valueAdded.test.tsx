@@ -5,6 +5,7 @@ import { SysPreConfigController } from '../../controllers/SysPreConfigController
 import { navigator } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { setShareSheet } from '../../platform/share';
+import { bytesOf } from '../../platform/share/files';
 import { memoryShareSheet } from '../../platform/share/memory';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { renderScreen } from '../../testing/screenKit';
@@ -25,7 +26,8 @@ describe('CustomerServiceContactPage', () => {
       const buttons = await screen.findAllByRole('button', { name: '分享至微信' });
       await userEvent.click(which === 'app-bar action' ? buttons[0] : buttons[1]);
       await waitFor(() => expect(sheet.shared).toHaveLength(1));
-      const [{ subject, files }] = sheet.shared;
+      const [{ subject, files: shared }] = sheet.shared;
+      const files = shared.map(bytesOf);
       expect([subject, files.map((f) => [f.name, f.data.type])]).toEqual([
         '企业微信服务号',
         [['tessonet-wxcs.jpg', 'image/jpeg']],
