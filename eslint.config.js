@@ -12,7 +12,7 @@ const layers = [
   { files: ['src/platform/**/*.{ts,tsx}'], above: ['core', 'config', 'views', 'controllers'] },
   { files: ['src/controllers/**/*.{ts,tsx}'], above: ['views'] },
   { files: ['src/config/**/*.{ts,tsx}'], above: ['views', 'controllers'] },
-  // Screens call controller methods; only controllers change shared state.
+  // Screens call controller methods; only controllers hold and change shared state.
   {
     files: ['src/views/**/*.{ts,tsx}'],
     above: [],
@@ -21,6 +21,11 @@ const layers = [
         name: 'mobx',
         importNames: ['runInAction', 'action', 'flow'],
         message: 'Views do not write state: call a controller method.',
+      },
+      {
+        name: 'mobx',
+        importNames: ['observable', 'makeObservable', 'makeAutoObservable'],
+        message: 'Views hold no MobX state: it belongs to a controller.',
       },
     ],
   },

@@ -1,12 +1,14 @@
-// Test-control routes: the request log, SMS codes, QR sign-ins, the simulated terminals, reset
-// (held-back answers: holds.ts).
+// Test-control routes: the request log, SMS codes, QR sign-ins, revoking sign-ins, the simulated
+// terminals, reset (held-back answers: holds.ts).
+//   POST /__devcloud/revoke {"mobile": "13800000000"}: every token of that user is refused from now
+//        on (401), as when the backend ends a sign-in; gives {"revoked": n}.
 import { createHmac } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { nanoid } from 'nanoid';
 import { deviceForm } from './forms';
 import type { Holds } from './holds';
 import { fail, type Ctx } from './http';
-import { body, bool, type BodyOf } from './schemas';
+import { body, bool, text, type BodyOf } from './schemas';
 
 export interface LogEntry {
   method: string;
@@ -81,6 +83,7 @@ export interface ControlOptions {
 
 const onLine = body({ online: bool('online (bool) expected') });
 const uploads = body({ refuse: bool('refuse (bool) expected') });
+const revoking = body({ mobile: text() });
 
 export const controlRoutes: FastifyPluginAsync<ControlOptions> = async (app, { ctx, requests, holds }) => {
   const terminal = (mac: string) => ctx.store.state.terminals[mac] ?? fail(404, 'no such terminal');
@@ -95,6 +98,15 @@ export const controlRoutes: FastifyPluginAsync<ControlOptions> = async (app, { c
     const sent = ctx.store.sms.get(req.params.mobile) ?? fail(404, 'no code sent to that number');
     return { code: sent.code };
   });
+
+  app.post<{ Body: BodyOf<typeof revoking> }>(
+    '/__devcloud/revoke',
+    { schema: { body: revoking.schema } },
+    async (req) => {
+      const user = ctx.store.userByMobile(req.body.mobile) ?? fail(404, 'no such user');
+      return { revoked: ctx.store.revokeTokens(user.userID) };
+    },
+  );
 
   app.post('/__devcloud/qrlogin', async () => {
     const clientID = nanoid(16);

@@ -199,6 +199,14 @@ export class Store {
     return token;
   }
 
+  /** Ends every sign-in of `userID` (as the backend does when it revokes them); gives how many. */
+  revokeTokens(userID: string): number {
+    const revoked = Object.entries(this.state.tokens).filter(([, owner]) => owner === userID);
+    for (const [key] of revoked) delete this.state.tokens[key];
+    if (revoked.length > 0) this.changed();
+    return revoked.length;
+  }
+
   userOfToken(token: string): UserRec | undefined {
     const userID = this.state.tokens[tokenKey(token)];
     return userID ? this.state.users[userID] : undefined;

@@ -154,6 +154,8 @@ export const cloud = {
     control<void>('POST', 'hold', { endpoint, ...rule }),
   release: (endpoint?: string) => control<{ released: number }>('POST', 'release', { endpoint }),
   held: () => control<Record<string, number>>('GET', 'held'),
+  /** Ends every sign-in of the user with this mobile ("+86…"): their tokens get 401 from now on. */
+  revoke: (mobile: string) => control<{ revoked: number }>('POST', 'revoke', { mobile }),
 };
 
 /** A one-frame Y4M video showing `text` as a QR code, for Chromium's fake camera. */

@@ -77,7 +77,7 @@ it('leaving the terminal chooser while it publishes keeps the app preview below 
   await context.close();
 });
 
-it('a deletion answered after its preview was left leaves the preview opened since then open', async () => {
+it('a deletion answered after its preview was left is finished, and leaves the preview opened since then open', async () => {
   const { page, context, errors } = await openPhone();
   await signIn(page, SEED_DIGITS.admin);
   await page.getByRole('tab', { name: '应用', exact: true }).click();
@@ -94,8 +94,11 @@ it('a deletion answered after its preview was left leaves the preview opened sin
   await page.getByText('官网', { exact: true }).first().click();
   await title(page, '应用预览').waitFor();
 
+  // The deletion is counted in its organisation; its page is gone, so nothing is said about it.
+  const counted = answered(page, 'updateOrgSubAttributes');
   await cloud.release('forceRemoveApp');
-  await page.getByText('成功删除应用').waitFor();
+  await counted;
+  expect(await page.getByText('成功删除应用').count()).toBe(0);
   expect(await title(page, '应用预览').isVisible()).toBe(true);
   expect(await page.getByTitle('应用预览：官网').count()).toBe(1);
   expect(errors).toEqual([]);

@@ -19,10 +19,12 @@ import { registerControllers } from './controllers/registerControllers';
 import { MyApp } from './MyApp';
 import { firstScreen } from './routers';
 import { loadHomePage } from './views/home/homePageLoader';
-import { failureLogger, logFailure } from './logFailure';
+import { failureLogger, logFailure, silenceEndedFlows } from './logFailure';
 
 // Only controllers' actions change state that screens observe.
 configureMobx({ enforceActions: 'observed' });
+// A flow whose sign-in, organisation or page ended stops without a trace.
+silenceEndedFlows();
 
 // Without its store the app cannot know who is signed in, so it shows a plain error with a retry
 // instead of a first screen built on guesses.

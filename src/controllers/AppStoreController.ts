@@ -3,7 +3,7 @@ import { ClientAPI } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { TemplateCategoryModel, TemplateModel } from '../core/models/appModels';
 import { asList, type JsonMap } from '../core/utils/readers';
-import { forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
+import { FlowContext, LatestRequest } from '../core/utils/FlowContext';
 import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 
 function readTemplates(list: unknown): TemplateModel[] {
@@ -47,8 +47,8 @@ export class AppStoreController implements OrgScoped {
     this.templatesFor = undefined;
   }
 
-  async getTemplateCategory(): Promise<void> {
-    const data = await this.api.getTemplateCategory();
+  async getTemplateCategory(context: FlowContext = FlowContext.now({ org: false })): Promise<void> {
+    const data = await this.api.within(context).getTemplateCategory();
     if (Object.keys(data).length === 0) return;
     runInAction(() => {
       this._setCatalogue(data);
@@ -90,14 +90,14 @@ export class AppStoreController implements OrgScoped {
    * An empty (or refused) answer keeps the templates held before for the same organisation; another
    * organisation's are never kept for this one.
    */
-  async getOrgCustomizedTemplates(orgID: string): Promise<void> {
-    const current = this.latest.begin(forCurrentOrg(orgID));
-    const list = await this.api.getOrgCustomizedTemplates(orgID);
-    if (!current()) return;
-    if (list.length === 0 && this.templatesFor === orgID) return;
-    runInAction(() => {
-      this.customizedTemplates = readTemplates(list);
-      this.templatesFor = orgID;
+  async getOrgCustomizedTemplates(orgID: string, context: FlowContext = FlowContext.now()): Promise<void> {
+    await this.latest.run(context.forOrg(orgID), async (load) => {
+      const list = await this.api.within(load).getOrgCustomizedTemplates(orgID);
+      if (list.length === 0 && this.templatesFor === orgID) return;
+      runInAction(() => {
+        this.customizedTemplates = readTemplates(list);
+        this.templatesFor = orgID;
+      });
     });
   }
 }

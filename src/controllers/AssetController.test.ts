@@ -295,7 +295,7 @@ describe('storage report and single requests', () => {
     expect(c.imageAssets[0].fullName).toBe(fullName);
 
     const removed = await c.removeAsset({ assetID: c.imageAssets[0].assetID, orgID: 'org-demo', fullName });
-    expect(removed.fullName).toBe(fullName);
+    expect(removed?.fullName).toBe(fullName);
   });
 
   it('gives {} for each single request the backend refuses', async () => {

@@ -4,8 +4,9 @@ import { LocalStorage } from '../core/data/LocalStorage';
 import { AssetModel, DisplayAssetByDateModel, DisplayAssetModel } from '../core/models/appModels';
 import { AssetStorageModel } from '../core/models/userModels';
 import { asObject, readText, type JsonMap } from '../core/utils/readers';
-import { currentOrgID, forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
+import { FlowContext, LatestRequest } from '../core/utils/FlowContext';
 import { StorageFormat } from '../core/utils/StorageFormat';
+import { SendGuard } from '../core/utils/SendGuard';
 import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 import { settings } from '../settings';
 import { assetPath, dayText, groupInOrder, sortAssetsNewestFirst, videoCoverName } from './displayRules';
@@ -53,10 +54,13 @@ export class AssetController implements OrgScoped {
    */
   private countedFor: string | undefined;
   private readonly latest = new LatestRequest();
+  /** One removal of an asset at a time, whichever page or dialog asks for it. */
+  private readonly removals = new SendGuard();
 
   constructor() {
-    makeAutoObservable<this, 'latest' | 'countedFor'>(this, {
+    makeAutoObservable<this, 'latest' | 'countedFor' | 'removals'>(this, {
       latest: false,
+      removals: false,
       countedFor: false,
       assetList: false,
       imageAssets: observableShallow,
@@ -70,7 +74,7 @@ export class AssetController implements OrgScoped {
   }
 
   forgetOrg(): void {
-    this.latest.begin();
+    this.latest.supersede();
     this.assetList = [];
     this.previewImages = [];
     this.previewIndex = 0;
@@ -89,12 +93,22 @@ export class AssetController implements OrgScoped {
     this.previewIndex = 0;
   }
 
-  /** True when this load's answer is what the library now shows and counts. */
-  async updateOrgAssetLib(query: { orgID: string }): Promise<boolean> {
-    const current = this.latest.begin(forCurrentOrg(query.orgID));
-    const list = await this.api.orgAssetLib(query);
-    // A library that lands after a switch (or a newer load) is neither shown nor stored.
-    if (!current()) return false;
+  /**
+   * True when this load's answer is what the library now shows and counts. A library that lands
+   * after a switch settles as ended; one replaced by a newer load gives false.
+   */
+  async updateOrgAssetLib(
+    query: { orgID: string },
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
+    const shown = await this.latest.run(context.forOrg(query.orgID), async (load) =>
+      this.showLibrary(query.orgID, await this.api.within(load).orgAssetLib(query)),
+    );
+    return shown === true;
+  }
+
+  private showLibrary(orgID: string, list: unknown[]): boolean {
+    const query = { orgID };
     // A refusal is not an empty library: the organisation's stored copy stays and is what is shown
     // (the same as before for this organisation, and never another organisation's library).
     if (isRefusal(list)) {
@@ -185,8 +199,9 @@ export class AssetController implements OrgScoped {
    * Reports the library's totals; nothing goes when they were not counted from a well-formed answer
    * for `orgID`, the current organisation (a refusal, a stored copy, a spoiled list, a switch).
    */
-  async updateOrgAssetStorage(orgID: string): Promise<void> {
-    if (this.countedFor !== orgID || currentOrgID() !== orgID) return;
+  async updateOrgAssetStorage(orgID: string, context: FlowContext = FlowContext.now()): Promise<void> {
+    const report = context.forOrg(orgID);
+    if (this.countedFor !== orgID || report.ended) return;
     const storage = new AssetStorageModel({
       totalImages: this.totalImages,
       totalVideos: this.totalVideos,
@@ -198,7 +213,7 @@ export class AssetController implements OrgScoped {
       assetsStorage: this.assetsStorage,
       assetStorageLabel: this._storageToLabel(this.assetsStorage),
     });
-    await this.api.updateOrgSubAttributes({ orgID, assetsStorage: storage.toJson() });
+    await this.api.within(report).updateOrgSubAttributes({ orgID, assetsStorage: storage.toJson() });
   }
 
   _storageToLabel(bytes: number): string {
@@ -206,17 +221,24 @@ export class AssetController implements OrgScoped {
   }
 
   /** {"orgID", "name", "extension", "type"} and, from the libraries, "fileSize"; the answer holds the new "fullName". */
-  newAsset(request: NewAssetRequest): Promise<JsonMap> {
-    return this.api.newAsset(request);
+  newAsset(request: NewAssetRequest, context?: FlowContext): Promise<JsonMap> {
+    return this.apiFor(context).newAsset(request);
+  }
+
+  private apiFor(context: FlowContext | undefined): ClientAPI {
+    return context ? this.api.within(context) : this.api;
   }
 
   /** {"fullName", "type", "orgID", "size"} → {"url", "fields"}, {} when refused. */
-  getPresignedPostUrl(request: PresignedPostRequest): Promise<JsonMap> {
-    return this.api.newAssetPresignedPost(request);
+  getPresignedPostUrl(request: PresignedPostRequest, context?: FlowContext): Promise<JsonMap> {
+    return this.apiFor(context).newAssetPresignedPost(request);
   }
 
-  /** {"assetID", "orgID", "fullName"}; the callers reload the library afterwards. */
-  removeAsset(request: RemoveAssetRequest): Promise<JsonMap> {
-    return this.api.removeAsset(request);
+  /**
+   * {"assetID", "orgID", "fullName"}; the callers reload the library afterwards. Undefined, and
+   * nothing sent, while the same asset's removal still runs.
+   */
+  removeAsset(request: RemoveAssetRequest, context?: FlowContext): Promise<JsonMap | undefined> {
+    return this.removals.run(() => this.apiFor(context).removeAsset(request), request.assetID ?? '');
   }
 }

@@ -2,6 +2,7 @@
 import { LocalStorage } from '../core/data/LocalStorage';
 import { MOBILES, newEmptyOrg, withTestCloud } from '../testing/controllerTestKit';
 import { CustAppController } from './CustAppController';
+import { ContextEnded } from '../core/utils/FlowContext';
 
 const cloud = withTestCloud();
 
@@ -30,9 +31,9 @@ describe('customised apps', () => {
     const c = new CustAppController();
     await c.orgCustAppList('org-demo');
 
-    await cloud.hold('orgCustAppList', { times: 1, status: 401 });
+    await cloud.hold('orgCustAppList', { times: 1, status: 403 });
     await c.orgCustAppList('org-demo');
-    expect(c.api.lastStatus).toBe(401);
+    expect(c.api.lastStatus).toBe(403);
     expect([c.custApps.length, c.custAppsEmpty]).toEqual([2, false]);
 
     LocalStorage.putCurrentOrg({ orgID: emptyOrg });
@@ -67,7 +68,7 @@ describe('customised apps', () => {
     LocalStorage.putCurrentOrg({ orgID: 'org-second' });
     await c.orgCustAppList('org-second');
     await cloud.release();
-    await late;
+    await expect(late).rejects.toBeInstanceOf(ContextEnded);
     expect(c.custApps.every((app) => app.orgID !== 'org-demo')).toBe(true);
     expect(c.custAppsEmpty).toBe(c.custApps.length === 0);
   });

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import type { JsonMap } from '../core/utils/readers';
-import { forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
+import { FlowContext, LatestRequest } from '../core/utils/FlowContext';
 import { mapsOf } from './displayRules';
 import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 
@@ -36,17 +36,17 @@ export class CustAppController implements OrgScoped {
     this.appsFor = undefined;
   }
 
-  async orgCustAppList(orgID: string): Promise<void> {
-    const current = this.latest.begin(forCurrentOrg(orgID));
-    const list = await this.api.orgCustAppList({ orgID });
-    if (!current()) return;
-    // A refusal is not an empty list: this organisation's apps stay shown. With none of its own
-    // loaded yet, the tab shows what an empty list shows (the promotion), never another's apps.
-    if (isRefusal(list) && this.appsFor === orgID) return;
-    runInAction(() => {
-      this.custApps = mapsOf(list);
-      this.custAppsEmpty = this.custApps.length === 0;
-      this.appsFor = orgID;
+  async orgCustAppList(orgID: string, context: FlowContext = FlowContext.now()): Promise<void> {
+    await this.latest.run(context.forOrg(orgID), async (load) => {
+      const list = await this.api.within(load).orgCustAppList({ orgID });
+      // A refusal is not an empty list: this organisation's apps stay shown. With none of its own
+      // loaded yet, the tab shows what an empty list shows (the promotion), never another's apps.
+      if (isRefusal(list) && this.appsFor === orgID) return;
+      runInAction(() => {
+        this.custApps = mapsOf(list);
+        this.custAppsEmpty = this.custApps.length === 0;
+        this.appsFor = orgID;
+      });
     });
   }
 

@@ -6,6 +6,7 @@ import { settings } from '../settings';
 import { DeviceController, LIST_REPLACED_MARK } from './DeviceController';
 import { GROUPED, startGroupedCloud, type GroupedCloud } from '../testing/terminalFixture';
 import { SEED } from '../../devcloud/seed';
+import { ContextEnded } from '../core/utils/FlowContext';
 
 const { org, emptyOrg, admin, macs, locations } = GROUPED;
 let cloud: GroupedCloud;
@@ -201,7 +202,7 @@ describe('grouping load', () => {
     await cloud.untilHeld('getOrgUserDevices');
     change();
     await cloud.release();
-    await late;
+    await expect(late).rejects.toBeInstanceOf(ContextEnded);
     expect(c.locationDevices).toEqual([]);
     expect([...c.deviceMacs]).toEqual(['none']);
     expect(LocalStorage.getCurrentOrgDevices()).toEqual([]);
@@ -220,7 +221,7 @@ describe('grouping load', () => {
     await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
     expect([...c.deviceMacs]).toEqual([macs.b1, macs.a1, macs.x1, macs.a2]);
     await cloud.release();
-    await early;
+    await expect(early).rejects.toBeInstanceOf(ContextEnded);
     expect(c.listLoad).toBe('loaded');
     expect([...c.deviceMacs]).toEqual([macs.b1, macs.a1, macs.x1, macs.a2]);
   });

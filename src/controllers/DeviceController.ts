@@ -4,13 +4,7 @@ import { LocalStorage } from '../core/data/LocalStorage';
 import { DeviceModel, LocationDevices } from '../core/models/deviceModels';
 import { logFailure } from '../logFailure';
 import { readText, type JsonMap } from '../core/utils/readers';
-import {
-  currentOrgID,
-  forCurrentOrg,
-  JoinedLoad,
-  LatestRequest,
-  type StillCurrent,
-} from '../core/utils/stillCurrent';
+import { currentOrgID, FlowContext, JoinedLoad, LatestRequest, passEnded } from '../core/utils/FlowContext';
 import { deviceCommands, sendCommand } from './deviceCommands';
 import { terminalsAt } from './locationGroups';
 import { nextTask } from '../core/utils/slices';
@@ -76,24 +70,29 @@ export class DeviceController implements OrgScoped {
     renew = false,
   ): Promise<void> {
     const key = `${orgID}/${userID}/${roleType}`;
-    const load = () => this.groupingLoad(orgID, userID, roleType);
-    return renew ? this.loads.restart(key, load) : this.loads.run(key, load);
+    // The load lasts while the organisation and sign-in do: any screen may join it.
+    const context = FlowContext.now().forOrg(orgID);
+    const load = () =>
+      this.latest
+        .run(context, (current) => this.groupingLoad(orgID, userID, roleType, current))
+        .then(() => undefined);
+    return renew ? this.loads.restart(key, context, load) : this.loads.run(key, context, load);
   }
 
   private async groupingLoad(
     orgID: string,
     userID: string | undefined,
     roleType: string | undefined,
+    current: FlowContext,
   ): Promise<void> {
-    // An answer applies only while this organisation, sign-in and load are the current ones.
-    const current = this.latest.begin(forCurrentOrg(orgID));
     // Tried again after a failure: the screen shows its loading state until this answer.
     if (this.listLoad === 'failed') this.listLoad = 'loading';
     let shown: { groups: LocationDevices[]; macs: string[] } | undefined;
     try {
       shown = await this.showGroups(orgID, userID, roleType, current);
     } catch (error) {
-      if (current()) runInAction(() => (this.listLoad = 'failed'));
+      passEnded(error);
+      runInAction(() => (this.listLoad = 'failed'));
       throw error;
     } finally {
       this.markListShown();
@@ -101,8 +100,7 @@ export class DeviceController implements OrgScoped {
     if (!shown) return;
     // Stored in the task after the one that showed them, so that no one task of a large load
     // holds up the screen; the health checks follow.
-    await nextTask();
-    if (!current()) return;
+    await current.after(nextTask());
     LocalStorage.putCurrentOrgDevices(shown.groups.map((group) => group.toJson()));
     await this.checkTerminals(shown.macs, current);
   }
@@ -112,21 +110,19 @@ export class DeviceController implements OrgScoped {
     orgID: string,
     userID: string | undefined,
     roleType: string | undefined,
-    current: StillCurrent,
+    current: FlowContext,
   ): Promise<{ groups: LocationDevices[]; macs: string[] } | undefined> {
     const member = memberKey(orgID, userID);
-    const locations = await this.api.getLocations(orgID);
-    if (!current()) return;
+    const api = this.api.within(current);
+    const locations = await api.getLocations(orgID);
     // A refused request ends the load: what is shown and stored stays, rather than an empty list,
     // as long as it is this member's of this organisation.
     if (isRefusal(locations)) return void this.keepAfterRefusal(member);
-    const devices = await this.api.getOrgUserDevices({ orgID, userID, roleType });
-    if (!current()) return;
+    const devices = await api.getOrgUserDevices({ orgID, userID, roleType });
     if (isRefusal(devices)) return void this.keepAfterRefusal(member);
 
     // The answer was read in the task that received it; the groups are built and shown in the next.
-    await nextTask();
-    if (!current()) return;
+    await current.after(nextTask());
     const groups: LocationDevices[] = [];
     for (const location of locations) {
       const group = new LocationDevices({
@@ -154,12 +150,13 @@ export class DeviceController implements OrgScoped {
    * Every listed terminal is checked, also one whose location is unknown; one after another. A
    * transport failure, or a newer load, ends the checks only: the rows are already out.
    */
-  private async checkTerminals(macs: readonly string[], current: StillCurrent): Promise<void> {
+  private async checkTerminals(macs: readonly string[], current: FlowContext): Promise<void> {
+    const api = this.api.within(current);
     for (const mac of macs) {
-      if (!current()) return;
       try {
-        await sendCommand(this.api, mac, deviceCommands.healthCheck(Date.now()));
+        await sendCommand(api, mac, deviceCommands.healthCheck(Date.now()));
       } catch (error) {
+        passEnded(error);
         logFailure('health checks stopped', error);
         return;
       }
@@ -263,21 +260,28 @@ export class DeviceController implements OrgScoped {
     return this.locationDevices.find((group) => group.locationID === locationID)?.devices ?? [];
   }
 
-  getDevicesByOrg(orgID: string): Promise<DeviceModel[]> {
-    return this.api.getListDevicesOfOrg({ orgID });
+  getDevicesByOrg(orgID: string, context: FlowContext = FlowContext.now()): Promise<DeviceModel[]> {
+    return this.api.within(context).getListDevicesOfOrg({ orgID });
   }
 
   /** {"success": true, "message", "data"} on status 200, otherwise {"success": false, "message": the backend's}. */
-  activateDevice(activation: JsonMap): Promise<ActivateResult> {
-    return this.api.activateDevice(activation);
+  activateDevice(activation: JsonMap, context: FlowContext = FlowContext.now()): Promise<ActivateResult> {
+    return this.api.within(context).activateDevice(activation);
   }
 
-  async updateOrgTerminalData(orgID: string, count: number): Promise<void> {
-    await this.api.updateOrgSubAttributes({ orgID, totalTerminals: count });
+  async updateOrgTerminalData(
+    orgID: string,
+    count: number,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<void> {
+    await this.api.within(context.forOrg(orgID)).updateOrgSubAttributes({ orgID, totalTerminals: count });
   }
 
-  updateDevicesToOrgUser(grant: { orgID: string; userID: string; devices: string[] }): Promise<boolean> {
-    return this.api.updateDevicesToOrgUser(grant);
+  updateDevicesToOrgUser(
+    grant: { orgID: string; userID: string; devices: string[] },
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
+    return this.api.within(context).updateDevicesToOrgUser(grant);
   }
 }
 

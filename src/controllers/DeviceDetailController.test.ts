@@ -11,6 +11,7 @@ import { DeviceDetailController, HEALTH_READ_DELAY_MS } from './DeviceDetailCont
 import { DevicePlayPlanController } from './DevicePlayPlanController';
 import { CacheService } from '../core/services/CacheService';
 import { DeviceModel, HealthModel } from '../core/models/deviceModels';
+import { ClientAPI } from '../core/data/ClientAPI';
 
 const [M1, M2] = SEED.macs;
 const topic = (mac: string) => `thing/${mac}/action`;
@@ -270,10 +271,10 @@ describe('health-check flow', () => {
   it('drops a report that lands after another terminal was selected', async () => {
     const c = selected(M1);
     const reads: Promise<unknown>[] = [];
-    const read = c.api.getThingHealthData.bind(c.api);
-    c.api.getThingHealthData = (query) => {
-      const answer = read(query);
-      reads.push(answer);
+    const read = ClientAPI.prototype.getThingHealthData;
+    c.api.getThingHealthData = function (this: ClientAPI, query) {
+      const answer = read.call(this, query);
+      reads.push(answer.catch(() => undefined));
       return answer;
     };
     await cloud.hold('getDeviceHealth', { times: 1 });
@@ -577,6 +578,49 @@ describe('an operation answered after another terminal was opened', () => {
     expect(c.healthData.avaliableApps?.filter((a) => a.appID === 'app-new')).toHaveLength(1);
     // Once it is done, the app can be sent again (a new tap is a new request).
     expect(await c.installApp(deployer, PROMO)).toBe(true);
+  });
+});
+
+describe('the send guards of a terminal', () => {
+  const sends = async (action: string) =>
+    (await cloud.requestsTo('publishTopic')).filter((r) => JSON.stringify(r.body).includes(`"${action}"`));
+
+  it.each<[string, (c: DeviceDetailController) => Promise<unknown>, string]>([
+    ['切换', (c) => c.switchApp('app-promo-video', M1), 'switchApp'],
+    ['删除', (c) => c.removeApp('app-promo-video', M1), 'removeApp'],
+    ['重启', (c) => c.menuCommand('reboot'), 'reboot'],
+    ['休眠', (c) => c.menuCommand('sleep'), 'sleep'],
+    ['升级', (c) => c.menuCommand('upgrade'), 'upgrade'],
+  ])(
+    'let a second %s to the same terminal send nothing while the first runs, whichever page asks',
+    async (_n, send, action) => {
+      const c = selected(M1);
+      const endpoint = action === 'removeApp' ? 'removeDeviceApp' : 'publishTopic';
+      await cloud.hold(endpoint, { times: 1 });
+      const first = send(c);
+      await cloud.untilHeld(endpoint);
+      // A page rebuilt or opened again asks the same controller.
+      await send(c);
+      await cloud.release(endpoint);
+      await first;
+      expect(await sends(action)).toHaveLength(1);
+      // Once it is done, a new tap sends again.
+      await send(c);
+      expect(await sends(action)).toHaveLength(2);
+    },
+  );
+
+  it('keep the sends to another terminal, or of another app, apart', async () => {
+    const c = selected(M1);
+    await cloud.hold('publishTopic', { times: 1 });
+    const first = c.switchApp('app-promo-video', M1);
+    await cloud.untilHeld('publishTopic');
+    expect(c.isSending(M1, 'switchApp', 'app-promo-video')).toBe(true);
+    await Promise.all([c.switchApp('app-website', M1), c.switchApp('app-promo-video', M2)]);
+    await cloud.release('publishTopic');
+    await first;
+    expect(await sends('switchApp')).toHaveLength(3);
+    expect(c.isSending(M1, 'switchApp', 'app-promo-video')).toBe(false);
   });
 });
 

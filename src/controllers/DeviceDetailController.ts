@@ -20,7 +20,10 @@ import type { CacheService } from '../core/services/CacheService';
 import type { DeployController } from './DeployController';
 import type { DeviceController } from './DeviceController';
 import type { DevicePlayPlanController } from './DevicePlayPlanController';
-import { allOf, currentOrgID, forCurrentOrg } from '../core/utils/stillCurrent';
+import { FlowContext, passEnded } from '../core/utils/FlowContext';
+
+const sendKey = (thing: string, action: string, appID?: string) =>
+  appID === undefined ? `${thing}/${action}` : `${thing}/${action}/${appID}`;
 
 /** How long after a health check the terminal's report is read. */
 export const HEALTH_READ_DELAY_MS = 5000;
@@ -60,16 +63,20 @@ export class DeviceDetailController {
   playFunc = 'app';
   api = new ClientAPI();
   private readonly healthReads = new Set<ReturnType<typeof setTimeout>>();
-  /** One installation of an app on a terminal at a time: a second tap on "安装" sends nothing. */
-  private readonly installs = new SendGuard();
+  /**
+   * One send of a kind to a terminal at a time, kept here rather than in a screen, so that leaving
+   * and reopening a page (or a rebuilt row) keeps it: keyed by the terminal and the action (and the
+   * app for an installation, a switch or a removal). A second tap while it runs sends nothing.
+   */
+  private readonly sends = new SendGuard();
 
   constructor() {
-    makeAutoObservable<this, 'healthReads' | 'installs'>(this, {
+    makeAutoObservable<this, 'healthReads' | 'sends'>(this, {
       healthData: observableRef,
       device: observableRef,
       api: false,
       healthReads: false,
-      installs: false,
+      sends: false,
     });
     orgScope.enter(this);
   }
@@ -101,8 +108,11 @@ export class DeviceDetailController {
    * A health check of `thing` (the selected terminal by default) now, and its report read 5 seconds
    * later while it is still the selected one; returns once the check is sent.
    */
-  async updateDeviceData(thing: string = this.thingName): Promise<void> {
-    await this.deviceHealthCheck(thing);
+  async updateDeviceData(
+    thing: string = this.thingName,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<void> {
+    await this.deviceHealthCheck(thing, context);
     const timer = setTimeout(() => {
       this.healthReads.delete(timer);
       this.readHealthReport(thing).catch(failureLogger('health report read failed'));
@@ -116,9 +126,10 @@ export class DeviceDetailController {
    */
   private async readHealthReport(thing: string): Promise<void> {
     if (!this.isSelected(thing)) return;
-    const current = allOf(() => this.isSelected(thing), forCurrentOrg(currentOrgID()));
-    const report = HealthModel.fromJson(await this.api.getThingHealthData({ thingName: thing }));
-    if (!current()) return;
+    const reading = FlowContext.now().also(() => this.isSelected(thing));
+    const report = HealthModel.fromJson(
+      await this.api.within(reading).getThingHealthData({ thingName: thing }),
+    );
     runInAction(() => {
       this.healthData = report;
       if (report.thingName !== undefined && isTerminalId(thing))
@@ -128,8 +139,23 @@ export class DeviceDetailController {
     });
   }
 
-  deviceHealthCheck(thing: string): Promise<boolean> {
-    return sendCommand(this.api, thing, deviceCommands.healthCheck(Date.now()));
+  deviceHealthCheck(thing: string, context: FlowContext = FlowContext.now()): Promise<boolean> {
+    return sendCommand(this.api.within(context), thing, deviceCommands.healthCheck(Date.now()));
+  }
+
+  /** Whether a send of `action` (for `appID`, when given) to `thing` still runs. */
+  isSending(thing: string, action: string, appID?: string): boolean {
+    return this.sends.isSending(sendKey(thing, action, appID));
+  }
+
+  /** Runs `task` unless the same send to the same terminal still runs; undefined when it was not run. */
+  private guarded<T>(
+    thing: string,
+    action: string,
+    task: () => Promise<T>,
+    appID?: string,
+  ): Promise<T | undefined> {
+    return this.sends.run(task, sendKey(thing, action, appID));
   }
 
   runningStatusCheck(): void {
@@ -147,55 +173,102 @@ export class DeviceDetailController {
     this.runningStatusCheck();
   }
 
-  async activateNotify(): Promise<void> {
-    const thing = this.thingName;
+  async activateNotify(
+    thing: string = this.thingName,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<void> {
     if (refusesThing(thing, 'activateNotify')) return;
-    await sendCommand(this.api, thing, deviceCommands.activateNotify());
-    await this.api.newEvent(buildEventRecord({ thingName: thing, eventName: 'activateNotify' }));
+    const api = this.api.within(context);
+    await sendCommand(api, thing, deviceCommands.activateNotify());
+    await api.newEvent(buildEventRecord({ thingName: thing, eventName: 'activateNotify' }));
   }
 
   /** "quickcast" to `thing`; its stored record then holds the cast, and shows while it is selected. */
-  async quickCastAction(url: string, type: string, asset: string, thing: string): Promise<void> {
+  async quickCastAction(
+    url: string,
+    type: string,
+    asset: string,
+    thing: string,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<void> {
     if (refusesThing(thing, 'quickcast')) return;
-    await sendCommand(this.api, thing, deviceCommands.quickcast(url, type, asset));
+    await sendCommand(this.api.within(context), thing, deviceCommands.quickcast(url, type, asset));
     this.updateDeviceDataInLocalStorageAfterQuickCast({ thingName: thing, type, asset });
     this.showRecordOf(thing, 'quickcast');
   }
 
-  /** "switchApp" to `thing` (the selected terminal when the switch began), then its stored running app. */
-  async switchApp(appID: string, thing: string = this.thingName): Promise<void> {
+  /**
+   * "switchApp" to `thing` (the selected terminal when the switch began), then its stored running app;
+   * nothing while the same switch to the same terminal still runs.
+   */
+  async switchApp(
+    appID: string,
+    thing: string = this.thingName,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<void> {
     if (refusesThing(thing, 'switchApp')) return;
-    await sendCommand(this.api, thing, deviceCommands.switchApp(appID));
-    this.updateThingLocalStorageData(appID, thing);
-    this.showRecordOf(thing, 'app');
-  }
-
-  /** The caller then updates the stored record with `removeAppToLocalStorage` for the same terminal. */
-  async removeApp(appID: string, thing: string = this.thingName): Promise<void> {
-    if (refusesThing(thing, 'removeApp')) return;
-    await this.api.removeDeviceApp({ appID, thingName: thing });
-    await sendCommand(this.api, thing, deviceCommands.removeApp(appID));
+    await this.guarded(
+      thing,
+      'switchApp',
+      async () => {
+        await sendCommand(this.api.within(context), thing, deviceCommands.switchApp(appID));
+        this.updateThingLocalStorageData(appID, thing);
+        this.showRecordOf(thing, 'app');
+      },
+      appID,
+    );
   }
 
   /**
-   * Deploys `app` to the selected terminal; once accepted, the app joins that terminal's stored
-   * installed apps, whichever terminal is open by then. False when refused or not sent; undefined,
-   * and nothing sent, while the same app is still being installed on the same terminal.
+   * The caller then updates the stored record with `removeAppToLocalStorage` for the same terminal;
+   * false, and nothing sent, while the same removal still runs.
    */
-  installApp(deployer: DeployController, app: AppModel): Promise<boolean | undefined> {
-    const thing = this.thingName;
-    return this.installs.run(
+  async removeApp(
+    appID: string,
+    thing: string = this.thingName,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
+    if (refusesThing(thing, 'removeApp')) return false;
+    const done = await this.guarded(
+      thing,
+      'removeApp',
+      async () => {
+        const api = this.api.within(context);
+        await api.removeDeviceApp({ appID, thingName: thing });
+        await sendCommand(api, thing, deviceCommands.removeApp(appID));
+        return true;
+      },
+      appID,
+    );
+    return done === true;
+  }
+
+  /**
+   * Deploys `app` to `thing` (the selected terminal by default); once accepted, the app joins that
+   * terminal's stored installed apps, whichever terminal is open by then. False when refused or not
+   * sent; undefined, and nothing sent, while the same app is still being installed on the same terminal.
+   */
+  installApp(
+    deployer: DeployController,
+    app: AppModel,
+    context: FlowContext = FlowContext.now(),
+    thing: string = this.thingName,
+  ): Promise<boolean | undefined> {
+    return this.guarded(
+      thing,
+      'installApp',
       async () => {
         let accepted = false;
         try {
-          accepted = await deployer.deployAppToDevice(thing, app);
+          accepted = await deployer.deployAppToDevice(thing, app, context);
         } catch (error) {
+          passEnded(error);
           logFailure('app not deployed', error);
         }
         if (accepted) this.addNewAppToLocalStorage(app, thing);
         return accepted;
       },
-      `${thing}/${app.appID ?? ''}`,
+      app.appID ?? '',
     );
   }
 
@@ -203,7 +276,10 @@ export class DeviceDetailController {
    * Sends the selected terminal's recorded plan to it again ("启用播放计划"); it then plays its plan
    * and is health-checked. "noPlan" when none is recorded: nothing is sent.
    */
-  async enablePlayPlan(plans: DevicePlayPlanController): Promise<'noPlan' | 'sent'> {
+  async enablePlayPlan(
+    plans: DevicePlayPlanController,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<'noPlan' | 'sent'> {
     const thing = this.thingName;
     const plan = plans.editedPlayPlan;
     if (plan.playPlanID === undefined) return 'noPlan';
@@ -213,12 +289,14 @@ export class DeviceDetailController {
         { thingName: thing, playPlan: planJson },
         thing,
         deviceCommands.updatePlayPlan(newEventID(), planJson),
+        context,
       );
     } catch (error) {
+      passEnded(error);
       logFailure('terminal plan not sent', error);
     }
     this.showPlayFunc(thing, 'plan');
-    await this.updateDeviceData(thing);
+    await this.updateDeviceData(thing, context);
     return 'sent';
   }
 
@@ -231,17 +309,20 @@ export class DeviceDetailController {
     rHorizon: string,
     rVertical: string,
     isVertical: boolean,
+    context: FlowContext = FlowContext.now(),
   ): Promise<boolean> {
-    return this.api.modifyDeviceName(
-      this.thingName,
-      terminalName,
-      locationID,
-      locationName,
-      resolution,
-      rHorizon,
-      rVertical,
-      isVertical,
-    );
+    return this.api
+      .within(context)
+      .modifyDeviceName(
+        this.thingName,
+        terminalName,
+        locationID,
+        locationName,
+        resolution,
+        rHorizon,
+        rVertical,
+        isVertical,
+      );
   }
 
   /**
@@ -252,21 +333,25 @@ export class DeviceDetailController {
   async saveDeviceSettings(
     values: DeviceSettings,
     reload: { devices: DeviceController; cache: CacheService },
+    context: FlowContext = FlowContext.now(),
   ): Promise<boolean> {
     const thing = this.thingName;
     let saved = false;
     try {
-      saved = await this.api.modifyDeviceName(
-        thing,
-        values.terminalName,
-        values.locationID,
-        values.locationName,
-        values.resolution,
-        values.rHorizon,
-        values.rVertical,
-        values.isVertical,
-      );
+      saved = await this.api
+        .within(context)
+        .modifyDeviceName(
+          thing,
+          values.terminalName,
+          values.locationID,
+          values.locationName,
+          values.resolution,
+          values.rHorizon,
+          values.rVertical,
+          values.isVertical,
+        );
     } catch (error) {
+      passEnded(error);
       logFailure('device settings not saved', error);
     }
     if (!saved) return false;
@@ -283,39 +368,60 @@ export class DeviceDetailController {
     return true;
   }
 
-  async rotateScreenOp(rotation: ScreenRotation): Promise<void> {
-    await sendCommand(this.api, this.thingName, deviceCommands.screenRotation(rotation));
+  async rotateScreenOp(rotation: ScreenRotation, context: FlowContext = FlowContext.now()): Promise<void> {
+    await sendCommand(this.api.within(context), this.thingName, deviceCommands.screenRotation(rotation));
   }
 
-  async setScreenResolutionOp(resolution: string): Promise<void> {
-    await sendCommand(this.api, this.thingName, deviceCommands.screenResolution(resolution));
+  async setScreenResolutionOp(resolution: string, context: FlowContext = FlowContext.now()): Promise<void> {
+    await sendCommand(this.api.within(context), this.thingName, deviceCommands.screenResolution(resolution));
+  }
+
+  /**
+   * Sends a command of the device menu to the selected terminal, unless the same command to the same
+   * terminal still runs: false then, and nothing is sent.
+   */
+  async menuCommand(
+    command: 'upgrade' | 'reboot' | 'resetDevice' | 'wakeup' | 'sleep',
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
+    const thing = this.thingName;
+    if (this.isSending(thing, command)) return false;
+    // The terminal goes back to playing its app, so the screens switch before any answer.
+    if (command === 'resetDevice') this.playFunc = 'app';
+    const sent = await this.guarded(thing, command, () =>
+      sendCommand(this.api.within(context), thing, deviceCommands[command]()),
+    );
+    return sent !== undefined;
   }
 
   async upgradeDeviceOp(): Promise<void> {
-    await sendCommand(this.api, this.thingName, deviceCommands.upgrade());
+    await this.menuCommand('upgrade');
   }
 
   async rebootDeviceOp(): Promise<void> {
-    await sendCommand(this.api, this.thingName, deviceCommands.reboot());
+    await this.menuCommand('reboot');
   }
 
-  /** The terminal goes back to playing its app, so the screens switch before any answer. */
   async resetDeviceOp(): Promise<void> {
-    this.playFunc = 'app';
-    await sendCommand(this.api, this.thingName, deviceCommands.resetDevice());
+    await this.menuCommand('resetDevice');
   }
 
   async wakeupDeviceOp(): Promise<void> {
-    await sendCommand(this.api, this.thingName, deviceCommands.wakeup());
+    await this.menuCommand('wakeup');
   }
 
   async hibernateDeviceOp(): Promise<void> {
-    await sendCommand(this.api, this.thingName, deviceCommands.sleep());
+    await this.menuCommand('sleep');
   }
 
   /** True when the backend accepted the command. */
-  wifiConfigIOT(thing: string, ssid: string, password: string): Promise<boolean> {
-    return sendCommand(this.api, thing, deviceCommands.wifiConfig(ssid, password));
+  wifiConfigIOT(
+    thing: string,
+    ssid: string,
+    password: string,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
+    return sendCommand(this.api.within(context), thing, deviceCommands.wifiConfig(ssid, password));
   }
 
   /**

@@ -3,6 +3,7 @@ import { PlayPlanModel } from '../core/models/playPlanModels';
 import { asObject } from '../core/utils/readers';
 import { MOBILES, withTestCloud } from '../testing/controllerTestKit';
 import { DevicePlayPlanController } from './DevicePlayPlanController';
+import { ContextEnded, FlowContext } from '../core/utils/FlowContext';
 
 const cloud = withTestCloud();
 
@@ -46,9 +47,12 @@ describe("a terminal's plan", () => {
     await cloud.signIn(MOBILES.admin);
     const c = new DevicePlayPlanController();
     let selected = PLAN_TERMINAL;
-    const stale = c.getDevicePlayPlan(PLAN_TERMINAL, () => selected === PLAN_TERMINAL);
+    const stale = c.getDevicePlayPlan(
+      PLAN_TERMINAL,
+      FlowContext.now().also(() => selected === PLAN_TERMINAL),
+    );
     selected = OTHER_TERMINAL;
-    await stale;
+    await expect(stale).rejects.toBeInstanceOf(ContextEnded);
     expect(c.editedPlayPlan.playPlanID).toBeUndefined();
 
     const older = c.getDevicePlayPlan(PLAN_TERMINAL);

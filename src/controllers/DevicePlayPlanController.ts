@@ -4,7 +4,8 @@ import type { AppModel } from '../core/models/appModels';
 import { PlayPlanModel } from '../core/models/playPlanModels';
 import { newEventID } from '../core/utils/events';
 import { logFailure } from '../logFailure';
-import { allOf, LatestRequest, type StillCurrent } from '../core/utils/stillCurrent';
+import { FlowContext, LatestRequest, passEnded } from '../core/utils/FlowContext';
+import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 import type { DeployController } from './DeployController';
 import { deviceCommands, refusesThing, sendCommand, type DeviceCommand } from './deviceCommands';
 import type { PlanItemBox } from './PlayPlanController';
@@ -24,7 +25,7 @@ export type PlanDeployment =
   | { outcome: 'appsFailed'; apps: string[] };
 
 /** One terminal's play plan, and the deployment of a plan to a terminal. */
-export class DevicePlayPlanController {
+export class DevicePlayPlanController implements OrgScoped {
   devicePlayPlan = new PlayPlanModel();
   /** After a load the same record as `devicePlayPlan`, not a copy. */
   editedPlayPlan = new PlayPlanModel();
@@ -40,18 +41,27 @@ export class DevicePlayPlanController {
       api: false,
       loads: false,
     });
+    orgScope.enter(this);
+  }
+
+  /** A terminal's plan and timeline belong to the organisation it was shown in. */
+  forgetOrg(): void {
+    this.loads.supersede();
+    this.holdPlan(new PlayPlanModel());
+    this.groupItemBoxes = [];
   }
 
   /**
    * Holds the plan that the backend records for `thingName`. Until it lands, and when the request
    * fails or the terminal has none, the empty plan: another terminal's plan is never shown for this
-   * one, nor sent to it. An answer after a newer load, or once `stillCurrent` fails, is dropped.
+   * one, nor sent to it. An answer after a newer load, or once `context` ends, is dropped.
    */
-  async getDevicePlayPlan(thingName: string, stillCurrent: StillCurrent = () => true): Promise<void> {
-    const current = allOf(this.loads.begin(), stillCurrent);
-    this.holdPlan(new PlayPlanModel());
-    const { playPlan } = await this.api.getDevicePlayPlan({ thingName });
-    if (playPlan && current()) runInAction(() => this.holdPlan(playPlan));
+  async getDevicePlayPlan(thingName: string, context: FlowContext = FlowContext.now()): Promise<void> {
+    await this.loads.run(context, async (load) => {
+      this.holdPlan(new PlayPlanModel());
+      const { playPlan } = await this.api.within(load).getDevicePlayPlan({ thingName });
+      if (playPlan) runInAction(() => this.holdPlan(playPlan));
+    });
   }
 
   /** The boxes of the timeline drawn for `editedPlayPlan`. */
@@ -77,10 +87,12 @@ export class DevicePlayPlanController {
     body: Parameters<ClientAPI['updateDevicePlayPlan']>[0],
     thingName: string,
     command: DeviceCommand,
+    context: FlowContext = FlowContext.now(),
   ): Promise<boolean> {
     if (refusesThing(thingName, 'play plan update')) return false;
-    await sendCommand(this.api, thingName, command);
-    return this.api.updateDevicePlayPlan(body);
+    const api = this.api.within(context);
+    await sendCommand(api, thingName, command);
+    return api.updateDevicePlayPlan(body);
   }
 
   /**
@@ -92,6 +104,7 @@ export class DevicePlayPlanController {
     thingName: string,
     plan: PlayPlanModel,
     deployer: DeployController,
+    context: FlowContext = FlowContext.now(),
   ): Promise<PlanDeployment> {
     const planJson = plan.toJson();
     let recorded = false;
@@ -100,8 +113,10 @@ export class DevicePlayPlanController {
         { thingName, playPlan: planJson },
         thingName,
         deviceCommands.updatePlayPlan(newEventID(), planJson),
+        context,
       );
     } catch (error) {
+      passEnded(error);
       logFailure('play plan not deployed', error);
     }
     if (!recorded) return { outcome: 'planRefused' };
@@ -110,8 +125,9 @@ export class DevicePlayPlanController {
     for (const app of appsOfPlan(plan)) {
       let deployed = false;
       try {
-        deployed = await deployer.deployAppToDevice(thingName, app);
+        deployed = await deployer.deployAppToDevice(thingName, app, context);
       } catch (error) {
+        passEnded(error);
         logFailure('app of a play plan not deployed', error);
       }
       if (!deployed) failed.push(app.appName ?? app.appID ?? '');

@@ -2,6 +2,7 @@
 import { LocalStorage } from '../core/data/LocalStorage';
 import { LocationController } from './LocationController';
 import { GROUPED, startGroupedCloud, type GroupedCloud } from '../testing/terminalFixture';
+import { ContextEnded } from '../core/utils/FlowContext';
 
 const { org, emptyOrg, locations, macs } = GROUPED;
 let cloud: GroupedCloud;
@@ -59,7 +60,7 @@ describe('getLocations', () => {
     LocalStorage.putCurrentOrg({ orgID: emptyOrg });
     await c.getLocations(emptyOrg);
     await cloud.release();
-    await late;
+    await expect(late).rejects.toBeInstanceOf(ContextEnded);
     expect([c.locations, c.defaultLocation.locationID]).toEqual([[], undefined]);
   });
 });

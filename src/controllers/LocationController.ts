@@ -4,8 +4,9 @@ import { OrgLocationModel, type DeviceModel } from '../core/models/deviceModels'
 import type { CacheService } from '../core/services/CacheService';
 import { failureLogger } from '../logFailure';
 import type { JsonMap } from '../core/utils/readers';
-import { currentOrgID, forCurrentOrg, forCurrentSignIn, LatestRequest } from '../core/utils/stillCurrent';
+import { currentOrgID, FlowContext, LatestRequest } from '../core/utils/FlowContext';
 import type { DeviceController } from './DeviceController';
+import { SendGuard } from '../core/utils/SendGuard';
 import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 
 /**
@@ -15,22 +16,39 @@ import { orgScope, type OrgScoped } from '../core/utils/orgScope';
  */
 export type LocationRemoval = 'removed' | 'notTried' | 'terminalsUnknown' | 'moveFailed' | 'refused';
 
+/** The two name fields of the locations page: a new location's, a renamed one's. */
+export type NameFieldKey = 'newName' | 'rename';
+
 /** The organisation's locations and its default location, and the location operations. */
 export class LocationController implements OrgScoped {
   locations: OrgLocationModel[] = [];
   defaultLocation = new OrgLocationModel();
+  /**
+   * The locations of another organisation than the current one (an organisation-list row of one the
+   * user administers), held apart: they never go into the shared list.
+   */
+  otherOrg: { orgID: string; locations: OrgLocationModel[]; defaultLocation: OrgLocationModel } | undefined =
+    undefined;
+  /** What is typed in the locations page's two name fields. */
+  drafts: Record<NameFieldKey, string> = { newName: '', rename: '' };
   api = new ClientAPI();
   /** The organisation whose locations are held; undefined before the first load. */
   private locationsFor: string | undefined;
   private readonly latest = new LatestRequest();
+  private readonly otherLoads = new LatestRequest();
+  /** One creation of a name in an organisation at a time, whichever dialog asks for it. */
+  private readonly creations = new SendGuard();
 
   constructor() {
-    makeAutoObservable<this, 'locationsFor' | 'latest'>(this, {
+    makeAutoObservable<this, 'locationsFor' | 'latest' | 'otherLoads' | 'creations'>(this, {
       locations: observableShallow,
       defaultLocation: observableRef,
+      otherOrg: observableRef,
       api: false,
       locationsFor: false,
       latest: false,
+      otherLoads: false,
+      creations: false,
     });
     orgScope.enter(this);
   }
@@ -39,12 +57,61 @@ export class LocationController implements OrgScoped {
     this.locations = [];
     this.defaultLocation = new OrgLocationModel();
     this.locationsFor = undefined;
+    this.otherOrg = undefined;
   }
 
-  async getLocations(orgID: string): Promise<void> {
-    const current = this.latest.begin(forCurrentOrg(orgID));
-    const list = await this.api.getLocations(orgID);
-    if (!current()) return;
+  setDraft(field: NameFieldKey, text: string): void {
+    this.drafts[field] = text;
+  }
+
+  /** The locations and default location held apart for `orgID`, another organisation than the current one. */
+  otherOrgLocations(orgID: string): { locations: OrgLocationModel[]; defaultLocation: OrgLocationModel } {
+    if (this.otherOrg?.orgID === orgID) return this.otherOrg;
+    return { locations: [], defaultLocation: new OrgLocationModel() };
+  }
+
+  /** Loads another organisation's locations into `otherOrg`; a refusal keeps what is held. */
+  async getOtherOrgLocations(
+    orgID: string,
+    context: FlowContext = FlowContext.now({ org: false }),
+  ): Promise<void> {
+    await this.otherLoads.run(context, async (load) => {
+      const list = await this.getOrgLocations(orgID, load);
+      if (isRefusal(list)) return;
+      runInAction(() => {
+        const held = this.otherOrg?.orgID === orgID ? this.otherOrg.defaultLocation : new OrgLocationModel();
+        this.otherOrg = {
+          orgID,
+          locations: list,
+          defaultLocation: list.find((l) => l.isDefault === true) ?? held,
+        };
+      });
+    });
+  }
+
+  /**
+   * Creates a location named `locationName` in `orgID`: the new location's record, {} when refused,
+   * undefined (nothing sent) while the same creation still runs.
+   */
+  addLocation(
+    orgID: string,
+    locationName: string,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<JsonMap | undefined> {
+    return this.creations.run(
+      () => this.newLocation(orgID, locationName, context),
+      `${orgID}/${locationName}`,
+    );
+  }
+
+  async getLocations(orgID: string, context: FlowContext = FlowContext.now()): Promise<void> {
+    await this.latest.run(context.forOrg(orgID), async (load) => {
+      const list = await this.api.within(load).getLocations(orgID);
+      this.showLocations(orgID, list);
+    });
+  }
+
+  private showLocations(orgID: string, list: OrgLocationModel[]): void {
     runInAction(() => {
       // Another organisation's locations (and default) are never kept for this one.
       if (this.locationsFor !== orgID) {
@@ -60,21 +127,37 @@ export class LocationController implements OrgScoped {
     });
   }
 
-  getOrgLocations(orgID: string): Promise<OrgLocationModel[]> {
-    return this.api.getLocations(orgID);
+  getOrgLocations(
+    orgID: string,
+    context: FlowContext = FlowContext.now({ org: false }),
+  ): Promise<OrgLocationModel[]> {
+    return this.api.within(context).getLocations(orgID);
   }
 
   /** The new location's record, {} when refused. */
-  newLocation(orgID: string, locationName: string): Promise<JsonMap> {
-    return this.api.newLocation(orgID, locationName);
+  newLocation(
+    orgID: string,
+    locationName: string,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<JsonMap> {
+    return this.api.within(context).newLocation(orgID, locationName);
   }
 
-  editLocation(orgID: string, locationID: string, locationName: string): Promise<JsonMap> {
-    return this.api.editLocation(orgID, locationID, locationName);
+  editLocation(
+    orgID: string,
+    locationID: string,
+    locationName: string,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<JsonMap> {
+    return this.api.within(context).editLocation(orgID, locationID, locationName);
   }
 
-  removeLocation(orgID: string, locationID: string): Promise<boolean> {
-    return this.api.removeLocation(orgID, locationID);
+  removeLocation(
+    orgID: string,
+    locationID: string,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
+    return this.api.within(context).removeLocation(orgID, locationID);
   }
 
   /**
@@ -90,12 +173,14 @@ export class LocationController implements OrgScoped {
     fallback: OrgLocationModel,
     devices: DeviceController,
     cache: CacheService,
+    context: FlowContext = FlowContext.now({ org: false }),
   ): Promise<LocationRemoval> {
     if (fallback.locationID === undefined || location.locationID === undefined) return 'notTried';
     const isCurrent = orgID === currentOrgID();
-    const current = isCurrent ? forCurrentOrg(orgID) : forCurrentSignIn();
-    const moving = await this.terminalsAt(orgID, location.locationID, devices);
-    if (!current()) return 'notTried';
+    // Another organisation's location is not the current one's business: a switch does not end it.
+    const current = isCurrent ? context.forOrg(orgID) : context;
+    if (current.ended) return 'notTried';
+    const moving = await this.terminalsAt(orgID, location.locationID, devices, current);
     if (moving === undefined) return 'terminalsUnknown';
     if (moving.length > 0) {
       const moves = await Promise.allSettled(
@@ -109,29 +194,31 @@ export class LocationController implements OrgScoped {
             d.rHorizon,
             d.rVertical,
             d.isVertical,
+            current,
           ),
         ),
       );
-      if (isCurrent && current()) {
+      current.check();
+      if (isCurrent) {
         await devices
           .getOrgUserDevicesGroupByLocation(orgID, cache.user.userID, cache.currentOrg?.roleType, true)
           .catch(failureLogger('terminals not reloaded'));
       }
       // The location goes only once all of its terminals have a place.
       if (!moves.every((m) => m.status === 'fulfilled' && m.value)) return 'moveFailed';
-      if (!current()) return 'notTried';
     }
-    return (await this.removeLocation(orgID, location.locationID)) ? 'removed' : 'refused';
+    return (await this.removeLocation(orgID, location.locationID, current)) ? 'removed' : 'refused';
   }
 
   private async terminalsAt(
     orgID: string,
     locationID: string,
     devices: DeviceController,
+    context: FlowContext,
   ): Promise<DeviceModel[] | undefined> {
     const loaded = devices.loadedTerminalsAt(orgID, locationID);
     if (loaded) return loaded;
-    const all = await devices.getDevicesByOrg(orgID);
+    const all = await devices.getDevicesByOrg(orgID, context);
     return isRefusal(all) ? undefined : all.filter((d) => d.locationID === locationID);
   }
 
@@ -145,16 +232,19 @@ export class LocationController implements OrgScoped {
     rHorizon: string | undefined,
     rVertical: string | undefined,
     isVertical: boolean | undefined,
+    context: FlowContext = FlowContext.now(),
   ): Promise<boolean> {
-    return this.api.modifyDeviceName(
-      deviceMac,
-      terminalName,
-      locationID,
-      locationName,
-      resolution,
-      rHorizon,
-      rVertical,
-      isVertical,
-    );
+    return this.api
+      .within(context)
+      .modifyDeviceName(
+        deviceMac,
+        terminalName,
+        locationID,
+        locationName,
+        resolution,
+        rHorizon,
+        rVertical,
+        isVertical,
+      );
   }
 }

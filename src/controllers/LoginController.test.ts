@@ -49,7 +49,9 @@ describe('verification', () => {
       mobile: MOBILES.admin,
       verifyCode: cloud.masked(SMS_CODE),
     });
-    expect(result).toEqual({ loginSuccess: true, userHasOrg: true });
+    expect(result).toMatchObject({ loginSuccess: true, userHasOrg: true });
+    // The flow goes on under the sign-in it made.
+    expect([result.context?.ended, result.context?.token]).toEqual([false, LocalStorage.getToken()]);
     expect(c.loginSuccess).toBe(true);
     expect(LocalStorage.getUserInfo()?.userID).toBe('u-admin');
     expect(LocalStorage.getToken()).not.toBe('');
@@ -73,7 +75,7 @@ describe('verification', () => {
     const c = new LoginController();
     await requestCode(c, MOBILES.noOrg);
 
-    expect(await c.mobileVerifyLogin(MOBILES.noOrg, SMS_CODE)).toEqual({
+    expect(await c.mobileVerifyLogin(MOBILES.noOrg, SMS_CODE)).toMatchObject({
       loginSuccess: true,
       userHasOrg: false,
     });
@@ -166,7 +168,7 @@ describe('a sign-in answer', () => {
     ['with no organisation, keeps none of an earlier sign-in current', [], undefined],
   ])('well formed, %s', async (_case, orgs, current) => {
     const result = await signInWith({ userID: 'u-odd', mobile: '+86138', orgs });
-    expect(result).toEqual({ loginSuccess: true, userHasOrg: current !== undefined });
+    expect(result).toMatchObject({ loginSuccess: true, userHasOrg: current !== undefined });
     expect(LocalStorage.getToken()).toBe('tok-odd');
     expect(LocalStorage.getCurrentOrg()?.orgID).toBe(current);
   });

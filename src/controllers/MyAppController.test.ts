@@ -6,6 +6,7 @@ import { CacheService } from '../core/services/CacheService';
 import { configureSettings } from '../settings';
 import { MOBILES, newEmptyOrg, startTestCloud, type TestCloud } from '../testing/controllerTestKit';
 import { MyAppController } from './MyAppController';
+import { ContextEnded } from '../core/utils/FlowContext';
 
 let cloud: TestCloud;
 
@@ -198,7 +199,7 @@ describe('app operations', () => {
     LocalStorage.putCurrentOrg({ orgID: 'org-second', orgName: '第二团队', roleType: 'member', devices: [] });
     await cloud.release('forceRemoveApp');
 
-    expect(await removing).toBe(false);
+    await expect(removing).rejects.toBeInstanceOf(ContextEnded);
     expect(c.apps).toEqual([]);
     expect(storedIDs('org-demo')).not.toContain('app-mixed');
   });
@@ -306,7 +307,7 @@ describe('creating, saving and deleting with the app count', () => {
     await cache.setCurrentUserOrg('org-second');
     await cloud.release('forceRemoveApp');
 
-    expect(await deleting).toBe(true);
+    await expect(deleting).rejects.toBeInstanceOf(ContextEnded);
     expect(await reported()).toEqual([]);
   });
 

@@ -4,7 +4,7 @@ import { LocalStorage } from '../core/data/LocalStorage';
 import { AppModel, type EditRegionModel } from '../core/models/appModels';
 import type { CacheService } from '../core/services/CacheService';
 import { failureLogger } from '../logFailure';
-import { forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
+import { FlowContext, LatestRequest, passEnded } from '../core/utils/FlowContext';
 import { sortAppsNewestFirst } from './displayRules';
 import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 
@@ -34,12 +34,15 @@ export class MyAppController implements OrgScoped {
     this.removals = [];
   }
 
-  async getOrgApps(orgID: string): Promise<void> {
-    const current = this.latest.begin(forCurrentOrg(orgID));
-    const asked = ++this.tick;
-    const list = await this.api.getAppsOfOrg(orgID);
-    // Apps that land after a switch (or a newer load) are neither shown nor stored.
-    if (!current()) return;
+  /** Apps that land after a switch (or a newer load) are neither shown nor stored. */
+  async getOrgApps(orgID: string, context: FlowContext = FlowContext.now()): Promise<void> {
+    await this.latest.run(context.forOrg(orgID), async (load) => {
+      const asked = ++this.tick;
+      this.showApps(orgID, asked, await this.api.within(load).getAppsOfOrg(orgID));
+    });
+  }
+
+  private showApps(orgID: string, asked: number, list: unknown[]): void {
     // A refusal is not an empty list: the organisation's stored copy stays and is what is shown
     // (the same as before for this organisation, and never another organisation's apps).
     if (isRefusal(list)) {
@@ -78,8 +81,8 @@ export class MyAppController implements OrgScoped {
   }
 
   /** The backend's record of the new app; without appID when it was refused. `apps` is not changed. */
-  async newAppFromTemplate(app: AppModel): Promise<AppModel> {
-    return AppModel.fromJson(await this.api.newAppFromTemplate(app));
+  async newAppFromTemplate(app: AppModel, context: FlowContext = FlowContext.now()): Promise<AppModel> {
+    return AppModel.fromJson(await this.api.within(context).newAppFromTemplate(app));
   }
 
   updateApp(
@@ -89,15 +92,23 @@ export class MyAppController implements OrgScoped {
     editRegions: EditRegionModel[],
     remoteUrl: string,
     thumbnail: string,
+    context: FlowContext = FlowContext.now(),
   ): Promise<boolean> {
-    return this.api.updateApp(appID, appName, description, editRegions, remoteUrl, thumbnail);
+    return this.api.within(context).updateApp(appID, appName, description, editRegions, remoteUrl, thumbnail);
   }
 
   /**
    * Removes the app here and from the stored list first; when the backend refuses (or cannot be
-   * reached) the app is put back, as long as its organisation is still the current one.
+   * reached) the app is put back, as long as its organisation is still the current one. `orgID` is
+   * the organisation the app is listed for: its list is changed only while it is current.
    */
-  async forceRemoveApp(appID: string, orgID: string): Promise<boolean> {
+  async forceRemoveApp(
+    appID: string,
+    orgID: string,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
+    const removing = context.forOrg(orgID);
+    removing.check();
     const removed = this.apps.find((app) => app.appID === appID);
     this.apps = this.apps.filter((app) => app.appID !== appID);
     this._storeApps(orgID);
@@ -105,34 +116,47 @@ export class MyAppController implements OrgScoped {
     this.removals.push(removal);
     let accepted = false;
     try {
-      accepted = await this.api.forceRemoveApp(appID);
+      accepted = await this.api.within(removing).forceRemoveApp(appID);
       return accepted;
     } finally {
       removal.answered = ++this.tick;
-      if (!accepted) this._putBack(removal, removed, orgID);
+      if (!accepted) this._putBack(removal, removed, orgID, removing);
     }
   }
 
-  private _putBack(removal: { appID: string }, app: AppModel | undefined, orgID: string): void {
+  private _putBack(
+    removal: { appID: string },
+    app: AppModel | undefined,
+    orgID: string,
+    removing: FlowContext,
+  ): void {
     this.removals = this.removals.filter((r) => r !== removal);
-    if (!app || !forCurrentOrg(orgID)() || this.apps.some((a) => a.appID === app.appID)) return;
+    if (!app || removing.ended || this.apps.some((a) => a.appID === app.appID)) return;
     this.apps = [...this.apps, app];
     this._sortAppListOrder();
     this._storeApps(orgID);
   }
 
-  async updateOrgAppData(orgID: string, count: number): Promise<void> {
-    await this.api.updateOrgSubAttributes({ orgID, totalApps: count });
+  async updateOrgAppData(
+    orgID: string,
+    count: number,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<void> {
+    await this.api.within(context.forOrg(orgID)).updateOrgSubAttributes({ orgID, totalApps: count });
   }
 
   /**
    * Makes a new app from a template and counts it: the backend's record, or undefined when it was
    * refused. A failure to count it leaves the app made.
    */
-  async createApp(app: AppModel, cache: CacheService): Promise<AppModel | undefined> {
-    const created = await this.newAppFromTemplate(app);
+  async createApp(
+    app: AppModel,
+    cache: CacheService,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<AppModel | undefined> {
+    const created = await this.newAppFromTemplate(app, context);
     if (!created.appID) return undefined;
-    await this.changeAppCount(cache, app.orgID ?? '', 1);
+    await this.changeAppCount(cache, app.orgID ?? '', 1, context);
     return created;
   }
 
@@ -140,36 +164,65 @@ export class MyAppController implements OrgScoped {
    * Sends an app's change, then reloads the organisation's apps (while it is still current): true
    * when the backend took the change. A change that could not be sent counts as not taken.
    */
-  async saveApp(orgID: string, change: AppChange): Promise<boolean> {
+  async saveApp(
+    orgID: string,
+    change: AppChange,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
     const { appID, appName, description, editRegions, remoteUrl, thumbnail } = change;
-    const saved = await this.updateApp(appID, appName, description, editRegions, remoteUrl, thumbnail).catch(
-      (error: unknown) => {
-        failureLogger('app not saved')(error);
-        return false;
-      },
-    );
-    if (forCurrentOrg(orgID)())
-      await this.getOrgApps(orgID).catch(failureLogger('apps not reloaded after a save'));
+    const saved = await this.updateApp(
+      appID,
+      appName,
+      description,
+      editRegions,
+      remoteUrl,
+      thumbnail,
+      context,
+    ).catch((error: unknown) => {
+      passEnded(error);
+      failureLogger('app not saved')(error);
+      return false;
+    });
+    if (!context.forOrg(orgID).ended)
+      await this.getOrgApps(orgID, context).catch((error: unknown) => {
+        passEnded(error);
+        failureLogger('apps not reloaded after a save')(error);
+      });
     return saved;
   }
 
   /** Deletes an app of the current organisation and counts it; false when the backend refused. */
-  async deleteApp(appID: string, cache: CacheService): Promise<boolean> {
+  async deleteApp(
+    appID: string,
+    cache: CacheService,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
     const orgID = cache.currentOrgID;
+    const deleting = context.forOrg(orgID);
     // The totals are loaded before the app goes, so that the count lowered is the one before it.
-    if (!cache.totalsLoaded) await cache.updateCurrentOrgFullInfo();
-    if (!(await this.forceRemoveApp(appID, orgID))) return false;
-    await this.changeAppCount(cache, orgID, -1);
+    if (!cache.totalsLoaded) await cache.updateCurrentOrgFullInfo(deleting);
+    if (!(await this.forceRemoveApp(appID, orgID, deleting))) return false;
+    await this.changeAppCount(cache, orgID, -1, deleting);
     return true;
   }
 
-  /** Sends `totalApps` changed by `by`, counted only from totals loaded for `orgID` while it is current. */
-  private async changeAppCount(cache: CacheService, orgID: string, by: number): Promise<void> {
-    if (!forCurrentOrg(orgID)()) return;
+  /**
+   * Sends `totalApps` changed by `by`, counted only from totals loaded for `orgID` in the context the
+   * change was made in: after a switch away and back, the totals loaded since may count it already.
+   */
+  private async changeAppCount(
+    cache: CacheService,
+    orgID: string,
+    by: number,
+    context: FlowContext,
+  ): Promise<void> {
+    const counting = context.forOrg(orgID);
+    counting.check();
     try {
-      const total = await cache.changeTotal('totalApps', by);
-      if (total !== undefined) await this.updateOrgAppData(orgID, total);
+      const total = await cache.changeTotal('totalApps', by, counting);
+      if (total !== undefined) await this.updateOrgAppData(orgID, total, counting);
     } catch (error) {
+      passEnded(error);
       failureLogger('app count not sent')(error);
     }
   }

@@ -2,6 +2,7 @@
 import { LocalStorage } from '../core/data/LocalStorage';
 import { MOBILES, withTestCloud } from '../testing/controllerTestKit';
 import { MyProfileController } from './MyProfileController';
+import { ContextEnded } from '../core/utils/FlowContext';
 
 const cloud = withTestCloud();
 
@@ -75,7 +76,7 @@ describe('account operations', () => {
     c.logout();
     await cloud.release();
 
-    expect(await late).toBe(true);
+    await expect(late).rejects.toBeInstanceOf(ContextEnded);
     expect(LocalStorage.getUserInfo()).toBeUndefined();
   });
 

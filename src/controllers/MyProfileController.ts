@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ClientAPI, type Suggestion } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import type { JsonMap } from '../core/utils/readers';
+import { FlowContext } from '../core/utils/FlowContext';
 
 /** The "我的" tab's two configuration maps, the nickname, feedback, account deletion and sign-out. */
 export class MyProfileController {
@@ -38,18 +39,24 @@ export class MyProfileController {
   }
 
   /** On success the client has already stored the changed user; `CacheService` is not touched. */
-  updateNickName(nickName: string): Promise<boolean> {
-    return this.api.updateUserProfile(nickName);
+  updateNickName(nickName: string, context: FlowContext = FlowContext.now({ org: false })): Promise<boolean> {
+    return this.api.within(context).updateUserProfile(nickName);
   }
 
   /** The feedback or account-deletion map that the screen builds. */
-  newSuggestion(suggestion: Suggestion): Promise<boolean> {
-    return this.api.newSuggestion(suggestion);
+  newSuggestion(
+    suggestion: Suggestion,
+    context: FlowContext = FlowContext.now({ org: false }),
+  ): Promise<boolean> {
+    return this.api.within(context).newSuggestion(suggestion);
   }
 
   /** {"fullName", "type", "size"} → {"url", "fields"}, {} when refused. */
-  suggestPresignedPost(request: Parameters<ClientAPI['suggestPresignedPost']>[0]): Promise<JsonMap> {
-    return this.api.suggestPresignedPost(request);
+  suggestPresignedPost(
+    request: Parameters<ClientAPI['suggestPresignedPost']>[0],
+    context: FlowContext = FlowContext.now({ org: false }),
+  ): Promise<JsonMap> {
+    return this.api.within(context).suggestPresignedPost(request);
   }
 
   /**

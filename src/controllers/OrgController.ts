@@ -3,10 +3,10 @@ import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import type { UserModel } from '../core/models/userModels';
 import type { CacheService } from '../core/services/CacheService';
-import { failureLogger } from '../logFailure';
 import type { JsonMap } from '../core/utils/readers';
-import { LatestRequest } from '../core/utils/stillCurrent';
+import { FlowContext, LatestRequest, passEnded } from '../core/utils/FlowContext';
 import { mapsOf } from './displayRules';
+import { logFailure } from '../logFailure';
 import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 
 /**
@@ -46,25 +46,35 @@ export class OrgController implements OrgScoped {
   forgetOrg(): void {
     this.members = [];
     this.membersLoad = undefined;
-    this.latestMembers.begin();
+    this.latestMembers.supersede();
   }
 
   /**
    * A failed request empties the list, so another organisation's members are never shown; an answer
    * for a load that a newer one replaced is dropped.
    */
-  async updateMembersInOrg(orgID: string): Promise<void> {
-    const stillCurrent = this.latestMembers.begin();
-    runInAction(() => (this.membersLoad = { orgID, status: 'loading' }));
-    let list: unknown[];
-    try {
-      list = await this.api.getUsersInOrg(orgID);
-    } catch (error) {
-      if (stillCurrent()) runInAction(() => this.settleMembers(orgID, undefined));
-      throw error;
-    }
-    if (!stillCurrent()) return;
-    runInAction(() => this.settleMembers(orgID, isRefusal(list) ? undefined : mapsOf(list)));
+  async updateMembersInOrg(
+    orgID: string,
+    context: FlowContext = FlowContext.now({ org: false }),
+  ): Promise<void> {
+    await this.latestMembers.run(context, async (load) => {
+      runInAction(() => (this.membersLoad = { orgID, status: 'loading' }));
+      let list: unknown[];
+      try {
+        list = await this.api.within(load).getUsersInOrg(orgID);
+      } catch (error) {
+        passEnded(error);
+        runInAction(() => this.settleMembers(orgID, undefined));
+        throw error;
+      }
+      runInAction(() => this.settleMembers(orgID, isRefusal(list) ? undefined : mapsOf(list)));
+    });
+  }
+
+  /** Reloads the members of `orgID` when they are the ones held (a late change leaves another's list alone). */
+  private async reloadMembers(orgID: string, context: FlowContext): Promise<void> {
+    context.check();
+    if (this.membersLoad?.orgID === orgID) await this.updateMembersInOrg(orgID, context);
   }
 
   /** The members of `orgID` when they are loaded, otherwise undefined. */
@@ -80,17 +90,21 @@ export class OrgController implements OrgScoped {
   }
 
   /** The user with the new organisation; an empty user (no userID) when refused. */
-  createNewOrg(orgName: string): Promise<UserModel> {
-    return this.api.newUserOrg(orgName);
+  createNewOrg(orgName: string, context: FlowContext = FlowContext.now()): Promise<UserModel> {
+    return this.api.within(context).newUserOrg(orgName);
   }
 
   /**
    * Creates an organisation and makes it the current one, with the user that the answer holds; gives
    * its orgID, undefined when refused.
    */
-  async createOrgAndSwitch(cache: CacheService, orgName: string): Promise<string | undefined> {
+  async createOrgAndSwitch(
+    cache: CacheService,
+    orgName: string,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<string | undefined> {
     const before = cache.getUserOrgs().flatMap((o) => (o.orgID === undefined ? [] : [o.orgID]));
-    const user = await this.createNewOrg(orgName);
+    const user = await this.createNewOrg(orgName, context);
     if (user.userID === undefined) return undefined;
     const orgID = createdOrgID(before, user);
     if (orgID === undefined) return undefined;
@@ -99,70 +113,108 @@ export class OrgController implements OrgScoped {
     return orgID;
   }
 
-  updateOrgInfo(orgID: string, orgName: string): Promise<boolean> {
-    return this.api.updateOrgInfo(orgID, orgName);
+  updateOrgInfo(orgID: string, orgName: string, context: FlowContext = FlowContext.now()): Promise<boolean> {
+    return this.api.within(context).updateOrgInfo(orgID, orgName);
   }
 
   /**
    * Renames an organisation; once the backend took it, the user's organisations are reloaded (the
    * rename stands when that fails) and the current organisation's name follows. False when refused.
    */
-  async renameOrg(cache: CacheService, orgID: string, orgName: string): Promise<boolean> {
-    if (!(await this.updateOrgInfo(orgID, orgName))) return false;
-    await cache.updateFullUserInfo().catch(failureLogger('user not reloaded'));
+  async renameOrg(
+    cache: CacheService,
+    orgID: string,
+    orgName: string,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
+    if (!(await this.updateOrgInfo(orgID, orgName, context))) return false;
+    await cache.updateFullUserInfo(context).catch((error: unknown) => {
+      passEnded(error);
+      logFailure('user not reloaded', error);
+    });
     cache.orgRenamed(orgID, orgName);
     return true;
   }
 
   /** An empty user when refused. */
-  getUserByID(userID: string): Promise<UserModel> {
-    return this.api.getUserByID(userID);
+  getUserByID(userID: string, context: FlowContext = FlowContext.now()): Promise<UserModel> {
+    return this.api.within(context).getUserByID(userID);
   }
 
   /** {"userID", "orgID", "orgName", "nickName", "mobile"}. */
-  addUserToOrg(member: Parameters<ClientAPI['addUserToOrg']>[0]): Promise<boolean> {
-    return this.api.addUserToOrg(member);
+  addUserToOrg(
+    member: Parameters<ClientAPI['addUserToOrg']>[0],
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
+    return this.api.within(context).addUserToOrg(member);
   }
 
   /** {"orgID", "userID"}. */
-  removeOrgUser(request: Parameters<ClientAPI['removeUserFromOrg']>[0]): Promise<boolean> {
-    return this.api.removeUserFromOrg(request);
+  removeOrgUser(
+    request: Parameters<ClientAPI['removeUserFromOrg']>[0],
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
+    return this.api.within(context).removeUserFromOrg(request);
   }
 
   /** {"orgID", "userID", "roleType": the member's current role}. */
-  toggleOrgRoot(request: Parameters<ClientAPI['toggleOrgRoot']>[0]): Promise<boolean> {
-    return this.api.toggleOrgRoot(request);
+  toggleOrgRoot(
+    request: Parameters<ClientAPI['toggleOrgRoot']>[0],
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
+    return this.api.within(context).toggleOrgRoot(request);
   }
 
-  /** Toggles the member's administrator role, then reloads the members; false when refused. */
-  async changeMemberRole(request: Parameters<ClientAPI['toggleOrgRoot']>[0]): Promise<boolean> {
-    if (!(await this.toggleOrgRoot(request))) return false;
-    await this.updateMembersInOrg(request.orgID ?? '');
+  /**
+   * Toggles the member's administrator role, then reloads the members when they are the ones held;
+   * false when refused.
+   */
+  async changeMemberRole(
+    request: Parameters<ClientAPI['toggleOrgRoot']>[0],
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
+    if (!(await this.toggleOrgRoot(request, context))) return false;
+    await this.reloadMembers(request.orgID ?? '', context);
     return true;
   }
 
   /**
-   * Removes the member; a member of the current organisation leaves its member count one lower.
-   * Then the members are reloaded. False when refused.
+   * Removes the member; a member of the organisation current when the removal began leaves its
+   * member count one lower, counted in that same context (a total loaded after a switch counts the
+   * removal already). Then the members are reloaded when they are the ones held. False when refused.
    */
-  async removeMember(cache: CacheService, request: { orgID: string; userID: string }): Promise<boolean> {
-    if (!(await this.removeOrgUser(request))) return false;
-    if (request.orgID === cache.currentOrgID) await this.changeUserCount(cache, -1);
-    await this.updateMembersInOrg(request.orgID);
+  async removeMember(
+    cache: CacheService,
+    request: { orgID: string; userID: string },
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
+    const ofCurrent = request.orgID === cache.currentOrgID;
+    if (!(await this.removeOrgUser(request, context))) return false;
+    if (ofCurrent) await this.changeUserCount(cache, -1, context.forOrg(request.orgID));
+    await this.reloadMembers(request.orgID, context);
     return true;
   }
 
-  async updateOrgUserData(orgID: string, count: number): Promise<void> {
-    await this.api.updateOrgSubAttributes({ orgID, totalUsers: count });
+  async updateOrgUserData(
+    orgID: string,
+    count: number,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<void> {
+    await this.api.within(context.forOrg(orgID)).updateOrgSubAttributes({ orgID, totalUsers: count });
   }
 
   /**
    * Moves the current organisation's member count by `delta` (never below 0) and reports it; the
    * count comes only from one loaded for that organisation, and nothing is reported without one.
    */
-  async changeUserCount(cache: CacheService, delta: number): Promise<void> {
+  async changeUserCount(
+    cache: CacheService,
+    delta: number,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<void> {
     const orgID = cache.currentOrgID;
-    const count = await cache.changeTotal('totalUsers', delta);
-    if (count !== undefined) await this.updateOrgUserData(orgID, count);
+    const counting = context.forOrg(orgID);
+    const count = await cache.changeTotal('totalUsers', delta, counting);
+    if (count !== undefined) await this.updateOrgUserData(orgID, count, counting);
   }
 }

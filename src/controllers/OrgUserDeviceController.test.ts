@@ -48,12 +48,12 @@ describe('grouping for one member', () => {
     await c.getOrgUserDevicesGroupByLocationForEditing(org, member, 'member');
     const shown = summary(c);
 
-    await cloud.hold('getOrgUserDevices', { times: 1, status: 401 });
+    await cloud.hold('getOrgUserDevices', { times: 1, status: 403 });
     await c.getOrgUserDevicesGroupByLocationForEditing(org, member, 'member');
     expect(summary(c)).toEqual(shown);
     expect([...c.userDeviceMacs]).toEqual(GROUPED.memberMacs);
 
-    await cloud.hold('getLocations', { times: 1, status: 401 });
+    await cloud.hold('getLocations', { times: 1, status: 403 });
     await c.getOrgUserDevicesGroupByLocationForEditing(org, admin, 'root');
     expect(c.userLocationDevices).toEqual([]);
     expect([...c.userDeviceMacs]).toEqual([]);

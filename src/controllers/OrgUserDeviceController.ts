@@ -1,8 +1,13 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import type { JsonMap } from '../core/utils/readers';
-import { LatestRequest } from '../core/utils/stillCurrent';
+import { FlowContext, LatestRequest } from '../core/utils/FlowContext';
 import { terminalsAt } from './locationGroups';
+import type { DeviceController } from './DeviceController';
+
+// Grants on their way, by member ("orgID/userID"): a load of that member's terminals waits for them,
+// so that it never shows (nor pre-ticks) the grants from before.
+const pendingGrants = new Map<string, Promise<unknown>>();
 import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 
 /** One location of a member's terminals, as the member pages read it (terminals in their JSON form). */
@@ -34,7 +39,7 @@ export class OrgUserDeviceController implements OrgScoped {
 
   /** No member's grants outlive the switch: a late answer is dropped, the lists are empty. */
   forgetOrg(): void {
-    this.latest.begin();
+    this.latest.supersede();
     this.userDeviceMacs.splice(0);
     this.userLocationDevices = [];
     this.loadedFor = undefined;
@@ -44,16 +49,51 @@ export class OrgUserDeviceController implements OrgScoped {
     orgID: string,
     userID: string,
     roleType: string,
+    context: FlowContext = FlowContext.now({ org: false }),
   ): Promise<void> {
-    const member = `${orgID}/${userID}`;
     // Only the newest load (the member shown now) lands. The member pages work on the organisation
     // of the organisation-list row that opened them, which need not be the current one.
-    const current = this.latest.begin();
-    const locations = await this.api.getLocations(orgID);
-    if (!current()) return;
+    await this.latest.run(context, async (load) => {
+      await load.after(pendingGrants.get(`${orgID}/${userID}`) ?? Promise.resolve());
+      await this.loadMember(orgID, userID, roleType, load);
+    });
+  }
+
+  /**
+   * Grants the member `macs`; once the backend took it, these lists are reloaded for that member
+   * (wherever the user is by then, in the same sign-in). False when refused.
+   */
+  async grantDevices(
+    grant: { orgID: string; userID: string; roleType: string; macs: string[] },
+    devices: DeviceController,
+    context: FlowContext = FlowContext.now({ org: false }),
+  ): Promise<boolean> {
+    const { orgID, userID, roleType, macs } = grant;
+    const member = `${orgID}/${userID}`;
+    const sent = devices.updateDevicesToOrgUser({ orgID, userID, devices: macs }, context);
+    const waiting = sent.catch(() => undefined);
+    pendingGrants.set(member, waiting);
+    try {
+      const granted = await sent;
+      if (granted && this.loadedFor === member)
+        await this.getOrgUserDevicesGroupByLocationForEditing(orgID, userID, roleType, context);
+      return granted;
+    } finally {
+      if (pendingGrants.get(member) === waiting) pendingGrants.delete(member);
+    }
+  }
+
+  private async loadMember(
+    orgID: string,
+    userID: string,
+    roleType: string,
+    load: FlowContext,
+  ): Promise<void> {
+    const member = `${orgID}/${userID}`;
+    const api = this.api.within(load);
+    const locations = await api.getLocations(orgID);
     if (isRefusal(locations)) return this.keepAfterRefusal(member);
-    const devices = await this.api.getOrgUserDevices({ orgID, userID, roleType });
-    if (!current()) return;
+    const devices = await api.getOrgUserDevices({ orgID, userID, roleType });
     if (isRefusal(devices)) return this.keepAfterRefusal(member);
     runInAction(() => {
       this.userDeviceMacs.splice(0);

@@ -2,6 +2,7 @@
 import { LocalStorage } from '../core/data/LocalStorage';
 import { MOBILES, newEmptyOrg, withTestCloud } from '../testing/controllerTestKit';
 import { PlayPlanController } from './PlayPlanController';
+import { ContextEnded } from '../core/utils/FlowContext';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 
@@ -46,7 +47,7 @@ describe('organisation plans', () => {
     const c = new PlayPlanController();
     await c.orgPlayPlanList({ orgID: 'org-demo' });
 
-    LocalStorage.setToken('not-a-token');
+    await cloud.hold('playPlan/getOrgPlayPlans', { times: 1, status: 403 });
     await c.orgPlayPlanList({ orgID: 'org-demo' });
 
     expect(c.api.lastStatus).not.toBe(200);
@@ -63,7 +64,7 @@ describe('organisation plans', () => {
     const late = c.orgPlayPlanList({ orgID: emptyOrg });
     expect(c.playPlans).toEqual([]);
     inOrg('org-demo');
-    await late;
+    await expect(late).rejects.toBeInstanceOf(ContextEnded);
     expect([c.playPlans, c.playPlansEmpty]).toEqual([[], false]);
   });
 

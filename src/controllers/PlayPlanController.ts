@@ -2,7 +2,7 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { nanoid } from 'nanoid';
 import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
 import type { PlayGroupModel, PlayPlanItemModel, PlayPlanModel } from '../core/models/playPlanModels';
-import { allOf, forCurrentOrg, LatestRequest } from '../core/utils/stillCurrent';
+import { FlowContext, LatestRequest } from '../core/utils/FlowContext';
 import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 
 /** One box of a plan's day timeline, as the timeline lays it out. */
@@ -56,19 +56,19 @@ export class PlayPlanController implements OrgScoped {
    * after a switch of organisation or after a newer load is dropped; a refused load keeps the
    * organisation's plans shown before, and gives an empty list when there were none.
    */
-  async orgPlayPlanList(query: { orgID: string }): Promise<void> {
-    const current = allOf(this.loads.begin(), forCurrentOrg(query.orgID));
-    if (this.plansOrgID !== query.orgID) {
-      this.playPlans = [];
-      this.playPlansEmpty = false;
-    }
-    const plans = await this.api.getOrgPlayPlans(query);
-    if (!current()) return;
-    runInAction(() => {
-      if (isRefusal(plans) && this.plansOrgID === query.orgID && this.playPlans.length > 0) return;
-      this.plansOrgID = query.orgID;
-      this.playPlans = plans;
-      this.playPlansEmpty = this.playPlans.length === 0;
+  async orgPlayPlanList(query: { orgID: string }, context: FlowContext = FlowContext.now()): Promise<void> {
+    await this.loads.run(context.forOrg(query.orgID), async (load) => {
+      if (this.plansOrgID !== query.orgID) {
+        this.playPlans = [];
+        this.playPlansEmpty = false;
+      }
+      const plans = await this.api.within(load).getOrgPlayPlans(query);
+      runInAction(() => {
+        if (isRefusal(plans) && this.plansOrgID === query.orgID && this.playPlans.length > 0) return;
+        this.plansOrgID = query.orgID;
+        this.playPlans = plans;
+        this.playPlansEmpty = this.playPlans.length === 0;
+      });
     });
   }
 

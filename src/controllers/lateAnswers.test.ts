@@ -7,6 +7,7 @@ import { AppStoreController } from './AppStoreController';
 import { AssetController } from './AssetController';
 import { MyAppController } from './MyAppController';
 import { PlayPlanController } from './PlayPlanController';
+import { ContextEnded } from '../core/utils/FlowContext';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 const DEMO = 'org-demo';
@@ -70,7 +71,7 @@ describe('a list that lands after a switch', () => {
     await cloud.untilHeld(endpoint);
     LocalStorage.putCurrentOrg({ orgID: 'org-second' });
     await cloud.release();
-    await load;
+    await expect(load).rejects.toBeInstanceOf(ContextEnded);
     expect(shown()).toEqual([]);
     expect(stored?.() ?? []).toEqual([]);
   });

@@ -4,6 +4,7 @@
 import type { AssetController } from './AssetController';
 import { asObject, readText, type JsonMap } from '../core/utils/readers';
 import { logFailure } from '../logFailure';
+import { FlowContext, passEnded } from '../core/utils/FlowContext';
 import { extensionOf, type MediaKind, type PickedFile } from '../platform/picker';
 
 /** The storage's answer to a stored file. */
@@ -78,28 +79,37 @@ interface AssetUploadOptions {
   /** The libraries register the file's size with the asset; the pickers do not. */
   withFileSize: boolean;
   onProgress?: ProgressListener;
+  /** The flow the upload belongs to: once it ends, no further step is sent. */
+  context?: FlowContext;
 }
 
 /** Registers the file as an asset of the organisation's library and stores it through the presigned form. */
 export async function uploadAsset(
   assets: AssetController,
   file: PickedFile,
-  { orgID, kind, withFileSize, onProgress }: AssetUploadOptions,
+  { orgID, kind, withFileSize, onProgress, context: given }: AssetUploadOptions,
 ): Promise<AssetUploadResult> {
+  // Every step is for `orgID`: a switch, or the end of the sign-in, ends the upload.
+  const context = (given ?? FlowContext.now()).forOrg(orgID);
+  context.check();
   // A file whose type is unknown could never be stored; registering it would leave an empty asset.
   if (!file.type?.startsWith(`${kind}/`)) return { outcome: 'unsupported' };
   const type = file.type;
 
   let registered: JsonMap;
   try {
-    registered = await assets.newAsset({
-      orgID,
-      name: file.name,
-      extension: extensionOf(file.path),
-      type,
-      ...(withFileSize ? { fileSize: file.size } : {}),
-    });
+    registered = await assets.newAsset(
+      {
+        orgID,
+        name: file.name,
+        extension: extensionOf(file.path),
+        type,
+        ...(withFileSize ? { fileSize: file.size } : {}),
+      },
+      context,
+    );
   } catch (error) {
+    passEnded(error);
     logFailure('newAsset', error);
     return { outcome: 'failed', step: 'register' };
   }
@@ -108,24 +118,32 @@ export async function uploadAsset(
 
   const undo = async (step: 'presign' | 'store'): Promise<AssetUploadResult> => {
     await assets
-      .removeAsset({ assetID: readText(registered, 'assetID'), orgID, fullName })
-      .catch((error: unknown) => logFailure('removeAsset after a failed upload', error));
+      .removeAsset({ assetID: readText(registered, 'assetID'), orgID, fullName }, context)
+      .catch((error: unknown) => {
+        passEnded(error);
+        logFailure('removeAsset after a failed upload', error);
+      });
     return { outcome: 'failed', step };
   };
 
   let form: PresignedForm | undefined;
   try {
-    form = readPresignedForm(await assets.getPresignedPostUrl({ fullName, type, orgID, size: file.size }));
+    form = readPresignedForm(
+      await assets.getPresignedPostUrl({ fullName, type, orgID, size: file.size }, context),
+    );
   } catch (error) {
+    passEnded(error);
     logFailure('newAssetPresignedPost', error);
   }
   if (!form) return undo('presign');
 
   try {
-    const status = await postPresignedForm(form, file, onProgress);
+    context.check();
+    const status = await context.after(postPresignedForm(form, file, onProgress));
     if (status === STORED_STATUS) return { outcome: 'stored', fullName };
     logFailure('storage upload', `status ${status}`);
   } catch (error) {
+    passEnded(error);
     logFailure('storage upload', error);
   }
   return undo('store');

@@ -1,6 +1,6 @@
 // The app's controllers, registered once at start-up (main.tsx) and by the screen tests, so that
 // both run the same registry.
-import { put, putLater } from '../core/nav/registry';
+import { find, put, putLater } from '../core/nav/registry';
 import { CacheService } from '../core/services/CacheService';
 import { AssetController } from './AssetController';
 import { DeviceController } from './DeviceController';
@@ -16,6 +16,7 @@ import { PlayPlanController } from './PlayPlanController';
 import { DevicePlayPlanController } from './DevicePlayPlanController';
 import { LocationController } from './LocationController';
 import { SysPreConfigController } from './SysPreConfigController';
+import { signOutWhenSignInEnds } from './signOut';
 
 export function registerControllers(): void {
   // The first screen's controllers are built now, in this order; the others when first found. The
@@ -35,4 +36,5 @@ export function registerControllers(): void {
   putLater(DevicePlayPlanController, () => new DevicePlayPlanController());
   putLater(LocationController, () => new LocationController());
   putLater(SysPreConfigController, () => new SysPreConfigController());
+  signOutWhenSignInEnds(() => find(CacheService));
 }

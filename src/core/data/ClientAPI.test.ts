@@ -14,6 +14,8 @@ import { memorySecureStore } from '../../platform/secure/memory';
 import type { KeyValueStore } from '../../platform/kv';
 import type { SecureStore } from '../../platform/secure';
 import { ClientAPI, isRefusal } from './ClientAPI';
+import { ContextEnded, FlowContext } from '../utils/FlowContext';
+import { signInEnd } from '../utils/AuthenticatedHttpClient';
 import { LocalStorage } from './LocalStorage';
 
 interface Logged {
@@ -31,11 +33,22 @@ const [M1, M2, , , , M6] = ['02:5A:00:00:00:01', '02:5A:00:00:00:02', '', '', ''
 let cloud: Awaited<ReturnType<typeof createDevcloud>>;
 const backendOf = () => cloud.url;
 
-async function control(method: string, path: string): Promise<unknown> {
-  const response = await fetch(`${cloud.url}/__devcloud/${path}`, { method });
+async function control(method: string, path: string, body?: JsonMap): Promise<unknown> {
+  const response = await fetch(`${cloud.url}/__devcloud/${path}`, {
+    method,
+    ...(body ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : {}),
+  });
   const text = await response.text();
   return text ? (JSON.parse(text) as unknown) : undefined;
 }
+
+async function untilHeld(endpoint: string): Promise<void> {
+  while (!((await control('GET', 'held')) as Record<string, number>)[endpoint])
+    await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+const smsCode = async (mobile: string) =>
+  ((await control('GET', `sms/${encodeURIComponent(mobile)}`)) as { code: string }).code;
 
 async function requests(): Promise<Logged[]> {
   return (await control('GET', 'requests')) as Logged[];
@@ -593,7 +606,8 @@ describe('ClientAPI against the stand-in cloud', () => {
   it('covers the 48 operations', () => {
     const names = new Set(operations.map(([name]) => name.split(' ')[0]));
     const own = Object.getOwnPropertyNames(ClientAPI.prototype).filter(
-      (name) => name !== 'constructor' && !['send', 'call', 'succeeds', 'records'].includes(name),
+      (name) =>
+        name !== 'constructor' && !['send', 'call', 'succeeds', 'records', 'within', 'flow'].includes(name),
     );
     expect(own).toHaveLength(48);
     expect([...names].sort()).toEqual([...own].sort());
@@ -772,7 +786,6 @@ describe('the organisation counters', () => {
 describe('the authorisation header', () => {
   it('is "bearer " without a token (sent as "bearer": HTTP drops the trailing blank)', async () => {
     const api = new ClientAPI();
-    expect(api.httpClient.userAccessToken).toBe('bearer ');
     await api.getLocations(ORG);
     expect(header(await lastRequest(), 'authorization')).toBe('bearer');
   });
@@ -805,14 +818,18 @@ describe('the authorisation header', () => {
     ]);
   });
 
-  it('is read afresh by getFullUserInfo, whatever its client kept', async () => {
+  it('is the token of the flow: a chain begun before a sign-in as another user sends nothing more', async () => {
     const api = new ClientAPI();
     await signIn(api, ADMIN);
-    api.httpClient.cachedAccessToken = 'bearer stale';
-    expect((await api.getFullUserInfo()).userID).toBe('u-admin');
-    expect(header(await lastRequest(), 'authorization')).toBe(
-      `bearer ${cloud.masked(LocalStorage.getToken())}`,
-    );
+    const adminToken = LocalStorage.getToken();
+    const chain = api.within(FlowContext.now());
+    await chain.getLocations(ORG);
+    expect(header(await lastRequest(), 'authorization')).toBe(`bearer ${cloud.masked(adminToken)}`);
+
+    await signIn(new ClientAPI(), MEMBER);
+    const before = (await requests()).length;
+    await expect(chain.getLocations(ORG)).rejects.toBeInstanceOf(ContextEnded);
+    expect((await requests()).length).toBe(before);
   });
 
   it('is not replaced when a request already carries one', async () => {
@@ -824,6 +841,67 @@ describe('the authorisation header', () => {
       body: '{}',
     });
     expect(header(await lastRequest(), 'authorization')).toBe(`bearer ${cloud.masked('given')}`);
+  });
+});
+
+describe('a call whose context ends before its answer lands', () => {
+  it('settles as ended, and the sign-in it would have stored is not stored', async () => {
+    const api = new ClientAPI();
+    await api.getVerifyCode(MEMBER);
+    const code = await smsCode(MEMBER);
+    await control('POST', 'hold', { endpoint: 'mobileVerifylogin', times: 1 });
+    const page = { isOpen: true };
+    const abandoned = api.within(FlowContext.now({ entry: page, org: false })).mobileVerifyLogin({
+      mobile: MEMBER,
+      verifyCode: code,
+    });
+    await untilHeld('mobileVerifylogin');
+    page.isOpen = false;
+    await control('POST', 'release', {});
+    await expect(abandoned).rejects.toBeInstanceOf(ContextEnded);
+    expect([LocalStorage.getToken(), LocalStorage.getUserInfo()]).toEqual(['', undefined]);
+  });
+});
+
+describe('a 401', () => {
+  afterEach(() => signInEnd.handle(undefined));
+
+  it('to a request with the current token ends the sign-in, once, and the call settles as ended', async () => {
+    const api = new ClientAPI();
+    await signIn(api, ADMIN);
+    const ended: string[] = [];
+    signInEnd.handle(() => {
+      ended.push(LocalStorage.getToken());
+      LocalStorage.logout();
+    });
+    await control('POST', 'revoke', { mobile: ADMIN });
+    await expect(api.getLocations(ORG)).rejects.toBeInstanceOf(ContextEnded);
+    expect(ended).toHaveLength(1);
+    expect(LocalStorage.hasToken()).toBe(false);
+  });
+
+  it('to a request with an older token is only the end of that request', async () => {
+    const api = new ClientAPI();
+    await signIn(api, ADMIN);
+    await control('POST', 'revoke', { mobile: ADMIN });
+    const older = api.within(FlowContext.now());
+    await control('POST', 'hold', { endpoint: 'getLocations', times: 1 });
+    const late = older.getLocations(ORG);
+    await untilHeld('getLocations');
+    await signIn(api, MEMBER);
+    const ended: string[] = [];
+    signInEnd.handle(() => ended.push('signed out'));
+    await control('POST', 'release', {});
+    await expect(late).rejects.toBeInstanceOf(ContextEnded);
+    expect([ended, LocalStorage.hasToken()]).toEqual([[], true]);
+  });
+
+  it('without a token is a failure value like any other refusal', async () => {
+    const api = new ClientAPI();
+    const ended: string[] = [];
+    signInEnd.handle(() => ended.push('signed out'));
+    const org = await api.getFullOrgInfo({ orgID: ORG });
+    expect([isRefusal(org), api.lastStatus, ended]).toEqual([true, 401, []]);
   });
 });
 

@@ -1,13 +1,18 @@
 // The app's only way to the cloud backend: one operation per endpoint. Failures are values (false, an
 // empty map, list or record); status 200 is the only success. Transport failures and answers that are
-// not JSON are not caught: they reach the awaiting caller. `isRefusal(result)` tells a caller whether a
+// not JSON are not caught: they reach the awaiting caller. Every call runs under a `FlowContext`:
+// `api.within(context)` gives the operations bound to a flow's context; called on the API itself, a
+// call takes a context of its own when it is made. A call whose context ends rejects with
+// `ContextEnded` (see AuthenticatedHttpClient), and the writes an operation makes itself (the
+// sign-in's user and token) happen only while its context lasts. `isRefusal(result)` tells a caller whether a
 // list or map it got is a refusal's failure value rather than a successful empty answer.
 import { settings } from '../../settings';
 import type { AppModel, EditRegionModel } from '../models/appModels';
 import { DeviceModel, OrgLocationModel } from '../models/deviceModels';
 import { DevicePlayPlanModel, PlayPlanModel } from '../models/playPlanModels';
 import { isWellFormedUser, OrgModel, UserModel } from '../models/userModels';
-import { AuthenticatedHttpClient, type HttpRequest } from '../utils/AuthenticatedHttpClient';
+import { AuthenticatedHttpClient, discard, type HttpRequest } from '../utils/AuthenticatedHttpClient';
+import { FlowContext } from '../utils/FlowContext';
 import { buildCommandEnvelope, type EventRecord } from '../utils/events';
 import { asList, asObject, readObject, readText, type JsonMap } from '../utils/readers';
 import { mapInSlices } from '../utils/slices';
@@ -83,10 +88,29 @@ export class ClientAPI {
    * diagnostics only: branch on `isRefusal(result)`, which overlapping requests cannot mix up.
    */
   lastStatus = 0;
+  /** The flow context of a view made by `within`; undefined on the API itself. */
+  private context: FlowContext | undefined;
+  /** The API a view was made from (itself for the API): `lastStatus` is kept there. */
+  private base: ClientAPI = this;
 
   constructor() {
     this.httpClient = new AuthenticatedHttpClient();
     this.jsonHeaders = { 'Content-type': 'application/json', Accept: 'application/json' };
+  }
+
+  /**
+   * The same operations, every request of them under `context`: the token it captured, sent only
+   * while it lasts, and settled as `ContextEnded` once it has ended.
+   */
+  within(context: FlowContext): ClientAPI {
+    const view = Object.create(this) as ClientAPI;
+    view.context = context;
+    return view;
+  }
+
+  /** The context a call runs under: the view's, or one taken now. */
+  protected flow(): FlowContext {
+    return this.context ?? FlowContext.now();
   }
 
   private async send(
@@ -94,6 +118,7 @@ export class ClientAPI {
     path: string,
     body?: unknown,
     json = false,
+    context: FlowContext = this.flow(),
   ): Promise<Response> {
     const request: HttpRequest = {
       method,
@@ -102,11 +127,11 @@ export class ClientAPI {
       body: body === undefined ? undefined : bodyText(body),
     };
     try {
-      const response = await this.httpClient.send(request);
-      this.lastStatus = response.status;
+      const response = await this.httpClient.send(request, context);
+      this.base.lastStatus = response.status;
       return response;
     } catch (error) {
-      this.lastStatus = 0;
+      this.base.lastStatus = 0;
       throw error;
     }
   }
@@ -117,13 +142,16 @@ export class ClientAPI {
     path: string,
     body?: unknown,
     json = false,
+    context: FlowContext = this.flow(),
   ): Promise<Answer> {
-    const response = await this.send(method, path, body, json);
+    const response = await this.send(method, path, body, json, context);
     if (response.status !== 200) {
       discard(response);
       return { ok: false };
     }
-    return { ok: true, answer: (await response.json()) as unknown };
+    const answer = (await response.json()) as unknown;
+    context.check();
+    return { ok: true, answer };
   }
 
   /** Status 200 or not; the answer is not read. */
@@ -175,8 +203,9 @@ export class ClientAPI {
 
   /** The answer is read whatever its status: a refusal carries the message the binding page shows. */
   async activateDevice(activation: JsonMap): Promise<ActivateResult> {
-    const response = await this.send('POST', 'activateDevice', activation);
-    const answer = asObject((await response.json()) as unknown);
+    const context = this.flow();
+    const response = await this.send('POST', 'activateDevice', activation, false, context);
+    const answer = asObject(await context.after(response.json() as Promise<unknown>));
     if (response.status === 200) return { success: true, message: '成功激活设备', data: answer?.data };
     return { success: false, message: answer?.message };
   }
@@ -206,8 +235,9 @@ export class ClientAPI {
 
   /** The decoded answer as JSON text, whatever the status; callers ignore it. */
   async getVerifyCode(mobile: Text): Promise<string> {
-    const response = await this.send('POST', 'getVerifyCode', { mobile });
-    return JSON.stringify((await response.json()) as unknown);
+    const context = this.flow();
+    const response = await this.send('POST', 'getVerifyCode', { mobile }, false, context);
+    return JSON.stringify(await context.after(response.json() as Promise<unknown>));
   }
 
   async orgCustAppList(query: { orgID: Text }): Promise<unknown[]> {
@@ -243,9 +273,8 @@ export class ClientAPI {
     return mapOf(await this.call('POST', 'getConfigData', { configID: 'HelpAndCustomerService' }));
   }
 
-  /** Asked with the token stored now: the user read right after a sign-in must be the new one. */
+  /** Asked with the token of its context: the user read right after a sign-in is the new one. */
   async getFullUserInfo(): Promise<UserModel> {
-    this.httpClient.cleanUserAccessToken = true;
     return signedInUserOf(await this.call('GET', 'getFullUserInfo'));
   }
 
@@ -313,7 +342,11 @@ export class ClientAPI {
     return mapOf(await this.call('POST', 'editLocation', { orgID, locationID, locationName }));
   }
 
-  /** On success stores the user, then the token; a refusal or an incomplete answer stores nothing. */
+  /**
+   * On success stores the user, then the token; a refusal or an incomplete answer stores nothing, nor
+   * does an answer that lands after its context ended (the sign-in page left, another sign-in). The
+   * caller goes on under `context.renew()`: the sign-in ended the context it began in.
+   */
   async mobileVerifyLogin(credentials: { mobile: Text; verifyCode: Text }): Promise<boolean> {
     const result = await this.call('POST', 'mobileVerifylogin', {
       mobile: credentials.mobile,
@@ -381,14 +414,12 @@ export class ClientAPI {
     return mapOf(await this.call('POST', 'removeAsset', body));
   }
 
-  /** Stores the user that the answer holds, unless it is spoiled or the sign-in changed meanwhile. */
+  /** Stores the user that the answer holds, unless it is spoiled (or the context ended meanwhile). */
   async updateUserProfile(nickName: Text): Promise<boolean> {
-    const signIn = LocalStorage.tokenGeneration;
     const result = await this.call('POST', 'updateUserProfile', { nickName });
     if (!result.ok) return false;
     const user = asObject(dataOf(result.answer));
-    if (user && isWellFormedUser(user) && LocalStorage.tokenGeneration === signIn)
-      LocalStorage.setLoginUser(user);
+    if (user && isWellFormedUser(user)) LocalStorage.setLoginUser(user);
     return true;
   }
 
@@ -488,9 +519,4 @@ function userOf(result: Answer): UserModel {
 function signedInUserOf(result: Answer): UserModel {
   const data = result.ok ? dataOf(result.answer) : undefined;
   return isWellFormedUser(data) ? UserModel.fromJson(data) : new UserModel();
-}
-
-/** Frees the connection of an answer whose body is not needed. */
-function discard(response: Response): void {
-  response.body?.cancel().catch(() => undefined);
 }

@@ -7,6 +7,7 @@ import { action, makeObservable, observableShallow, reaction } from 'mobx';
 import { find, releaseRoute, setRouteProvider } from './registry';
 import { Capacitor } from '@capacitor/core';
 import { failureLogger } from '../../logFailure';
+import { FlowContext } from '../utils/FlowContext';
 
 export interface RoutePage {
   /** The route's path, e.g. "/deviceDetail". */
@@ -319,6 +320,15 @@ export class EntryNavigation {
 
   get isOpen(): boolean {
     return this.nav.isOpen(this.id);
+  }
+
+  /**
+   * The context of a flow this page starts now: it ends when the page leaves the stack, at a sign-out
+   * or another sign-in, and (unless `org: false`) at a switch of organisation. Hand it to the
+   * controller methods the flow calls.
+   */
+  flow(options: { org?: boolean } = {}): FlowContext {
+    return FlowContext.now({ entry: this, org: options.org });
   }
 
   /** Closes this entry (and the `steps - 1` entries under it); false when it is gone already. */

@@ -5,6 +5,7 @@ import { reaction } from 'mobx';
 import { CacheService } from './CacheService';
 import { LocalStorage } from '../data/LocalStorage';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
+import { ContextEnded } from '../utils/FlowContext';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 const DEMO = 'org-demo';
@@ -52,7 +53,7 @@ describe('organisation totals', () => {
     expect(secondTotals).not.toEqual(demoTotals);
 
     await cloud.release();
-    await late;
+    await expect(late).rejects.toBeInstanceOf(ContextEnded);
     expect(totals(cache)).toEqual(secondTotals);
     expect(cache.totalsOrgID).toBe(SECOND);
   });
@@ -112,7 +113,7 @@ describe('the signed-in user', () => {
     await cloud.untilHeld('getFullUserInfo');
     LocalStorage.logout();
     await cloud.release();
-    expect(await late).toBe(false);
+    await expect(late).rejects.toBeInstanceOf(ContextEnded);
     expect(LocalStorage.getUserInfo()).toBeUndefined();
     expect(cache.orgs).toEqual([]);
   });

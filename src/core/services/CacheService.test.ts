@@ -7,20 +7,25 @@ import { memoryKeyValueStore } from '../../platform/kv/memory';
 import { memorySecureStore } from '../../platform/secure/memory';
 
 // Answers of the two requests CacheService makes, given one by one; anything else is not expected.
+// Like the real client, an answer is handed on only while the context of its call lasts.
 class ScriptedAPI extends ClientAPI {
   orgAnswers: (OrgModel | Error)[] = [];
   userAnswer = new UserModel();
   askedOrgIDs: (string | undefined)[] = [];
+  /** Replaces the scripted organisation answers when set. */
+  orgAnswer: ((orgID: string | undefined) => Promise<OrgModel>) | undefined;
 
   override async getFullOrgInfo(query: { orgID: string | undefined }): Promise<OrgModel> {
+    const context = this.flow();
     this.askedOrgIDs.push(query.orgID);
+    if (this.orgAnswer) return context.after(this.orgAnswer(query.orgID));
     const answer = this.orgAnswers.shift() ?? new OrgModel();
     if (answer instanceof Error) throw answer;
-    return answer;
+    return context.after(Promise.resolve(answer));
   }
 
   override async getFullUserInfo(): Promise<UserModel> {
-    return this.userAnswer;
+    return this.flow().after(Promise.resolve(this.userAnswer));
   }
 }
 
@@ -212,9 +217,8 @@ describe('totals of a switched organisation', () => {
     LocalStorage.putCurrentOrg(membership('org-1', '门店', 'root'));
     LocalStorage.setLoginUser(storedUser);
     let answerFirst!: (org: OrgModel) => void;
-    api.getFullOrgInfo = async (query) => {
-      api.askedOrgIDs.push(query.orgID);
-      if (query.orgID === 'org-1') return new Promise<OrgModel>((resolve) => (answerFirst = resolve));
+    api.orgAnswer = async (orgID) => {
+      if (orgID === 'org-1') return new Promise<OrgModel>((resolve) => (answerFirst = resolve));
       return new OrgModel({ orgID: 'org-2', totalUsers: 7, totalTerminals: 1 });
     };
     const cache = new CacheService(api);

@@ -22,7 +22,7 @@ import {
 import { failureLogger } from '../../logFailure';
 import { readText } from '../utils/readers';
 import { orgScope, type OrgScoped } from '../utils/orgScope';
-import { allOf, askedFor, forCurrentOrg, forCurrentSignIn, JoinedLoad } from '../utils/stillCurrent';
+import { FlowContext, JoinedLoad } from '../utils/FlowContext';
 
 /** The organisation totals that screens change and report to the backend. */
 type OrgTotal = 'totalTerminals' | 'totalApps' | 'totalUsers';
@@ -100,8 +100,8 @@ export class CacheService implements OrgScoped {
    * At start with a spoiled stored user: the backend's user replaces it, and the current
    * organisation becomes the stored one again if it is still one of the user's, otherwise the first.
    */
-  async repairStoredUser(): Promise<void> {
-    if (!(await this.updateFullUserInfo())) return;
+  async repairStoredUser(context: FlowContext = FlowContext.now({ org: false })): Promise<void> {
+    if (!(await this.updateFullUserInfo(context))) return;
     const stored = LocalStorage.getCurrentOrg();
     const memberships = this.user.orgs ?? [];
     const same = memberships.find((m) => m.orgID !== undefined && m.orgID === readText(stored, 'orgID'));
@@ -129,20 +129,19 @@ export class CacheService implements OrgScoped {
 
   /**
    * The current organisation's storage and totals, from the backend; a refresh of the same
-   * organisation already under way is joined.
+   * organisation already under way is joined. The load lasts while the organisation does; the
+   * caller's flow goes on after it only while `context` lasts.
    */
-  updateCurrentOrgFullInfo(): Promise<void> {
+  updateCurrentOrgFullInfo(context: FlowContext = FlowContext.now()): Promise<void> {
     const orgID = this.currentOrgID;
-    return this.totalsLoads.run(orgID, () => this.loadTotals(orgID));
+    const load = FlowContext.now()
+      .forOrg(orgID)
+      .also(() => this.currentOrgID === orgID);
+    return context.after(this.totalsLoads.run(orgID, load, () => this.loadTotals(orgID, load)));
   }
 
-  private async loadTotals(orgID: string): Promise<void> {
-    const current = allOf(
-      forCurrentOrg(orgID),
-      askedFor(() => this.currentOrgID, orgID),
-    );
-    const org = await this.api.getFullOrgInfo({ orgID });
-    if (!current()) return;
+  private async loadTotals(orgID: string, context: FlowContext): Promise<void> {
+    const org = await this.api.within(context).getFullOrgInfo({ orgID });
     runInAction(() => {
       if (isRefusal(org)) {
         // What is shown stays for the same organisation; another organisation's never does.
@@ -170,20 +169,25 @@ export class CacheService implements OrgScoped {
    * loaded first; undefined (nothing changed) when that is refused or the organisation changed. A
    * count never goes below 0.
    */
-  async changeTotal(total: OrgTotal, by: number): Promise<number | undefined> {
+  async changeTotal(
+    total: OrgTotal,
+    by: number,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<number | undefined> {
     const orgID = this.currentOrgID;
-    if (!this.totalsLoaded) await this.updateCurrentOrgFullInfo();
+    const counting = context.forOrg(orgID);
+    counting.check();
+    if (!this.totalsLoaded) await this.updateCurrentOrgFullInfo(counting);
     if (this.currentOrgID !== orgID || !this.totalsLoaded) return undefined;
     runInAction(() => (this[total] = Math.max(0, this[total] + by)));
     return this[total];
   }
 
   /** The signed-in user and their organisations, from the backend; false when none came back. */
-  async updateFullUserInfo(): Promise<boolean> {
-    const current = forCurrentSignIn();
-    const user = await this.api.getFullUserInfo();
+  async updateFullUserInfo(context: FlowContext = FlowContext.now({ org: false })): Promise<boolean> {
     // After a sign-out, or another sign-in, the answer is another user's: it is dropped.
-    if (user.userID === undefined || !current()) return false;
+    const user = await this.api.within(context).getFullUserInfo();
+    if (user.userID === undefined) return false;
     LocalStorage.setLoginUser(user.toJson());
     runInAction(() => {
       this.user = user;
@@ -199,10 +203,10 @@ export class CacheService implements OrgScoped {
     for (const membership of user.orgs ?? []) {
       if (membership.orgID === undefined || membership.orgID !== this.currentOrgID) continue;
       // Only the stored copy changes here; `refreshOrgInfo` brings it into the fields later.
-      const stillThisOrg = forCurrentOrg(membership.orgID);
+      const thisOrg = context.forOrg(membership.orgID);
       LocalStorage.putCurrentOrg(membership.toJson());
-      await this.updateCurrentOrgFullInfo();
-      if (stillThisOrg()) runInAction(() => (this.isRoot = membership.roleType === 'root'));
+      await this.updateCurrentOrgFullInfo(thisOrg);
+      runInAction(() => (this.isRoot = membership.roleType === 'root'));
     }
     return true;
   }

@@ -1,7 +1,11 @@
-// The HTTP client under ClientAPI: every request it sends carries the sign-in token as
-// "Authorization: bearer <token>" ("bearer " alone when no token is stored).
+// The HTTP client under ClientAPI, and the one path every backend request takes: each request
+// carries the token of the flow it belongs to (its `FlowContext`) as "Authorization: bearer <token>"
+// ("bearer " alone when signed out), is sent only while that context lasts, and its answer is handed
+// on only while it still lasts. A 401 to a request that carried the current token means the backend
+// ended the sign-in: the app signs out (see `signInEnd`).
 import { httpTransport } from '../../platform/http';
 import { LocalStorage } from '../data/LocalStorage';
+import { ContextEnded, FlowContext } from './FlowContext';
 
 export interface HttpRequest {
   method: 'GET' | 'POST';
@@ -11,31 +15,46 @@ export interface HttpRequest {
   body?: string;
 }
 
+type SignInEndedHandler = () => void;
+const forgetSignIn: SignInEndedHandler = () => LocalStorage.logout();
+let onSignInEnded = forgetSignIn;
+
+/**
+ * What the app does when the backend ended the current sign-in: set once at start-up to the steps of
+ * a sign-out; until then (and after `handle(undefined)`) the stored sign-in is forgotten.
+ */
+export const signInEnd = {
+  handle(handler: SignInEndedHandler | undefined): void {
+    onSignInEnded = handler ?? forgetSignIn;
+  },
+};
+
+/** Frees the connection of an answer whose body is not needed. */
+export function discard(response: Response): void {
+  response.body?.cancel().catch(() => undefined);
+}
+
 export class AuthenticatedHttpClient {
-  cachedAccessToken: string | undefined = undefined;
-  // The token generation the kept value was made from: a value never outlives its token.
-  private cachedGeneration = -1;
-
-  get userAccessToken(): string {
-    if (this.cachedGeneration !== LocalStorage.tokenGeneration) this.cachedAccessToken = undefined;
-    if (this.cachedAccessToken === undefined) {
-      this.cachedAccessToken = `bearer ${LocalStorage.getToken()}`;
-      this.cachedGeneration = LocalStorage.tokenGeneration;
-    }
-    return this.cachedAccessToken;
-  }
-
-  /** Writing anything drops the kept value, so the next request reads the stored token again. */
-  set cleanUserAccessToken(_ignored: unknown) {
-    this.cachedAccessToken = undefined;
-  }
-
-  send(request: HttpRequest): Promise<Response> {
+  /**
+   * Sends `request` under `context` (by default one taken now). Rejects with `ContextEnded`, without
+   * sending, when the context has ended, and when it ends before the answer lands.
+   */
+  async send(request: HttpRequest, context: FlowContext = FlowContext.now()): Promise<Response> {
+    context.check();
     const headers = { ...request.headers };
-    const token = this.userAccessToken;
-    if (token && !Object.keys(headers).some((name) => name.toLowerCase() === 'authorization')) {
-      headers.Authorization = token;
+    const carriesOwn = Object.keys(headers).some((name) => name.toLowerCase() === 'authorization');
+    if (!carriesOwn) headers.Authorization = `bearer ${context.token}`;
+    const response = await httpTransport().send({ ...request, headers });
+    if (context.ended) {
+      discard(response);
+      throw new ContextEnded();
     }
-    return httpTransport().send({ ...request, headers });
+    if (response.status === 401 && !carriesOwn && context.token !== '') {
+      discard(response);
+      // The context lasts, so its token is the current one: the backend ended this sign-in.
+      if (context.token === LocalStorage.getToken()) onSignInEnded();
+      throw new ContextEnded();
+    }
+    return response;
   }
 }

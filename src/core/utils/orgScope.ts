@@ -11,14 +11,21 @@ export interface OrgScoped {
 
 // Held weakly: a controller that no screen keeps any more leaves the scope with it.
 const members = new Set<WeakRef<OrgScoped>>();
+let generation = 0;
 
 export const orgScope = {
+  /** Moves on at every change of the current organisation (and at sign-out); never goes back. */
+  get generation(): number {
+    return generation;
+  },
+
   enter(member: OrgScoped): void {
     members.add(new WeakRef(member));
   },
 
   /** The current organisation changed (or the user signed out): every member forgets, in one step. */
   changed(): void {
+    generation++;
     runInAction(() => {
       for (const ref of [...members]) {
         const member = ref.deref();

@@ -21,7 +21,7 @@ export function QRLoginConfirmPage() {
     if (confirming.current) return;
     confirming.current = true;
     try {
-      if (await controller.confirmMobileScanLogin()) leave();
+      if (await controller.confirmMobileScanLogin(own.flow({ org: false }))) leave();
     } catch (e) {
       logFailure('QR sign-in not confirmed', e);
     } finally {

@@ -54,7 +54,8 @@ async function handleCode(text: string, state: ScannerState): Promise<boolean> {
     case 'lg': {
       let pending = false;
       try {
-        pending = await state.qrLoginController.mobileScanLoginQR(value);
+        // Under the scanner's context: once it is gone, a late answer opens nothing.
+        pending = await state.qrLoginController.mobileScanLoginQR(value, state.own.flow({ org: false }));
       } catch (e) {
         logFailure('QR sign-in request failed', e);
       }

@@ -14,7 +14,6 @@ import { InstallAppFromExistApps } from './InstallAppFromExistApps';
 import { appsShown, type AppRow } from './installedApps';
 import { ShowAppPreviewPage } from './ShowAppPreviewPage';
 import styles from './AppRows.module.css';
-import { useSendGuard } from '../common/hooks/useSendGuard';
 
 interface AvailableAppsProps {
   deviceDetailController: DeviceDetailController;
@@ -45,7 +44,6 @@ export const AvailableApps = observer(function AvailableApps({
   deviceDetailController: detail,
   appPreviewController: preview,
 }: AvailableAppsProps) {
-  const guard = useSendGuard();
   const online = detail.isRunning;
   const shown = appsShown(detail.healthData);
 
@@ -59,9 +57,11 @@ export const AvailableApps = observer(function AvailableApps({
       showOfflineNotice();
       return;
     }
-    const key = app.appID ?? '';
-    if (guard.isSending(key)) return;
-    guard.run(() => detail.switchApp(key), key).catch(failureLogger('switchApp not sent'));
+    const appID = app.appID ?? '';
+    const thing = detail.thingName;
+    // The terminal's own guard, which outlives this tab and page: a second tap while it runs sends nothing.
+    if (detail.isSending(thing, 'switchApp', appID)) return;
+    detail.switchApp(appID, thing).catch(failureLogger('switchApp not sent'));
     showBlueNotice('切换应用', `当前应用切换为${app.appName ?? ''}`);
   };
 

@@ -10,9 +10,10 @@ import { DeviceDetailController } from '../../controllers/DeviceDetailController
 import { EditRegionController } from '../../controllers/EditRegionController';
 import { AppModel } from '../../core/models/appModels';
 import { onlineAddressError } from '../../core/utils/webAddress';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { logFailure } from '../../logFailure';
+import { FlowContext, isContextEnded } from '../../core/utils/FlowContext';
 import { useOnce } from '../common/hooks/useOnce';
 import { useSendGuard } from '../common/hooks/useSendGuard';
 import { EditRegionList } from '../common/regionEditor/EditRegionList';
@@ -44,6 +45,7 @@ export const DeviceAppEditPage = observer(function DeviceAppEditPage({
   const [address, setAddress] = useState(() => app.remoteUrl ?? '');
   const [addressError, setAddressError] = useState<string>();
   const guard = useSendGuard();
+  const own = useEntryNav();
 
   useOnce(() => {
     editRegion.setEditRegions(copyRegions(app.editRegions));
@@ -75,12 +77,17 @@ export const DeviceAppEditPage = observer(function DeviceAppEditPage({
       pushed.remoteUrl = address;
     }
 
+    // The deployment goes on to the terminal it was for once the page is gone (it ends at a switch
+    // or sign-out); what the page shows only while the page is open.
+    const page = own.flow();
     let deployed = false;
     try {
-      deployed = await deploy.deployAppToDevice(thingName, pushed);
+      deployed = await deploy.deployAppToDevice(thingName, pushed, FlowContext.now());
     } catch (error) {
+      if (isContextEnded(error)) return;
       logFailure('app not pushed to the terminal', error);
     }
+    if (page.ended) return;
     if (!deployed) {
       showBlueNotice('推送失败', '设备应用未能更新，请稍后重试');
       return;
@@ -93,10 +100,10 @@ export const DeviceAppEditPage = observer(function DeviceAppEditPage({
     showPreview();
     if (detail.isSelected(thingName)) {
       await detail
-        .updateDeviceData(thingName)
+        .updateDeviceData(thingName, page)
         .catch((error: unknown) => logFailure('health check after a push', error));
     }
-    showBlueNotice('推送修改后的设备应用', '耐心等待素材同步至设备终端');
+    if (!page.ended) showBlueNotice('推送修改后的设备应用', '耐心等待素材同步至设备终端');
   };
 
   return (

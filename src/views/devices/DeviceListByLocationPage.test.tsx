@@ -103,7 +103,7 @@ describe('DeviceListByLocationPage', () => {
 
   it('shows the stored groups at once and keeps them, without the guide, when the backend refuses the load', async () => {
     LocalStorage.putCurrentOrgDevices(storedGroups);
-    LocalStorage.setToken('not-a-token');
+    await cloud.hold('getLocations', { status: 403 });
     show();
     expect(blockNames()).toEqual(['旧门店']);
     expect(rowNames('旧门店')).toEqual(['旧屏一分辨率：未设置', '旧屏二分辨率：1920x1080']);
@@ -206,14 +206,14 @@ describe('DeviceListByLocationPage with a long list', () => {
       box!.scrollTop = px;
       box!.dispatchEvent(new Event('scroll'));
     });
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(BOX_HEIGHT);
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       const top = this.hasAttribute('data-scroll-container') ? 0 : -(box?.scrollTop ?? 0);
       return new DOMRect(0, top, 390, 0);
     });
     LocalStorage.putCurrentOrgDevices(longGroups);
-    LocalStorage.setToken('not-a-token');
+    await cloud.hold('getLocations', { status: 403 });
   });
 
   const showInBox = () => {

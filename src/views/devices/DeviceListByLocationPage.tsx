@@ -172,7 +172,9 @@ export const DeviceListByLocationPage = observer(function DeviceListByLocationPa
     () =>
       reaction(
         () => devices.locationDevices,
-        (next) => startTransition(() => setGroups(next)),
+        // A list emptied (a switch, a sign-out) goes at once: another organisation's rows never
+        // stay on screen while a transition waits; a long new list is drawn in a transition.
+        (next) => (next.length === 0 ? setGroups(next) : startTransition(() => setGroups(next))),
         { fireImmediately: true },
       ),
     [devices],

@@ -29,35 +29,39 @@ const ENTRIES: readonly MenuEntry[] = [
   { value: '网络', icon: icon(wifiOutline) },
 ];
 
-/** Starts a terminal command without waiting; its outcome shows in the next health report. */
-function send(command: Promise<void>, what: string) {
-  command.catch(failureLogger(`${what} not sent`));
-}
+type MenuCommand = Parameters<DeviceDetailController['menuCommand']>[0];
 
 /** The device page's operations menu; no entry asks for confirmation. */
 export function DeviceOperationDropDownMenu({ controller }: { controller: DeviceDetailController }) {
+  /**
+   * Starts a terminal command without waiting (its outcome shows in the next health report), with its
+   * notice; while the same command to the same terminal still runs, nothing is sent nor shown.
+   */
+  const send = (command: MenuCommand, notice?: [string, string]) => {
+    if (controller.isSending(controller.thingName, command)) return;
+    controller.menuCommand(command).catch(failureLogger(`${command} not sent`));
+    if (notice) showBlueNotice(...notice);
+  };
+
   const handleClick = (value: string) => {
     switch (value) {
       case '设备':
         void navigator.toNamed('/deviceBasic');
         break;
       case '重启':
-        send(controller.rebootDeviceOp(), 'reboot');
-        showBlueNotice('设备重启中', '请耐心等待设备重新启动');
+        send('reboot', ['设备重启中', '请耐心等待设备重新启动']);
         break;
       case '休眠':
-        send(controller.hibernateDeviceOp(), 'sleep');
+        send('sleep');
         break;
       case '唤醒':
-        send(controller.wakeupDeviceOp(), 'wakeup');
+        send('wakeup');
         break;
       case '升级':
-        send(controller.upgradeDeviceOp(), 'upgrade');
-        showBlueNotice('设备更新中', '设备更新为最新应用平台，请勿断电或重启设备');
+        send('upgrade', ['设备更新中', '设备更新为最新应用平台，请勿断电或重启设备']);
         break;
       case '重置':
-        send(controller.resetDeviceOp(), 'resetDevice');
-        showBlueNotice('重置设备', '设备重置为初始化状态');
+        send('resetDevice', ['重置设备', '设备重置为初始化状态']);
         break;
       case '网络':
         void navigator.to(() => <ConfigWifiPage thingName={controller.thingName} />);

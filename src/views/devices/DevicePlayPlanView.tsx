@@ -5,7 +5,7 @@ import { DeviceDetailController } from '../../controllers/DeviceDetailController
 import { DevicePlayPlanController } from '../../controllers/DevicePlayPlanController';
 import { useFind } from '../../core/nav/Navigator';
 import { failureLogger } from '../../logFailure';
-import { askedFor } from '../../core/utils/stillCurrent';
+import { FlowContext } from '../../core/utils/FlowContext';
 import { useSendGuard } from '../common/hooks/useSendGuard';
 import { showYellowNotice } from '../common/widgets/noticeStyles';
 import { DevicePlayPlanDateView } from './DevicePlayPlanDateView';
@@ -27,7 +27,7 @@ export const DevicePlayPlanView = observer(function DevicePlayPlanView() {
     devicePlans
       .getDevicePlayPlan(
         thing,
-        askedFor(() => detail.thingName, thing),
+        FlowContext.now().also(() => detail.thingName === thing),
       )
       .catch(failureLogger('terminal plan not loaded'));
   }, [detail, devicePlans]);

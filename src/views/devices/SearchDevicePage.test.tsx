@@ -66,10 +66,14 @@ describe('SearchDevicePage', () => {
     expect(results()).toHaveLength(3);
   });
 
-  it('keeps the result when the groups change, until the next search', async () => {
+  it('follows the groups: a search made before the list changed shows what the list holds now', async () => {
     const { devices } = open();
     await userEvent.type(screen.getByRole('searchbox'), '会议{Enter}');
+    expect(results()).toEqual(['会议室屏会议室', '会议室屏会议室']);
+    const held = devices.locationDevices;
     act(() => runInAction(() => (devices.locationDevices = [])));
+    expect(results()).toEqual([]);
+    act(() => runInAction(() => (devices.locationDevices = held)));
     expect(results()).toEqual(['会议室屏会议室', '会议室屏会议室']);
   });
 

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { IonContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import { arrowBack, chevronForward, search } from 'ionicons/icons';
 import { DeviceController } from '../../controllers/DeviceController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
@@ -46,12 +47,18 @@ const renderResult = (device: DeviceModel, i: number) => (
   <ResultRow index={i} name={device.terminalName ?? ''} location={device.locationName} />
 );
 
-/** A search over the terminal groups already held, by location name or terminal name. */
-export function SearchDevicePage() {
+/**
+ * A search over the terminal groups held, by location name or terminal name. The results follow the
+ * groups: a search made while the list was still loading shows what the loaded list holds.
+ */
+export const SearchDevicePage = observer(function SearchDevicePage() {
   const devices = useFind(DeviceController);
   const detail = useFind(DeviceDetailController);
   const [text, setText] = useState('');
-  const [resultDevices, setResultDevices] = useState<DeviceModel[]>([]);
+  // The text searched for; undefined before the first search.
+  const [searched, setSearched] = useState<string>();
+  const resultDevices: DeviceModel[] =
+    searched === undefined ? [] : searchResult(devices.locationDevices, searched);
   const field = useRef<HTMLInputElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
 
@@ -65,7 +72,7 @@ export function SearchDevicePage() {
     };
   }, []);
 
-  const run = (value: string) => setResultDevices(searchResult(devices.locationDevices, value));
+  const run = (value: string) => setSearched(value);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -126,4 +133,4 @@ export function SearchDevicePage() {
       </div>
     </IonContent>
   );
-}
+});

@@ -8,7 +8,7 @@ import type { AppModel } from '../../core/models/appModels';
 import { alerts } from '../../core/nav/alerts';
 import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { logFailure } from '../../logFailure';
-import { useSendGuard } from '../common/hooks/useSendGuard';
+import { FlowContext } from '../../core/utils/FlowContext';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { WebView } from '../common/widgets/WebView';
 import { ActionButton } from './ActionButton';
@@ -85,17 +85,20 @@ export const ShowAppPreviewPage = observer(function ShowAppPreviewPage() {
   const [ratio] = useState(() => window.innerHeight / Math.max(1, window.innerWidth));
   const app = preview.previewApp;
   const thingName = detail.thingName;
-  const guard = useSendGuard();
+  const appID = app.appID ?? '';
 
   const edit = () => void navigator.to(() => <DeviceAppEditPage app={app} thingName={thingName} />);
 
+  // The terminal's own guard: a second switch to the same app while one runs sends nothing.
   const switchTo = async () => {
+    if (detail.isSending(thingName, 'switchApp', appID)) return;
+    const page = own.flow();
     try {
-      await detail.switchApp(app.appID ?? '', thingName);
+      await detail.switchApp(appID, thingName);
     } catch (error) {
       logFailure('switchApp not sent', error);
     }
-    showBlueNotice('切换应用', `当前应用切换为${app.appName ?? ''}`);
+    if (!page.ended) showBlueNotice('切换应用', `当前应用切换为${app.appName ?? ''}`);
   };
 
   const remove = () =>
@@ -107,21 +110,24 @@ export const ShowAppPreviewPage = observer(function ShowAppPreviewPage() {
       confirmColour: 'var(--app-confirm-green)',
       buttonTextSize: 14,
       onConfirm: (close) => {
-        void guard.run(
-          () =>
-            detail.removeApp(app.appID ?? '', thingName).then(
-              () => {
-                detail.removeAppToLocalStorage(app, thingName);
-                close();
-                own.back();
-              },
-              (error: unknown) => {
-                // Not removed: the app stays listed, and the preview stays open.
-                logFailure('app not removed from terminal', error);
-                close();
-              },
-            ),
-          'remove',
+        // A second 确认 while the removal runs sends nothing (the terminal's own guard).
+        if (detail.isSending(thingName, 'removeApp', appID)) return;
+        const page = own.flow();
+        // The terminal's stored record follows what the backend took, once the page is gone too.
+        const org = FlowContext.now();
+        detail.removeApp(appID, thingName, org).then(
+          (removed) => {
+            if (!removed) return;
+            detail.removeAppToLocalStorage(app, thingName);
+            if (page.ended) return;
+            close();
+            own.back();
+          },
+          (error: unknown) => {
+            // Not removed: the app stays listed, and the preview stays open.
+            logFailure('app not removed from terminal', error);
+            if (!page.ended) close();
+          },
         );
       },
     });
@@ -136,7 +142,7 @@ export const ShowAppPreviewPage = observer(function ShowAppPreviewPage() {
       <ExpandableFab distance={80}>
         <ActionButton onPressed={edit} icon={<Icon icon={faPen} size={18} />} tooltip="编辑" />
         <ActionButton
-          onPressed={() => void guard.run(switchTo, 'switch')}
+          onPressed={() => void switchTo()}
           icon={<Icon icon={faArrowRightArrowLeft} size={18} />}
           tooltip="切换应用"
         />

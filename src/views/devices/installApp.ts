@@ -2,6 +2,7 @@ import type { DeployController } from '../../controllers/DeployController';
 import type { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { AppModel } from '../../core/models/appModels';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
+import { isContextEnded } from '../../core/utils/FlowContext';
 
 /**
  * Installs `app` on the selected terminal (`DeviceDetailController.installApp`); a refused or unsent
@@ -13,7 +14,11 @@ export async function installApp(
   deployer: DeployController,
   app: AppModel,
 ): Promise<boolean> {
-  const accepted = await detail.installApp(deployer, app);
+  const accepted = await detail.installApp(deployer, app).catch((error: unknown) => {
+    // The sign-in or organisation ended meanwhile: nothing to tell.
+    if (isContextEnded(error)) return undefined;
+    throw error;
+  });
   if (accepted === false) showBlueNotice('部署失败', '部署故障，请重试');
   return accepted === true;
 }

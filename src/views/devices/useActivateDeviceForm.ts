@@ -10,6 +10,7 @@ import { useOnce } from '../common/hooks/useOnce';
 import { useSendGuard } from '../common/hooks/useSendGuard';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { splitLocationEntry } from './locationChoice';
+import { FlowContext, isContextEnded } from '../../core/utils/FlowContext';
 
 /** Shown when a refusal carries no message of its own, or the answer could not be read. */
 const NO_MESSAGE = '请稍后重试';
@@ -70,38 +71,51 @@ export function useActivateDeviceForm() {
     request.orgID = cache.currentOrgID;
     request.activateCode = activateCode;
 
+    // What the backend takes is finished in the organisation it was taken for (the count, the list,
+    // the terminal's notification), even once the page is gone; what the page shows or opens only
+    // while the page is open.
+    const page = own.flow();
+    const org = FlowContext.now();
     let answer;
     try {
-      answer = await devices.activateDevice(request.toJson());
+      answer = await devices.activateDevice(request.toJson(), org);
     } catch (error) {
+      if (isContextEnded(error)) return;
       logFailure('activation not answered', error);
-      failureNotice(undefined);
+      if (!page.ended) failureNotice(undefined);
       return;
     }
     if (!answer.success) {
-      failureNotice(answer.message);
+      if (!page.ended) failureNotice(answer.message);
       return;
     }
 
     const orgID = cache.currentOrgID;
     try {
       // Counted from this organisation's loaded total, never from another's or an unloaded one.
-      const count = await cache.changeTotal('totalTerminals', 1);
-      if (count !== undefined) await devices.updateOrgTerminalData(orgID, count);
-      await devices.getOrgUserDevicesGroupByLocation(
-        orgID,
-        cache.user.userID ?? '',
-        cache.currentOrg?.roleType ?? '',
-        true,
+      const count = await cache.changeTotal('totalTerminals', 1, org);
+      if (count !== undefined) await devices.updateOrgTerminalData(orgID, count, org);
+      await org.after(
+        devices.getOrgUserDevicesGroupByLocation(
+          orgID,
+          cache.user.userID ?? '',
+          cache.currentOrg?.roleType ?? '',
+          true,
+        ),
       );
     } catch (error) {
+      if (isContextEnded(error)) return;
       logFailure('terminal list not reloaded after activation', error);
     }
     const device = DeviceModel.fromJson(answer.data);
-    if (device.macAddress) {
+    const thing = device.macAddress;
+    if (thing && !org.ended)
+      detail.activateNotify(thing, org).catch(failureLogger('activateNotify not sent'));
+    // Only from this page: once the user has left it, the page they went to stays, and so does the
+    // terminal it shows.
+    if (page.ended) return;
+    if (thing) {
       detail.selectDevice(device);
-      detail.activateNotify().catch(failureLogger('activateNotify not sent'));
-      // Only from this page: once the user has left it, the page they went to stays.
       if (own.back(2)) void navigator.toNamed('/deviceDetail');
     }
     clearForm();

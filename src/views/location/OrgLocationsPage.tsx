@@ -1,15 +1,17 @@
 import { useState, type ReactNode } from 'react';
+import { LocationController, type NameFieldKey } from '../../controllers/LocationController';
+import { useOnce } from '../common/hooks/useOnce';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { location as locationIcon } from 'ionicons/icons';
 import type { OrgLocationModel } from '../../core/models/deviceModels';
-import { navigator } from '../../core/nav/Navigator';
+import { navigator, useFind } from '../../core/nav/Navigator';
 import { logFailure } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
 import { PlainDialog } from '../common/widgets/PlainDialog';
 import { LocationCard } from './LocationCard';
-import { LocationNameField, nameFields, type NameFieldKey } from './LocationNameField';
+import { LocationNameField } from './LocationNameField';
 import { useOrgLocations } from './useOrgLocations';
 import styles from './OrgLocationsPage.module.css';
 
@@ -63,7 +65,12 @@ const LocationDialog = observer(function LocationDialog({
  */
 export const OrgLocationsPage = observer(function OrgLocationsPage() {
   const org = useOrgLocations();
-  const [fields] = useState(nameFields);
+  const fields = useFind(LocationController);
+  // The name fields start empty at each opening of the page.
+  useOnce(() => {
+    fields.setDraft('newName', '');
+    fields.setDraft('rename', '');
+  });
 
   const openDialog = (title: string, children: ReactNode, onConfirm: () => Promise<boolean>) =>
     navigator.showDialog(
@@ -77,17 +84,19 @@ export const OrgLocationsPage = observer(function OrgLocationsPage() {
 
   /** The new-location or rename dialog: sends the typed name as it is, reloads, empties the field. */
   const openNameDialog = (title: string, field: NameFieldKey, send: (name: string) => Promise<unknown>) =>
-    openDialog(title, <LocationNameField fields={fields} field={field} />, async () => {
-      await send(fields[field]);
+    openDialog(title, <LocationNameField drafts={fields} field={field} />, async () => {
+      // Undefined: the same creation still runs (a dialog closed by 取消 and opened again); it
+      // shows once it is done.
+      if ((await send(fields.drafts[field])) === undefined) return true;
       await org.reload();
-      fields.set(field, '');
+      fields.setDraft(field, '');
       return true;
     });
 
   const openNew = () => openNameDialog('新增位置', 'newName', org.add);
 
   const openRename = (location: OrgLocationModel) => {
-    fields.set('rename', location.locationName ?? '');
+    fields.setDraft('rename', location.locationName ?? '');
     openNameDialog('修改位置', 'rename', (name) => org.rename(location, name));
   };
 

@@ -1,29 +1,13 @@
 import { useState } from 'react';
-import { observable, observableRef } from 'mobx';
 import { DeviceController } from '../../controllers/DeviceController';
 import { LocationController, type LocationRemoval } from '../../controllers/LocationController';
-import { isRefusal } from '../../core/data/ClientAPI';
-import { OrgLocationModel } from '../../core/models/deviceModels';
-import { useFind, useRouteParams } from '../../core/nav/Navigator';
+import type { OrgLocationModel } from '../../core/models/deviceModels';
+import { useEntryNav, useFind, useRouteParams } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
+import { FlowContext } from '../../core/utils/FlowContext';
 import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
-
-/** Another organisation's locations, held by the page: they never go into the shared list. */
-function otherOrgLocations() {
-  return observable(
-    {
-      locations: [] as OrgLocationModel[],
-      defaultLocation: new OrgLocationModel(),
-      take(list: OrgLocationModel[]) {
-        this.locations = list;
-        this.defaultLocation = list.find((l) => l.isDefault === true) ?? this.defaultLocation;
-      },
-    },
-    { locations: observableRef, defaultLocation: observableRef },
-  );
-}
 
 /** What the page says when a deletion kept the location. */
 const KEPT: Partial<Record<LocationRemoval, string>> = {
@@ -39,38 +23,39 @@ const KEPT: Partial<Record<LocationRemoval, string>> = {
  */
 export function useOrgLocations() {
   const cache = useFind(CacheService);
-  const shared = useFind(LocationController);
+  const locations = useFind(LocationController);
   const devices = useFind(DeviceController);
+  const own = useEntryNav();
   const params = useRouteParams();
   const [orgID] = useState(() => params.orgID ?? cache.currentOrgID);
   const isCurrent = orgID === cache.currentOrgID;
-  const [other] = useState(otherOrgLocations);
-  const shown = isCurrent ? shared : other;
+  const shown = isCurrent ? locations : locations.otherOrgLocations(orgID);
 
-  const reload = async () => {
-    if (isCurrent) return shared.getLocations(orgID);
-    const list = await shared.getOrgLocations(orgID);
-    if (!isRefusal(list)) other.take(list);
-  };
+  // A reload asks only for the page's organisation, under the context given: one of an organisation
+  // left replaces no other organisation's load.
+  const reload = (context: FlowContext = FlowContext.now({ org: isCurrent })) =>
+    isCurrent ? locations.getLocations(orgID, context) : locations.getOtherOrgLocations(orgID, context);
 
   useOnce(() => {
-    reload().catch(failureLogger('locations not loaded'));
+    reload(own.flow({ org: isCurrent })).catch(failureLogger('locations not loaded'));
   });
 
   /** Deletes `location` (its terminals move to the default location first) and says what kept it. */
   const remove = async (location: OrgLocationModel): Promise<void> => {
-    const outcome = await shared.deleteLocation(orgID, location, shown.defaultLocation, devices, cache);
+    const page = own.flow({ org: isCurrent });
+    const outcome = await locations.deleteLocation(orgID, location, shown.defaultLocation, devices, cache);
     const kept = KEPT[outcome];
-    if (kept) showBlueNotice('删除位置', kept);
+    if (kept && !page.ended) showBlueNotice('删除位置', kept);
     if (outcome !== 'terminalsUnknown') await reload();
   };
 
   return {
+    orgID,
     locations: shown.locations,
     reload,
-    add: (name: string) => shared.newLocation(orgID, name),
+    add: (name: string) => locations.addLocation(orgID, name),
     rename: (location: OrgLocationModel, name: string) =>
-      shared.editLocation(orgID, location.locationID ?? '', name),
+      locations.editLocation(orgID, location.locationID ?? '', name),
     remove,
   };
 }

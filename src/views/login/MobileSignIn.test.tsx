@@ -9,6 +9,7 @@ import { freshApp } from '../../testing/controllerTestKit';
 import { renderScreen } from '../../testing/screenKit';
 import { MobileSignIn } from './MobileSignIn';
 import { PassCodeLogin } from './PassCodeLogin';
+import { FlowContext } from '../../core/utils/FlowContext';
 
 const MOBILE = '+8613800000000';
 
@@ -162,14 +163,14 @@ describe('code page', () => {
     await user.type(cells, '12345');
     expect(verify).not.toHaveBeenCalled();
     await user.type(cells, '6');
-    expect(verify).toHaveBeenCalledWith(MOBILE, '123456');
+    expect(verify).toHaveBeenCalledWith(MOBILE, '123456', expect.any(FlowContext));
     expect(await screen.findByText('验证码登陆')).toBeInTheDocument();
     expect(screen.getByText('验证码不正确')).toBeInTheDocument();
     expect(cells).toHaveValue('123456');
     expect(routeNames()).toEqual(['/login', '<page>']);
 
     await user.type(cells, '{Backspace}7');
-    expect(verify).toHaveBeenLastCalledWith(MOBILE, '123457');
+    expect(verify).toHaveBeenLastCalledWith(MOBILE, '123457', expect.any(FlowContext));
     expect(verify).toHaveBeenCalledTimes(2);
   });
 
@@ -202,7 +203,7 @@ describe('code page', () => {
     const user = userEvent.setup();
     renderCodePage();
     await user.type(topPage().getByLabelText('验证码'), 'abc123');
-    expect(login.mobileVerifyLogin).toHaveBeenCalledWith(MOBILE, 'abc123');
+    expect(login.mobileVerifyLogin).toHaveBeenCalledWith(MOBILE, 'abc123', expect.any(FlowContext));
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
     expect(routeNames()).toEqual(['/login', '<page>']);
   });

@@ -29,10 +29,11 @@ export function PassCodeLogin({ mobile }: { mobile: string }) {
     if (verifying.current) return;
     verifying.current = true;
     try {
-      const result = await login.mobileVerifyLogin(mobile, entered);
+      // Under the page's context: once the page is gone, a late answer signs no one in.
+      const result = await login.mobileVerifyLogin(mobile, entered, own.flow({ org: false }));
       if (result.loginSuccess === true) {
         cache.refreshOrgInfo();
-        await cache.updateFullUserInfo();
+        await cache.updateFullUserInfo(result.context);
         void own.offAllNamed(result.userHasOrg === true ? '/' : '/newOrg');
       } else {
         notices.show({

@@ -6,6 +6,7 @@ import type { AppModel } from '../../core/models/appModels';
 import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../logFailure';
+import { isContextEnded } from '../../core/utils/FlowContext';
 import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButton';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { DeployDeviceList } from './DeployDeviceList';
@@ -36,8 +37,12 @@ export const AppOperationDropDownMenu = observer(function AppOperationDropDownMe
   // The page this menu stands in: the preview of the app.
   const own = useEntryNav();
 
+  // The deletion lasts while the organisation does; what it shows, while its page is open.
   const remove = async () => {
-    if (!(await myAppController.deleteApp(app.appID ?? '', cacheService))) {
+    const page = own.flow();
+    const deleted = await myAppController.deleteApp(app.appID ?? '', cacheService);
+    if (page.ended) return;
+    if (!deleted) {
       showBlueNotice('删除应用', '删除应用失败');
       return;
     }
@@ -56,6 +61,7 @@ export const AppOperationDropDownMenu = observer(function AppOperationDropDownMe
         break;
       case '删除':
         remove().catch((error: unknown) => {
+          if (isContextEnded(error)) return;
           failureLogger('app not deleted')(error);
           showBlueNotice('删除应用', '删除应用失败');
         });

@@ -28,6 +28,7 @@ import { AppPreviewPage } from './AppPreviewPage';
 import { AppTextFields, checkAppTexts, hasErrors, type AppTextErrors, type AppTexts } from './AppTextFields';
 import cards from '../common/widgets/FormCard.module.css';
 import { Icon } from '../common/widgets/Icon';
+import { isContextEnded } from '../../core/utils/FlowContext';
 
 export interface CreateMyAppFromTemplateProps {
   template: TemplateModel;
@@ -114,8 +115,11 @@ export const CreateMyAppFromTemplate = observer(function CreateMyAppFromTemplate
     setSaving(true);
     let created: AppModel | undefined;
     try {
+      // Made and counted in the organisation it was made for: a switch (even away and back) ends the
+      // count, whose total may be one loaded after the app was made.
       created = await myApps.createApp(newApp(template, texts, orgID, regions), cache);
     } catch (error) {
+      if (isContextEnded(error)) return;
       logFailure('app not created', error);
     } finally {
       setSaving(false);

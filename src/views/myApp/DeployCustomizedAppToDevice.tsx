@@ -4,7 +4,7 @@ import { downloadOutline } from 'ionicons/icons';
 import { CustAppController } from '../../controllers/CustAppController';
 import { DeployController } from '../../controllers/DeployController';
 import { alerts } from '../../core/nav/alerts';
-import { useFind } from '../../core/nav/Navigator';
+import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { failureLogger } from '../../logFailure';
 import { readText } from '../../core/utils/readers';
@@ -13,6 +13,7 @@ import { BarIconButton } from '../common/widgets/BarIconButton';
 import { customizedAppModel, parametersText, readParameters } from './customizedApp';
 import styles from './DeployCustomizedAppToDevice.module.css';
 import { Icon } from '../common/widgets/Icon';
+import { isContextEnded } from '../../core/utils/FlowContext';
 
 const ALERT_MS = 2000;
 
@@ -20,6 +21,7 @@ const ALERT_MS = 2000;
 export function DeployCustomizedAppToDevice() {
   const custAppController = useFind(CustAppController);
   const [deployController] = useState(() => put(new DeployController()));
+  const own = useEntryNav();
   const [appName, setAppName] = useState(() => readText(custAppController.selectedCustApp, 'appName') ?? '');
   const [parameters, setParameters] = useState(() =>
     parametersText(custAppController.selectedCustApp.parameters),
@@ -48,10 +50,14 @@ export function DeployCustomizedAppToDevice() {
     }
     const app = customizedAppModel(selected, appName, decoded, thingName, Date.now());
     setSending(true);
+    const page = own.flow();
+    // Every step under the sign-in and organisation it began in; the outcome shows on this page only.
     const accepted = await deployController.deployAppToDevice(thingName, app).catch((error: unknown) => {
+      if (isContextEnded(error)) return undefined;
       failureLogger('customised app not deployed')(error);
       return false;
     });
+    if (accepted === undefined || page.ended) return;
     setSending(false);
     if (accepted) void alerts.loading({ text: '部署定制应用成功', autoCloseDuration: ALERT_MS });
     else void alerts.warning({ text: '部署定制应用失败', autoCloseDuration: ALERT_MS });

@@ -5,32 +5,37 @@ import { DeviceDetailController } from '../../controllers/DeviceDetailController
 import type { AppModel } from '../../core/models/appModels';
 import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { failureLogger } from '../../logFailure';
-import { useSendGuard } from '../common/hooks/useSendGuard';
 import { AppBar } from '../common/widgets/AppBar';
 import { ExtendedFab } from '../common/widgets/ExtendedFab';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { WebView } from '../common/widgets/WebView';
 import { NoPreview } from './OnlyAppWebViewWidget';
 import styles from './DeviceAppPreviewPage.module.css';
+import { FlowContext, isContextEnded } from '../../core/utils/FlowContext';
 
 /** An app about to be installed on the terminal `thingName`, with "确认部署". */
 export function DeviceAppPreviewPage({ app, thingName }: { app: AppModel; thingName: string }) {
   const deployController = useFind(DeployController);
   const detail = useFind(DeviceDetailController);
   const own = useEntryNav();
-  const guard = useSendGuard();
 
+  // The deployment and the terminal's stored apps follow the sign-in and organisation; what the page
+  // shows, only while it is open.
+  // The terminal's own guard: a second 确认部署 while the same installation runs sends nothing.
   const deploy = async () => {
-    const accepted = await deployController.deployAppToDevice(thingName, app).catch((error: unknown) => {
-      failureLogger('deployment not sent')(error);
-      return false;
-    });
+    const page = own.flow();
+    const accepted = await detail
+      .installApp(deployController, app, FlowContext.now(), thingName)
+      .catch((error: unknown) => {
+        if (isContextEnded(error)) return undefined;
+        failureLogger('deployment not sent')(error);
+        return false;
+      });
+    if (accepted === undefined || page.ended) return;
     if (!accepted) {
       showBlueNotice('部署失败', '部署故障，请重试');
       return;
     }
-    // The terminal's stored installed apps take it; its page shows them while it is still open.
-    detail.addNewAppToLocalStorage(app, thingName);
     own.back();
     showBlueNotice('成功部署应用至设备', '成功部署应用至设备，请至设备页面查看');
   };
@@ -40,7 +45,7 @@ export function DeviceAppPreviewPage({ app, thingName }: { app: AppModel; thingN
       <AppBar className={styles.bar} />
       <IonContent className={styles.content} scrollY={false}>
         <WebView address={app.remoteUrl} title={`应用预览：${app.appName ?? ''}`} fallback={<NoPreview />} />
-        <ExtendedFab icon={swapHorizontal} label="确认部署" onClick={() => void guard.run(deploy)} />
+        <ExtendedFab icon={swapHorizontal} label="确认部署" onClick={() => void deploy()} />
       </IonContent>
     </>
   );

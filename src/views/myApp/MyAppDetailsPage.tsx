@@ -65,6 +65,7 @@ export const MyAppDetailsPage = observer(function MyAppDetailsPage({ app }: MyAp
     const remoteUrl = app.appType === 'offline' ? (app.remoteUrl ?? '') : texts.remoteUrl;
     const orgID = cache.currentOrgID;
     setSaving(true);
+    const page = own.flow();
     const saved = await myApps.saveApp(orgID, {
       appID: app.appID ?? '',
       appName: texts.name,
@@ -73,6 +74,8 @@ export const MyAppDetailsPage = observer(function MyAppDetailsPage({ app }: MyAp
       remoteUrl,
       thumbnail,
     });
+    // The save finishes in its organisation; the page reports it only while it is open.
+    if (page.ended) return;
     setSaving(false);
     if (!saved) {
       showBlueNotice('修改应用失败', '应用未能保存，请稍后重试');
@@ -87,8 +90,7 @@ export const MyAppDetailsPage = observer(function MyAppDetailsPage({ app }: MyAp
       editRegions: copyRegions(regions),
     });
     showBlueNotice('修改应用成功', '可以重新发布应用至设备，更新设备媒体素材');
-    // Once the editor is left, the preview the user may have opened since shows its own app.
-    if (own.isOpen) preview.setPreviewApp(refreshed(app));
+    preview.setPreviewApp(refreshed(app));
   };
 
   return (

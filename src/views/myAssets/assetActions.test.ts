@@ -11,6 +11,7 @@ import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { DEMO_ORG } from '../../testing/screenKit';
 import { SEED } from '../../../devcloud/seed';
 import { castAsset, NO_TARGET_MESSAGE, removeTargetAsset, updateAssetList } from './assetActions';
+import { ContextEnded } from '../../core/utils/FlowContext';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 const [M1, M2] = SEED.macs;
@@ -87,7 +88,7 @@ describe('castAsset', () => {
     await cloud.untilHeld('publishTopic');
     LocalStorage.putCurrentOrg({ ...DEMO_ORG, orgID: 'org-other' });
     await cloud.release('publishTopic');
-    expect(await cast).toBe(false);
+    await expect(cast).rejects.toBeInstanceOf(ContextEnded);
     expect(c.devices.playerUrls.size).toBe(0);
   });
 });
@@ -109,7 +110,7 @@ describe('the refresh after a change', () => {
     await cloud.untilHeld('orgAssetLib');
     LocalStorage.putCurrentOrg({ ...DEMO_ORG, orgID: 'org-other' });
     await cloud.release('orgAssetLib');
-    await refresh;
+    await expect(refresh).rejects.toBeInstanceOf(ContextEnded);
     expect(await endpoints()).toEqual(['orgAssetLib']);
   });
 

@@ -7,7 +7,7 @@ import { assetPath } from '../../controllers/displayRules';
 import { castPlayerUrl } from '../../controllers/playerUrl';
 import type { DisplayAssetModel } from '../../core/models/appModels';
 import type { CacheService } from '../../core/services/CacheService';
-import { forCurrentOrg } from '../../core/utils/stillCurrent';
+import { FlowContext } from '../../core/utils/FlowContext';
 import { notices } from '../../core/nav/notices';
 import { settings } from '../../settings';
 import { ORBA_YELLOW, showOrbaLoadingDialog } from '../common/widgets/showOrbaLoadingDialog';
@@ -22,25 +22,36 @@ export interface Library {
  * the video library last. The storage report is sent only while the organisation it was loaded for
  * is still current and its library load was not superseded: its counters are those of the lists just loaded.
  */
-export async function updateAssetList({ cache, assets }: Library, order: 'image' | 'video'): Promise<void> {
+export async function updateAssetList(
+  { cache, assets }: Library,
+  order: 'image' | 'video',
+  context: FlowContext = FlowContext.now(),
+): Promise<void> {
   const orgID = cache.currentOrgID;
-  const current = forCurrentOrg(orgID);
-  if (order === 'image') await cache.updateCurrentOrgFullInfo();
+  const current = context.forOrg(orgID);
+  if (order === 'image') await cache.updateCurrentOrgFullInfo(current);
   // A load that a newer one superseded reports nothing: its counters are not what is shown.
-  const loaded = await assets.updateOrgAssetLib({ orgID });
-  if (loaded && current()) await assets.updateOrgAssetStorage(orgID);
-  if (order === 'video' && current()) await cache.updateCurrentOrgFullInfo();
+  const loaded = await assets.updateOrgAssetLib({ orgID }, current);
+  if (loaded) await assets.updateOrgAssetStorage(orgID, current);
+  if (order === 'video') await cache.updateCurrentOrgFullInfo(current);
 }
 
-/** One "removeAsset" (its answer is not examined), then the refresh. */
+/**
+ * One "removeAsset" (its answer is not examined), then the refresh; false, and nothing sent, while
+ * the same asset's removal still runs (a second 确认).
+ */
 export async function removeTargetAsset(
   library: Library,
   order: 'image' | 'video',
   assetID: string | undefined,
   fullName: string | undefined,
-): Promise<void> {
-  await library.assets.removeAsset({ assetID, orgID: library.cache.currentOrgID, fullName });
-  await updateAssetList(library, order);
+  context: FlowContext = FlowContext.now(),
+): Promise<boolean> {
+  const orgID = library.cache.currentOrgID;
+  const removing = context.forOrg(orgID);
+  if ((await library.assets.removeAsset({ assetID, orgID, fullName }, removing)) === undefined) return false;
+  await updateAssetList(library, order, removing);
+  return true;
 }
 
 /** The asset's file on the content server: the address a terminal is told to show. */
@@ -67,6 +78,7 @@ export async function castAsset(
   { cache, detail, devices }: Caster,
   asset: DisplayAssetModel,
   mac: string | undefined,
+  context: FlowContext = FlowContext.now(),
 ): Promise<boolean> {
   if (!mac) {
     notices.show({
@@ -80,10 +92,8 @@ export async function castAsset(
   const type = asset.type ?? '';
   void showOrbaLoadingDialog(type === 'video' ? '视频传输中.....' : '图片传输中.....');
   const orgID = cache.currentOrgID;
-  const current = forCurrentOrg(orgID);
   const fullName = asset.fullName ?? '';
-  await detail.quickCastAction(assetAddress(orgID, fullName), type, fullName, mac);
-  if (!current()) return false;
+  await detail.quickCastAction(assetAddress(orgID, fullName), type, fullName, mac, context.forOrg(orgID));
   devices.setPlayerUrl(mac, castPlayerUrl(orgID, type, fullName));
   return true;
 }

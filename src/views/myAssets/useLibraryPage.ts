@@ -41,8 +41,8 @@ export function useLibraryPage(kind: Kind) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const upload = useAssetUpload(kind, {
     withFileSize: true,
-    onStored: () => {
-      const refresh = updateAssetList(library, kind);
+    onStored: (context) => {
+      const refresh = updateAssetList(library, kind, context);
       // The picture library waits for its refresh after an upload; the video library does not.
       if (settings.waitsForRefresh) return refresh;
       refresh.catch(failureLogger(`${kind} library refresh`));
@@ -58,7 +58,9 @@ export function useLibraryPage(kind: Kind) {
   /** Removes one asset and refreshes the library; `then` runs once both are done. */
   const remove = (asset: DisplayAssetModel, then?: () => void) => {
     removeTargetAsset(library, kind, asset.assetID, asset.fullName)
-      .then(then)
+      .then((removed) => {
+        if (removed) then?.();
+      })
       .catch(failureLogger(settings.removeFailure));
   };
 

@@ -46,7 +46,9 @@ export function usePreview({
     void showDeleteFileDialog((close) => {
       close();
       removeTargetAsset({ cache, assets }, refresh, asset.assetID, asset.fullName)
-        .then(() => navigator.close(pageID))
+        .then((removed) => {
+          if (removed) navigator.close(pageID);
+        })
         .catch(failureLogger(`${what} removal`));
     });
   };

@@ -14,6 +14,8 @@ import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
 import { VirtualList } from '../common/widgets/VirtualList';
 import styles from './DeployPlayPlanDeviceListPage.module.css';
+import { FlowContext } from '../../core/utils/FlowContext';
+import { failureLogger } from '../../logFailure';
 
 type Row =
   { kind: 'location'; group: LocationDevices } | { kind: 'terminal'; device: DeviceModel; last: boolean };
@@ -71,7 +73,9 @@ export const DeployPlayPlanDeviceListPage = observer(function DeployPlayPlanDevi
     const progress = alerts.loading({ text: '正在部署播放计划' });
     let result: PlanDeployment;
     try {
-      result = await devicePlans.deployPlayPlan(device.macAddress ?? '', plan, deployer);
+      // Every step under the sign-in and organisation it began in: after a sign-out or a switch the
+      // rest is not sent and nothing is reported.
+      result = await devicePlans.deployPlayPlan(device.macAddress ?? '', plan, deployer, FlowContext.now());
     } finally {
       navigator.close(progress.id);
       busy.current = false;
@@ -112,7 +116,7 @@ export const DeployPlayPlanDeviceListPage = observer(function DeployPlayPlanDevi
                   type="button"
                   className={row.last ? `${styles.terminal} ${styles.last}` : styles.terminal}
                   title={row.device.terminalName ?? ''}
-                  onClick={() => void choose(row.device)}
+                  onClick={() => choose(row.device).catch(failureLogger('play plan deployment'))}
                 >
                   <span className={styles.name}>{row.device.terminalName ?? ''}</span>
                   <Icon icon={chevronForward} className={styles.chevron} />

@@ -8,7 +8,8 @@ import { faEthernet } from '@fortawesome/free-solid-svg-icons';
 import { DeviceController } from '../../controllers/DeviceController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { HealthModel } from '../../core/models/deviceModels';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
+import { isContextEnded } from '../../core/utils/FlowContext';
 import { isRegistered, find } from '../../core/nav/registry';
 import { failureLogger, logFailure } from '../../logFailure';
 import { readObject, readText } from '../../core/utils/readers';
@@ -95,6 +96,7 @@ export const ConfigWifiPage = observer(function ConfigWifiPage({ thingName }: Co
     return detail.terminalName;
   });
   const form = useWifiForm('cloud-wifi');
+  const own = useEntryNav();
 
   useEffect(() => {
     detail.updateDeviceData().catch(failureLogger('health check not sent'));
@@ -106,8 +108,12 @@ export const ConfigWifiPage = observer(function ConfigWifiPage({ thingName }: Co
     const dialog = showProgressDialog('发送中');
     let accepted = false;
     try {
-      accepted = await detail.wifiConfigIOT(thingName, form.ssid, form.password);
+      accepted = await detail.wifiConfigIOT(thingName, form.ssid, form.password, own.flow());
     } catch (error) {
+      if (isContextEnded(error)) {
+        navigator.close(dialog.id);
+        return;
+      }
       logFailure('wifiConfig not sent', error);
     }
     navigator.close(dialog.id);
@@ -120,11 +126,13 @@ export const ConfigWifiPage = observer(function ConfigWifiPage({ thingName }: Co
   };
 
   const refresh = async () => {
+    const page = own.flow();
     try {
-      await detail.updateDeviceData();
+      await detail.updateDeviceData(thingName, page);
     } catch (error) {
       logFailure('health check not sent', error);
     }
+    if (page.ended) return;
     const dialog = showProgressDialog('设备数据同步中......', { dismissible: false });
     setTimeout(() => navigator.close(dialog.id), SYNC_DIALOG_MS);
   };

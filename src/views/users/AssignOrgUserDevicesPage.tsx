@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import { DeviceController } from '../../controllers/DeviceController';
+import type { OrgUserDeviceController } from '../../controllers/OrgUserDeviceController';
+import { FlowContext, isContextEnded } from '../../core/utils/FlowContext';
 import { LocationController } from '../../controllers/LocationController';
 import { isRefusal } from '../../core/data/ClientAPI';
 import type { DeviceModel, OrgLocationModel } from '../../core/models/deviceModels';
-import { navigator, useFind, useNavEntry } from '../../core/nav/Navigator';
+import { navigator, useEntryNav, useFind, useNavEntry } from '../../core/nav/Navigator';
 import { logFailure } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
@@ -20,6 +22,8 @@ interface AssignOrgUserDevicesPageProps {
   userID: string;
   /** The member's granted MAC addresses; the page edits its own copy. */
   granted: readonly string[];
+  /** The member page's lists and the member's role: reloaded once the grant is taken, page or not. */
+  grants?: { lists: OrgUserDeviceController; role: string };
 }
 
 /** For each location in order, its terminals in list order; a terminal of no listed location is in no group. */
@@ -44,13 +48,14 @@ async function loadInto<T>(load: Promise<T[]>, set: (value: Loaded<T>) => void, 
     const list = await load;
     set(isRefusal(list) ? 'failed' : list);
   } catch (failure) {
+    if (isContextEnded(failure)) return;
     logFailure(`${what} not loaded`, failure);
     set('failed');
   }
 }
 
 /** Chooses which of the organisation's terminals a member may use. */
-export function AssignOrgUserDevicesPage({ orgID, userID, granted }: AssignOrgUserDevicesPageProps) {
+export function AssignOrgUserDevicesPage({ orgID, userID, granted, grants }: AssignOrgUserDevicesPageProps) {
   const devicesController = useFind(DeviceController);
   const locationController = useFind(LocationController);
   const { id } = useNavEntry();
@@ -60,9 +65,12 @@ export function AssignOrgUserDevicesPage({ orgID, userID, granted }: AssignOrgUs
   const [devices, setDevices] = useState<Loaded<DeviceModel>>('loading');
   const [saving, setSaving] = useState(false);
 
+  const own = useEntryNav();
+
   useOnce(() => {
-    void loadInto(locationController.getOrgLocations(orgID), setLocations, 'locations');
-    void loadInto(devicesController.getDevicesByOrg(orgID), setDevices, 'terminals');
+    const page = own.flow({ org: false });
+    void loadInto(locationController.getOrgLocations(orgID, page), setLocations, 'locations');
+    void loadInto(devicesController.getDevicesByOrg(orgID, page), setDevices, 'terminals');
   });
 
   const toggle = (mac: string) =>
@@ -70,12 +78,24 @@ export function AssignOrgUserDevicesPage({ orgID, userID, granted }: AssignOrgUs
 
   const save = async () => {
     setSaving(true);
+    const page = own.flow({ org: false });
+    // The grant, and the member's lists after it, last as long as the sign-in: leaving the page
+    // does not leave the member page with the grants from before.
+    const signIn = FlowContext.now({ org: false });
     let saved = false;
     try {
-      saved = await devicesController.updateDevicesToOrgUser({ orgID, userID, devices: ticked });
+      saved = await (grants
+        ? grants.lists.grantDevices(
+            { orgID, userID, roleType: grants.role, macs: ticked },
+            devicesController,
+            signIn,
+          )
+        : devicesController.updateDevicesToOrgUser({ orgID, userID, devices: ticked }, signIn));
     } catch (failure) {
+      if (isContextEnded(failure)) return;
       logFailure('grants not saved', failure);
     }
+    if (page.ended) return;
     setSaving(false);
     if (saved) navigator.close(id, 'true');
     else showBlueNotice('授权设备', '授权失败');

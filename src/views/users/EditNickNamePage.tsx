@@ -10,6 +10,7 @@ import { logFailure } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
+import { isContextEnded } from '../../core/utils/FlowContext';
 import { LimitedTextField } from './LimitedTextField';
 import styles from './accountPages.module.css';
 import edit from './EditNickNamePage.module.css';
@@ -37,10 +38,12 @@ export function EditNickNamePage({ nickName }: EditNickNamePageProps) {
     }
     setError(undefined);
     setSaving(true);
+    const page = own.flow({ org: false });
     let saved = false;
     try {
-      saved = await controller.updateNickName(text);
+      saved = await controller.updateNickName(text, page);
     } catch (failure) {
+      if (isContextEnded(failure)) return;
       // Unreachable backend: the same notice as a refusal, so the user knows nothing changed.
       logFailure('EditNickNamePage: updateUserProfile', failure);
     }

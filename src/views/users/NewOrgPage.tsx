@@ -7,6 +7,7 @@ import { CacheService } from '../../core/services/CacheService';
 import { failureLogger, logFailure } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
+import { isContextEnded } from '../../core/utils/FlowContext';
 import { NoOrgUserPage } from './NoOrgUserPage';
 import shared from './orgPages.module.css';
 import styles from './NewOrgPage.module.css';
@@ -27,8 +28,9 @@ export function NewOrgPage() {
     setBusy(true);
     let created: string | undefined;
     try {
-      created = await orgs.createOrgAndSwitch(cache, name);
+      created = await orgs.createOrgAndSwitch(cache, name, own.flow({ org: false }));
     } catch (failure) {
+      if (isContextEnded(failure)) return;
       logFailure('organisation not created', failure);
       setBusy(false);
       return;

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { add, arrowBack, chevronForward, logOutOutline } from 'ionicons/icons';
-import { LoginController } from '../../controllers/LoginController';
+import { signOut } from '../../controllers/signOut';
+import { isContextEnded } from '../../core/utils/FlowContext';
 import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
 import { logFailure } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
@@ -41,26 +41,24 @@ const BasicData = observer(function BasicData({ cache }: { cache: CacheService }
 export function NoOrgUserPage() {
   const cache = useFind(CacheService);
   const own = useEntryNav();
-  const [login] = useState(() => put(new LoginController()));
   // The code is drawn for the user held when the page was built.
   const [userID] = useState(() => cache.user.userID);
   const [busy, setBusy] = useState(false);
 
+  // Ends with the page (and the sign-in): a late answer chooses no organisation for whoever is
+  // signed in by then.
   const back = async () => {
     setBusy(true);
+    const flow = own.flow({ org: false });
     try {
-      await cache.updateFullUserInfo();
+      await cache.updateFullUserInfo(flow);
     } catch (failure) {
+      if (isContextEnded(failure)) return;
       logFailure('user not reloaded', failure);
     }
+    if (flow.ended) return;
     await cache.setNewCreatedUserOrg();
     void own.offAllNamed('/');
-  };
-
-  const signOut = () => {
-    login.logout();
-    cache.logoutClean();
-    void navigator.offAllNamed('/login');
   };
 
   return (
@@ -92,7 +90,13 @@ export function NoOrgUserPage() {
           disabled={busy}
           onClick={() => void back()}
         />
-        <ExtendedFab inPage accent="violet" icon={logOutOutline} label="退出" onClick={signOut} />
+        <ExtendedFab
+          inPage
+          accent="violet"
+          icon={logOutOutline}
+          label="退出"
+          onClick={() => signOut(cache)}
+        />
       </IonContent>
     </>
   );

@@ -7,6 +7,7 @@ import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
 import { logFailure } from '../../logFailure';
+import { isContextEnded } from '../../core/utils/FlowContext';
 import { AppBar } from '../common/widgets/AppBar';
 import { FormField } from '../common/widgets/FormField';
 import { limitedInput } from '../common/widgets/limitedInput';
@@ -41,8 +42,9 @@ export const OrgInfoPage = observer(function OrgInfoPage({ orgID, orgName }: Org
     setSaving(true);
     let renamed = false;
     try {
-      renamed = await orgs.renameOrg(cache, orgID, name);
+      renamed = await orgs.renameOrg(cache, orgID, name, own.flow({ org: false }));
     } catch (failure) {
+      if (isContextEnded(failure)) return;
       logFailure('organisation not renamed', failure);
       setSaving(false);
       return;

@@ -73,7 +73,9 @@ export const OrgList = observer(function OrgList() {
   });
 
   const makeCurrent = async (org: UserOrgModel) => {
+    // The switch happens at once (no request); the page leaves right after.
     await cache.setCurrentUserOrg(org.orgID ?? '');
+    if (!own.isOpen) return;
     devices
       .getOrgUserDevicesGroupByLocation(cache.currentOrgID, cache.user.userID, cache.currentOrg?.roleType)
       .catch(failureLogger('terminals of the chosen organisation not loaded'));

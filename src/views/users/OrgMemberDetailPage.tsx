@@ -60,9 +60,15 @@ export const OrgMemberDetailPage = observer(function OrgMemberDetailPage({
 
   const assign = async () => {
     const result = await navigator.to<string>(() => (
-      <AssignOrgUserDevicesPage orgID={orgID} userID={userID} granted={grants.userDeviceMacs.slice()} />
+      <AssignOrgUserDevicesPage
+        orgID={orgID}
+        userID={userID}
+        granted={grants.userDeviceMacs.slice()}
+        grants={{ lists: grants, role }}
+      />
     ));
-    if (result === 'true') await loadGrants();
+    // A grant taken reloads the lists itself (grantDevices), also once this page is gone.
+    if (result !== 'true') return;
   };
 
   return (

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ellipsisHorizontal, personRemoveOutline, shieldHalfOutline } from 'ionicons/icons';
 import { OrgController } from '../../controllers/OrgController';
-import { navigator, useFind, useNavEntry } from '../../core/nav/Navigator';
+import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
+import { FlowContext } from '../../core/utils/FlowContext';
 import { CacheService } from '../../core/services/CacheService';
 import { logFailure } from '../../logFailure';
 import { Icon } from '../common/widgets/Icon';
@@ -30,34 +31,44 @@ function RemovedDialog({ nickName }: { nickName: string }) {
 export function OrgMembersDropDownMenu({ orgID, userID, role, nickName }: OrgMembersDropDownMenuProps) {
   const orgs = useFind(OrgController);
   const cache = useFind(CacheService);
-  // The detail page this menu stands in: it closes that page, whatever is on top by then.
-  const { id: detailPage } = useNavEntry();
+  // The detail page this menu stands in: it closes that page, whatever is on top by then, and what
+  // follows a change shows only while that page is open.
+  const own = useEntryNav();
   const [busy, setBusy] = useState(false);
   const toggleLabel = isAdmin({ role }) ? '取消管理员' : '设为管理员';
 
-  const toggleRoot = async () => {
-    if (!(await orgs.changeMemberRole({ orgID, userID, roleType: role }))) {
+  // The change and what the backend took after it (the count, the reload) go on in the sign-in.
+  const toggleRoot = async (page: FlowContext) => {
+    const changed = await orgs.changeMemberRole(
+      { orgID, userID, roleType: role },
+      FlowContext.now({ org: false }),
+    );
+    if (page.ended) return;
+    if (!changed) {
       showBlueNotice(toggleLabel, '修改失败');
       return;
     }
-    navigator.close(detailPage);
+    own.back();
   };
 
-  const removeMember = async () => {
-    if (!(await orgs.removeMember(cache, { orgID, userID }))) {
+  const removeMember = async (page: FlowContext) => {
+    const removed = await orgs.removeMember(cache, { orgID, userID }, FlowContext.now({ org: false }));
+    if (page.ended) return;
+    if (!removed) {
       showBlueNotice('删除成员', '删除失败');
       return;
     }
-    navigator.close(detailPage);
+    own.back();
     navigator.showDialog(() => <RemovedDialog nickName={nickName} />, { label: '移除团队用户' });
   };
 
   const handleClick = async (value: string) => {
     if (busy) return;
     setBusy(true);
+    const page = own.flow({ org: false });
     try {
-      if (value === toggleLabel) await toggleRoot();
-      else if (value === '删除成员') await removeMember();
+      if (value === toggleLabel) await toggleRoot(page);
+      else if (value === '删除成员') await removeMember(page);
     } catch (failure) {
       logFailure('member not changed', failure);
     } finally {

@@ -4,7 +4,8 @@ import { useState, type FormEvent } from 'react';
 import { IonContent } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
 import { MyProfileController } from '../../controllers/MyProfileController';
-import { useFind } from '../../core/nav/Navigator';
+import { useEntryNav, useFind } from '../../core/nav/Navigator';
+import { isContextEnded } from '../../core/utils/FlowContext';
 import { CacheService } from '../../core/services/CacheService';
 import { logFailure } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
@@ -31,6 +32,7 @@ export function RemoveAccountPage() {
   const [reason, setReason] = useState('');
   const [error, setError] = useState<string>();
   const [sending, setSending] = useState(false);
+  const own = useEntryNav();
 
   const send = async (event?: FormEvent) => {
     event?.preventDefault();
@@ -41,19 +43,25 @@ export function RemoveAccountPage() {
     setError(undefined);
     setSending(true);
     const { userID, nickName, mobile } = cache.user;
+    // The request and its outcome belong to this page and sign-in: after a sign-out nothing shows.
+    const page = own.flow({ org: false });
     let sent = false;
     try {
-      sent = await controller.newSuggestion({
-        content: reason,
-        userID,
-        nickName,
-        attachImgs: [],
-        postDate: postDate(),
-        suggestionID: newSuggestionID(),
-        category: 'removeAccount',
-        mobile,
-      });
+      sent = await controller.newSuggestion(
+        {
+          content: reason,
+          userID,
+          nickName,
+          attachImgs: [],
+          postDate: postDate(),
+          suggestionID: newSuggestionID(),
+          category: 'removeAccount',
+          mobile,
+        },
+        page,
+      );
     } catch (failure) {
+      if (isContextEnded(failure)) return;
       logFailure('RemoveAccountPage: newSuggestion', failure);
     }
     setSending(false);

@@ -6,6 +6,7 @@ import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger, logFailure } from '../../logFailure';
 import { readText } from '../../core/utils/readers';
+import { FlowContext, isContextEnded } from '../../core/utils/FlowContext';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
@@ -43,15 +44,17 @@ export function ScanAddNewMemberPage({ code, orgID, orgName }: ScanAddNewMemberP
 
   // The user is looked up once per opening; the members are this organisation's, for the duplicate test.
   useOnce(() => {
-    membersLoaded.current = orgs.updateMembersInOrg(orgID).catch(failureLogger('members not loaded'));
+    const page = own.flow({ org: false });
+    membersLoaded.current = orgs.updateMembersInOrg(orgID, page).catch(failureLogger('members not loaded'));
     orgs
-      .getUserByID(code)
+      .getUserByID(code, page)
       .then((user) => {
         if (user.userID !== undefined) return setLookup({ state: 'found', user });
         setLookup({ state: 'unknown' });
         showBlueNotice(TITLE, '未找到该用户');
       })
       .catch((failure: unknown) => {
+        if (isContextEnded(failure)) return;
         logFailure('scanned user not looked up', failure);
         setLookup({ state: 'unknown' });
         showBlueNotice(TITLE, '无法获取用户信息');
@@ -60,25 +63,42 @@ export function ScanAddNewMemberPage({ code, orgID, orgName }: ScanAddNewMemberP
 
   const add = async (user: UserModel) => {
     setBusy(true);
+    const page = own.flow({ org: false });
+    // Counted only in the organisation current when the addition began, and only while it is.
+    const ofCurrent = orgID === cache.currentOrgID;
+    const org = FlowContext.now();
     try {
-      await membersLoaded.current;
-      const members = orgs.membersOf(orgID) ?? [];
+      await page.after(membersLoaded.current);
+      // The duplicate test needs this organisation's members: a load that was replaced meanwhile
+      // (or failed) is asked for again, and without them nothing is added.
+      if (!orgs.membersOf(orgID)) await orgs.updateMembersInOrg(orgID, page);
+      const members = orgs.membersOf(orgID);
+      if (!members) {
+        showBlueNotice(TITLE, '添加失败');
+        return;
+      }
       if (members.some((m) => readText(m, 'userID') === code)) {
         showBlueNotice(TITLE, '用户已存在');
         return;
       }
-      const added = await orgs.addUserToOrg({
-        userID: code,
-        orgID,
-        orgName,
-        nickName: user.nickName,
-        mobile: user.mobile,
-      });
+      const added = await orgs.addUserToOrg(
+        {
+          userID: code,
+          orgID,
+          orgName,
+          nickName: user.nickName,
+          mobile: user.mobile,
+        },
+        // Once the backend has the member, the count follows in its organisation, page or not.
+        FlowContext.now({ org: false }),
+      );
+      if (added && ofCurrent)
+        await orgs.changeUserCount(cache, 1, org).catch(failureLogger('member count not sent'));
+      if (page.ended) return;
       if (!added) {
         showBlueNotice(TITLE, '添加失败');
         return;
       }
-      if (orgID === cache.currentOrgID) await orgs.changeUserCount(cache, 1);
       void own.offNamed('/orgList');
     } catch (failure) {
       logFailure('member not added', failure);

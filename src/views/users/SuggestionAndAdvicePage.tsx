@@ -13,6 +13,8 @@ import { extensionOf, mediaPicker } from '../../platform/picker';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
+import { isContextEnded, type FlowContext } from '../../core/utils/FlowContext';
+import { useEntryNav } from '../../core/nav/Navigator';
 import { LimitedTextField } from './LimitedTextField';
 import { newSuggestionID, postDate } from './suggestionFields';
 import styles from './accountPages.module.css';
@@ -27,8 +29,11 @@ const failed = (message: string) => showBlueNotice(TITLE, message, { position: '
  * Picks one picture and stores it under a new 12-character name; the stored picture's address, or
  * undefined when nothing was picked or a step failed (the user has been told which).
  */
-async function uploadPicture(controller: MyProfileController): Promise<string | undefined> {
-  const file = await mediaPicker().pick('image');
+async function uploadPicture(
+  controller: MyProfileController,
+  page: FlowContext,
+): Promise<string | undefined> {
+  const file = await page.after(mediaPicker().pick('image'));
   if (!file) return undefined;
   if (!file.type?.startsWith('image/')) {
     failed('只能上传图片');
@@ -36,13 +41,14 @@ async function uploadPicture(controller: MyProfileController): Promise<string | 
   }
   const fullName = `${nanoid(12)}${extensionOf(file.name)}`;
   const form = readPresignedForm(
-    await controller.suggestPresignedPost({ fullName, type: file.type, size: file.size }),
+    await controller.suggestPresignedPost({ fullName, type: file.type, size: file.size }, page),
   );
   if (!form) {
     failed('图片上传失败，请稍后再试');
     return undefined;
   }
-  if ((await postPresignedForm(form, file)) !== STORED_STATUS) {
+  page.check();
+  if ((await page.after(postPresignedForm(form, file))) !== STORED_STATUS) {
     failed('图片上传失败，请稍后再试');
     return undefined;
   }
@@ -57,13 +63,17 @@ export function SuggestionAndAdvicePage() {
   const [attachments, setAttachments] = useState<string[]>([]);
   const [uploading, setUploading] = useState(false);
   const [sending, setSending] = useState(false);
+  const own = useEntryNav();
 
+  // The upload and the feedback belong to this page and sign-in: once either ends, nothing more is
+  // sent and nothing is shown.
   const upload = async () => {
     setUploading(true);
     try {
-      const address = await uploadPicture(controller);
+      const address = await uploadPicture(controller, own.flow({ org: false }));
       if (address) setAttachments((list) => [...list, address]);
     } catch (failure) {
+      if (isContextEnded(failure)) return;
       logFailure('SuggestionAndAdvicePage: upload', failure);
       failed('图片上传失败，请稍后再试');
     } finally {
@@ -81,15 +91,19 @@ export function SuggestionAndAdvicePage() {
     setSending(true);
     let sent = false;
     try {
-      sent = await controller.newSuggestion({
-        content,
-        userID: cache.user.userID,
-        nickName: cache.user.nickName,
-        attachImgs: attachments,
-        postDate: postDate(),
-        suggestionID: newSuggestionID(),
-      });
+      sent = await controller.newSuggestion(
+        {
+          content,
+          userID: cache.user.userID,
+          nickName: cache.user.nickName,
+          attachImgs: attachments,
+          postDate: postDate(),
+          suggestionID: newSuggestionID(),
+        },
+        own.flow({ org: false }),
+      );
     } catch (failure) {
+      if (isContextEnded(failure)) return;
       logFailure('SuggestionAndAdvicePage: newSuggestion', failure);
     }
     setSending(false);

@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { colorPaletteOutline } from 'ionicons/icons';
 import { ThemeService } from '../../config/ThemeService';
-import { MyProfileController } from '../../controllers/MyProfileController';
+import { signOut } from '../../controllers/signOut';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { navigator, useFind } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
@@ -39,21 +38,15 @@ function SignOutDialog({ onConfirm }: { onConfirm: () => void }) {
 export function UserSettingsPage() {
   const [dark, setDark] = useState(() => LocalStorage.loadThemeModel());
   const cache = useFind(CacheService);
-  const [controller] = useState(() => put(new MyProfileController()));
 
   const changeTheme = (value: boolean) => {
     setDark(value);
     new ThemeService().switchTheme();
   };
 
-  const signOut = () => {
-    cache.logoutClean();
-    controller.logout();
-    void navigator.offAllNamed('/login');
-  };
-
   const askSignOut = () =>
-    void navigator.showDialog(() => <SignOutDialog onConfirm={signOut} />, { label: '退出登陆' }).closed;
+    void navigator.showDialog(() => <SignOutDialog onConfirm={() => signOut(cache)} />, { label: '退出登陆' })
+      .closed;
 
   return (
     <>

@@ -9,7 +9,7 @@ import type { DisplayAssetModel } from '../../../core/models/appModels';
 import { navigator, useFind } from '../../../core/nav/Navigator';
 import { CacheService } from '../../../core/services/CacheService';
 import { failureLogger } from '../../../logFailure';
-import { forCurrentOrg } from '../../../core/utils/stillCurrent';
+import { FlowContext } from '../../../core/utils/FlowContext';
 import type { MediaKind } from '../../../platform/picker';
 import { useAssetUpload, type AssetUploadState } from '../hooks/useAssetUpload';
 import { useOnce } from '../hooks/useOnce';
@@ -61,13 +61,12 @@ export const AssetPickerPage = observer(function AssetPickerPage({ kind }: { kin
 
   // The image picker refreshes the organisation's figures and storage report as the image
   // library does; the video picker reloads the library only.
-  const updateAssetList = async () => {
+  const updateAssetList = async (context: FlowContext = FlowContext.now()) => {
     const orgID = cache.currentOrgID;
-    const current = forCurrentOrg(orgID);
-    if (kind === 'image') await cache.updateCurrentOrgFullInfo();
-    if (!current()) return;
-    await assets.updateOrgAssetLib({ orgID });
-    if (kind === 'image' && current()) await assets.updateOrgAssetStorage(orgID);
+    const current = context.forOrg(orgID);
+    if (kind === 'image') await cache.updateCurrentOrgFullInfo(current);
+    await assets.updateOrgAssetLib({ orgID }, current);
+    if (kind === 'image') await assets.updateOrgAssetStorage(orgID, current);
   };
   const upload = useAssetUpload(kind, { withFileSize: false, onStored: updateAssetList });
 

@@ -4,10 +4,10 @@
 import { useRef, useState } from 'react';
 import { AssetController } from '../../../controllers/AssetController';
 import { uploadAsset, type AssetUploadResult } from '../../../controllers/mediaUpload';
-import { useFind } from '../../../core/nav/Navigator';
+import { useEntryNav, useFind } from '../../../core/nav/Navigator';
 import { CacheService } from '../../../core/services/CacheService';
 import { failureLogger, logFailure } from '../../../logFailure';
-import { forCurrentOrg } from '../../../core/utils/stillCurrent';
+import type { FlowContext } from '../../../core/utils/FlowContext';
 import { mediaPicker, type MediaKind } from '../../../platform/picker';
 import { showBlueNotice } from '../widgets/noticeStyles';
 
@@ -22,8 +22,8 @@ export interface AssetUploadState {
 interface AssetUploadSettings {
   /** The libraries register the file's size with the asset; the pickers do not. */
   withFileSize: boolean;
-  /** The screen's refresh after a stored upload; runs only while the organisation is still current. */
-  onStored: () => Promise<void> | void;
+  /** The screen's refresh after a stored upload, under the upload's context (it lasts while the page and organisation do). */
+  onStored: (context: FlowContext) => Promise<void> | void;
 }
 
 const NOTHING_PICKED: Record<MediaKind, string> = {
@@ -39,6 +39,7 @@ function showFailure(result: AssetUploadResult): void {
 export function useAssetUpload(kind: MediaKind, settings: AssetUploadSettings): AssetUploadState {
   const cache = useFind(CacheService);
   const assets = useFind(AssetController);
+  const own = useEntryNav();
   const [running, setRunning] = useState(false);
   const [percent, setPercent] = useState(0);
   // Set once a file is picked (before the button redraws), so that a second tap then starts nothing.
@@ -55,6 +56,7 @@ export function useAssetUpload(kind: MediaKind, settings: AssetUploadSettings): 
     if (busy.current) return;
     busy.current = true;
     const orgID = cache.currentOrgID;
+    const context = own.flow().forOrg(orgID);
     setRunning(true);
     setPercent(0);
     try {
@@ -62,11 +64,12 @@ export function useAssetUpload(kind: MediaKind, settings: AssetUploadSettings): 
         orgID,
         kind,
         withFileSize: settings.withFileSize,
+        context,
         onProgress: ({ sent, total }) =>
           setPercent(total > 0 ? Math.min(100, Math.floor((sent * 100) / total)) : 0),
       });
       showFailure(result);
-      if (result.outcome === 'stored' && forCurrentOrg(orgID)()) await settings.onStored();
+      if (result.outcome === 'stored') await settings.onStored(context);
     } finally {
       busy.current = false;
       setRunning(false);

@@ -20,6 +20,7 @@ import { showBlueNotice } from './noticeStyles';
 import { VirtualList } from './VirtualList';
 import styles from './ChooseDeviceListWidget.module.css';
 import { Icon } from './Icon';
+import { FlowContext } from '../../../core/utils/FlowContext';
 
 export const ChooseDeviceListWidget = observer(function ChooseDeviceListWidget({
   deviceController,
@@ -45,7 +46,9 @@ export const ChooseDeviceListWidget = observer(function ChooseDeviceListWidget({
     }
     const macs = chosen;
     setPublishing(true);
-    const failed = await deployController.deployAppToDevices(macs, app);
+    // Every deployment of the chain under the sign-in and organisation it began in: after a sign-out
+    // or a switch, the rest is not sent and nothing is reported.
+    const failed = await deployController.deployAppToDevices(macs, app, FlowContext.now());
     setChosen([]);
     setPublishing(false);
     own.back();
