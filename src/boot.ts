@@ -22,6 +22,8 @@ function afterFirstPaint(work: () => void): void {
     once();
   });
   observer.observe({ type: 'paint', buffered: true });
+  // A page hidden before its first paint never reports one.
+  document.addEventListener('visibilitychange', once, { once: true });
   setTimeout(once, PAINT_WAIT_MS);
 }
 
