@@ -2,7 +2,6 @@
 // store is imported first: it starts opening while the rest of the app's code is still loading.
 import { storeOpened } from './storeOpening';
 import { createRoot, type Root } from 'react-dom/client';
-import { flushSync } from 'react-dom';
 import { configure as configureMobx } from 'mobx';
 import { allowIonicSetUp, ionicSetUp } from './config/ionicSetup';
 import './config/theme.css';
@@ -14,7 +13,7 @@ import { pagesWaitFor } from './core/nav/lazyPage';
 import { flushStoreOnLeaving } from './core/data/flushOnLeave';
 import { find } from './core/nav/registry';
 import { forgetShellSnapshot, rememberSignedIn } from './core/shell/shellSnapshotStore';
-import { dropStartPictures, pageStylesLoaded } from './core/shell/pageStyles';
+import { pageStylesLoaded } from './core/shell/pageStyles';
 import { CacheService } from './core/services/CacheService';
 import { DeviceController } from './controllers/DeviceController';
 import { registerControllers } from './controllers/registerControllers';
@@ -79,9 +78,7 @@ async function main(root: Root, opened: Promise<void>): Promise<void> {
   if (home) await loadHomePage().catch(failureLogger('home shell not loaded'));
   // A kept home screen paints without the page's style sheets; the app's own screen needs them.
   await pageStylesLoaded();
-  // Drawn at once, so that what the page painted before goes in the same frame.
-  flushSync(() => root.render(MyApp.build()));
-  dropStartPictures();
+  root.render(MyApp.build());
   // Any other first screen leads there after a sign-in: its code comes while the user reads.
   if (!home) whenIdle(() => void loadHomePage().catch(failureLogger('home shell not preloaded')));
 }

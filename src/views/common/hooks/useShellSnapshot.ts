@@ -53,11 +53,36 @@ const elementSelector = (selector: string) =>
     '',
   );
 
+/** The class and element names on the page and its ancestors. */
+interface Names {
+  classes: Set<string>;
+  tags: Set<string>;
+}
+
+/**
+ * Whether a rule's selector may match here, by its names alone: one of its selectors names only
+ * classes and elements that are on the page. Most rules of the app's sheets are for other screens,
+ * and this spares matching them (the arguments of :not() and the like are not looked at).
+ */
+function mayMatch(selector: string, names: Names): boolean {
+  let plain = selector;
+  for (let before = ''; before !== plain;) {
+    before = plain;
+    plain = plain.replace(/:[\w-]+\([^()]*\)/g, '');
+  }
+  return plain.split(',').some((one) => {
+    const classes = Array.from(one.matchAll(/\.([\w-]+)/g), (m) => m[1]);
+    const tags = Array.from(one.matchAll(/(?:^|[\s>+~])([a-z][\w-]*)/g), (m) => m[1]);
+    return classes.every((c) => names.classes.has(c)) && tags.every((t) => names.tags.has(t));
+  });
+}
+
 /** The text of the style rules among `rules` that apply to one of `elements` or inside `layer`. */
-function usedRules(rules: CSSRuleList, elements: Element[], layer: Element): string {
+function usedRules(rules: CSSRuleList, elements: Element[], layer: Element, names: Names): string {
   let text = '';
   for (const rule of Array.from(rules)) {
     if (rule instanceof CSSStyleRule) {
+      if (!mayMatch(rule.selectorText, names)) continue;
       const selector = elementSelector(rule.selectorText);
       let used = false;
       try {
@@ -67,7 +92,7 @@ function usedRules(rules: CSSRuleList, elements: Element[], layer: Element): str
       }
       if (used) text += rule.cssText;
     } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
-      const inner = usedRules(rule.cssRules, elements, layer);
+      const inner = usedRules(rule.cssRules, elements, layer, names);
       if (inner)
         text += `@${rule instanceof CSSMediaRule ? 'media' : 'supports'} ${rule.conditionText}{${inner}}`;
     }
@@ -86,8 +111,11 @@ export function snapshotCss(layer: Element, doc: Document = document): string {
   const elements: Element[] = [layer];
   for (let e = layer.parentElement; e; e = e.parentElement) elements.push(e);
   const classes = new Set<string>();
-  for (const e of [...elements, ...Array.from(layer.querySelectorAll('[class]'))])
+  const tags = new Set<string>();
+  for (const e of [...elements, ...Array.from(layer.querySelectorAll('*'))]) {
+    tags.add(e.localName);
     for (const name of Array.from(e.classList)) classes.add(name);
+  }
   const sheets = Array.from(doc.styleSheets);
   const names = [...classes].sort().join(' ');
   const same =
@@ -96,7 +124,7 @@ export function snapshotCss(layer: Element, doc: Document = document): string {
   let css = '';
   for (const sheet of sheets) {
     try {
-      css += usedRules(sheet.cssRules, elements, layer);
+      css += usedRules(sheet.cssRules, elements, layer, { classes, tags });
     } catch {
       // a sheet whose rules cannot be read draws nothing of ours
     }
