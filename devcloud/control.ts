@@ -25,8 +25,8 @@ export function secretMask(key: Buffer): (secret: string) => string {
     secret === '' ? '' : `masked-${createHmac('sha256', key).update(secret).digest('hex').slice(0, 16)}`;
 }
 
-// Body members that hold secrets: Wi-Fi passwords (in terminal commands) and sign-in tokens.
-const SECRET_MEMBERS = new Set(['password', 'token', 'lgToken']);
+// Body members that hold secrets: Wi-Fi passwords (in terminal commands), SMS codes and sign-in tokens.
+const SECRET_MEMBERS = new Set(['password', 'verifyCode', 'token', 'lgToken']);
 
 function maskedBody(value: unknown, mask: (secret: string) => string): unknown {
   if (Array.isArray(value)) return value.map((v) => maskedBody(v, mask));

@@ -120,3 +120,17 @@ export function needName(body: unknown, key: string, max?: number): string {
   if (!value) fail(400, `${key} 不能为空`);
   return max === undefined || [...value].length <= max ? value : fail(400, `${key} 最多 ${max} 个字`);
 }
+
+/** An optional text member of at most `max` characters (null when absent). */
+export function limitedText(body: unknown, key: string, max: number): string | null {
+  const value = asObject(body)?.[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') return fail(400, `参数 ${key} 不正确`);
+  return [...value].length <= max ? value : fail(400, `${key} 最多 ${max} 个字`);
+}
+
+/** An optional JSON member whose text is at most `maxChars` long (null when absent). */
+export function limitedJson(body: unknown, key: string, maxChars: number): unknown {
+  const value = asObject(body)?.[key] ?? null;
+  return JSON.stringify(value).length <= maxChars ? value : fail(413, `${key} 过大`);
+}

@@ -216,8 +216,9 @@ describe('terminal lists', () => {
 
 describe('organisations and members', () => {
   it('invites a user: look-up, addition once, and the user then belongs to the organisation', async () => {
+    // Someone not yet in the organisation is shown with a masked mobile.
     const found = await call(url, 'getUserByID', { userID: SEED.noOrg }, admin);
-    expect(found.json.data).toMatchObject({ userID: SEED.noOrg, mobile: NO_ORG, orgs: [] });
+    expect(found.json.data).toMatchObject({ userID: SEED.noOrg, mobile: '+86139****0000', orgs: [] });
     const add = {
       userID: SEED.noOrg,
       orgID: SEED.org,

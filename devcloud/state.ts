@@ -130,6 +130,31 @@ export interface QrLogin {
 }
 
 const SAVE_DELAY_MS = 300;
+
+// The maps keyed by ids that requests name: without a prototype, "__proto__" or "constructor" is
+// an unknown id like any other rather than a property of every object.
+const ID_MAPS = [
+  'users',
+  'orgs',
+  'locations',
+  'terminals',
+  'apps',
+  'templates',
+  'customizedTemplates',
+  'custApps',
+  'assets',
+  'objects',
+  'playPlans',
+  'config',
+  'tokens',
+] as const satisfies readonly (keyof DevcloudState)[];
+
+function withoutPrototypes(state: DevcloudState): DevcloudState {
+  for (const key of ID_MAPS) {
+    (state as unknown as Record<string, unknown>)[key] = Object.assign(Object.create(null), state[key]);
+  }
+  return state;
+}
 const tokenKey = (token: string) => createHash('sha256').update(token).digest('hex');
 const objectFile = (key: string) => encodeURIComponent(key);
 
@@ -151,14 +176,14 @@ export class Store {
   open(base: string): void {
     const loaded = this.dataFile ? this.load(this.dataFile, base) : undefined;
     const start = loaded ?? this.seed();
-    this.state = start.state;
+    this.state = withoutPrototypes(start.state);
     this.objects = start.objects;
     if (!loaded && this.dataFile) this.writeAllObjects();
   }
 
   reset(): void {
     const start = this.seed();
-    this.state = start.state;
+    this.state = withoutPrototypes(start.state);
     this.objects = start.objects;
     this.sms.clear();
     this.qr.clear();

@@ -70,6 +70,14 @@ it('shows who is signed in, the invitation code and changes the nickname', async
   await field.pressSequentially('😀😀');
   expect(await field.inputValue()).toBe('abcdefghijklm😀');
   await page.getByText('14/14').waitFor();
+  // With the field full, all of it selected and a longer text pasted over it: its first 14 characters.
+  await field.selectText();
+  await page.keyboard.insertText('一二三四五六七八九十甲乙丙丁戊己');
+  expect(await field.inputValue()).toBe('一二三四五六七八九十甲乙丙丁');
+  // A part selected: the text around it stays, the paste is cut to the room left.
+  await field.evaluate((input: HTMLInputElement) => input.setSelectionRange(2, 4));
+  await page.keyboard.insertText('ABCDE');
+  expect(await field.inputValue()).toBe('一二AB五六七八九十甲乙丙丁');
 
   await field.fill('新的昵称');
   await page.getByRole('button', { name: '保存' }).click();

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import {
   apiCalls,
   cloud,
+  goBack,
   noticeLines,
   phonesOfOneBrowser,
   putBoxEntry,
@@ -86,6 +87,30 @@ describe('the apps tab', () => {
     expect(await rowNames(page)).toEqual(['官网', '宣传视频', '欢迎页']);
     const reported = (await apiCalls('updateOrgSubAttributes')).slice(totalsBefore);
     expect(reported.map((r) => r.body)).toEqual([{ orgID: 'org-demo', totalApps: 3 }]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('puts an app back in the list when the backend refuses its deletion', async () => {
+    const { page, errors, close } = await signedIn(SEED_DIGITS.admin);
+    await page.getByRole('tab', { name: '应用' }).click();
+    await appList(page).getByText('欢迎页').waitFor();
+    const before = await rowNames(page);
+    await cloud.hold('forceRemoveApp', { times: 1, status: 500 });
+    await openPreview(page, '门店综合屏');
+    // The rotation button is named for assistive technology, also once Ionic draws its icon.
+    await page.locator('ion-toolbar button ion-icon.hydrated').first().waitFor();
+    expect(await page.getByRole('button', { name: '旋转预览', exact: true }).count()).toBe(1);
+    await page.getByRole('button', { name: '应用操作' }).click();
+    await page.getByRole('menuitem', { name: '删除' }).click();
+    await page.getByText('删除应用失败').waitFor();
+    expect(await noticeLines(page)).toEqual(['删除应用', '删除应用失败']);
+    expect((await apiCalls('forceRemoveApp')).map((r) => r.body)).toEqual([{ appID: 'app-mixed' }]);
+
+    await goBack(page);
+    await appList(page).getByText('门店综合屏').waitFor();
+    expect(await rowNames(page)).toEqual(before);
+    expect(await apiCalls('updateOrgSubAttributes')).toEqual([]);
     expect(errors).toEqual([]);
     await close();
   });

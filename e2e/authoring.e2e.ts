@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { png } from '../devcloud/png';
 import {
+  apiCalls,
   cloud,
   cloudUrl,
   phonesOfOneBrowser,
@@ -109,6 +110,11 @@ it('creates an app from an online template with its address', async () => {
   await page.getByRole('button', { name: '完成' }).click();
   await page.getByText('在线应用需要输入在线访问地址').waitFor();
   await shot(page, 'authoring-create-online-dark');
+  // Only a web address is taken: a script address is refused with a message, and nothing is sent.
+  await page.getByLabel('在线应用地址').fill('javascript:alert(document.domain)');
+  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByText('请输入以 http:// 或 https:// 开头的网址').waitFor();
+  expect(await apiCalls('newApp')).toEqual([]);
   await page.getByLabel('在线应用地址').fill('https://example.test/event');
   await page.getByRole('button', { name: '完成' }).click();
   await title(page, '应用预览').waitFor();

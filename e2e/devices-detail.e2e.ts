@@ -16,6 +16,8 @@ import {
 } from './harness';
 import {
   MAC,
+  favouriteNames,
+  favourites,
   rowOf,
   commandsTo,
   holdAnswers,
@@ -295,4 +297,51 @@ describe('the settings page', () => {
       await close();
     },
   );
+});
+
+describe('a favourite terminal', () => {
+  it('shows and opens the record saved in its settings, not the one it was opened with', async () => {
+    const { page, errors, close } = await adminList('light');
+    await openTerminal(page, '默认位置', '前台屏');
+    await goBack(page);
+    await expect.poll(() => favouriteNames(page)).toEqual(['前台屏']);
+
+    await favourites(page)
+      .getByRole('button', { name: /前台屏/ })
+      .click();
+    await pageTitle(page, '前台屏').waitFor();
+    await chooseFromMenu(page, '设备');
+    await pageTitle(page, '设备详情页').waitFor();
+    const name = page.getByLabel('设备名称', { exact: true });
+    const location = page.getByLabel('所在位置', { exact: true });
+    const resolution = page.getByLabel('分辨率', { exact: true });
+    await name.fill('收银台屏');
+    await location.selectOption({ label: '会议室' });
+    await resolution.selectOption('1280x720');
+    await page.getByRole('button', { name: '保存修改' }).click();
+    await page.getByRole('dialog', { name: '设备信息修改中' }).waitFor();
+    await expect.poll(async () => (await apiCalls('modifyDeviceName')).length).toBe(1);
+    await page.clock.runFor(2000);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await goBack(page);
+    // The device page keeps the title it was opened with, as after any save.
+    await pageTitle(page, '前台屏').waitFor();
+    await goBack(page);
+
+    await listShows(page, '会议室', '收银台屏');
+    const tile = favourites(page).getByRole('button');
+    await expect.poll(() => tile.textContent()).toContain('收银台屏');
+    expect(await tile.textContent()).toContain('会议室');
+    expect(await tile.textContent()).not.toContain('前台屏');
+
+    await tile.click();
+    await pageTitle(page, '收银台屏').waitFor();
+    await chooseFromMenu(page, '设备');
+    await pageTitle(page, '设备详情页').waitFor();
+    expect(await name.inputValue()).toBe('收银台屏');
+    await expect.poll(() => location.inputValue()).toBe('loc-meeting+会议室');
+    expect(await resolution.inputValue()).toBe('1280x720');
+    expect(errors).toEqual([]);
+    await close();
+  });
 });

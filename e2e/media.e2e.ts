@@ -312,13 +312,30 @@ it('the quick-cast grids show the last row of a full page whole: 18 pictures, 6 
   expect(errors).toEqual([]);
 });
 
-it('the video preview casts the video to the chosen terminal', async () => {
-  const { page, errors } = await phone();
+/** The assets tab's video library, then the preview of its first seed video. */
+async function openVideoPreview(page: Page): Promise<void> {
   await assetsTab(page);
   await page.getByRole('button', { name: /视频：/ }).click();
   await tile(page, 'seed-video-01.mp4').click();
   await page.getByRole('menuitem', { name: '预览' }).click();
   await pageTitle(page, '预览视频').waitFor();
+}
+
+it('the first video preview of a fresh browser says that a video which cannot play cannot', async () => {
+  const { page, errors } = await phone();
+  await openVideoPreview(page);
+  // The seed's videos hold no playable stream: the player fails with its first load.
+  await expect
+    .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.error?.code ?? 0))
+    .toBe(4);
+  await page.getByText('视频无法播放').waitFor();
+  expect(await page.getByLabel('视频加载中').count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+it('the video preview casts the video to the chosen terminal', async () => {
+  const { page, errors } = await phone();
+  await openVideoPreview(page);
   await page.getByRole('button', { name: '投屏' }).click();
   await chooseTarget(page, '会议室屏');
   await page.getByRole('button', { name: '投播', exact: true }).click();

@@ -70,7 +70,8 @@ it('an administrator adds the user by their invitation code; "返回" then leads
   await admin.page.getByRole('button', { name: '更多' }).click();
   await admin.page.getByRole('menuitem', { name: '扫一扫' }).click();
   await pageTitle(admin.page, '添加成员').waitFor();
-  await admin.page.getByText('+8613900000000').waitFor();
+  // The backend shows someone not yet in the organisation with a masked mobile.
+  await admin.page.getByText('+86139****0000').waitFor();
   await shot(admin.page, 'add-member-light');
   await admin.page.getByRole('button', { name: '添加', exact: true }).click();
   await orgEntry(admin.page, '演示团队').waitFor();
@@ -81,7 +82,7 @@ it('an administrator adds the user by their invitation code; "返回" then leads
       orgID: 'org-demo',
       orgName: '演示团队',
       nickName: '新用户',
-      mobile: '+8613900000000',
+      mobile: '+86139****0000',
     },
   ]);
   expect((await apiCalls('updateOrgSubAttributes')).map((r) => r.body)).toEqual([

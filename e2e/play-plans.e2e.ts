@@ -42,15 +42,44 @@ async function sentSince(since: number): Promise<{ what: string; body: unknown }
     );
 }
 
-describe.each(['light', 'dark'] as const)('play plans, %s', (theme) => {
-  it('lists, searches and shows a plan on its timeline, deploys it to a terminal, and the terminal tab sends it again', async () => {
-    const { page, errors, context } = await openPhone();
-    await signIn(page, SEED_DIGITS.admin);
-    await seedListShown(page);
-    if (theme === 'dark') await restartDark(page);
+/** The administrator's play-plan list, in `theme`. */
+async function plansOf(theme: 'light' | 'dark') {
+  const phone = await openPhone();
+  await signIn(phone.page, SEED_DIGITS.admin);
+  await seedListShown(phone.page);
+  if (theme === 'dark') await restartDark(phone.page);
+  await tabBar(phone.page).getByRole('tab', { name: '应用' }).click();
+  await phone.page.getByRole('tab', { name: '播放计划' }).click();
+  return phone;
+}
 
-    await tabBar(page).getByRole('tab', { name: '应用' }).click();
-    await page.getByRole('tab', { name: '播放计划' }).click();
+describe.each(['light', 'dark'] as const)('play plans, %s', (theme) => {
+  it("shows a play group's video app with its play mark in the picture's centre and rounded corners", async () => {
+    const { page, errors, context } = await plansOf(theme);
+    await page.getByRole('button').filter({ hasText: '计划名:工作日计划' }).click();
+    await pageTitle(page, '工作日计划').waitFor();
+    await page.getByTestId('timeline-canvas').getByRole('button', { name: '上午轮播' }).click();
+    const button = page.getByRole('button', { name: '预览宣传视频' });
+    await button.waitFor();
+    const picture = await button.evaluate((b) => {
+      const thumb = b.firstElementChild as HTMLElement;
+      const box = thumb.getBoundingClientRect();
+      const mark = thumb.querySelector('svg')!.getBoundingClientRect();
+      return {
+        size: [box.width, box.height].map(Math.round),
+        markCentre: [mark.x + mark.width / 2 - box.x, mark.y + mark.height / 2 - box.y].map(Math.round),
+        clipped: getComputedStyle(thumb).overflow,
+        corner: getComputedStyle(thumb).borderTopLeftRadius,
+      };
+    });
+    await shot(page, `play-group-video-${theme}`);
+    expect(picture).toEqual({ size: [106, 60], markCentre: [53, 30], clipped: 'hidden', corner: '5px' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('lists, searches and shows a plan on its timeline, deploys it to a terminal, and the terminal tab sends it again', async () => {
+    const { page, errors, context } = await plansOf(theme);
     const cards = page.getByRole('button').filter({ hasText: '计划名:' });
     await expect
       .poll(() => cards.allTextContents())

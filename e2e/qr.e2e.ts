@@ -24,7 +24,8 @@ async function scannerShowing(text: string): Promise<{ page: Page; errors: strin
   await signIn(page, SEED_DIGITS.admin);
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '扫一扫' }).click();
-  await page.locator('ion-title', { hasText: '扫描二维码' }).waitFor();
+  // The scanner may read the code in view and open the next page before its own title is seen.
+  await page.locator('ion-title', { hasText: '扫描二维码' }).waitFor({ state: 'attached' });
   return { page, errors };
 }
 
@@ -114,7 +115,7 @@ it('back from adding a member, the camera runs again and reads the code once mor
   // The scanner is live again: a second camera stream, and the code still in view opens the page again.
   await expect.poll(async () => (await cameraState(page)).opened).toBe(2);
   await title(page, '添加成员').waitFor();
-  await page.getByText('+8613900000000').waitFor();
+  await page.getByText('+86139****0000').waitFor();
   await expect.poll(async () => (await cameraState(page)).live).toBe(0);
   expect(errors).toEqual([]);
 });

@@ -83,11 +83,13 @@ describe('the code page', () => {
     await orgName(page).waitFor();
     expect(await codeField(page).count()).toBe(0);
 
+    // The log keeps the codes masked: two different ones were sent.
     const verifications = (await apiCalls('mobileVerifylogin')).map((r) => r.body);
     expect(verifications).toEqual([
-      { mobile: '+8613800000000', verifyCode: '000000' },
-      { mobile: '+8613800000000', verifyCode: E2E_SMS_CODE },
+      { mobile: '+8613800000000', verifyCode: expect.stringMatching(/^masked-/) },
+      { mobile: '+8613800000000', verifyCode: expect.stringMatching(/^masked-/) },
     ]);
+    expect(new Set(verifications.map((v) => JSON.stringify(v))).size).toBe(2);
     // Everything from the first signed-in call on carries one and the same token.
     const all = await cloud.requests();
     const first = all.findIndex((r) => r.path === '/client-prod/getFullUserInfo');
@@ -150,7 +152,7 @@ describe('the code page', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await tabBar(page).waitFor();
     expect((await apiCalls('mobileVerifylogin')).map((r) => r.body)).toEqual([
-      { mobile: '+8613800000000', verifyCode: E2E_SMS_CODE },
+      { mobile: '+8613800000000', verifyCode: expect.stringMatching(/^masked-/) },
     ]);
     await close();
   });

@@ -5,11 +5,15 @@ import { nanoid } from 'nanoid';
 import { readText } from '../../src/core/utils/readers';
 import { publicUserForm, userForm } from '../forms';
 import { api, fail, needName, needText, publicApi, type Ctx } from '../http';
+import type { OrgRec } from '../state';
 
 const CODE_LIFETIME_MS = 10 * 60_000;
 const QR_LIFETIME_MS = 5 * 60_000;
 const MAX_CODE_ATTEMPTS = 5;
 const attempts = new WeakMap<object, number>();
+
+/** "+8613900000000" as "+86139****0000". */
+const maskedMobile = (mobile: string) => `${mobile.slice(0, -8)}****${mobile.slice(-4)}`;
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
@@ -52,15 +56,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return userForm(store, user);
   });
 
-  // Who an invitation code names, for an administrator about to add them: nickname and mobile.
+  // Who an invitation code names, for an administrator about to add them. The mobile is given in
+  // full to the user themself and to an administrator of an organisation the user belongs to; any
+  // other administrator (adding someone new) sees it masked, enough to tell whom they scanned.
   api(app, ctx, 'POST', 'getUserByID', (body, user) => {
     const userID = needText(body, 'userID');
-    const administrator = Object.values(store.state.orgs).some((org) =>
-      org.members.some((m) => m.userID === user.userID && m.roleType === 'root'),
-    );
-    if (userID !== user.userID && !administrator) fail(403, '需要团队管理员权限');
-    const found = store.state.users[userID];
-    return found ? publicUserForm(found) : fail(404, '用户不存在');
+    const orgs = Object.values(store.state.orgs);
+    const rootIn = (org: OrgRec) =>
+      org.members.some((m) => m.userID === user.userID && m.roleType === 'root');
+    if (userID !== user.userID && !orgs.some(rootIn)) fail(403, '需要团队管理员权限');
+    const found = store.state.users[userID] ?? fail(404, '用户不存在');
+    const sharesOrg = orgs.some((org) => rootIn(org) && org.members.some((m) => m.userID === userID));
+    const form = publicUserForm(found);
+    return userID === user.userID || sharesOrg ? form : { ...form, mobile: maskedMobile(found.mobile) };
   });
 
   api(app, ctx, 'POST', 'mobileScanLoginQR', (body, user) => {

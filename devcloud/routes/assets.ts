@@ -1,13 +1,17 @@
 // The organisation's media library, presigned upload forms, and feedback.
 import type { FastifyInstance } from 'fastify';
 import { nanoid } from 'nanoid';
-import { asObject, readInt, readText, readTextList } from '../../src/core/utils/readers';
+import { readInt, readText, readTextList } from '../../src/core/utils/readers';
 import { assetForm, uploadedAssets } from '../forms';
-import { api, fail, memberOf, needText, rootOf, type Ctx } from '../http';
+import { api, fail, limitedText, memberOf, needText, rootOf, type Ctx } from '../http';
 import { presign } from '../storage';
 
 const SAFE_NAME = /^[A-Za-z0-9_-]{1,64}(\.[A-Za-z0-9]{1,10})?$/;
 const MAX_SUGGESTIONS = 1000;
+const MAX_SUGGESTION_CHARS = 2000;
+const MAX_FIELD_CHARS = 100;
+const MAX_ATTACHMENTS = 50;
+const MAX_ADDRESS_CHARS = 1000;
 
 export function assetRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
@@ -67,12 +71,21 @@ export function assetRoutes(app: FastifyInstance, ctx: Ctx): void {
     return presign(ctx, `suggestion/${fullName}`, typeOf(body), readInt(body, 'size'));
   });
 
+  // Only the members the app sends are kept, each of a bounded size: a report is read by people later.
   api(app, ctx, 'POST', 'newSuggestion', (body, user) => {
-    needText(body, 'content');
+    const content = limitedText(body, 'content', MAX_SUGGESTION_CHARS) ?? fail(400, '缺少参数 content');
+    const attachImgs = readTextList(body, 'attachImgs') ?? [];
+    if (attachImgs.length > MAX_ATTACHMENTS || attachImgs.some((a) => a.length > MAX_ADDRESS_CHARS))
+      fail(400, '附件过多或地址过长');
     store.state.suggestions.push({
-      ...asObject(body),
-      attachImgs: readTextList(body, 'attachImgs') ?? [],
+      content,
       userID: user.userID,
+      nickName: limitedText(body, 'nickName', MAX_FIELD_CHARS),
+      attachImgs,
+      postDate: limitedText(body, 'postDate', MAX_FIELD_CHARS),
+      suggestionID: limitedText(body, 'suggestionID', MAX_FIELD_CHARS),
+      category: limitedText(body, 'category', MAX_FIELD_CHARS),
+      mobile: limitedText(body, 'mobile', MAX_FIELD_CHARS),
       receivedAt: Date.now(),
     });
     if (store.state.suggestions.length > MAX_SUGGESTIONS) store.state.suggestions.shift();

@@ -2,11 +2,26 @@
 import type { FastifyInstance } from 'fastify';
 import { asObject, readBool, readObject, readText } from '../../src/core/utils/readers';
 import { appForm, deviceForm } from '../forms';
-import { api, fail, memberOf, needName, needText, rootOf, terminalOf, type Ctx } from '../http';
+import {
+  api,
+  fail,
+  limitedJson,
+  limitedText,
+  memberOf,
+  needName,
+  needText,
+  rootOf,
+  terminalOf,
+  type Ctx,
+} from '../http';
+import type { Json } from '../state';
 import { deliverCommand, healthReport } from '../terminals';
 
 const MAX_EVENTS = 1000;
 const EVENT_NAMES = ['deployApp', 'activateNotify'];
+const MAX_EVENT_FIELD_CHARS = 100;
+// An event's data is at most an app record with its regions.
+const MAX_EVENT_DATA_CHARS = 256 * 1024;
 
 export function deviceRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
@@ -92,6 +107,13 @@ export function deviceRoutes(app: FastifyInstance, ctx: Ctx): void {
   api(app, ctx, 'POST', 'updateDeviceApp', (body, user) => {
     const t = terminalOf(ctx, user, needText(body, 'thingName'));
     const appID = needText(body, 'appID');
+    // An app of the terminal's organisation (or a customised one), or one it already plays.
+    const own = (record: Json | undefined) => record !== undefined && record.orgID === t.org;
+    const known =
+      own(store.state.apps[appID]) ||
+      own(store.state.custApps[appID]) ||
+      t.deviceApps.some((a) => a.appID === appID);
+    if (!known) fail(404, '应用不存在');
     t.deviceApps = [
       ...t.deviceApps.filter((a) => a.appID !== appID),
       appForm({ ...asObject(body), thingName: t.macAddress }),
@@ -107,10 +129,20 @@ export function deviceRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   api(app, ctx, 'POST', 'events/newEvent', (body, user) => {
-    terminalOf(ctx, user, needText(body, 'thingName'));
-    if (!EVENT_NAMES.includes(needText(body, 'eventName'))) fail(400, '未知事件');
-    needText(body, 'eventID');
-    store.state.events.push({ ...asObject(body), userID: user.userID });
+    const t = terminalOf(ctx, user, needText(body, 'thingName'));
+    const eventName = needText(body, 'eventName');
+    if (!EVENT_NAMES.includes(eventName)) fail(400, '未知事件');
+    const timestamp = asObject(body)?.timestamp ?? null;
+    if (timestamp !== null && typeof timestamp !== 'number') fail(400, '参数 timestamp 不正确');
+    store.state.events.push({
+      eventID: limitedText(body, 'eventID', MAX_EVENT_FIELD_CHARS) ?? fail(400, '缺少参数 eventID'),
+      thingName: t.macAddress,
+      eventName,
+      timestamp,
+      triggerDate: limitedText(body, 'triggerDate', MAX_EVENT_FIELD_CHARS),
+      data: limitedJson(body, 'data', MAX_EVENT_DATA_CHARS),
+      userID: user.userID,
+    });
     if (store.state.events.length > MAX_EVENTS) store.state.events.shift();
     return true;
   });

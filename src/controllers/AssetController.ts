@@ -89,16 +89,17 @@ export class AssetController implements OrgScoped {
     this.previewIndex = 0;
   }
 
-  async updateOrgAssetLib(query: { orgID: string }): Promise<void> {
+  /** True when this load's answer is what the library now shows and counts. */
+  async updateOrgAssetLib(query: { orgID: string }): Promise<boolean> {
     const current = this.latest.begin(forCurrentOrg(query.orgID));
     const list = await this.api.orgAssetLib(query);
     // A library that lands after a switch (or a newer load) is neither shown nor stored.
-    if (!current()) return;
+    if (!current()) return false;
     // A refusal is not an empty library: the organisation's stored copy stays and is what is shown
     // (the same as before for this organisation, and never another organisation's library).
     if (isRefusal(list)) {
       this.getAssetDataFromLocalStorage(query.orgID);
-      return;
+      return false;
     }
     // A spoiled answer is shown as it reads (a missing list as empty), but neither stored nor counted.
     const wellFormed = !isMalformed(list) && list.every((json) => wellFormedAsset(json, query.orgID));
@@ -106,6 +107,7 @@ export class AssetController implements OrgScoped {
     if (wellFormed) LocalStorage.saveLocalAssetsData(list, query.orgID);
     this._updateAssetList();
     this.countedFor = wellFormed ? query.orgID : undefined;
+    return wellFormed;
   }
 
   /** The pictures the preview pages through, and the one it opens at. */

@@ -3,7 +3,7 @@ import { LocalStorage } from '../core/data/LocalStorage';
 import { DeviceModel } from '../core/models/deviceModels';
 import { parseJson } from '../core/utils/readers';
 import { settings } from '../settings';
-import { DeviceController } from './DeviceController';
+import { DeviceController, LIST_REPLACED_MARK } from './DeviceController';
 import { GROUPED, startGroupedCloud, type GroupedCloud } from '../testing/terminalFixture';
 import { SEED } from '../../devcloud/seed';
 
@@ -22,6 +22,12 @@ const groupSummary = (c: DeviceController) =>
   c.locationDevices.map((g) => [g.locationID, g.isDefault, (g.devices ?? []).map((d) => d.macAddress)]);
 
 describe('grouping load', () => {
+  it("marks only the first list of the page's life for the bench, however often the list loads", async () => {
+    const c = new DeviceController();
+    for (let i = 0; i < 3; i++) await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    expect(performance.getEntriesByName(LIST_REPLACED_MARK)).toHaveLength(1);
+  });
+
   it('says when its first load has shown the terminals, without waiting for their health checks', async () => {
     const c = new DeviceController();
     let checked = 0;
@@ -272,16 +278,44 @@ describe('favourites', () => {
     expect(c.favLocation).toMatchObject({ locationID: 'favLocation', locationName: '常用终端' });
   });
 
-  it('replaces the group when it changes and leaves it alone when the first is opened again', () => {
+  it('replaces the group when it changes and leaves it alone when the same record is opened again', () => {
     const c = new DeviceController();
     const first = t('T1');
     c.addDeviceToFavoriteLocation(first);
     const group = c.favLocation;
-    c.addDeviceToFavoriteLocation(t('T1'));
+    c.addDeviceToFavoriteLocation(first);
     expect(c.favLocation).toBe(group);
-    expect(c.favLocation.devices?.[0]).toBe(first);
     c.addDeviceToFavoriteLocation(t('T2'));
     expect(c.favLocation).not.toBe(group);
+  });
+
+  it.each([
+    ['the first', ['T1', 'T2'], 'T2', ['T2', 'T1']],
+    ['the second', ['T1', 'T2'], 'T1', ['T1', 'T2']],
+  ])('%s favourite opened with a newer record holds that record', (_case, opened, again, order) => {
+    const c = new DeviceController();
+    for (const mac of opened) c.addDeviceToFavoriteLocation(t(mac));
+    const newer = new DeviceModel({ macAddress: again, terminalName: '新名字' });
+    c.addDeviceToFavoriteLocation(newer);
+    expect(favs(c)).toEqual(order);
+    expect(c.favLocation.devices?.[0]).toBe(newer);
+  });
+
+  it('take the records of a newer load and of saved settings; a terminal not in them keeps its own', async () => {
+    const c = new DeviceController();
+    const old = new DeviceModel({ macAddress: macs.a1, terminalName: '旧名字', locationName: '旧位置' });
+    const unlisted = t('T9');
+    c.addDeviceToFavoriteLocation(unlisted);
+    c.addDeviceToFavoriteLocation(old);
+    await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    const listed = c.locationDevices.flatMap((g) => g.devices ?? []).find((d) => d.macAddress === macs.a1);
+    expect(c.favLocation.devices).toEqual([listed, unlisted]);
+    expect(c.favLocation.devices?.[0]).toBe(listed);
+
+    const saved = new DeviceModel({ ...listed, terminalName: '改名', resolution: '1280x720' });
+    c.takeTerminalRecords([saved]);
+    expect(c.favLocation.devices?.[0]).toBe(saved);
+    expect(c.favLocation.devices?.[1]).toBe(unlisted);
   });
 });
 

@@ -142,10 +142,11 @@ export class DeviceController implements OrgScoped {
     runInAction(() => {
       this.deviceMacs = macs;
       this.locationDevices = groups;
+      this.takeTerminalRecords(devices);
       this.groupsFor = member;
       this.listLoad = 'loaded';
-      performance.mark('locationDevicesReplaced');
     });
+    markFirstList();
     return { groups, macs };
   }
 
@@ -220,16 +221,35 @@ export class DeviceController implements OrgScoped {
     this.groupsFor = memberKey(currentOrgID(), readText(LocalStorage.getUserInfo(), 'userID'));
   }
 
-  /** At most two favourites, newest first, never the same MAC address twice; the first one stays put. */
+  /**
+   * At most two favourites, newest first, never the same MAC address twice; the first one stays put,
+   * holding the record it was opened with now.
+   */
   addDeviceToFavoriteLocation(device: DeviceModel): void {
     const current = this.favLocation.devices ?? [];
-    if (current.length > 0 && current[0].macAddress === device.macAddress) return;
+    if (current[0] === device) return;
     const others = current.filter((d) => d.macAddress !== device.macAddress);
+    this.setFavourites([device, ...others].slice(0, 2));
+  }
+
+  /**
+   * A terminal has one record wherever it is shown: a favourite or the cast target of a terminal in
+   * `records` (a newer load, or settings just saved) takes that record.
+   */
+  takeTerminalRecords(records: readonly DeviceModel[]): void {
+    const newer = (device: DeviceModel) =>
+      records.find((r) => r.macAddress !== undefined && r.macAddress === device.macAddress) ?? device;
+    const favourites = this.favLocation.devices ?? [];
+    if (favourites.some((d) => newer(d) !== d)) this.setFavourites(favourites.map(newer));
+    this.castTarget = newer(this.castTarget);
+  }
+
+  private setFavourites(devices: DeviceModel[]): void {
     this.favLocation = new LocationDevices({
       locationID: this.favLocation.locationID,
       locationName: this.favLocation.locationName,
       isDefault: this.favLocation.isDefault,
-      devices: [device, ...others].slice(0, 2),
+      devices,
     });
   }
 
@@ -259,4 +279,15 @@ export class DeviceController implements OrgScoped {
   updateDevicesToOrgUser(grant: { orgID: string; userID: string; devices: string[] }): Promise<boolean> {
     return this.api.updateDevicesToOrgUser(grant);
   }
+}
+
+/** What `npm run bench` waits for: the first terminal list of this page's life (one mark at most). */
+export const LIST_REPLACED_MARK = 'locationDevicesReplaced';
+
+let listMarked = false;
+
+function markFirstList(): void {
+  if (listMarked || typeof performance === 'undefined') return;
+  listMarked = true;
+  performance.mark(LIST_REPLACED_MARK);
 }

@@ -272,6 +272,7 @@ export class DeviceDetailController {
     if (!saved) return false;
     this.takeSettings(thing, values);
     const { devices, cache } = reload;
+    if (this.isSelected(thing)) devices.takeTerminalRecords([this.device]);
     devices
       .getOrgUserDevicesGroupByLocation(
         cache.currentOrgID,

@@ -47,7 +47,7 @@ describe('verification', () => {
 
     expect((await cloud.requestsTo('mobileVerifylogin'))[0].body).toEqual({
       mobile: MOBILES.admin,
-      verifyCode: SMS_CODE,
+      verifyCode: cloud.masked(SMS_CODE),
     });
     expect(result).toEqual({ loginSuccess: true, userHasOrg: true });
     expect(c.loginSuccess).toBe(true);

@@ -126,19 +126,20 @@ describe('loading from the backend', () => {
 });
 
 describe('app operations', () => {
-  it('removes an app here and from the store before asking, and keeps it removed while offline', async () => {
+  it('removes an app here and from the store before asking, and puts it back when the backend cannot be reached', async () => {
     await cloud.signIn(MOBILES.admin);
     const c = new MyAppController();
     await c.getOrgApps('org-demo');
+    const before = c.apps.map((a) => a.appID);
     configureSettings({ backendBase: 'http://127.0.0.1:9' });
-
-    await expect(c.forceRemoveApp('app-mixed', 'org-demo')).rejects.toThrow();
+    const removing = c.forceRemoveApp('app-mixed', 'org-demo');
 
     expect(c.apps.map((a) => a.appID)).not.toContain('app-mixed');
     expect(storedIDs('org-demo')).not.toContain('app-mixed');
+    await expect(removing).rejects.toThrow();
+    expect(c.apps.map((a) => a.appID)).toEqual(before);
+    expect(storedIDs('org-demo')).toEqual(before);
     configureSettings({ backendBase: cloud.url });
-    await c.getOrgApps('org-demo');
-    expect(c.apps.map((a) => a.appID)).toContain('app-mixed');
   });
 
   it.each([
@@ -170,15 +171,36 @@ describe('app operations', () => {
     },
   );
 
-  it('reports the backend answer of a removal', async () => {
+  it('reports the backend answer of a removal and puts a refused one back in its place', async () => {
     await cloud.signIn(MOBILES.member);
     const c = new MyAppController();
     await c.getOrgApps('org-demo');
+    const before = c.apps.map((a) => a.appID);
 
-    // Only administrators may delete apps; the local removal stands all the same.
+    // Only administrators may delete apps.
     expect(await c.forceRemoveApp('app-mixed', 'org-demo')).toBe(false);
-    expect(c.apps.map((a) => a.appID)).not.toContain('app-mixed');
+    expect(c.apps.map((a) => a.appID)).toEqual(before);
+    expect(storedIDs('org-demo')).toEqual(before);
     expect((await cloud.requestsTo('forceRemoveApp')).map((r) => r.body)).toEqual([{ appID: 'app-mixed' }]);
+    // A later list does not take the refused removal for one still on its way.
+    await c.getOrgApps('org-demo');
+    expect(c.apps.map((a) => a.appID)).toEqual(before);
+  });
+
+  it('puts a refused removal back only while its organisation is current', async () => {
+    // A member's removal is refused.
+    await cloud.signIn(MOBILES.member);
+    const c = new MyAppController();
+    await c.getOrgApps('org-demo');
+    await cloud.hold('forceRemoveApp', { times: 1 });
+    const removing = c.forceRemoveApp('app-mixed', 'org-demo');
+    await cloud.untilHeld('forceRemoveApp');
+    LocalStorage.putCurrentOrg({ orgID: 'org-second', orgName: '第二团队', roleType: 'member', devices: [] });
+    await cloud.release('forceRemoveApp');
+
+    expect(await removing).toBe(false);
+    expect(c.apps).toEqual([]);
+    expect(storedIDs('org-demo')).not.toContain('app-mixed');
   });
 
   it('creates an app from its JSON form and gives the backend record, or one without appID when refused', async () => {

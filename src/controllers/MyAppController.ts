@@ -93,17 +93,32 @@ export class MyAppController implements OrgScoped {
     return this.api.updateApp(appID, appName, description, editRegions, remoteUrl, thumbnail);
   }
 
-  /** Removes the app here and from the stored list first; that stands whatever the backend answers. */
+  /**
+   * Removes the app here and from the stored list first; when the backend refuses (or cannot be
+   * reached) the app is put back, as long as its organisation is still the current one.
+   */
   async forceRemoveApp(appID: string, orgID: string): Promise<boolean> {
+    const removed = this.apps.find((app) => app.appID === appID);
     this.apps = this.apps.filter((app) => app.appID !== appID);
     this._storeApps(orgID);
     const removal: { appID: string; answered?: number } = { appID };
     this.removals.push(removal);
+    let accepted = false;
     try {
-      return await this.api.forceRemoveApp(appID);
+      accepted = await this.api.forceRemoveApp(appID);
+      return accepted;
     } finally {
       removal.answered = ++this.tick;
+      if (!accepted) this._putBack(removal, removed, orgID);
     }
+  }
+
+  private _putBack(removal: { appID: string }, app: AppModel | undefined, orgID: string): void {
+    this.removals = this.removals.filter((r) => r !== removal);
+    if (!app || !forCurrentOrg(orgID)() || this.apps.some((a) => a.appID === app.appID)) return;
+    this.apps = [...this.apps, app];
+    this._sortAppListOrder();
+    this._storeApps(orgID);
   }
 
   async updateOrgAppData(orgID: string, count: number): Promise<void> {

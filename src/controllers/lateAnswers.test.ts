@@ -14,7 +14,7 @@ const DEMO = 'org-demo';
 interface Case {
   endpoint: string;
   /** Starts the load of `orgID` and gives what it shows. */
-  start(orgID: string): { load: Promise<void>; shown: () => unknown[] };
+  start(orgID: string): { load: Promise<unknown>; shown: () => unknown[] };
   stored?: () => unknown[];
 }
 

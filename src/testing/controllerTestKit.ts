@@ -116,7 +116,7 @@ export async function startTestCloud(): Promise<TestCloud> {
       };
     });
 
-  return {
+  return whileWaiting({
     url,
     requests,
     requestsTo: async (endpoint) => (await requests()).filter((r) => r.path === `/client-prod/${endpoint}`),
@@ -141,9 +141,42 @@ export async function startTestCloud(): Promise<TestCloud> {
     control,
     masked: (secret) => cloud.masked(secret),
     close: () => cloud.close(),
-  };
+  });
 }
 
+/**
+ * A wait on the cloud is a wait like Testing Library's `waitFor`: a shown screen goes on drawing
+ * what its answers bring meanwhile, as it does in the app, and React does not take those drawings
+ * for updates a test forgot to wrap in `act`. Waits may overlap; the last to end restores React's
+ * test mode. (Not Testing Library's own `asyncWrapper`: that one waits on a timer after the call,
+ * which never fires under a test's fake clock.)
+ */
+let waits = 0;
+let actEnvironment: boolean | undefined;
+export async function asWait<T>(run: () => Promise<T>): Promise<T> {
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  if (waits++ === 0) {
+    actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+  }
+  try {
+    return await run();
+  } finally {
+    if (--waits === 0) scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+  }
+}
+
+function whileWaiting(cloud: TestCloud): TestCloud {
+  const waiting = { ...cloud };
+  for (const key of Object.keys(cloud) as (keyof TestCloud)[]) {
+    const method = cloud[key];
+    if (typeof method !== 'function' || key === 'masked') continue;
+    Object.assign(waiting, {
+      [key]: (...args: unknown[]) => asWait(() => (method as (...a: unknown[]) => Promise<unknown>)(...args)),
+    });
+  }
+  return waiting;
+}
 /**
  * An in-memory store (empty unless given) and an empty controller registry, as at a start. With
  * `offline`, for a test that no stand-in cloud answers, the organisation refresh that the cache

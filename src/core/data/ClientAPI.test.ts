@@ -622,7 +622,10 @@ describe('ClientAPI against the stand-in cloud', () => {
       } else {
         expect(header(logged, 'content-type')).toBe('text/plain;charset=UTF-8');
       }
-      const expected = body ?? argumentBodies[name];
+      const sent = body ?? argumentBodies[name];
+      // The log keeps the SMS code masked, as it keeps every secret.
+      const expected =
+        name === 'mobileVerifyLogin' ? { ...(sent as object), verifyCode: cloud.masked('123456') } : sent;
       if (wire.method === 'POST') {
         expect(expected, `a body to compare for ${name}`).toBeDefined();
         expect(bodyText(logged)).toBe(JSON.stringify(expected));

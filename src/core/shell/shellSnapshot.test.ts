@@ -208,6 +208,38 @@ describe("the kept screen's own style sheet", () => {
   });
 });
 
+describe('the paint of a kept picture', () => {
+  const paintSvg = (attribute: string, value: string) => {
+    const doc = pageWithEntry();
+    const html = `<ion-app><svg viewBox="0 0 10 10"><path d="M0 0h10" ${attribute}="${value.replace(/"/g, '&quot;')}"/></svg></ion-app>`;
+    expect(paintShellSnapshot(doc, stored(snapshot({ html })))).toBe(true);
+    return doc.querySelector('#root path')?.getAttribute(attribute) ?? null;
+  };
+
+  it.each([
+    ['fill', 'currentColor', 'currentColor'],
+    ['fill', 'none', 'none'],
+    ['fill', '#2286d3', '#2286d3'],
+    ['stroke', 'rgba(0, 0, 0, 0.5)', 'rgba(0, 0, 0, 0.5)'],
+    ['stroke', 'white', 'white'],
+    ['fill', 'url(#shade)', 'url(#shade)'],
+    ['fill', 'url(http://evil.example/p#a)', null],
+    ['fill', 'URL(https://evil.example/p)', null],
+    ['stroke', 'url(//evil.example/p)', null],
+    ['fill', 'url(#a) url(http://evil.example/p)', null],
+    ['fill', 'url("http://evil.example/p")', null],
+    ['fill', 'var(--x, url(http://evil.example/p))', null],
+    ['fill', 'u\\72 l(http://evil.example/p)', null],
+    ['stroke', 'rgb(url(http://evil.example/p))', null],
+    ['filter', 'url(http://evil.example/f)', null],
+    ['clip-path', 'url(https://evil.example/c)', null],
+    ['mask', 'url(https://evil.example/m)', null],
+    ['marker-end', 'url(https://evil.example/m)', null],
+  ])('%s="%s" is kept as %s', (attribute, value, kept) => {
+    expect(paintSvg(attribute, value)).toBe(kept);
+  });
+});
+
 describe('the kept snapshot', () => {
   afterEach(() => localStorage.clear());
 

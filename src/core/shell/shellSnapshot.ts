@@ -229,6 +229,16 @@ function allowedAttribute(name: string): boolean {
   return name.startsWith('aria-') || name.startsWith('data-') || ATTRIBUTES.has(name);
 }
 
+// SVG attributes that take url(...): an address there is fetched, so they keep only a colour,
+// none, currentColor or a reference to an element of the same picture.
+const PAINT_ATTRIBUTES = /^(fill|stroke|filter|clip-path|mask|marker(-start|-mid|-end)?)$/;
+const PAINT_VALUE =
+  /^\s*(none|currentcolor|transparent|[a-z]+|#[\da-f]{3,4}|#[\da-f]{6}|#[\da-f]{8}|(rgba?|hsla?)\([\d\s.,%/+-]*\)|url\(\s*#[\w-]+\s*\))\s*$/i;
+
+function allowedValue(name: string, value: string): boolean {
+  return !PAINT_ATTRIBUTES.test(name) || PAINT_VALUE.test(value);
+}
+
 /** Keeps only allowed elements (with their allowed attributes); anything else goes with its subtree. */
 function clean(parent: ParentNode): void {
   for (const node of Array.from(parent.childNodes)) {
@@ -240,8 +250,9 @@ function clean(parent: ParentNode): void {
     const element = node as Element;
     for (const { name, value } of Array.from(element.attributes)) {
       const style = name === 'style' ? cleanStyle(value) : value;
-      if (!allowedAttribute(name) || (name === 'style' && !style)) element.removeAttribute(name);
-      else if (style !== value) element.setAttribute(name, style);
+      if (!allowedAttribute(name) || !allowedValue(name, value) || (name === 'style' && !style)) {
+        element.removeAttribute(name);
+      } else if (style !== value) element.setAttribute(name, style);
     }
     clean(element);
   }

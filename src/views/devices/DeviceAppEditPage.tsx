@@ -9,6 +9,7 @@ import { DeployController } from '../../controllers/DeployController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import { EditRegionController } from '../../controllers/EditRegionController';
 import { AppModel } from '../../core/models/appModels';
+import { onlineAddressError } from '../../core/utils/webAddress';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { logFailure } from '../../logFailure';
@@ -53,7 +54,7 @@ export const DeviceAppEditPage = observer(function DeviceAppEditPage({
   const push = async () => {
     const regions = editRegion.editRegions;
     if (isOnline) {
-      const error = address.trim() === '' ? '在线应用需要输入在线访问地址' : undefined;
+      const error = onlineAddressError(address);
       setAddressError(error);
       if (error) return;
     } else if (regions.length === 0) {

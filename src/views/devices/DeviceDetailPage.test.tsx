@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { SEED } from '../../../devcloud/seed';
@@ -132,13 +132,13 @@ describe('DeviceOperationDropDownMenu', () => {
     ['重置', 'resetDevice', ['重置设备', '设备重置为初始化状态']],
   ])('"%s" sends "%s" at once, without confirmation, with its notice', async (entry, action, notice) => {
     open('quickcast');
-    await vi.waitFor(async () => expect(await actions()).toEqual(['healthCheck']));
+    await waitFor(async () => expect(await actions()).toEqual(['healthCheck']));
     await choose(entry);
     expect(screen.queryByRole('menu')).toBeNull();
     expect(notices.shown && [notices.shown.title, notices.shown.message]).toEqual(notice ?? null);
     if (notice)
       expect(notices.shown).toMatchObject({ position: 'bottom', colour: 'var(--app-blue)', duration: 3000 });
-    await vi.waitFor(async () => expect(await actions()).toEqual(['healthCheck', action]));
+    await waitFor(async () => expect(await actions()).toEqual(['healthCheck', action]));
   });
 
   it('"重置" switches to the apps tab before any answer', async () => {

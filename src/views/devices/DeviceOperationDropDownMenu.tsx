@@ -13,7 +13,7 @@ import { navigator } from '../../core/nav/Navigator';
 import { ConfigWifiPage } from '../terminal/ConfigWifiPage';
 import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButton';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
-import styles from './DeviceOperationDropDownMenu.module.css';
+import styles from '../common/widgets/BarMenuIcons.module.css';
 import { failureLogger } from '../../logFailure';
 import { Icon } from '../common/widgets/Icon';
 

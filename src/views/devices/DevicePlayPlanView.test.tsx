@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { SEED } from '../../../devcloud/seed';
@@ -49,14 +49,14 @@ const sent = async () =>
 describe("the terminal's plan tab", () => {
   it('draws the recorded plan, and "启用播放计划" sends it again and switches the terminal to its plan', async () => {
     const { detail } = openTab(M6, true);
-    await vi.waitFor(() => expect(boxTimes()).toHaveLength(3));
+    await waitFor(() => expect(boxTimes()).toHaveLength(3));
     expect(boxTimes()[0]).toBe('8:00至12:00');
     expect(within(screen.getByTestId('timeline-canvas')).getAllByRole('button')[0]).toHaveTextContent(
       '上午轮播60分钟',
     );
 
     await userEvent.click(screen.getByRole('button', { name: '启用播放计划' }));
-    await vi.waitFor(async () =>
+    await waitFor(async () =>
       expect(await sent()).toEqual([
         'playPlan/getDevicePlayPlan',
         'updatePlayPlan',
@@ -77,7 +77,7 @@ describe("the terminal's plan tab", () => {
 
   it('a second tap on "启用播放计划" while the first is answered sends nothing', async () => {
     openTab(M6, true);
-    await vi.waitFor(() => expect(boxTimes()).toHaveLength(3));
+    await waitFor(() => expect(boxTimes()).toHaveLength(3));
     await cloud.clearRequests();
     await cloud.hold('publishTopic', { times: 1 });
     const button = screen.getByRole('button', { name: '启用播放计划' });
@@ -85,7 +85,7 @@ describe("the terminal's plan tab", () => {
     await cloud.untilHeld('publishTopic');
     await userEvent.click(button);
     await cloud.release('publishTopic');
-    await vi.waitFor(async () => expect(await sent()).toContain('healthCheck'));
+    await waitFor(async () => expect(await sent()).toContain('healthCheck'));
     expect(await sent()).toEqual(['updatePlayPlan', 'playPlan/updateDevicePlayPlan', 'healthCheck']);
   });
 
@@ -98,7 +98,7 @@ describe("the terminal's plan tab", () => {
     });
     openTab(M1, true, other);
     expect(boxTimes()).toEqual([]);
-    await vi.waitFor(async () => expect(await sent()).toEqual(['playPlan/getDevicePlayPlan']));
+    await waitFor(async () => expect(await sent()).toEqual(['playPlan/getDevicePlayPlan']));
     await userEvent.click(screen.getByRole('button', { name: '启用播放计划' }));
     expect(notices.shown).toMatchObject({
       title: '播放计划',
@@ -111,7 +111,7 @@ describe("the terminal's plan tab", () => {
 
   it('offers nothing to send for an offline terminal', async () => {
     openTab(M6, false);
-    await vi.waitFor(() => expect(boxTimes()).toHaveLength(3));
+    await waitFor(() => expect(boxTimes()).toHaveLength(3));
     expect(screen.queryByRole('button', { name: '启用播放计划' })).toBeNull();
   });
 });

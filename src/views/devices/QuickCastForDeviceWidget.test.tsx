@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { SEED } from '../../../devcloud/seed';
@@ -75,7 +75,7 @@ describe('QuickCastForDeviceWidget', () => {
     expect(await quickcasts()).toEqual([]);
 
     await user.dblClick(tile);
-    await vi.waitFor(async () =>
+    await waitFor(async () =>
       expect(await quickcasts()).toEqual([
         {
           action: 'quickcast',
@@ -88,7 +88,7 @@ describe('QuickCastForDeviceWidget', () => {
       ]),
     );
     expect(dialogs()).toEqual(['图片传输中.....']);
-    await vi.waitFor(() => expect(tile).toHaveAttribute('aria-pressed', 'true'));
+    await waitFor(() => expect(tile).toHaveAttribute('aria-pressed', 'true'));
   });
 
   it('an offline terminal casts nothing, keeps cast mode off and says so', async () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { SEED } from '../../../devcloud/seed';
@@ -47,14 +47,17 @@ const video = app('app-promo-video', '宣传视频', { editRegions: [new EditReg
 const site = app('app-website', '官网', { appType: 'online', thumbnail: 'http://content.test/site.png' });
 
 /** The selected terminal M1 with a stored record; online when its report is fresh. */
+/** Selects M1 with the stored report `record`; the screen shown redraws at once. */
 function selectM1(screens: Screens, record: Record<string, unknown>, device: Partial<DeviceModel> = {}) {
   LocalStorage.saveDeviceData(M1, { thingName: M1, ...record });
-  runInAction(() => {
-    screens.detail.thingName = M1;
-    screens.detail.terminalName = '大厅主屏';
-    screens.detail.device = new DeviceModel({ macAddress: M1, terminalName: '大厅主屏', ...device });
+  act(() => {
+    runInAction(() => {
+      screens.detail.thingName = M1;
+      screens.detail.terminalName = '大厅主屏';
+      screens.detail.device = new DeviceModel({ macAddress: M1, terminalName: '大厅主屏', ...device });
+    });
+    screens.detail.fetchDeviceData();
   });
-  screens.detail.fetchDeviceData();
 }
 const fresh = () => String(Date.now());
 const storedApps = () =>
@@ -114,14 +117,16 @@ describe('the apps tab', () => {
     return <AvailableApps deviceDetailController={s.detail} appPreviewController={s.preview} />;
   }
   let hostScreens: Screens | undefined;
-  const open = (record: Record<string, unknown>) => {
+  /** The tab of M1 with the stored report `record`; null leaves the controller's initial empty record. */
+  const open = (record: Record<string, unknown> | null) => {
     hostScreens = renderScreen(() => <AvailableAppsHost />, { before: (s) => (hostScreens = s) });
-    selectM1(hostScreens, record);
+    if (record) selectM1(hostScreens, record);
     return hostScreens;
   };
 
   it.each([
-    ['nothing stored, offline', {}, '没有安装任何应用，装一个应用试一试', false],
+    ['nothing read yet, offline', null, '没有安装任何应用，装一个应用试一试', false],
+    ['a stored report without a list, offline', {}, '没有部署任何播放应用', false],
     ['an empty list, online', { avaliableApps: [], timeStamp: fresh() }, '没有部署任何播放应用', true],
   ])('%s', async (_label, record, text, button) => {
     open(record);
@@ -145,7 +150,7 @@ describe('the apps tab', () => {
       message: '当前应用切换为宣传视频',
       position: 'bottom',
     });
-    await vi.waitFor(() => expect(detail.healthData.app?.appID).toBe('app-promo-video'));
+    await waitFor(() => expect(detail.healthData.app?.appID).toBe('app-promo-video'));
     expect(await commands()).toEqual(['switchApp']);
     const rows = screen.getAllByRole('listitem');
     expect(rows[0]).toHaveTextContent('宣传视频');
@@ -276,19 +281,19 @@ describe('the terminal app preview', () => {
 
     await userEvent.click(screen.getByRole('button', { name: '删除' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确认' }));
-    await vi.waitFor(() => expect(storedApps()).toEqual(['app-welcome']));
+    await waitFor(() => expect(storedApps()).toEqual(['app-welcome']));
     expect((await cloud.requestsTo('removeDeviceApp')).map((r) => r.body)).toEqual([
       { appID: 'app-promo-video', thingName: M1 },
     ]);
     expect(await commands()).toEqual(['removeApp']);
-    await vi.waitFor(() => expect(screen.queryByRole('button', { name: '关闭' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: '关闭' })).toBeNull());
   });
 
   it('switches to the app and stays, and the edit action opens the editor for this terminal', async () => {
     open(online, video, false);
     fireEvent.click(await screen.findByRole('button', { name: '操作' }));
     await userEvent.click(screen.getByRole('button', { name: '切换应用' }));
-    await vi.waitFor(() => expect(notices.shown?.message).toBe('当前应用切换为宣传视频'));
+    await waitFor(() => expect(notices.shown?.message).toBe('当前应用切换为宣传视频'));
     expect(await commands()).toEqual(['switchApp']);
     await userEvent.click(screen.getByRole('button', { name: '编辑' }));
     expect(await screen.findByText(`edit 宣传视频 on ${M1}`)).toBeInTheDocument();
@@ -324,7 +329,7 @@ describe('installing apps', () => {
     expect(screen.getAllByText('已安装')).toHaveLength(1);
     const installButtons = await screen.findAllByRole('button', { name: '安装' });
     await userEvent.click(installButtons[0]);
-    await vi.waitFor(() => expect(screen.getAllByText('已安装').length).toBe(2));
+    await waitFor(() => expect(screen.getAllByText('已安装').length).toBe(2));
     expect(storedApps()).toContain(storedApps().at(-1));
     expect(storedApps()).toHaveLength(2);
     expect(await commands()).toEqual(['deployApp']);
@@ -335,7 +340,7 @@ describe('installing apps', () => {
     await screen.findByText('欢迎页');
     runInAction(() => (detail.thingName = '02:5A:00:00:99:99'));
     await userEvent.click((await screen.findAllByRole('button', { name: '安装' }))[0]);
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(notices.shown).toMatchObject({ title: '部署失败', message: '部署故障，请重试' }),
     );
     expect(storedApps()).toEqual(['app-welcome']);
@@ -353,13 +358,13 @@ describe('installing apps', () => {
     openInstall(() => <InstallAppPage />);
     await screen.findByText('欢迎页');
     await userEvent.click((await screen.findAllByRole('button', { name: '安装' }))[0]);
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(notices.shown).toMatchObject({
         title: '成功部署应用至设备',
         message: '成功部署应用至设备，请至设备页面查看',
       }),
     );
-    await vi.waitFor(() => expect(screen.getAllByText('已安装')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('已安装')).toHaveLength(2));
     const free = screen
       .getAllByRole('button')
       .find((b) => b.textContent?.includes('官网') || b.textContent?.includes('宣传视频'));

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SEED } from '../../../devcloud/seed';
 import { DeviceController } from '../../controllers/DeviceController';
@@ -15,7 +15,7 @@ const [, , M3, , , M6] = SEED.macs;
 /** The locations page of the demo organisation, with the administrator's terminal groups loaded. */
 async function open() {
   const screens = renderScreen(() => <OrgLocationsPage />);
-  await screens.devices.getOrgUserDevicesGroupByLocation('org-demo', 'u-admin', 'root');
+  await act(() => screens.devices.getOrgUserDevicesGroupByLocation('org-demo', 'u-admin', 'root'));
   await screen.findByText('会议室');
   await cloud.clearRequests();
   return screens;
@@ -155,7 +155,7 @@ describe('OrgLocationsPage', () => {
       org: { orgID: 'org-second', orgName: '第二团队', roleType: 'member', devices: [] },
       routes: [{ name: '/orgLocation', page: () => <OrgLocationsPage /> }],
     });
-    void navigator.toNamed('/orgLocation', { orgID: 'org-demo' });
+    act(() => void navigator.toNamed('/orgLocation', { orgID: 'org-demo' }));
     await screen.findByText('会议室');
     await cloud.clearRequests();
     await userEvent.click(screen.getByRole('button', { name: '删除会议室' }));

@@ -10,7 +10,7 @@ import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButt
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { DeployDeviceList } from './DeployDeviceList';
 import { MyAppDetailsPage } from './MyAppDetailsPage';
-import styles from './AppOperationDropDownMenu.module.css';
+import styles from '../common/widgets/BarMenuIcons.module.css';
 import { Icon } from '../common/widgets/Icon';
 
 const icon = (src: string) => <Icon ionic icon={src} className={styles.entryIcon} />;

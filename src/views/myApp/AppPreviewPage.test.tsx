@@ -28,7 +28,7 @@ async function openPreview(appID: string, { isRoot = true } = {}): Promise<Scree
         preview.previewApp = apps.apps.find((a) => a.appID === appID) ?? new AppModel();
       }),
   });
-  void navigator.to(() => <AppPreviewPage />);
+  act(() => void navigator.to(() => <AppPreviewPage />));
   await screen.findByText('应用预览');
   await cloud.clearRequests();
   return screens;

@@ -1,6 +1,7 @@
 // The name, description and (online apps) web address of an app, as the editor and the create form
 // show them.
 import { createOutline, globeOutline, informationCircleOutline } from 'ionicons/icons';
+import { onlineAddressError } from '../../core/utils/webAddress';
 import { FormField } from '../common/widgets/FormField';
 import { limitedInput } from '../common/widgets/limitedInput';
 import styles from './AppTextFields.module.css';
@@ -20,7 +21,7 @@ export interface AppTextErrors {
 export function checkAppTexts(texts: AppTexts, withAddress: boolean): AppTextErrors {
   return {
     name: texts.name.trim() === '' ? '需输入应用名称' : undefined,
-    remoteUrl: withAddress && texts.remoteUrl.trim() === '' ? '在线应用需要输入在线访问地址' : undefined,
+    remoteUrl: withAddress ? onlineAddressError(texts.remoteUrl) : undefined,
   };
 }
 

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { EditAssetModel, type TemplateModel } from '../../core/models/appModels';
 import { navigator } from '../../core/nav/Navigator';
@@ -65,7 +65,7 @@ describe('CreateMyAppFromTemplate', () => {
     );
     expect(counts.map((r) => r.body)).toEqual([{ orgID: 'org-demo', totalApps: 5 }]);
     // The form is gone: back from the preview leads home.
-    navigator.back();
+    act(() => navigator.back());
     expect(await screen.findByText('home page')).toBeVisible();
   });
 

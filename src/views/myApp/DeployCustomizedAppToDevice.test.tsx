@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { SEED } from '../../../devcloud/seed';
@@ -170,7 +170,7 @@ describe('CustomizeTemplatePage and DeployDeviceListPage', () => {
           )),
       ),
     );
-    void navigator.to(() => <DeployDeviceListPage />);
+    act(() => void navigator.to(() => <DeployDeviceListPage />));
     await screen.findByText('选择设备');
     for (const text of shown) expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.queryByText('空')).toBeNull();

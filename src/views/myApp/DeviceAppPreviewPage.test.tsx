@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { SEED } from '../../../devcloud/seed';
@@ -27,7 +27,7 @@ async function open(thingName: string, selected = thingName) {
         detail.thingName = selected;
       }),
   });
-  void navigator.to(() => <DeviceAppPreviewPage app={app} thingName={thingName} />);
+  act(() => void navigator.to(() => <DeviceAppPreviewPage app={app} thingName={thingName} />));
   await screen.findByTitle('应用预览：官网');
   return screens;
 }

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppModel } from '../../core/models/appModels';
 import { navigator } from '../../core/nav/Navigator';
@@ -91,7 +91,7 @@ describe('MyAppDetailsPage', () => {
     await userEvent.type(screen.getByLabelText('单个图片播放时长'), '8');
     await userEvent.click(screen.getByRole('switch', { name: '静音' }));
     await userEvent.click(screen.getByRole('button', { name: '添加图片' }));
-    navigator.back();
+    act(() => navigator.back());
     await closed;
     expect(JSON.stringify(app.toJson())).toBe(before);
   });

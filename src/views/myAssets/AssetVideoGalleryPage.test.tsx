@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppStoreController } from '../../controllers/AppStoreController';
 import { put } from '../../core/nav/registry';
@@ -50,7 +50,7 @@ it.each([
   if (kept) LocalStorage.saveTemplatesData(kept);
   open('root');
   await screen.findByRole('button', { name: 'seed-video-01.mp4' });
-  await vi.waitFor(async () => expect(await cloud.requestsTo('getTemplateCategory')).toHaveLength(requests));
+  await waitFor(async () => expect(await cloud.requestsTo('getTemplateCategory')).toHaveLength(requests));
 });
 
 it('deleting keeps the dialog until the removal and its refresh are done', async () => {
@@ -64,7 +64,7 @@ it('deleting keeps the dialog until the removal and its refresh are done', async
   await cloud.untilHeld('getFullOrgInfo');
   expect(screen.getByText('删除素材无法恢复，确认删除？')).toBeInTheDocument();
   await cloud.release('getFullOrgInfo');
-  await vi.waitFor(() => expect(screen.queryByText('删除素材无法恢复，确认删除？')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('删除素材无法恢复，确认删除？')).toBeNull());
   expect((await cloud.requests()).map((r) => r.path.replace('/client-prod/', ''))).toEqual([
     'removeAsset',
     'orgAssetLib',

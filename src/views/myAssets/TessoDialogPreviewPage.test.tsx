@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { DeviceModel } from '../../core/models/deviceModels';
@@ -24,9 +24,14 @@ async function open(roleType: string, index: number): Promise<Screens> {
     screens.assets.previewIndex = index;
     screens.devices.castTarget = TARGET;
   });
-  void navigator.to(() => (
-    <TessoDialogPreviewPage imageSources={{ urls: list.map((a) => a.imageUrl ?? ''), startIndex: index }} />
-  ));
+  act(
+    () =>
+      void navigator.to(() => (
+        <TessoDialogPreviewPage
+          imageSources={{ urls: list.map((a) => a.imageUrl ?? ''), startIndex: index }}
+        />
+      )),
+  );
   await screen.findByText('图片预览');
   return screens;
 }
@@ -42,7 +47,7 @@ const backArrow = () => {
 it('the back arrow forgets the cast target and the preview list', async () => {
   const { assets, devices } = await open('root', 1);
   await userEvent.setup().click(backArrow());
-  await vi.waitFor(() => expect(screen.queryByText('图片预览')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('图片预览')).toBeNull());
   expect([devices.castTarget.macAddress, assets.previewImages, assets.previewIndex]).toEqual([
     undefined,
     [],
@@ -66,7 +71,7 @@ it('deleting the shown picture removes it and closes the page once the refresh i
   await user.click(await screen.findByTitle('删除'));
   await cloud.clearRequests();
   await user.click(await screen.findByRole('button', { name: '确认' }));
-  await vi.waitFor(() => expect(screen.queryByText('图片预览')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('图片预览')).toBeNull());
   expect((await cloud.requestsTo('removeAsset')).map((r) => r.body)).toEqual([
     { assetID: 'asset-img-3', orgID: 'org-demo', fullName: 'seed-image-03.png' },
   ]);

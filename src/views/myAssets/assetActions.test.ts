@@ -113,6 +113,22 @@ describe('the refresh after a change', () => {
     expect(await endpoints()).toEqual(['orgAssetLib']);
   });
 
+  it('reports nothing for a library load that a newer one superseded', async () => {
+    const c = await controllers();
+    await cloud.hold('orgAssetLib', { times: 1 });
+    const first = removeTargetAsset(c, 'image', 'asset-img-1', 'seed-image-01.png');
+    await cloud.untilHeld('orgAssetLib');
+    await removeTargetAsset(c, 'image', 'asset-img-2', 'seed-image-02.png');
+    await cloud.release('orgAssetLib');
+    await first;
+
+    const reports = (await cloud.requestsTo('updateOrgSubAttributes')).map(
+      (r) => (r.body as { assetsStorage: { totalImages: number } }).assetsStorage.totalImages,
+    );
+    expect(reports).toEqual([c.assets.totalImages]);
+    expect(c.assets.imageAssets.map((a) => a.fullName)).toEqual(['seed-image-03.png']);
+  });
+
   it('a removal is one request, then the refresh', async () => {
     const c = await controllers();
     await removeTargetAsset(c, 'image', 'asset-img-1', 'seed-image-01.png');

@@ -20,14 +20,15 @@ export interface Library {
 /**
  * The refresh after an upload or a removal. The image pages refresh the organisation's totals first;
  * the video library last. The storage report is sent only while the organisation it was loaded for
- * is still current: its counters are those of the lists just loaded.
+ * is still current and its library load was not superseded: its counters are those of the lists just loaded.
  */
 export async function updateAssetList({ cache, assets }: Library, order: 'image' | 'video'): Promise<void> {
   const orgID = cache.currentOrgID;
   const current = forCurrentOrg(orgID);
   if (order === 'image') await cache.updateCurrentOrgFullInfo();
-  await assets.updateOrgAssetLib({ orgID });
-  if (current()) await assets.updateOrgAssetStorage(orgID);
+  // A load that a newer one superseded reports nothing: its counters are not what is shown.
+  const loaded = await assets.updateOrgAssetLib({ orgID });
+  if (loaded && current()) await assets.updateOrgAssetStorage(orgID);
   if (order === 'video' && current()) await cache.updateCurrentOrgFullInfo();
 }
 

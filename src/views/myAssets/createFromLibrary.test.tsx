@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { AppStoreController } from '../../controllers/AppStoreController';
 import { DisplayAssetModel } from '../../core/models/appModels';
 import { navigator } from '../../core/nav/Navigator';
@@ -70,20 +70,22 @@ describe('creating an app from library assets', () => {
 
   it('opens the creation form with the template, or says that there is none', async () => {
     navigator.setRoutes([{ name: '/', page: () => <p>library</p> }]);
-    void navigator.offAllNamed('/');
+    act(() => void navigator.offAllNamed('/'));
     render(<NavigatorOutlet nav={navigator} />);
 
     const store = new AppStoreController();
     const library = navigator.forEntry(navigator.current.id);
-    await createAppFromAssets(store, 'NoSuchTemplate', [], library);
+    await act(() => createAppFromAssets(store, 'NoSuchTemplate', [], library));
     expect(notices.shown?.message).toBe(NO_TEMPLATE_MESSAGE);
     expect(navigator.stack).toHaveLength(1);
 
-    await createAppFromAssets(
-      store,
-      'VueSingleVideoTemplate',
-      librarySlots(['A'], [picture('A')], (a) => a.videoUrl),
-      library,
+    await act(() =>
+      createAppFromAssets(
+        store,
+        'VueSingleVideoTemplate',
+        librarySlots(['A'], [picture('A')], (a) => a.videoUrl),
+        library,
+      ),
     );
     expect(await screen.findByText('creation form')).toBeInTheDocument();
   });

@@ -13,7 +13,7 @@ describe('PrivatePrivacyStatement', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     navigator.reset();
-    void navigator.offAll(() => <PrivatePrivacyStatement />);
+    act(() => void navigator.offAll(() => <PrivatePrivacyStatement />));
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { UserModel, UserOrgModel } from '../../core/models/userModels';
@@ -28,7 +28,7 @@ describe('createdOrgID', () => {
 describe('NewOrgPage', () => {
   function open() {
     const screens = renderScreen(() => <p>home shell</p>);
-    void navigator.to(() => <NewOrgPage />);
+    act(() => void navigator.to(() => <NewOrgPage />));
     return screens;
   }
 

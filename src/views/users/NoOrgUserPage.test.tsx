@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ClientAPI } from '../../core/data/ClientAPI';
 import { LocalStorage } from '../../core/data/LocalStorage';
@@ -15,8 +15,8 @@ async function open() {
     org: {},
     routes: [{ name: '/login', page: () => <p>sign-in page</p> }],
   });
-  await screens.cache.updateFullUserInfo();
-  void navigator.offAll(() => <NoOrgUserPage />);
+  await act(() => screens.cache.updateFullUserInfo());
+  act(() => void navigator.offAll(() => <NoOrgUserPage />));
   await screen.findByText('二维码名片');
   return screens;
 }

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
@@ -10,7 +10,7 @@ const cloud = withTestCloud({ signInAs: MOBILES.admin });
 
 function open(orgID: string, orgName: string) {
   const screens = renderScreen(() => <p>organisation list</p>);
-  void navigator.to(() => <OrgInfoPage orgID={orgID} orgName={orgName} />);
+  act(() => void navigator.to(() => <OrgInfoPage orgID={orgID} orgName={orgName} />));
   return screens;
 }
 

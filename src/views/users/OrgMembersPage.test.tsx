@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OrgController } from '../../controllers/OrgController';
 import { navigator } from '../../core/nav/Navigator';
@@ -24,7 +24,7 @@ async function openDetail(member: Member) {
   const orgs = put(new OrgController());
   const screens = renderScreen(() => <OrgMembersPage orgID="org-demo" orgName="演示团队" />);
   await screen.findByText('店员小李');
-  void navigator.to(() => <OrgMemberDetailPage member={member} orgID="org-demo" />);
+  act(() => void navigator.to(() => <OrgMemberDetailPage member={member} orgID="org-demo" />));
   await screen.findByText('成员设备');
   return { orgs, ...screens };
 }
@@ -50,7 +50,7 @@ describe('OrgMembersPage', () => {
     expect(await screen.findByText('管理员', { selector: 'span:last-child' })).toBeInTheDocument();
 
     await hold('getUsersInOrg', { cut: true });
-    void navigator.offAll(() => <OrgMembersPage orgID="org-demo" orgName="演示团队" />);
+    act(() => void navigator.offAll(() => <OrgMembersPage orgID="org-demo" orgName="演示团队" />));
     expect(await screen.findByText('成员列表加载失败')).toBeInTheDocument();
   });
 
@@ -132,7 +132,7 @@ describe('granting terminals', () => {
     await userEvent.click(await screen.findByLabelText('大厅主屏'));
     await userEvent.click(screen.getByLabelText('前台屏'));
     expect(ticked()).toEqual(['前台屏', '大厅竖屏']);
-    navigator.back();
+    act(() => navigator.back());
 
     await userEvent.click(assign);
     await screen.findByLabelText('前台屏');

@@ -27,7 +27,8 @@ describe('ScanAddNewMemberPage', () => {
   it('adds the scanned user once, raises the counter from the loaded count and opens the organisation list', async () => {
     const { cache } = scanned('u-noorg');
     expect(screen.getByText('loading')).toBeInTheDocument();
-    expect(await screen.findByText(MOBILES.noOrg)).toBeInTheDocument();
+    // Someone not yet in the organisation is shown by the backend with a masked mobile.
+    expect(await screen.findByText('+86139****0000')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '添加' }));
 
     expect(await screen.findByText('organisation list')).toBeInTheDocument();
@@ -37,7 +38,7 @@ describe('ScanAddNewMemberPage', () => {
         orgID: 'org-demo',
         orgName: '演示团队',
         nickName: '新用户',
-        mobile: MOBILES.noOrg,
+        mobile: '+86139****0000',
       },
     ]);
     expect(await bodies('updateOrgSubAttributes')).toEqual([{ orgID: 'org-demo', totalUsers: 3 }]);

@@ -106,6 +106,20 @@ describe('params', () => {
     expect(r.params?.duration).toBe(3000);
   });
 
+  it.each([
+    ['0', 3000],
+    ['00', 3000],
+    ['1', 1000],
+    ['86400', 86_400_000],
+    ['86401', 3000],
+    ['99999999999999999999', 3000],
+  ])('takes %s seconds as a duration of %i ms (1 s to a day)', (text, stored) => {
+    const r = region('image', 1, [], { duration: 3000 });
+    setDuration(r, text);
+    expect(r.params?.duration).toBe(stored);
+    expect(Number.isInteger(r.params?.duration)).toBe(true);
+  });
+
   it('keeps each region its own duration and mute setting', () => {
     const [a, b] = [region('image', 1, [], { duration: 1000 }), region('image', 1, [], { duration: 2000 })];
     setDuration(a, '9');

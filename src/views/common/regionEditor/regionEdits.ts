@@ -70,10 +70,18 @@ export function durationText(region: EditRegionModel): string {
   return typeof ms === 'number' && Number.isFinite(ms) ? String(Math.trunc(ms / 1000)) : '';
 }
 
-/** Stores a typed duration; a text that is not a whole number of seconds leaves the stored one. */
+/** The longest a picture may stay on screen: a day. */
+export const MAX_DURATION_SECONDS = 86_400;
+
+/**
+ * Stores a typed duration; a text that is not a whole number of seconds from 1 to a day leaves the
+ * stored one (0 would never advance, and a huge number goes out as 1e+23).
+ */
 export function setDuration(region: EditRegionModel, text: string): void {
   if (!/^\s*\d+\s*$/.test(text)) return;
-  region.params = { ...region.params, duration: Number.parseInt(text, 10) * 1000 };
+  const seconds = Number.parseInt(text, 10);
+  if (seconds < 1 || seconds > MAX_DURATION_SECONDS) return;
+  region.params = { ...region.params, duration: seconds * 1000 };
 }
 
 export function effectOf(region: EditRegionModel): Effect {

@@ -1,5 +1,6 @@
 // A searchable list of apps: a search box over one row per app (picture, name, description, date)
-// in a card. Used by the lists of the organisation's apps; the opener decides what a tap does.
+// in a card. Used by the lists of the organisation's apps; the opener decides what a tap does. Its
+// icons are inline SVG, as in the search box.
 import { useState, type ReactNode } from 'react';
 import { calendarOutline, filmOutline } from 'ionicons/icons';
 import type { AppModel } from '../../../core/models/appModels';
@@ -34,7 +35,7 @@ export function AppSearchList({ apps, onOpen, thumbWidth = 80, trailing, rowClas
           <span className={styles.name}>{app.appName ?? '未命名应用'}</span>
           {app.description && <span className={styles.description}>{app.description}</span>}
           <span className={styles.date}>
-            <Icon ionic icon={calendarOutline} />
+            <Icon icon={calendarOutline} className={styles.glyph} />
             {app.createdDate ?? ''}
           </span>
         </span>
@@ -43,7 +44,7 @@ export function AppSearchList({ apps, onOpen, thumbWidth = 80, trailing, rowClas
         trailing(app)
       ) : (
         <button type="button" className={styles.movie} aria-label="预览" onClick={() => onOpen(app)}>
-          <Icon ionic icon={filmOutline} />
+          <Icon icon={filmOutline} className={styles.glyph} />
         </button>
       )}
     </div>

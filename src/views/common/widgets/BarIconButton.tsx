@@ -14,8 +14,10 @@ export function BarIconButton({
   disabled?: boolean;
 }) {
   return (
-    <button type="button" className={styles.button} disabled={disabled} onClick={onClick}>
-      <Icon ionic icon={icon} label={label} />
+    // The button carries the name itself: Ionic's <ion-icon> moves an aria-label of its own host
+    // away, which left the button unnamed in browsers.
+    <button type="button" className={styles.button} disabled={disabled} onClick={onClick} aria-label={label}>
+      <Icon ionic icon={icon} />
     </button>
   );
 }

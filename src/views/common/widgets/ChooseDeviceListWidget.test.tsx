@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { SEED } from '../../../../devcloud/seed';
@@ -30,7 +30,7 @@ async function open() {
   const screens = renderScreen(() => <p>app preview</p>, {
     before: ({ devices }) => runInAction(() => (devices.locationDevices = GROUPS)),
   });
-  void navigator.to(() => <ChooseDeviceListWidget deviceController={screens.devices} app={app} />);
+  act(() => void navigator.to(() => <ChooseDeviceListWidget deviceController={screens.devices} app={app} />));
   await screen.findByText('选择设备');
   await cloud.clearRequests();
   return screens;

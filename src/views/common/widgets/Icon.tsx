@@ -4,7 +4,7 @@
 // Ionic's code. An ionicons icon that Ionic's buttons, items and inputs size and place (`slot`, or
 // `ionic`) is drawn by Ionic's <ion-icon> instead, loaded with the first such icon: by then the
 // page that shows it has loaded Ionic.
-import { lazy, Suspense, type CSSProperties } from 'react';
+import { lazy, Suspense, useState, type CSSProperties } from 'react';
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import styles from './Icon.module.css';
 
@@ -31,7 +31,18 @@ function markupOf(icon: string): string {
   return markup;
 }
 
-const IonIcon = lazy(() => import('@ionic/react').then(({ IonIcon }) => ({ default: IonIcon })));
+type IonIconType = typeof import('@ionic/react').IonIcon;
+let loadedIonIcon: IonIconType | undefined;
+
+/** Loads Ionic's <ion-icon>; once loaded, a new icon is drawn by it at once, without a Suspense round. */
+export function loadIonIcon(): Promise<{ default: IonIconType }> {
+  return import('@ionic/react').then(({ IonIcon }) => {
+    loadedIonIcon = IonIcon;
+    return { default: IonIcon };
+  });
+}
+
+const LazyIonIcon = lazy(loadIonIcon);
 
 type IconProps = {
   /** An ionicons icon or a Font Awesome definition. */
@@ -66,9 +77,15 @@ export function Icon({ icon, label, className, style, size = 16, slot, ionic }: 
   if (slot === undefined && !ionic) return drawn;
   return (
     <Suspense fallback={drawn}>
-      <IonIcon icon={icon} className={className} style={style} slot={slot} {...a11y} />
+      <IonicIcon icon={icon} className={className} style={style} slot={slot} {...a11y} />
     </Suspense>
   );
+}
+
+/** Ionic's <ion-icon>: the loaded component when there is one, kept for the icon's life. */
+function IonicIcon(props: Parameters<IonIconType>[0]) {
+  const [IonIcon] = useState(() => loadedIonIcon ?? LazyIonIcon);
+  return <IonIcon {...props} />;
 }
 
 function FontAwesomeSvg({

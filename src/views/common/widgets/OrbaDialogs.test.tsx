@@ -9,7 +9,7 @@ describe('shared dialogs', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     navigator.reset();
-    void navigator.offAll(() => <p>cast page</p>);
+    act(() => void navigator.offAll(() => <p>cast page</p>));
     render(<NavigatorOutlet nav={navigator} />);
   });
   afterEach(() => vi.useRealTimers());
@@ -61,6 +61,29 @@ describe('VideoItem', () => {
     expect(container.querySelector('video')).toBe(first);
     rerender(<VideoItem url="http://x/b.mp4" />);
     expect(container.querySelector('video')).not.toBe(first);
+  });
+
+  it.each([
+    ['failed', { error: { code: 4 }, readyState: 0 }, '视频无法播放'],
+    ['shown its first frame', { error: null, readyState: 2 }, undefined],
+  ])('reads a video that has %s before it was mounted from the element', (_case, element, text) => {
+    const proto = HTMLMediaElement.prototype;
+    const kept = (['error', 'readyState'] as const).map(
+      (key) => [key, Object.getOwnPropertyDescriptor(proto, key)] as const,
+    );
+    Object.defineProperty(proto, 'error', { configurable: true, get: () => element.error });
+    Object.defineProperty(proto, 'readyState', { configurable: true, get: () => element.readyState });
+    try {
+      render(<VideoItem url="http://x/early.mp4" />);
+      expect(screen.queryByLabelText('视频加载中')).toBeNull();
+      if (text) expect(screen.getByText(text)).toBeInTheDocument();
+      else expect(screen.queryByText('视频无法播放')).toBeNull();
+    } finally {
+      for (const [key, descriptor] of kept) {
+        if (descriptor) Object.defineProperty(proto, key, descriptor);
+        else delete (proto as unknown as Record<string, unknown>)[key];
+      }
+    }
   });
 
   it('shows a message in place of a video that cannot play', () => {

@@ -1,5 +1,7 @@
 // The search field of the searchable lists: a search icon, the text, and a button that clears it.
-// Every change of the text is passed on; the keyboard's search key only closes the keyboard.
+// Every change of the text is passed on; the keyboard's search key only closes the keyboard. Its
+// icons are inline SVG: no Ionic control places them, and an <ion-icon> in a plain element leaves
+// an entry in Stencil's bookkeeping on <ion-app> each time a list is shown.
 import { closeCircle, search } from 'ionicons/icons';
 import styles from './SearchBox.module.css';
 import { Icon } from './Icon';
@@ -22,7 +24,7 @@ export function SearchBox({ value, onChange, placeholder, className }: SearchBox
         (document.activeElement as HTMLElement | null)?.blur();
       }}
     >
-      <Icon ionic icon={search} className={styles.searchIcon} />
+      <Icon icon={search} className={styles.searchIcon} />
       <input
         className={styles.input}
         type="search"
@@ -33,7 +35,7 @@ export function SearchBox({ value, onChange, placeholder, className }: SearchBox
         onChange={(event) => onChange(event.target.value)}
       />
       <button type="button" className={styles.clear} aria-label="清除" onClick={() => onChange('')}>
-        <Icon ionic icon={closeCircle} />
+        <Icon icon={closeCircle} className={styles.glyph} />
       </button>
     </form>
   );

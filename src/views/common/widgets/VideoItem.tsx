@@ -1,6 +1,6 @@
 // A 16:9 video player with on-screen controls, no autoplay or looping. While the video is not ready
 // a dark box with a spinner covers it; when playback fails the error shows instead.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import styles from './MediaFrames.module.css';
 
@@ -11,9 +11,18 @@ interface VideoItemProps {
 
 function Player({ url }: VideoItemProps) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const video = useRef<HTMLVideoElement>(null);
+  // The element starts loading as soon as it is made, before this component is mounted: an error
+  // or a first frame that came before then had no one to hear it, so it is read from the element.
+  useEffect(() => {
+    const element = video.current;
+    if (element?.error) setState('failed');
+    else if (element && element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) setState('ready');
+  }, []);
   return (
     <>
       <video
+        ref={video}
         className={styles.video}
         src={url}
         controls

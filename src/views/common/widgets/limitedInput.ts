@@ -16,7 +16,7 @@ export function limitedInput(value: string, limit: number, set: (value: string) 
         set(
           (e.nativeEvent as InputEvent).isComposing
             ? e.target.value
-            : limitCharacters(value, e.target.value, limit),
+            : limitCharacters(value, e.target.value, limit, e.target.selectionStart ?? undefined),
         ),
       onCompositionEnd: (e: CompositionEvent<Field>) =>
         set(limitCharacters('', e.currentTarget.value, limit)),
