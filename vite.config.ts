@@ -13,7 +13,7 @@ import { requireAddresses } from './scripts/requireAddresses.mjs';
 const ionicModule = /node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.m?js$/;
 
 // Chromium compiles a function on the main thread the first time it runs, which at start-up is
-// most of the first chunk: marked with V8's compile hint, the chunk is compiled whole while it
+// most of the app's chunk: marked with V8's compile hint, the chunk is compiled whole while it
 // streams in, off the main thread. Other engines ignore the comment. It has to be the file's first
 // line, so it is added after Vite has put its preload table at the top.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -25,7 +25,7 @@ function compileFirstChunkEagerly(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || isChunkOf(chunk, APP))) continue;
           chunk.code = COMPILE_HINT + chunk.code;
           // A source map, when one is built, moves down by the added line.
           const map = bundle[`${chunk.fileName}.map`];
@@ -39,13 +39,18 @@ function compileFirstChunkEagerly(): Plugin {
   };
 }
 
-// The home shell's module: a chunk of its own, which a signed-in start asks for at once.
+// The app's code, which the page's small entry (src/boot.ts) loads after the first paint, and the
+// home shell's module, a chunk of its own: a signed-in start asks for both at once.
+const APP = 'src/main.tsx';
 const HOME_PAGE = 'src/views/home/HomePage.tsx';
+
+const isChunkOf = (chunk: OutputChunk, module: string) =>
+  chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(module) ?? false;
 
 /** The files of the chunk of `module` and of the chunks it imports (not the entry's), and their styles. */
 function chunksOf(bundle: OutputBundle, module: string): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
-  const start = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(module));
+  const start = chunks.find((c) => isChunkOf(c, module));
   const scripts = new Set<string>();
   const styles = new Set<string>();
   const visit = (chunk: OutputChunk | undefined) => {
@@ -61,8 +66,9 @@ function chunksOf(bundle: OutputBundle, module: string): { scripts: string[]; st
 
 // Small scripts run as the page is parsed, before the app's code has loaded; each imports nothing
 // but another such script, so each stands alone in the page. The store's early reads (src/platform/earlyReads.ts) go first
-// in <head>, so that opening the databases begins before the style sheet is even asked for; then,
-// for a start with a kept sign-in, the home shell's chunks are asked for (src/core/shell/startHint.ts).
+// in <head>, so that opening the databases begins before the style sheets are even asked for; then
+// the app's style sheets are linked, and for a start with a kept sign-in the app's and the home
+// shell's chunks are asked for (src/core/shell/startHint.ts), each in the way that paints soonest.
 // Right after #root, the painter of the home screen kept from the last run
 // (src/core/shell/shellSnapshot.ts) paints it, or, without a sign-in, the privacy statement is
 // painted (src/core/shell/firstVisitPicture.ts).
@@ -95,15 +101,28 @@ function inlinePageScripts(): Plugin {
       order: 'post',
       handler: async (html, { bundle }) => {
         if (!bundle) throw new Error('index.html is transformed without its bundle');
+        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+        if (!entry) throw new Error('the build has no entry chunk');
+        const at = (list: string[]) => list.map((file) => `${base}${file}`);
+        const app = chunksOf(bundle, APP);
         const home = chunksOf(bundle, HOME_PAGE);
-        const files = (list: string[]) => JSON.stringify(list.map((file) => `${base}${file}`));
+        const start = {
+          entry: `${base}${entry.fileName}`,
+          app: { scripts: at(app.scripts), styles: at(app.styles) },
+          home: { scripts: at(home.scripts), styles: at(home.styles) },
+        };
+        // The app's style sheets are linked by the start script alone.
+        const linked = /\s*<link rel="stylesheet"[^>]*>/g;
+        for (const [, href] of html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g))
+          if (!start.app.styles.includes(href))
+            throw new Error(`index.html links ${href}, which the app does not load`);
         const reads = await pageScript(['src/platform/earlyReads.ts'], 'startEarlyReads(window);');
         const preload = await pageScript(
           ['src/core/shell/startHint.ts'],
-          `preloadSignedInStart(document, window, ${files(home.scripts)}, ${files(home.styles)});`,
+          `startPage(document, window, ${JSON.stringify(start)});`,
         );
         const painter = await pageScript(
-          ['src/core/shell/shellSnapshot.ts'],
+          ['src/core/shell/startHint.ts', 'src/core/shell/shellSnapshot.ts'],
           'paintShellSnapshot(document, window.localStorage);',
         );
         const firstVisit = await pageScript(
@@ -113,6 +132,7 @@ function inlinePageScripts(): Plugin {
         for (const mark of ['<head>', '<div id="root"></div>'])
           if (!html.includes(mark)) throw new Error(`index.html has no ${mark}`);
         return html
+          .replace(linked, '')
           .replace('<head>', `<head>\n    ${reads}\n    ${preload}`)
           .replace('<div id="root"></div>', `<div id="root"></div>\n    ${painter}\n    ${firstVisit}`);
       },

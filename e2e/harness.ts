@@ -334,14 +334,18 @@ export function cameraState(page: Page): Promise<{ opened: number; live: number;
 
 /** Holds the app's entry script back until `release`, so only what the page itself paints shows. */
 export async function holdAppCode(page: Page): Promise<() => Promise<void>> {
+  return holdRequests(page, /\/assets\/index-[^/]*\.js$/);
+}
+
+/** Holds back every request of the page to an address that `pattern` matches until the release. */
+export async function holdRequests(page: Page, pattern: RegExp): Promise<() => Promise<void>> {
   const held: Route[] = [];
   let release = false;
-  const entry = /\/assets\/index-[^/]*\.js$/;
-  await page.route(entry, (route) => (release ? route.continue() : void held.push(route)));
+  await page.route(pattern, (route) => (release ? route.continue() : void held.push(route)));
   return async () => {
     release = true;
     await Promise.all(held.map((route) => route.continue()));
-    await page.unroute(entry);
+    await page.unroute(pattern);
   };
 }
 

@@ -5,6 +5,7 @@ import {
   appUrl,
   apiCalls,
   holdAppCode,
+  holdRequests,
   openApp,
   phonesOfOneBrowser,
   SEED_DIGITS,
@@ -106,6 +107,40 @@ it('a first visit shows the statement before the app has run, and the app counts
   await expect.poll(() => agreeButton(page).textContent()).toBe('6 阅读......');
   await page.clock.runFor(7000);
   await expect.poll(() => agreeButton(page).textContent()).toBe('阅读并同意');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it("a first visit asks for the statement before the style sheet has come, and the app's statement takes the painted frame over", async () => {
+  const { page, context, errors } = await openPhone();
+  const policyRequests: string[] = [];
+  page.on('request', (r) => void (r.url().endsWith('/privacy_policy.html') && policyRequests.push(r.url())));
+  const release = await holdRequests(page, /\.css$/);
+  const policyAsked = page.waitForRequest(/\/privacy_policy\.html$/);
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  await policyAsked;
+  const frameMarked = await page.evaluate(() => {
+    const frame = document.querySelector('[data-first-visit] iframe');
+    Object.assign(window, { __paintedFrame: frame });
+    return frame instanceof HTMLIFrameElement && frame.getBoundingClientRect().width === innerWidth;
+  });
+  // Its box is its own before the style sheet has come.
+  expect(frameMarked).toBe(true);
+
+  await release();
+  await agreeButton(page).waitFor();
+  await expect.poll(() => page.locator('[data-first-visit]').count()).toBe(0);
+  const sameFrame = await page.evaluate(() => {
+    const frames = [...document.querySelectorAll('iframe')];
+    return frames.length === 1 && frames[0] === (window as { __paintedFrame?: Element }).__paintedFrame;
+  });
+  expect(sameFrame).toBe(true);
+  await expect
+    .poll(() =>
+      page.frameLocator('iframe').getByRole('heading', { name: '朔澜商显 用户隐私政策' }).isVisible(),
+    )
+    .toBe(true);
+  expect(policyRequests).toHaveLength(1);
   expect(errors).toEqual([]);
   await context.close();
 });

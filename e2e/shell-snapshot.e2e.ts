@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import {
   holdAppCode,
+  holdRequests,
   openApp,
   phonesOfOneBrowser,
   restartDark,
@@ -59,6 +60,39 @@ it.each(['light', 'dark'] as const)(
     await context.close();
   },
 );
+
+it("a kept screen paints with its own styles while the page's style sheets are on their way, and the app waits for them", async () => {
+  const { page, context, errors } = await openPhone();
+  await signIn(page, SEED_DIGITS.admin);
+  await seedListShown(page);
+  await expect.poll(async () => keptList(await kept(page)).list, { timeout: 10_000 }).toBe(true);
+
+  const release = await holdRequests(page, /\.css$/);
+  await page.reload({ waitUntil: 'commit' });
+  await picture(page).getByText('大厅主屏').waitFor();
+  // On screen, not only in the page: the page renders frames (a pending sheet that held the paint
+  // back would hold them back too) while every style sheet is held back.
+  const drawn = await picture(page).evaluate(async (el) => ({
+    frame: await Promise.race([
+      new Promise((resolve) => requestAnimationFrame(() => resolve('rendered'))),
+      new Promise((resolve) => setTimeout(() => resolve('held back'), 3000)),
+    ]),
+    position: getComputedStyle(el).position,
+    ownSheets: document.adoptedStyleSheets.length,
+    pageSheets: [...document.styleSheets].filter((s) => s.href).length,
+  }));
+  expect(drawn).toEqual({ frame: 'rendered', position: 'absolute', ownSheets: 1, pageSheets: 0 });
+  // The app's own screen is not drawn unstyled.
+  expect(await tabBar(page).count()).toBe(0);
+
+  await release();
+  await tabBar(page).waitFor();
+  expect(await picture(page).count()).toBe(0);
+  expect(await page.evaluate(() => document.adoptedStyleSheets.length)).toBe(0);
+  await listShows(page, '一楼大厅', '大厅主屏');
+  expect(errors).toEqual([]);
+  await context.close();
+});
 
 it('a kept screen found on a phone that is not signed in is dropped at start', async () => {
   const { page, context } = await openPhone();

@@ -219,9 +219,9 @@ async function smallOrgFigures(
     ],
     [`(2) home shell, ${count(groups)} cached: first paint (median of ${RUNS})`, ms(median(app))],
     ['(2) static HTML page of the same list: first paint (median)', ms(median(plain))],
-    ['(2) ratio app / static', ratio.toFixed(2)],
+    ['(2) ratio app / static', ratio.toFixed(2), '≤ 1.1', ratio <= 1.1],
     ['(2) the same list drawn by the app itself, usable (median)', ms(median(live))],
-    ['(2) ratio usable app / static', liveRatio.toFixed(2), '≤ 2.0', liveRatio <= 2],
+    ['(2) ratio usable app / static', liveRatio.toFixed(2), '≤ 1.5', liveRatio <= 1.5],
     ['(3) JS heap used after start (after GC)', `${(heap / 1_048_576).toFixed(1)} MB`],
   ];
 }

@@ -14,9 +14,22 @@ const RUNS = 7;
 const STATIC_PAGE = 'bench-static-privacy.html';
 
 // Keeps the page's latest largest-contentful-paint candidate and its first contentful paint, and
-// notes when the app's own statement (not the page's picture of it) is on screen.
+// notes when the app's own statement (not the page's picture of it) is on screen. In the policy's
+// frame (the probe runs in every frame) it reports the frame's own largest paint, the statement's
+// text, to the page, on the page's timeline.
 const PROBE = `(() => {
+  if (window !== window.top) {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.parent.postMessage({ statementTextAt: performance.timeOrigin + e.startTime }, '*');
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    return;
+  }
   const probe = {};
+  addEventListener('message', (event) => {
+    if (event.data && typeof event.data.statementTextAt === 'number')
+      probe.textAt = event.data.statementTextAt - performance.timeOrigin;
+  });
   window.__firstVisit = probe;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.lcp = e.startTime;
@@ -36,11 +49,12 @@ const RESULT = `(() => {
   const p = window.__firstVisit;
   const loaded = document.readyState === 'complete' && performance.now() > 1000 + performance.getEntriesByType('navigation')[0].loadEventEnd;
   const own = location.pathname.endsWith('${STATIC_PAGE}') || p.appAt !== undefined;
-  return p && loaded && own && p.lcp !== undefined ? JSON.stringify(p) : '';
+  return p && loaded && own && p.lcp !== undefined && p.textAt !== undefined ? JSON.stringify(p) : '';
 })()`;
 
 interface Visit {
   lcp: number;
+  textAt: number;
   fcp?: number;
   appAt?: number;
 }
@@ -53,10 +67,11 @@ async function writeStaticCopy(appUrl: string, outDir: string): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(appUrl);
     await page.getByRole('button', { name: /阅读/ }).waitFor();
-    // The style sheets of the page itself; those the app's code added for later screens go.
-    const own = [
-      ...(await (await fetch(appUrl)).text()).matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g),
-    ];
+    // The style sheets of the page itself, which its start script links (their list is in the
+    // script); those the app's code added for later screens go.
+    const start = (await (await fetch(appUrl)).text()).match(/app:\{scripts:\[[^\]]*\],styles:\[([^\]]*)\]/);
+    if (!start) throw new Error("the page's start script names no style sheets");
+    const own = [...start[1].matchAll(/[`"']([^`"']+)[`"']/g)];
     const html = await page.evaluate(
       (sheets) => {
         for (const script of document.querySelectorAll('script, link[rel="modulepreload"]')) script.remove();
@@ -80,7 +95,8 @@ export async function firstVisitFigures(outDir: string): Promise<[string, string
   const address = server.address();
   const appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const profile = mkdtempSync(path.join(tmpdir(), 'bench-first-visit-'));
-  const bare = await barePhone(profile, BROWSER_ARGS);
+  // The policy's frame is sandboxed; in a process of its own the probe would not reach it.
+  const bare = await barePhone(profile, [...BROWSER_ARGS, '--disable-features=IsolateSandboxedIframes']);
   try {
     await writeStaticCopy(appUrl, outDir);
     const app: Visit[] = [];
@@ -92,6 +108,9 @@ export async function firstVisitFigures(outDir: string): Promise<[string, string
       );
     }
     const ratio = median(app.map((v) => v.lcp)) / median(plain.map((v) => v.lcp));
+    const textRatio = median(app.map((v) => v.textAt)) / median(plain.map((v) => v.textAt));
+    const { lighthouseFigures } = await import('./benchLighthouse');
+    const simulated = await lighthouseFigures(appUrl, `${appUrl}/${STATIC_PAGE}`);
     return [
       [
         `(8) first visit, privacy statement: LCP (median of ${RUNS}, slow 4G)`,
@@ -101,6 +120,10 @@ export async function firstVisitFigures(outDir: string): Promise<[string, string
       ["(8) the app's own statement on screen (median)", ms(median(app.map((v) => v.appAt ?? NaN)))],
       ['(8) static copy of the page: LCP (median)', ms(median(plain.map((v) => v.lcp)))],
       ['(8) ratio LCP app / static copy', ratio.toFixed(2), '≤ 1.3', ratio <= 1.3],
+      ["(8) the statement's text on screen (median)", ms(median(app.map((v) => v.textAt)))],
+      ["(8) static copy: the statement's text on screen (median)", ms(median(plain.map((v) => v.textAt)))],
+      ["(8) ratio statement's text app / static copy", textRatio.toFixed(2), '≤ 1.2', textRatio <= 1.2],
+      ...simulated,
     ];
   } finally {
     await bare.close();

@@ -11,6 +11,7 @@ import { NoticeHost } from './core/nav/NoticeHost';
 import { MyRouters } from './routers';
 import { failureLogger } from './logFailure';
 import { ionicSetUpInIdle } from './config/ionicSetup';
+import { dropStartPictures } from './core/shell/pageStyles';
 
 const APP_TITLE = '朔澜商显';
 
@@ -38,6 +39,8 @@ function applyTheme(mode: Brightness): void {
 const MyAppRoot = observer(function MyAppRoot() {
   const mode = themeMode.get();
   useLayoutEffect(() => applyTheme(mode), [mode]);
+  // In the commit of the first render, so that what the page painted before goes in the same frame.
+  useLayoutEffect(dropStartPictures, []);
   useEffect(() => {
     void setStatusBarContent((mode === 'dark' ? AppTheme.dark : AppTheme.light).statusBarContent);
   }, [mode]);

@@ -13,6 +13,7 @@ import { pagesWaitFor } from './core/nav/lazyPage';
 import { flushStoreOnLeaving } from './core/data/flushOnLeave';
 import { find } from './core/nav/registry';
 import { forgetShellSnapshot, rememberSignedIn } from './core/shell/shellSnapshotStore';
+import { pageStylesLoaded } from './core/shell/pageStyles';
 import { CacheService } from './core/services/CacheService';
 import { DeviceController } from './controllers/DeviceController';
 import { registerControllers } from './controllers/registerControllers';
@@ -77,6 +78,8 @@ async function main(root: Root, opened: Promise<void>): Promise<void> {
   // The home shell is drawn in the first render, over the kept screen, never after a loading state.
   const home = firstScreen() === 'home';
   if (home) await loadHomePage().catch(failureLogger('home shell not loaded'));
+  // A kept home screen paints without the page's style sheets; the app's own screen needs them.
+  await pageStylesLoaded();
   root.render(MyApp.build());
   // Any other first screen leads there after a sign-in: its code comes while the user reads.
   if (!home) whenIdle(() => void loadHomePage().catch(failureLogger('home shell not preloaded')));

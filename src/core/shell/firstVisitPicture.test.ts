@@ -1,5 +1,5 @@
 import { FIRST_VISIT_ATTRIBUTE, firstVisitShownAt, paintFirstVisit } from './firstVisitPicture';
-import { preloadSignedInStart, SIGNED_IN_HINT_KEY } from './startHint';
+import { SHELL_SNAPSHOT_KEY, SIGNED_IN_HINT_KEY, startPage, type StartFiles } from './startHint';
 import { rememberSignedIn } from './shellSnapshotStore';
 
 function page(): Document {
@@ -16,20 +16,31 @@ const windowWith = (items: Record<string, string>) => ({
   clearInterval: (handle: number) => window.clearInterval(handle),
 });
 
-const agreeText = (doc: Document) => doc.querySelectorAll('#root button')[1]?.textContent;
+const PICTURE = `[${FIRST_VISIT_ATTRIBUTE}]`;
+const agreeText = (doc: Document) => doc.querySelectorAll(`${PICTURE} button`)[1]?.textContent;
 
 describe('the privacy statement painted before the app runs', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('paints the statement as a picture on a start without a sign-in, and counts down until replaced', () => {
+  it('paints the statement as a picture beside #root on a start without a sign-in, and counts down until replaced', () => {
     const doc = page();
     expect(paintFirstVisit(doc, windowWith({}), '/app/')).toBe(true);
-    const picture = doc.querySelector(`[${FIRST_VISIT_ATTRIBUTE}]`);
+    const picture = doc.querySelector(PICTURE);
+    // Beside #root, which the app's first render empties, so that its frame stays loaded.
+    expect(picture?.previousElementSibling?.id).toBe('root');
+    expect(doc.getElementById('root')?.childNodes).toHaveLength(0);
     expect(picture?.getAttribute('inert')).toBe('');
     expect(picture?.getAttribute('aria-hidden')).toBe('true');
-    expect(doc.querySelector('iframe')?.getAttribute('src')).toBe('/app/assets/html/privacy_policy.html');
-    expect([...doc.querySelectorAll('#root button')].map((b) => b.textContent)).toEqual([
+    const frame = doc.querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe('/app/assets/html/privacy_policy.html');
+    // Its box is its own, before any style sheet has come.
+    expect([frame?.style.width, frame?.style.height, frame?.style.display]).toEqual([
+      '100%',
+      'calc(100% - 120px)',
+      'block',
+    ]);
+    expect([...doc.querySelectorAll(`${PICTURE} button`)].map((b) => b.textContent)).toEqual([
       '拒绝并退出',
       '10 阅读......',
     ]);
@@ -37,8 +48,8 @@ describe('the privacy statement painted before the app runs', () => {
 
     vi.advanceTimersByTime(3000);
     expect(agreeText(doc)).toBe('7 阅读......');
-    // The app's render replaces it: the picture's clock stops, and no later statement counts from it.
-    doc.getElementById('root')?.replaceChildren();
+    // The app takes its place: the picture's clock stops, and no later statement counts from it.
+    picture?.remove();
     vi.advanceTimersByTime(1000);
     expect(vi.getTimerCount()).toBe(0);
     expect(firstVisitShownAt(doc)).toBeUndefined();
@@ -74,22 +85,123 @@ describe('the privacy statement painted before the app runs', () => {
     expect(doc.querySelector(`[${FIRST_VISIT_ATTRIBUTE}]`)).toBeNull();
   });
 
-  it('the hint follows the sign-in, and only with it does a start ask for the home shell early', () => {
-    const asked = (doc: Document) =>
-      [...doc.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`);
-    rememberSignedIn(false);
-    let doc = document.implementation.createHTMLDocument('app');
-    preloadSignedInStart(doc, window, ['/assets/Home.js'], ['/assets/Home.css']);
-    expect(asked(doc)).toEqual([]);
-
+  it('the hint follows the sign-in', () => {
     rememberSignedIn(true);
-    doc = document.implementation.createHTMLDocument('app');
-    doc.open();
-    preloadSignedInStart(doc, window, ['/assets/Home.js'], ['/assets/Home "x".css']);
-    doc.close();
-    expect(asked(doc)).toEqual(['stylesheet /assets/Home%20%22x%22.css', 'modulepreload /assets/Home.js']);
     expect(paintFirstVisit(page(), window, '/')).toBe(false);
     rememberSignedIn(false);
     expect(localStorage.getItem(SIGNED_IN_HINT_KEY)).toBeNull();
+    expect(paintFirstVisit(page(), window, '/')).toBe(true);
+  });
+});
+
+describe('the start script', () => {
+  const FILES: StartFiles = {
+    entry: '/assets/index-1.js',
+    app: { scripts: ['/assets/main.js'], styles: ['/assets/main "x".css'] },
+    home: { scripts: ['/assets/Home.js', '/assets/main.js'], styles: ['/assets/Home.css'] },
+  };
+  const kept = (build: string) => JSON.stringify({ build, css: '' });
+  /** What the page links, each as "rel href" and how it holds the paint back. */
+  const linked = (doc: Document) =>
+    [...doc.querySelectorAll('link')].map((l) => {
+      const how = l.hasAttribute('data-written') ? 'parser' : l.getAttribute('blocking');
+      return `${l.rel} ${l.getAttribute('href')}${how ? ` (${how})` : ''}`;
+    });
+  // jsdom builds no sheets and knows no render-blocking links: both are put in for the cases that need them.
+  function startedPage(items: Record<string, string>, { sheets = false, renderBlocking = false } = {}) {
+    const doc = document.implementation.createHTMLDocument('app');
+    if (sheets) Object.defineProperty(doc, 'adoptedStyleSheets', { value: [], writable: true });
+    const createElement = doc.createElement.bind(doc);
+    vi.spyOn(doc, 'createElement').mockImplementation((tag: string) => {
+      const element = createElement(tag);
+      if (renderBlocking)
+        Object.defineProperty(element, 'blocking', {
+          value: {
+            supports: (t: string) => t === 'render',
+            add: (t: string) => element.setAttribute('blocking', t),
+          },
+        });
+      return element;
+    });
+    vi.spyOn(doc, 'write').mockImplementation((markup: string) => {
+      doc.head.insertAdjacentHTML('beforeend', markup.replace('<link ', '<link data-written '));
+    });
+    const win: Parameters<typeof startPage>[1] = { localStorage: { getItem: (key) => items[key] ?? null } };
+    startPage(doc, win, FILES);
+    return { doc, win };
+  }
+
+  it.each([
+    [
+      'a first visit: its sheet holds the paint back but no script',
+      {},
+      { renderBlocking: true },
+      ['stylesheet /assets/main "x".css (render)'],
+    ],
+    [
+      'a first visit where links cannot say so: the parser writes the sheet',
+      {},
+      {},
+      ['stylesheet /assets/main%20%22x%22.css (parser)'],
+    ],
+    [
+      'a signed-in start without a kept screen: the sheets hold the paint back, the code is asked for',
+      { [SIGNED_IN_HINT_KEY]: '1' },
+      { sheets: true, renderBlocking: true },
+      [
+        'stylesheet /assets/main%20%22x%22.css (parser)',
+        'stylesheet /assets/Home.css (parser)',
+        'modulepreload /assets/main.js',
+        'modulepreload /assets/Home.js',
+      ],
+    ],
+    [
+      "a signed-in start with another build's kept screen: as without one",
+      { [SIGNED_IN_HINT_KEY]: '1', [SHELL_SNAPSHOT_KEY]: kept('/assets/index-0.js') },
+      { sheets: true },
+      [
+        'stylesheet /assets/main%20%22x%22.css (parser)',
+        'stylesheet /assets/Home.css (parser)',
+        'modulepreload /assets/main.js',
+        'modulepreload /assets/Home.js',
+      ],
+    ],
+    [
+      'a signed-in start with a kept screen of this build: nothing holds its paint back',
+      { [SIGNED_IN_HINT_KEY]: '1', [SHELL_SNAPSHOT_KEY]: kept('/assets/index-1.js') },
+      { sheets: true, renderBlocking: true },
+      [
+        'stylesheet /assets/main "x".css',
+        'stylesheet /assets/Home.css',
+        'modulepreload /assets/main.js',
+        'modulepreload /assets/Home.js',
+      ],
+    ],
+  ])('%s', (_, items: Record<string, string>, support, expected) => {
+    expect(linked(startedPage(items, support).doc)).toEqual(expected);
+  });
+
+  it('keeps the loading of the sheets it links without holding the paint back, which ends when they have loaded or failed', async () => {
+    const items = { [SIGNED_IN_HINT_KEY]: '1', [SHELL_SNAPSHOT_KEY]: kept('/assets/index-1.js') };
+    const { doc, win } = startedPage(items, { sheets: true });
+    let done = false;
+    void win.__pageStyles?.then(() => (done = true));
+    const [main, home] = doc.querySelectorAll('link[rel="stylesheet"]');
+    main.dispatchEvent(new Event('load'));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    home.dispatchEvent(new Event('error'));
+    await vi.waitFor(() => expect(done).toBe(true));
+  });
+
+  it('links the sheets of a first visit when the store cannot be read', () => {
+    const doc = document.implementation.createHTMLDocument('app');
+    const getItem = () => {
+      throw new Error('disabled');
+    };
+    doc.open();
+    startPage(doc, { localStorage: { getItem } }, FILES);
+    doc.close();
+    expect([...doc.querySelectorAll('link')].map((l) => l.rel)).toEqual(['stylesheet']);
   });
 });

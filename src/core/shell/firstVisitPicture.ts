@@ -2,11 +2,13 @@
 // script in index.html (this file, inlined by the build: it imports only another such script) as
 // the page is parsed, so that it shows while the app's code is still loading. It is a picture only:
 // inert and hidden from assistive technology; its countdown runs as the app's will, and the app's
-// statement, which replaces it, goes on counting from the moment the picture appeared. A phone
+// statement, which takes its place, goes on counting from the moment the picture appeared. It is
+// painted beside #root, not in it, so that the app's first render leaves its policy frame loaded:
+// the app's statement moves that frame into itself rather than loading the policy again. A phone
 // with a sign-in kept has the hint of startHint.ts, and then nothing is painted here.
 import { SIGNED_IN_HINT_KEY } from './startHint';
 
-/** Marks the painted picture; the app's first render removes it with everything else in #root. */
+/** Marks the painted picture, which the app's statement takes the place of. */
 export const FIRST_VISIT_ATTRIBUTE = 'data-first-visit';
 /** The page path of the policy text the statement shows. */
 export const PRIVACY_POLICY_ASSET = 'assets/html/privacy_policy.html';
@@ -16,6 +18,7 @@ export const PRIVACY_WAIT_SECONDS = 10;
 /** The class names of the statement, the app's and the picture's: one style sheet draws both. */
 export const PRIVACY_CLASSES = {
   page: 'privacy-statement',
+  frame: 'privacy-statement-frame',
   policy: 'privacy-statement-policy',
   actions: 'privacy-statement-actions',
   refuse: 'privacy-statement-button privacy-statement-refuse',
@@ -35,13 +38,29 @@ export interface PictureWindow {
 }
 
 /**
- * Paints the statement into an empty #root unless the store hints that a sign-in is kept; says
+ * The policy frame's box, set on the frame itself: it is laid out at its size from the start,
+ * before the style sheet has come, so the policy page is never laid out narrower first.
+ */
+export const POLICY_FRAME_BOX: Readonly<Record<string, string>> = {
+  display: 'block',
+  width: '100%',
+  height: 'calc(100% - 120px)',
+  border: '0',
+  'box-sizing': 'border-box',
+  'padding-top': 'env(safe-area-inset-top)',
+};
+
+/**
+ * Paints the statement beside an empty #root unless the store hints that a sign-in is kept; says
  * whether it did. Nothing here ever throws (a store that cannot be read paints nothing).
  */
 export function paintFirstVisit(doc: Document, win: PictureWindow, base: string): boolean {
   try {
     const root = doc.getElementById('root');
     if (!root || root.firstChild || win.localStorage.getItem(SIGNED_IN_HINT_KEY) !== null) return false;
+    const box = (element: HTMLElement, properties: Readonly<Record<string, string>>) => {
+      for (const [name, value] of Object.entries(properties)) element.style.setProperty(name, value);
+    };
     const make = (tag: string, className: string, text?: string) => {
       const element = doc.createElement(tag);
       element.className = className;
@@ -53,8 +72,11 @@ export function paintFirstVisit(doc: Document, win: PictureWindow, base: string)
     picture.setAttribute(FIRST_VISIT_ATTRIBUTE, String(Date.now()));
     picture.setAttribute('inert', '');
     picture.setAttribute('aria-hidden', 'true');
+    box(picture, { position: 'absolute', inset: '0' });
     const page = make('div', PRIVACY_CLASSES.page);
+    box(page, { position: 'relative', width: '100%', height: '100%' });
     const policy = make('iframe', PRIVACY_CLASSES.policy) as HTMLIFrameElement;
+    box(policy, POLICY_FRAME_BOX);
     policy.title = '用户隐私政策';
     policy.setAttribute('sandbox', 'allow-scripts');
     policy.src = `${base}${PRIVACY_POLICY_ASSET}`;
@@ -66,7 +88,7 @@ export function paintFirstVisit(doc: Document, win: PictureWindow, base: string)
     actions.append(refuse, agree);
     page.append(policy, actions);
     picture.appendChild(page);
-    root.appendChild(picture);
+    root.after(picture);
     let ticks = 0;
     const timer = win.setInterval(() => {
       ticks += 1;

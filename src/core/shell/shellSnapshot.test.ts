@@ -2,6 +2,7 @@ import {
   paintShellSnapshot,
   SHELL_SNAPSHOT_KEY,
   SNAPSHOT_ATTRIBUTE,
+  snapshotStyleSheet,
   type ShellSnapshot,
 } from './shellSnapshot';
 import { forgetShellSnapshot, saveShellSnapshot, SHELL_SNAPSHOT_MAX_CHARS } from './shellSnapshotStore';
@@ -33,9 +34,10 @@ function stored(snapshot: Partial<ShellSnapshot> | string) {
 }
 
 const snapshot = (over: Partial<ShellSnapshot> = {}): ShellSnapshot => ({
-  version: 1,
+  version: 2,
   build: BUILD,
   html: PAGE,
+  css: '.home { height: 50px; }',
   rootStyle: '--app-primary: #2286d3;',
   dark: false,
   ...over,
@@ -58,7 +60,8 @@ describe('paintShellSnapshot', () => {
   it.each([
     ['nothing kept', null],
     ['another build', snapshot({ build: '/assets/index-old.js' })],
-    ['another format', snapshot({ version: 2 })],
+    ['another format', snapshot({ version: 1 })],
+    ['a snapshot without its styles', { ...snapshot(), css: undefined }],
     ['a field of the wrong kind', { ...snapshot(), html: 42 }],
     ['two top elements', snapshot({ html: `${PAGE}${PAGE}` })],
     ['only text', snapshot({ html: 'plain text' })],
@@ -166,6 +169,42 @@ describe('the styles of a kept screen', () => {
       '--ion-color-primary-rgb: 34, 134, 211; color-scheme: dark; position: relative; height: 50px; ' +
       'transform: translateY(192px); font-size: 28px; color: var(--app-primary); background-color: rgba(0, 0, 0, 0.8);';
     expect(paintStyles(style)).toEqual({ element: style, root: style });
+  });
+});
+
+describe("the kept screen's own style sheet", () => {
+  const rules = (css: string) =>
+    Array.from(snapshotStyleSheet(document, css).cssRules, (rule) => rule.cssText.replace(/\s/g, ''));
+
+  it('is adopted by the page with the picture, so that no sheet of the page holds the paint back', () => {
+    const doc = pageWithEntry();
+    Object.defineProperty(doc, 'adoptedStyleSheets', { value: [], writable: true });
+    expect(paintShellSnapshot(doc, stored(snapshot()))).toBe(true);
+    expect(
+      Array.from(doc.adoptedStyleSheets[0]?.cssRules ?? [], (rule) => rule.cssText.replace(/\s/g, '')),
+    ).toEqual(['.home{height:50px;}']);
+  });
+
+  it.each([
+    ['an address', '.a { height: 5px; background: url(https://evil.example/p); }', '.a{height:5px;'],
+    ['an image set', '.a { color: red; --x: image-set("https://evil.example/p" 1x); }', '.a{color:red;}'],
+    ['an import', '@import url(https://evil.example/x.css); .a { color: red; }', '.a{color:red;}'],
+    [
+      'an address inside a media rule',
+      '@media (min-width: 1px) { .a { width: 1px; cursor: url(https://evil.example/c), auto; } }',
+      '@media(min-width:1px){.a{width:1px;}}',
+    ],
+  ])('drops %s', (_, css, kept) => {
+    const text = rules(css).join('');
+    expect(text).not.toMatch(/evil/);
+    expect(text.startsWith(kept)).toBe(true);
+  });
+
+  it("keeps the app's own rules", () => {
+    const css = '.tab { display: flex; border-radius: 15px; background: linear-gradient(#fff, #eee); }';
+    expect(rules(css)).toEqual([
+      '.tab{display:flex;border-radius:15px;background:linear-gradient(rgb(255,255,255),rgb(238,238,238));}',
+    ]);
   });
 });
 

@@ -3,16 +3,21 @@
 // build: it must import nothing) paints it into #root as the page is parsed; the app's first render
 // replaces it. It is a picture only: inert, hidden from assistive technology, and rebuilt from an
 // allow-list of elements and attributes, so a stored value can never bring in script or requests.
+// It carries the style rules that draw it, so that it paints before the app's style sheets are
+// there (startHint.ts lets them load beside it).
+import { SHELL_SNAPSHOT_KEY } from './startHint';
 
-export const SHELL_SNAPSHOT_KEY = 'shellSnapshot';
-export const SHELL_SNAPSHOT_VERSION = 1;
+export { SHELL_SNAPSHOT_KEY };
+export const SHELL_SNAPSHOT_VERSION = 2;
 
-/** What is stored: the page's markup, the theme on <html>, and the build that drew it. */
+/** What is stored: the page's markup, its styles, the theme on <html>, and the build that drew it. */
 export interface ShellSnapshot {
   version: number;
   /** The address of the app's entry script: a snapshot of another build is not shown. */
   build: string;
   html: string;
+  /** The style rules of the app's sheets that apply to the page and its ancestors. */
+  css: string;
   /** The style attribute of <html> (the theme's CSS variables). */
   rootStyle: string;
   dark: boolean;
@@ -131,6 +136,10 @@ const STYLE_FUNCTIONS = new Set([
   'translate3d',
   'rotate',
   'scale',
+  'env',
+  'linear-gradient',
+  'radial-gradient',
+  'cubic-bezier',
 ]);
 
 /** One declaration `name: value`, if its property is allowed and its value loads nothing. */
@@ -138,12 +147,52 @@ function allowedDeclaration(declaration: string): boolean {
   const colon = declaration.indexOf(':');
   const name = declaration.slice(0, colon).trim().toLowerCase();
   if (colon < 0 || !(STYLE_PROPERTIES.has(name) || /^--[\w-]+$/.test(name))) return false;
-  for (const call of declaration.slice(colon + 1).matchAll(/([\w-]*)\s*\(/g)) {
+  return loadsNothing(declaration.slice(colon + 1));
+}
+
+/** Whether a style value calls only functions that load nothing. */
+function loadsNothing(value: string): boolean {
+  for (const call of value.matchAll(/([\w-]*)\s*\(/g)) {
     // A bare bracket groups; every named function must be one that loads nothing.
     if (call[1] && !STYLE_FUNCTIONS.has(call[1].toLowerCase())) return false;
   }
-  return true;
+  return !/\\/.test(value);
 }
+
+/**
+ * Drops every declaration of the rules of `parent` (and of the rules inside them) whose value may
+ * load something, and every rule that is neither a style nor a group of rules (an import).
+ */
+function cleanRules(parent: CSSStyleSheet | CSSGroupingRule): void {
+  for (let i = parent.cssRules.length - 1; i >= 0; i--) {
+    const rule = parent.cssRules[i];
+    const style = (rule as Partial<CSSStyleRule>).style;
+    const inner = (rule as Partial<CSSGroupingRule>).cssRules;
+    if (!style && !inner) {
+      parent.deleteRule(i);
+      continue;
+    }
+    if (style)
+      for (const name of Array.from(style))
+        if (!loadsNothing(style.getPropertyValue(name))) style.removeProperty(name);
+    if (inner) cleanRules(rule as CSSGroupingRule);
+  }
+}
+
+/**
+ * The kept screen's styles as a sheet of their own, without what could load anything (imports are
+ * never read into a constructed sheet; a value with a function that may load is dropped).
+ */
+export function snapshotStyleSheet(doc: Document, css: string): CSSStyleSheet {
+  const view = doc.defaultView ?? window;
+  const sheet = new view.CSSStyleSheet();
+  sheet.replaceSync(css);
+  cleanRules(sheet);
+  return sheet;
+}
+
+/** The kept screen's sheet while the picture is up, for the app to take away. */
+export const SNAPSHOT_STYLES_GLOBAL = '__shellSnapshotStyles';
 
 /**
  * The allowed declarations of a style attribute ("" when none). An escape or a comment can hide
@@ -217,6 +266,7 @@ function readSnapshot(text: string | null): ShellSnapshot | undefined {
     value.version !== SHELL_SNAPSHOT_VERSION ||
     typeof value.build !== 'string' ||
     typeof value.html !== 'string' ||
+    typeof value.css !== 'string' ||
     typeof value.rootStyle !== 'string' ||
     typeof value.dark !== 'boolean'
   ) {
@@ -244,6 +294,12 @@ export function paintShellSnapshot(doc: Document, storage: Pick<Storage, 'getIte
     picture.setAttribute('inert', '');
     picture.setAttribute('aria-hidden', 'true');
     picture.setAttribute('aria-disabled', 'true');
+    // Where sheets cannot be built, the page's own sheets hold the paint back (startHint.ts).
+    if ('adoptedStyleSheets' in doc) {
+      const sheet = snapshotStyleSheet(doc, snapshot.css);
+      doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+      Object.assign(doc.defaultView ?? {}, { [SNAPSHOT_STYLES_GLOBAL]: sheet });
+    }
     const rootStyle = cleanStyle(snapshot.rootStyle);
     if (rootStyle) doc.documentElement.setAttribute('style', rootStyle);
     doc.documentElement.classList.toggle('ion-palette-dark', snapshot.dark);

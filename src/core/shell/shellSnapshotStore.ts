@@ -16,7 +16,7 @@ function storage(): Storage | undefined {
 }
 
 export function saveShellSnapshot(snapshot: Omit<ShellSnapshot, 'version'>): boolean {
-  if (snapshot.html.length > SHELL_SNAPSHOT_MAX_CHARS) {
+  if (snapshot.html.length + snapshot.css.length > SHELL_SNAPSHOT_MAX_CHARS) {
     forgetShellSnapshot();
     return false;
   }

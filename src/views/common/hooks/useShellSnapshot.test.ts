@@ -1,5 +1,5 @@
 import { SHELL_SNAPSHOT_KEY } from '../../../core/shell/shellSnapshot';
-import { captureShellSnapshot, snapshotMarkup } from './useShellSnapshot';
+import { captureShellSnapshot, snapshotCss, snapshotMarkup } from './useShellSnapshot';
 
 /** #root > ion-app > outlet > two page layers; the first is below (inert), the second on top. */
 function appWithPages(rows: number) {
@@ -43,6 +43,34 @@ describe('snapshotMarkup', () => {
   });
 });
 
+describe('snapshotCss', () => {
+  it('keeps the rules that draw the page, its insides and its ancestors, and no other', () => {
+    const { top } = appWithPages(2);
+    const style = document.createElement('style');
+    style.textContent = [
+      'html { --app-card: #fff; }',
+      '#root > ion-app { display: block; }',
+      '.home { padding: 4px; }',
+      '.chunk::before { content: ""; }',
+      '[data-row] { height: 50px; }',
+      '.notices { color: red; }',
+      '.signin-form { margin: 0; }',
+      '@media (min-width: 1px) { .home { margin: 1px; } .never { margin: 2px; } }',
+      '@keyframes spin { to { transform: rotate(1turn); } }',
+    ].join('\n');
+    document.head.appendChild(style);
+    const css = snapshotCss(top).replace(/\s/g, '');
+    expect(css).toContain('html{--app-card:#fff;}');
+    expect(css).toContain('#root>ion-app{display:block;}');
+    expect(css).toContain('.home{padding:4px;}');
+    expect(css).toContain('.chunk::before');
+    expect(css).toContain('[data-row]{height:50px;}');
+    expect(css).toContain('@media(min-width:1px){.home{margin:1px;}}');
+    // The notices are not part of the page; the sign-in form and the spinner are not on screen.
+    expect(css).not.toMatch(/notices|signin-form|never|keyframes/);
+  });
+});
+
 describe('captureShellSnapshot', () => {
   it('stores the page on top with the build and theme', () => {
     const { top } = appWithPages(2);
@@ -51,7 +79,7 @@ describe('captureShellSnapshot', () => {
     expect(captureShellSnapshot(top)).toBe(true);
     const kept = JSON.parse(localStorage.getItem(SHELL_SNAPSHOT_KEY) ?? '{}');
     expect(kept).toMatchObject({
-      version: 1,
+      version: 2,
       build: '/assets/index-abc.js',
       rootStyle: '--app-primary: #2286d3;',
       dark: true,

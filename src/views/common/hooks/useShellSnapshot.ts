@@ -46,6 +46,93 @@ export function snapshotMarkup(layer: Element, root: Element, rows = SNAPSHOT_RO
   return node.outerHTML;
 }
 
+/** A selector as `matches` takes it: pseudo-elements (which no element matches) taken off. */
+const elementSelector = (selector: string) =>
+  selector.replace(
+    /::?(before|after|placeholder|selection|marker|backdrop|-webkit-[\w-]+|-moz-[\w-]+)\b/g,
+    '',
+  );
+
+/** The class and element names on the page and its ancestors. */
+interface Names {
+  classes: Set<string>;
+  tags: Set<string>;
+}
+
+/**
+ * Whether a rule's selector may match here, by its names alone: one of its selectors names only
+ * classes and elements that are on the page. Most rules of the app's sheets are for other screens,
+ * and this spares matching them (the arguments of :not() and the like are not looked at).
+ */
+function mayMatch(selector: string, names: Names): boolean {
+  let plain = selector;
+  for (let before = ''; before !== plain;) {
+    before = plain;
+    plain = plain.replace(/:[\w-]+\([^()]*\)/g, '');
+  }
+  return plain.split(',').some((one) => {
+    const classes = Array.from(one.matchAll(/\.([\w-]+)/g), (m) => m[1]);
+    const tags = Array.from(one.matchAll(/(?:^|[\s>+~])([a-z][\w-]*)/g), (m) => m[1]);
+    return classes.every((c) => names.classes.has(c)) && tags.every((t) => names.tags.has(t));
+  });
+}
+
+/** The text of the style rules among `rules` that apply to one of `elements` or inside `layer`. */
+function usedRules(rules: CSSRuleList, elements: Element[], layer: Element, names: Names): string {
+  let text = '';
+  for (const rule of Array.from(rules)) {
+    if (rule instanceof CSSStyleRule) {
+      if (!mayMatch(rule.selectorText, names)) continue;
+      const selector = elementSelector(rule.selectorText);
+      let used = false;
+      try {
+        used = elements.some((e) => e.matches(selector)) || layer.querySelector(selector) !== null;
+      } catch {
+        used = false; // a selector of another engine
+      }
+      if (used) text += rule.cssText;
+    } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
+      const inner = usedRules(rule.cssRules, elements, layer, names);
+      if (inner)
+        text += `@${rule instanceof CSSMediaRule ? 'media' : 'supports'} ${rule.conditionText}{${inner}}`;
+    }
+  }
+  return text;
+}
+
+let usedStyles: { sheets: CSSStyleSheet[]; classes: string; css: string } | undefined;
+
+/**
+ * The rules of the page's style sheets that draw `layer`: those for it, what is inside it and its
+ * ancestors up to <html>. They change only with the classes on screen, so they are looked for again
+ * only then.
+ */
+export function snapshotCss(layer: Element, doc: Document = document): string {
+  const elements: Element[] = [layer];
+  for (let e = layer.parentElement; e; e = e.parentElement) elements.push(e);
+  const classes = new Set<string>();
+  const tags = new Set<string>();
+  for (const e of [...elements, ...Array.from(layer.querySelectorAll('*'))]) {
+    tags.add(e.localName);
+    for (const name of Array.from(e.classList)) classes.add(name);
+  }
+  const sheets = Array.from(doc.styleSheets);
+  const names = [...classes].sort().join(' ');
+  const same =
+    usedStyles?.sheets.length === sheets.length && usedStyles.sheets.every((s, i) => s === sheets[i]);
+  if (usedStyles && same && usedStyles.classes === names) return usedStyles.css;
+  let css = '';
+  for (const sheet of sheets) {
+    try {
+      css += usedRules(sheet.cssRules, elements, layer, { classes, tags });
+    } catch {
+      // a sheet whose rules cannot be read draws nothing of ours
+    }
+  }
+  usedStyles = { sheets, classes: names, css };
+  return css;
+}
+
 /** Stores the snapshot of the page layer `layer` if it is the page on top; says whether it did. */
 export function captureShellSnapshot(layer: Element, doc: Document = document): boolean {
   const root = doc.getElementById('root');
@@ -59,6 +146,7 @@ export function captureShellSnapshot(layer: Element, doc: Document = document): 
   return saveShellSnapshot({
     build: entryBuild(doc),
     html: snapshotMarkup(layer, root),
+    css: snapshotCss(layer, doc),
     rootStyle: html.getAttribute('style') ?? '',
     dark: html.classList.contains('ion-palette-dark'),
   });

@@ -1,0 +1,30 @@
+// The page's style sheets may load beside a kept home screen instead of holding its paint back
+// (startHint.ts): the app's first render waits for them, so that it never draws unstyled. Once it
+// has drawn, what only the pictures painted before the app's code needed goes.
+import { FIRST_VISIT_ATTRIBUTE } from './firstVisitPicture';
+import { SNAPSHOT_STYLES_GLOBAL } from './shellSnapshot';
+import { PAGE_STYLES_GLOBAL } from './startHint';
+
+interface StartWindow {
+  [PAGE_STYLES_GLOBAL]?: Promise<unknown>;
+  [SNAPSHOT_STYLES_GLOBAL]?: CSSStyleSheet;
+}
+
+const startWindow = (doc: Document) => doc.defaultView as (Window & StartWindow) | null;
+
+/** Resolves once the style sheets that the page linked without holding its paint back are there. */
+export async function pageStylesLoaded(doc: Document = document): Promise<void> {
+  await startWindow(doc)?.[PAGE_STYLES_GLOBAL];
+}
+
+/** Takes away the kept screen's own sheet and a statement painted for a first visit, once the app has drawn. */
+export function dropStartPictures(doc: Document = document): void {
+  const win = startWindow(doc);
+  const sheet = win?.[SNAPSHOT_STYLES_GLOBAL];
+  if (win && sheet) {
+    doc.adoptedStyleSheets = doc.adoptedStyleSheets.filter((s) => s !== sheet);
+    delete win[SNAPSHOT_STYLES_GLOBAL];
+  }
+  // The app's statement takes the painted one's frame over; any other first screen leaves it.
+  for (const picture of Array.from(doc.querySelectorAll(`[${FIRST_VISIT_ATTRIBUTE}]`))) picture.remove();
+}
