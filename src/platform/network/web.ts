@@ -1,7 +1,9 @@
 // In a browser: the window's 'online' event.
 import type { NetworkEvents } from './types';
 
-export function webNetworkEvents(target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window): NetworkEvents {
+export function webNetworkEvents(
+  target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+): NetworkEvents {
   return {
     onReconnect(listener) {
       const onOnline = () => listener();
