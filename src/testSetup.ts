@@ -4,7 +4,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { configure as configureMobx } from 'mobx';
 import { afterEach } from 'vitest';
-import { resetNetworkNotice } from './core/utils/AuthenticatedHttpClient';
+import { resetNetworkNotice } from './core/utils/networkNotice';
 import { keepFailureLogPerTest } from './testing/failureLog';
 import { loadIonIcon } from './views/common/widgets/Icon';
 

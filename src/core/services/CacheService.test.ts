@@ -159,9 +159,10 @@ describe('CacheService user refresh', () => {
   it('answers false and changes nothing when no user comes back', async () => {
     const cache = new CacheService(api);
     const before = LocalStorage.getUserInfo();
+    const known = cache.orgs;
     expect(await cache.updateFullUserInfo()).toBe(false);
     expect(LocalStorage.getUserInfo()).toEqual(before);
-    expect(cache.orgs).toEqual([]);
+    expect(cache.orgs).toBe(known);
     expect(cache.user.nickName).toBe('小王');
   });
 });

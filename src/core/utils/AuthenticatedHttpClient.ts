@@ -6,8 +6,8 @@
 // a reset or refused connection, no name resolution, or no answer in time) says so in one notice.
 import { httpTransport } from '../../platform/http';
 import { LocalStorage } from '../data/LocalStorage';
-import { notices } from '../nav/notices';
 import { ContextEnded, FlowContext } from './FlowContext';
+import { noticeNetworkFailure } from './networkNotice';
 
 export interface HttpRequest {
   method: 'GET' | 'POST';
@@ -19,25 +19,6 @@ export interface HttpRequest {
 
 /** A request without an answer after 15 s gives up, as if the connection were lost. */
 export const REQUEST_TIMEOUT_MS = 15_000;
-/** However many requests fail, the network notice shows at most once in this time. */
-const NETWORK_NOTICE_GAP_MS = 10_000;
-export const NETWORK_UNAVAILABLE = '网络不可用，请检查网络后重试';
-
-let lastNetworkNotice = -Infinity;
-
-/** Tells the user that the network failed a request, unless it was told a moment ago. */
-function noticeNetworkFailure(): void {
-  const now = Date.now();
-  if (now - lastNetworkNotice < NETWORK_NOTICE_GAP_MS) return;
-  lastNetworkNotice = now;
-  notices.show({ title: '网络', message: NETWORK_UNAVAILABLE });
-}
-
-/** Lets the next network failure show its notice at once; for tests. */
-export function resetNetworkNotice(): void {
-  lastNetworkNotice = -Infinity;
-}
-
 /**
  * The answer to `request`, given up after `REQUEST_TIMEOUT_MS`; a failure of the transport, and
  * the time-out, reject with a TypeError as fetch's own failures do.
