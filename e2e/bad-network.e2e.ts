@@ -134,10 +134,19 @@ describe('on a bad network', () => {
 
   it('goes on into the app when the user reload right after a verified code is reset', async () => {
     const { page, errors } = await openPhone();
-    await cloud.hold('getFullUserInfo', { times: 1, cut: true });
+    // Reset by the browser itself: the browser would send a GET again over a new connection.
+    let resets = 0;
+    await page.route(
+      `${cloudUrl}/client-prod/getFullUserInfo`,
+      (route) => {
+        resets += 1;
+        return route.abort('connectionreset');
+      },
+      { times: 1 },
+    );
     await signIn(page, SEED_DIGITS.admin);
     await seedListShown(page);
-    expect(await apiCalls('getFullUserInfo')).not.toEqual([]);
+    expect(resets).toBe(1);
     expect(errors).toEqual([]);
   });
 
