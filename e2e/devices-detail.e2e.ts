@@ -141,16 +141,17 @@ describe('the device page', () => {
       );
       expect(rebootCall.body).toEqual({ topic: `thing/${MAC.window}/action`, payload: { action: 'reboot' } });
 
-      // No answer is awaited: the tab and the live view move before devcloud has answered.
+      // The tab and the live view move before devcloud has answered.
       const hold = await holdAnswers(page, /publishTopic$/);
       await chooseFromMenu(page, '重置');
       await expect.poll(() => selectedTab(page)).toBe('应用');
       expect(await playState(page)).toBe('应用播放中');
       expect(hold.held).toEqual(['/client-prod/publishTopic']);
-      // The reset's notice waits for the reboot's to end.
+      // The reset's notice waits for the backend to take the command (and for the reboot's to end).
       await page.clock.runFor(3000);
-      await expect.poll(() => noticeLines(page)).toEqual(['重置设备', '设备重置为初始化状态']);
+      await expect.poll(() => noticeLines(page)).toEqual([]);
       await hold.release();
+      await expect.poll(() => noticeLines(page)).toEqual(['重置设备', '设备重置为初始化状态']);
       await expect.poll(async () => (await commandsTo(MAC.window)).at(-1)).toEqual({ action: 'resetDevice' });
       await shot(page, `detail-reset-${theme}`);
       expect(errors).toEqual([]);

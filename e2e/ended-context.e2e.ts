@@ -33,17 +33,33 @@ const sent = (page: Page, endpoint: string) =>
 const answered = (page: Page, endpoint: string) =>
   page.waitForResponse((r) => r.url().endsWith(`/client-prod/${endpoint}`));
 
+const gaveUp = (page: Page, endpoint: string) =>
+  page.waitForEvent('requestfailed', {
+    predicate: (r) => r.url().endsWith(`/client-prod/${endpoint}`),
+    timeout: 0,
+  });
+/** The held request's giving up, watched from the moment it is held. */
+const givenUp = new WeakMap<Page, Promise<unknown>>();
+
 /** Holds the next answer of `endpoint`, runs `step` and waits until that request is kept back. */
 async function holdDuring(page: Page, endpoint: string, step: () => Promise<unknown>): Promise<void> {
   await cloud.hold(endpoint, { times: 1 });
   const request = sent(page, endpoint);
   await step();
   await request;
+  givenUp.set(
+    page,
+    gaveUp(page, endpoint).catch(() => undefined),
+  );
 }
 
-/** Releases what is held and waits until the page has the answer of `endpoint`. */
+/**
+ * Releases what is held and waits until the page has the answer of `endpoint`, or has given up on
+ * it: a row whose steps take longer than the app waits for an answer meets the time-out first, and
+ * the flow it ended must stay as quiet as for a late answer.
+ */
 async function releaseAnswer(page: Page, endpoint: string): Promise<void> {
-  const answer = answered(page, endpoint);
+  const answer = Promise.race([answered(page, endpoint), givenUp.get(page) ?? gaveUp(page, endpoint)]);
   await cloud.release();
   await answer;
 }
