@@ -25,11 +25,13 @@ export async function launchBrowser(options: { fakeCameraFile?: string } = {}): 
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args });
 }
 
-// What a Content Security Policy of the page refused, in any page of the running test: a test fails
-// on one.
+// What the page's Content Security Policy refused, in any page of the running test: a test fails on
+// one (the built page carries the policy of scripts/contentSecurityPolicy.mjs).
 const policyViolations: string[] = [];
+/** Takes the refusals recorded so far, for a test that causes one on purpose. */
+export const takePolicyViolations = () => policyViolations.splice(0);
 afterEach(() => {
-  const seen = policyViolations.splice(0);
+  const seen = takePolicyViolations();
   if (seen.length > 0) throw new Error(`the page's security policy refused:\n${seen.join('\n')}`);
 });
 
