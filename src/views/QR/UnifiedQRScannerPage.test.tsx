@@ -12,6 +12,7 @@ import { freshApp } from '../../testing/controllerTestKit';
 import { renderScreen } from '../../testing/screenKit';
 import { QRLoginConfirmPage } from './QRLoginConfirmPage';
 import { UnifiedQRScannerPage } from './UnifiedQRScannerPage';
+import { cloudApi } from '../../testing/builtControllers';
 
 vi.mock('../users/ScanAddNewMemberPage', () => ({
   ScanAddNewMemberPage: (p: { code: string; orgID: string; orgName: string }) => (
@@ -288,7 +289,7 @@ describe('QRLoginConfirmPage', () => {
   });
 
   it('shows its title', async () => {
-    put(new QRLoginController());
+    put(new QRLoginController(cloudApi()));
     renderOverHome(() => <QRLoginConfirmPage />);
     expect(await screen.findByText('确认登陆', { selector: 'ion-title' })).toBeInTheDocument();
   });

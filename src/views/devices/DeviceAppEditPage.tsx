@@ -11,7 +11,7 @@ import { EditRegionController } from '../../controllers/EditRegionController';
 import { AppModel } from '../../core/models/appModels';
 import { onlineAddressError } from '../../core/utils/webAddress';
 import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
+import { putOnce } from '../../core/nav/registry';
 import { logFailure } from '../../logFailure';
 import { FlowContext, isContextEnded } from '../../core/utils/FlowContext';
 import { useOnce } from '../common/hooks/useOnce';
@@ -39,7 +39,7 @@ export const DeviceAppEditPage = observer(function DeviceAppEditPage({
   const detail = useFind(DeviceDetailController);
   const preview = useFind(AppPreviewController);
   const editRegion = useFind(EditRegionController);
-  const [deploy] = useState(() => put(new DeployController()));
+  const [deploy] = useState(() => putOnce(DeployController));
   const isOnline = app.appType === 'online';
 
   const [address, setAddress] = useState(() => app.remoteUrl ?? '');

@@ -11,7 +11,7 @@ import { AppModel, EditRegionModel } from '../../core/models/appModels';
 import { DeviceModel, HealthModel } from '../../core/models/deviceModels';
 import { navigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
-import { put } from '../../core/nav/registry';
+import { find, put } from '../../core/nav/registry';
 import { asList, readText } from '../../core/utils/readers';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { renderScreen, type Screens } from '../../testing/screenKit';
@@ -21,6 +21,8 @@ import { InstallAppFromExistApps } from './InstallAppFromExistApps';
 import { InstallAppPage } from './InstallAppPage';
 import { appsShown } from './installedApps';
 import { ShowAppPreviewPage } from './ShowAppPreviewPage';
+import { cloudApi } from '../../testing/builtControllers';
+import { CacheService } from '../../core/services/CacheService';
 
 vi.mock('../myApp/AppPreviewPage', () => ({ AppPreviewPage: () => <p>app preview page</p> }));
 vi.mock('../myApp/DeviceAppPreviewPage', () => ({
@@ -306,8 +308,8 @@ describe('installing apps', () => {
     const screens = renderScreen(screen, {
       before: () => {
         put(new HomeController());
-        put(new DeployController());
-        put(new MyAppController());
+        put(new DeployController(cloudApi()));
+        put(new MyAppController(cloudApi(), find(CacheService)));
       },
     });
     LocalStorage.saveAppListData(

@@ -10,6 +10,7 @@ import { renderScreen } from '../../testing/screenKit';
 import { MobileSignIn } from './MobileSignIn';
 import { PassCodeLogin } from './PassCodeLogin';
 import { FlowContext } from '../../core/utils/FlowContext';
+import { cloudApi } from '../../testing/builtControllers';
 
 const MOBILE = '+8613800000000';
 
@@ -18,7 +19,7 @@ let login: LoginController;
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   await freshApp({ offline: true });
-  login = new LoginController();
+  login = new LoginController(cloudApi());
   vi.spyOn(login, 'getVerifyCode').mockResolvedValue();
 });
 

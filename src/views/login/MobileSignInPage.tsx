@@ -4,7 +4,7 @@ import { LoginController } from '../../controllers/LoginController';
 import { CacheService } from '../../core/services/CacheService';
 import { navigator, useFind } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
-import { put } from '../../core/nav/registry';
+import { putOnce } from '../../core/nav/registry';
 import { MobilePhoneInputRow } from './MobilePhoneInputRow';
 import { PassCodeLogin } from './PassCodeLogin';
 import styles from './MobileSignInPage.module.css';
@@ -14,7 +14,7 @@ const MOBILE_PATTERN = /^\+86[0-9]{11}/;
 /** The mobile-number page's body: the number field and the button that asks for a code. */
 export function MobileSignInPage() {
   const [digits, setDigits] = useState('');
-  const [login] = useState(() => put(new LoginController()));
+  const [login] = useState(() => putOnce(LoginController));
   const cache = useFind(CacheService);
 
   useEffect(() => {

@@ -40,7 +40,7 @@ export const AppOperationDropDownMenu = observer(function AppOperationDropDownMe
   // The deletion lasts while the organisation does; what it shows, while its page is open.
   const remove = async () => {
     const page = own.flow();
-    const deleted = await myAppController.deleteApp(app.appID ?? '', cacheService);
+    const deleted = await myAppController.deleteApp(app.appID ?? '');
     if (page.ended) return;
     if (!deleted) {
       showBlueNotice('删除应用', '删除应用失败');

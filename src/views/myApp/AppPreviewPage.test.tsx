@@ -5,7 +5,6 @@ import { SEED } from '../../../devcloud/seed';
 import { MyAppController } from '../../controllers/MyAppController';
 import { AppModel } from '../../core/models/appModels';
 import { navigator } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { renderScreen, type Screens } from '../../testing/screenKit';
 import { AppPreviewPage } from './AppPreviewPage';
@@ -19,15 +18,14 @@ let apps: MyAppController;
 
 /** The apps tab stand-in with the organisation's apps loaded, and the preview of `appID` over it. */
 async function openPreview(appID: string, { isRoot = true } = {}): Promise<Screens> {
-  apps = put(new MyAppController(), { permanent: true });
-  await apps.getOrgApps(SEED.org);
   const screens = renderScreen(() => <p>apps tab</p>, {
-    before: ({ cache, preview }) =>
-      runInAction(() => {
-        cache.isRoot = isRoot;
-        preview.previewApp = apps.apps.find((a) => a.appID === appID) ?? new AppModel();
-      }),
+    before: ({ cache }) => runInAction(() => (cache.isRoot = isRoot)),
   });
+  apps = screens.myApps;
+  await apps.getOrgApps(SEED.org);
+  runInAction(
+    () => (screens.preview.previewApp = apps.apps.find((a) => a.appID === appID) ?? new AppModel()),
+  );
   act(() => void navigator.to(() => <AppPreviewPage />));
   await screen.findByText('应用预览');
   await cloud.clearRequests();
@@ -36,7 +34,6 @@ async function openPreview(appID: string, { isRoot = true } = {}): Promise<Scree
 
 /** The preview of `app` as the only page. */
 function showPreviewOf(app: AppModel) {
-  put(new MyAppController(), { permanent: true });
   renderScreen(() => <AppPreviewPage />, {
     before: ({ preview }) => runInAction(() => (preview.previewApp = app)),
   });

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { downloadOutline, headsetOutline } from 'ionicons/icons';
 import { CustAppController } from '../../controllers/CustAppController';
 import { navigator, useFind } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
+import { putOnce } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../logFailure';
 import { readText, type JsonMap } from '../../core/utils/readers';
@@ -59,7 +59,7 @@ function CustAppCard({ app, onDeploy }: { app: JsonMap; onDeploy: () => void }) 
 /** The organisation's customised apps, each deployable to one terminal; a promotion when there are none. */
 export const CustomizeTemplatePage = observer(function CustomizeTemplatePage() {
   const cacheService = useFind(CacheService);
-  const [custAppController] = useState(() => put(new CustAppController()));
+  const [custAppController] = useState(() => putOnce(CustAppController));
 
   useOnce(() => {
     custAppController

@@ -12,6 +12,7 @@ import { asList, readText } from '../../core/utils/readers';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { renderScreen } from '../../testing/screenKit';
 import { DeviceAppPreviewPage } from './DeviceAppPreviewPage';
+import { cloudApi } from '../../testing/builtControllers';
 
 withTestCloud({ signInAs: MOBILES.admin });
 const M3 = SEED.macs[2];
@@ -23,7 +24,7 @@ async function open(thingName: string, selected = thingName) {
   const screens = renderScreen(() => <p>install page</p>, {
     before: ({ detail }) =>
       runInAction(() => {
-        put(new DeployController());
+        put(new DeployController(cloudApi()));
         detail.thingName = selected;
       }),
   });

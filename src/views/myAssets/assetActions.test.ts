@@ -1,6 +1,5 @@
 import { AssetController } from '../../controllers/AssetController';
 import { DeviceController } from '../../controllers/DeviceController';
-import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { DisplayAssetModel } from '../../core/models/appModels';
 import { DeviceModel } from '../../core/models/deviceModels';
@@ -12,6 +11,7 @@ import { DEMO_ORG } from '../../testing/screenKit';
 import { SEED } from '../../../devcloud/seed';
 import { castAsset, NO_TARGET_MESSAGE, removeTargetAsset, updateAssetList } from './assetActions';
 import { ContextEnded } from '../../core/utils/FlowContext';
+import { cloudApi, newDetailController } from '../../testing/builtControllers';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 const [M1, M2] = SEED.macs;
@@ -21,9 +21,9 @@ async function controllers() {
   LocalStorage.putCurrentOrg(DEMO_ORG);
   const built = {
     cache: new CacheService(),
-    assets: new AssetController(),
-    detail: new DeviceDetailController(),
-    devices: new DeviceController(),
+    assets: new AssetController(cloudApi()),
+    detail: newDetailController(),
+    devices: new DeviceController(cloudApi()),
   };
   await vi.waitFor(async () => expect(await cloud.requestsTo('getFullOrgInfo')).toHaveLength(1));
   await cloud.clearRequests();

@@ -11,6 +11,7 @@ import {
   NO_TEMPLATE_MESSAGE,
   recommendedTemplate,
 } from './createFromLibrary';
+import { cloudApi } from '../../testing/builtControllers';
 
 vi.mock('../myApp/CreateMyAppFromTemplate', () => ({
   CreateMyAppFromTemplate: () => <p>creation form</p>,
@@ -52,7 +53,7 @@ describe('creating an app from library assets', () => {
   });
 
   it('loads the recommended templates first when none are held, and takes the last match', async () => {
-    const store = new AppStoreController();
+    const store = new AppStoreController(cloudApi());
     const template = await recommendedTemplate(store, 'VueImageTemplate');
     expect(template?.templateID).toBe('VueImageTemplate');
     expect(await cloud.requestsTo('getTemplateCategory')).toHaveLength(1);
@@ -73,7 +74,7 @@ describe('creating an app from library assets', () => {
     act(() => void navigator.offAllNamed('/'));
     render(<NavigatorOutlet nav={navigator} />);
 
-    const store = new AppStoreController();
+    const store = new AppStoreController(cloudApi());
     const library = navigator.forEntry(navigator.current.id);
     await act(() => createAppFromAssets(store, 'NoSuchTemplate', [], library));
     expect(notices.shown?.message).toBe(NO_TEMPLATE_MESSAGE);

@@ -7,7 +7,7 @@ import { bluetooth, bluetoothOutline, warningOutline } from 'ionicons/icons';
 import { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueController';
 import { TerminalConfigController } from '../../controllers/TerminalConfigController';
 import { navigator } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
+import { putOnce } from '../../core/nav/registry';
 import { failureLogger, logFailure } from '../../logFailure';
 import { bleCentralAvailable, type BleScanEntry } from '../../platform/ble';
 import { AppBar } from '../common/widgets/AppBar';
@@ -25,8 +25,8 @@ export const NEEDS_PHONE_APP = '浏览器无法使用蓝牙，请在朔澜商显
 
 export const WifiConfigPage = observer(function WifiConfigPage() {
   const [state] = useState(() => {
-    const search = put(new TerminalConfigController());
-    const terminal = put(new TargetDeviceBlueController());
+    const search = putOnce(TerminalConfigController);
+    const terminal = putOnce(TargetDeviceBlueController);
     return { search, terminal };
   });
   const { search, terminal } = state;

@@ -85,11 +85,7 @@ export function AssignOrgUserDevicesPage({ orgID, userID, granted, grants }: Ass
     let saved = false;
     try {
       saved = await (grants
-        ? grants.lists.grantDevices(
-            { orgID, userID, roleType: grants.role, macs: ticked },
-            devicesController,
-            signIn,
-          )
+        ? grants.lists.grantDevices({ orgID, userID, roleType: grants.role, macs: ticked }, signIn)
         : devicesController.updateDevicesToOrgUser({ orgID, userID, devices: ticked }, signIn));
     } catch (failure) {
       if (isContextEnded(failure)) return;

@@ -13,7 +13,7 @@ import {
 } from 'ionicons/icons';
 import { MyProfileController } from '../../controllers/MyProfileController';
 import { navigator, useFind } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
+import { putOnce } from '../../core/nav/registry';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../logFailure';
@@ -87,7 +87,7 @@ const Header = observer(function Header({ cache }: { cache: CacheService }) {
 export function MyProfilePage() {
   const cache = useFind(CacheService);
   // Registered here for the feedback and deletion pages, which only look it up.
-  const [controller] = useState(() => put(new MyProfileController()));
+  const [controller] = useState(() => putOnce(MyProfileController));
   useOnce(() => {
     controller.getMyProfileTemplate();
     controller.getHelpAndCSData();

@@ -2,7 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { IonContent } from '@ionic/react';
 import { OrgController } from '../../controllers/OrgController';
 import { navigator, useEntryNav, useFind, useNavEntry } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
+import { putOnce } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger, logFailure } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
@@ -14,7 +14,7 @@ import styles from './NewOrgPage.module.css';
 
 /** Creates an organisation, or leads to the page that shows the user's invitation code. */
 export function NewOrgPage() {
-  const [orgs] = useState(() => put(new OrgController()));
+  const [orgs] = useState(() => putOnce(OrgController));
   const cache = useFind(CacheService);
   const own = useEntryNav();
   const [name, setName] = useState('');
@@ -28,7 +28,7 @@ export function NewOrgPage() {
     setBusy(true);
     let created: string | undefined;
     try {
-      created = await orgs.createOrgAndSwitch(cache, name, own.flow({ org: false }));
+      created = await orgs.createOrgAndSwitch(name, own.flow({ org: false }));
     } catch (failure) {
       if (isContextEnded(failure)) return;
       logFailure('organisation not created', failure);

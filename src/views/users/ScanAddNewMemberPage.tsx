@@ -93,7 +93,7 @@ export function ScanAddNewMemberPage({ code, orgID, orgName }: ScanAddNewMemberP
         FlowContext.now({ org: false }),
       );
       if (added && ofCurrent)
-        await orgs.changeUserCount(cache, 1, org).catch(failureLogger('member count not sent'));
+        await orgs.changeUserCount(1, org).catch(failureLogger('member count not sent'));
       if (page.ended) return;
       if (!added) {
         showBlueNotice(TITLE, '添加失败');

@@ -17,12 +17,13 @@ import { RemoveAccountPage } from './RemoveAccountPage';
 import { SuggestionAndAdvicePage } from './SuggestionAndAdvicePage';
 import { UserSettingsPage } from './UserSettingsPage';
 import { loggedFailures } from '../../testing/failureLog';
+import { cloudApi } from '../../testing/builtControllers';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 const sent = async (endpoint: string) =>
   (await cloud.requestsTo(endpoint)).map((r) => r.body as Record<string, unknown>);
 const noticeText = async () => (await screen.findByRole('status')).textContent;
-const withProfile = () => ({ before: () => void put(new MyProfileController()) });
+const withProfile = () => ({ before: () => void put(new MyProfileController(cloudApi())) });
 afterEach(() => setMediaPicker(undefined));
 
 describe('MyProfilePage', () => {
@@ -142,7 +143,7 @@ describe('SuggestionAndAdvicePage', () => {
     renderScreen(() => <SuggestionAndAdvicePage />, {
       before: ({ gallery }) => {
         gallery.queue('image', memoryFile('DCIM/shot.png', 'png', 'image/png'));
-        const profile = put(new MyProfileController());
+        const profile = put(new MyProfileController(cloudApi()));
         vi.spyOn(profile, 'suggestPresignedPost').mockResolvedValue(answer);
       },
     });
@@ -177,7 +178,7 @@ describe('RemoveAccountPage', () => {
   it('sends the mobile as null for a user without one', async () => {
     renderScreen(() => <RemoveAccountPage />, {
       before: ({ cache }) => {
-        put(new MyProfileController());
+        put(new MyProfileController(cloudApi()));
         runInAction(() => (cache.user = new UserModel({ userID: 'u-admin', nickName: '管理员' })));
       },
     });

@@ -12,6 +12,7 @@ import { renderScreen } from '../../testing/screenKit';
 import { CustomerServiceContactPage } from './CustomerServiceContactPage';
 import { HardWareListPage } from './HardWareListPage';
 import { PlayerInfoBlock } from './PlayerInfoBlock';
+import { cloudApi } from '../../testing/builtControllers';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 afterEach(() => setShareSheet(null));
@@ -78,7 +79,7 @@ describe('hardware catalogue', () => {
     await cloud.hold('getConfigData');
     renderScreen(() => <HardWareListPage />, {
       before: () => {
-        const config = put(new SysPreConfigController(), { permanent: true });
+        const config = put(new SysPreConfigController(cloudApi()), { permanent: true });
         runInAction(() => (config.linuxPlayers = { items: [{ productName: '旧款', price: 1 }] }));
       },
     });
