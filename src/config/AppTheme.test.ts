@@ -1,6 +1,7 @@
 import { AppTheme, argbToCss, BRAND_BLUE, surfaceTintOpacity, themeCssVariables } from './AppTheme';
 import { ThemeService, themeMode } from './ThemeService';
 import { LocalStorage } from '../core/data/LocalStorage';
+import { SHELL_SNAPSHOT_KEY } from '../core/shell/startHint';
 import { memoryKeyValueStore } from '../platform/kv/memory';
 import { memorySecureStore } from '../platform/secure/memory';
 
@@ -87,6 +88,12 @@ describe('ThemeService', () => {
     service.switchTheme();
     expect(themeMode.get()).toBe('light');
     expect(LocalStorage.loadThemeModel()).toBe(false);
+  });
+
+  it('forgets the kept home screen, drawn in the other theme, at each switch', () => {
+    localStorage.setItem(SHELL_SNAPSHOT_KEY, '{"version":2}');
+    new ThemeService().switchTheme();
+    expect(localStorage.getItem(SHELL_SNAPSHOT_KEY)).toBeNull();
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // on; the running app's mode is an observable that MyApp follows, so a switch shows at once.
 import { observable, runInAction } from 'mobx';
 import { LocalStorage } from '../core/data/LocalStorage';
+import { forgetShellSnapshot } from '../core/shell/shellSnapshotStore';
 import type { Brightness } from './AppTheme';
 
 /** The running app's theme mode; MyApp sets it from the store when it is built. */
@@ -18,5 +19,8 @@ export class ThemeService {
     const dark = LocalStorage.loadThemeModel();
     runInAction(() => themeMode.set(dark ? 'light' : 'dark'));
     LocalStorage.saveThemeData(!dark);
+    // The kept home screen was drawn in the other theme: a start right after the switch would paint
+    // it in that theme before the app comes. It is kept again once the home screen shows.
+    forgetShellSnapshot();
   }
 }
