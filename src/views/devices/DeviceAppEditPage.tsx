@@ -10,7 +10,7 @@ import { DeviceDetailController } from '../../controllers/DeviceDetailController
 import { EditRegionController } from '../../controllers/EditRegionController';
 import { AppModel } from '../../core/models/appModels';
 import { onlineAddressError } from '../../core/utils/webAddress';
-import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { putOnce } from '../../core/nav/registry';
 import { logFailure } from '../../logFailure';
 import { FlowContext, isContextEnded } from '../../core/utils/FlowContext';
@@ -112,7 +112,7 @@ export const DeviceAppEditPage = observer(function DeviceAppEditPage({
         title="编辑媒体素材"
         onBack={() => {
           showPreview();
-          navigator.back();
+          appNavigator.back();
         }}
       />
       <IonContent className={cards.content}>

@@ -5,7 +5,7 @@ import { DeviceController } from '../../controllers/DeviceController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { DeviceModel } from '../../core/models/deviceModels';
 import { CacheService } from '../../core/services/CacheService';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { NoneDeviceGuidePage } from './NoneDeviceGuidePage';
 import { useOnce } from '../common/hooks/useOnce';
 import { VirtualList } from '../common/widgets/VirtualList';
@@ -72,7 +72,7 @@ export const DeviceListByLocationPage = observer(function DeviceListByLocationPa
     (device: DeviceModel) => {
       detail.selectDevice(device);
       devices.addDeviceToFavoriteLocation(device);
-      void navigator.toNamed('/deviceDetail');
+      void appNavigator.toNamed('/deviceDetail');
     },
     [detail, devices],
   );

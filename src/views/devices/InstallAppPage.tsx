@@ -5,7 +5,7 @@ import { faListUl, faTv } from '@fortawesome/free-solid-svg-icons';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import { MyAppController } from '../../controllers/MyAppController';
 import type { AppModel } from '../../core/models/appModels';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { putOnce } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../logFailure';
@@ -58,7 +58,7 @@ export const InstallAppPage = observer(function InstallAppPage() {
           type="button"
           className={styles.cardOpen}
           onClick={() =>
-            void navigator.to(() => <DeviceAppPreviewPage app={app} thingName={detail.thingName} />)
+            void appNavigator.to(() => <DeviceAppPreviewPage app={app} thingName={detail.thingName} />)
           }
         >
           {body}

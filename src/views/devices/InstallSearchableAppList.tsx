@@ -2,7 +2,7 @@ import { faListUl } from '@fortawesome/free-solid-svg-icons';
 import { AppPreviewController } from '../../controllers/AppPreviewController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { AppModel } from '../../core/models/appModels';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { AppSearchList } from '../common/widgets/AppSearchList';
 import { AppPreviewPage } from '../myApp/AppPreviewPage';
 import { BounceIconButton } from './BounceIconButton';
@@ -23,7 +23,7 @@ export function InstallSearchableAppList({ apps, installed }: InstallSearchableA
 
   const open = (app: AppModel) => {
     preview.setPreviewApp(app);
-    void navigator.to(() => <AppPreviewPage />);
+    void appNavigator.to(() => <AppPreviewPage />);
   };
 
   return (

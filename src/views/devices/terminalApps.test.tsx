@@ -9,7 +9,7 @@ import { MyAppController } from '../../controllers/MyAppController';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { AppModel, EditRegionModel } from '../../core/models/appModels';
 import { DeviceModel, HealthModel } from '../../core/models/deviceModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { find, put } from '../../core/nav/registry';
 import { asList, readText } from '../../core/utils/readers';
@@ -191,7 +191,7 @@ describe('the terminal app preview', () => {
         });
       },
     });
-    act(() => void navigator.to(() => <ShowAppPreviewPage />));
+    act(() => void appNavigator.to(() => <ShowAppPreviewPage />));
     return screens;
   };
   const online = {
@@ -353,7 +353,7 @@ describe('installing apps', () => {
     const home = put(new HomeController());
     await userEvent.click(await screen.findByRole('button', { name: '新建' }));
     expect(home.tabIndex).toBe(1);
-    expect(navigator.stack.map((e) => e.name)).toEqual(['/']);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/']);
   });
 
   it('the "/installApp" cards: installed ones do nothing, others preview or install with the success notice', async () => {

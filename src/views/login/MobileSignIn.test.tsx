@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LoginController } from '../../controllers/LoginController';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import type { CacheService } from '../../core/services/CacheService';
 import { freshApp } from '../../testing/controllerTestKit';
@@ -46,7 +46,7 @@ function renderApp(page?: () => ReactNode): CacheService {
   return cache;
 }
 
-const routeNames = () => navigator.stack.map((e) => e.name || '<page>');
+const routeNames = () => appNavigator.stack.map((e) => e.name || '<page>');
 const topPage = () => {
   const layers = document.querySelectorAll<HTMLElement>('[data-nav-entry]');
   return within(layers[layers.length - 1]);
@@ -150,7 +150,7 @@ describe('code page', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     renderCodePage();
     expect(vi.getTimerCount()).toBe(1);
-    act(() => navigator.back());
+    act(() => appNavigator.back());
     expect(vi.getTimerCount()).toBe(0);
   });
 

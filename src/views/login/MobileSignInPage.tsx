@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { LoginController } from '../../controllers/LoginController';
 import { CacheService } from '../../core/services/CacheService';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { putOnce } from '../../core/nav/registry';
 import { MobilePhoneInputRow } from './MobilePhoneInputRow';
@@ -19,7 +19,7 @@ export function MobileSignInPage() {
 
   useEffect(() => {
     // This run has signed in already: straight to the first screen.
-    if (login.loginSuccess) void navigator.offAllNamed('/');
+    if (login.loginSuccess) void appNavigator.offAllNamed('/');
   }, [login]);
 
   function requestCode() {
@@ -36,7 +36,7 @@ export function MobileSignInPage() {
       return;
     }
     cache.logoutClean();
-    void navigator.to(() => <PassCodeLogin mobile={mobile} />);
+    void appNavigator.to(() => <PassCodeLogin mobile={mobile} />);
   }
 
   return (

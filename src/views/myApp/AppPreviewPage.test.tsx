@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { SEED } from '../../../devcloud/seed';
 import { MyAppController } from '../../controllers/MyAppController';
 import { AppModel } from '../../core/models/appModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { renderScreen, type Screens } from '../../testing/screenKit';
 import { AppPreviewPage } from './AppPreviewPage';
@@ -26,7 +26,7 @@ async function openPreview(appID: string, { isRoot = true } = {}): Promise<Scree
   runInAction(
     () => (screens.preview.previewApp = apps.apps.find((a) => a.appID === appID) ?? new AppModel()),
   );
-  act(() => void navigator.to(() => <AppPreviewPage />));
+  act(() => void appNavigator.to(() => <AppPreviewPage />));
   await screen.findByText('应用预览');
   await cloud.clearRequests();
   return screens;
@@ -53,7 +53,7 @@ describe('AppPreviewPage', () => {
 
     expect(await screen.findByText('成功删除应用')).toBeInTheDocument();
     expect(screen.getByText('apps tab')).toBeVisible();
-    expect(navigator.stack).toHaveLength(1);
+    expect(appNavigator.stack).toHaveLength(1);
     expect(apps.apps.map((a) => a.appID)).not.toContain('app-mixed');
     expect(cache.totalApps).toBe(3);
     const reported = await cloud.requestsTo('updateOrgSubAttributes');
@@ -86,7 +86,7 @@ describe('AppPreviewPage', () => {
     await menuEntries();
     await userEvent.click(screen.getByRole('menuitem', { name: '编辑' }));
     expect(await screen.findByText('editor of 欢迎页')).toBeInTheDocument();
-    expect(navigator.stack).toHaveLength(2);
+    expect(appNavigator.stack).toHaveLength(2);
   });
 
   it.each([

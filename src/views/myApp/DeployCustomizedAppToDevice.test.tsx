@@ -5,7 +5,7 @@ import { SEED } from '../../../devcloud/seed';
 import { CustAppController } from '../../controllers/CustAppController';
 import { DeployController } from '../../controllers/DeployController';
 import { DeviceModel, LocationDevices } from '../../core/models/deviceModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { find, put } from '../../core/nav/registry';
 import { asObject, readText } from '../../core/utils/readers';
 import { MOBILES, newEmptyOrg, withTestCloud } from '../../testing/controllerTestKit';
@@ -171,7 +171,7 @@ describe('CustomizeTemplatePage and DeployDeviceListPage', () => {
           )),
       ),
     );
-    act(() => void navigator.to(() => <DeployDeviceListPage />));
+    act(() => void appNavigator.to(() => <DeployDeviceListPage />));
     await screen.findByText('选择设备');
     for (const text of shown) expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.queryByText('空')).toBeNull();

@@ -6,7 +6,7 @@ import { DeployController } from '../../controllers/DeployController';
 import { ClientAPI } from '../../core/data/ClientAPI';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { AppModel } from '../../core/models/appModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { asList, readText } from '../../core/utils/readers';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
@@ -28,7 +28,7 @@ async function open(thingName: string, selected = thingName) {
         detail.thingName = selected;
       }),
   });
-  act(() => void navigator.to(() => <DeviceAppPreviewPage app={app} thingName={thingName} />));
+  act(() => void appNavigator.to(() => <DeviceAppPreviewPage app={app} thingName={thingName} />));
   await screen.findByTitle('应用预览：官网');
   return screens;
 }

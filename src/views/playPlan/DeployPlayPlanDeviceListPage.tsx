@@ -6,7 +6,7 @@ import { DeviceController } from '../../controllers/DeviceController';
 import { DevicePlayPlanController, type PlanDeployment } from '../../controllers/DevicePlayPlanController';
 import type { DeviceModel, LocationDevices } from '../../core/models/deviceModels';
 import { alerts } from '../../core/nav/alerts';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { Spinner } from '../../core/nav/Spinner';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
@@ -74,7 +74,7 @@ export const DeployPlayPlanDeviceListPage = observer(function DeployPlayPlanDevi
       // rest is not sent and nothing is reported.
       result = await devicePlans.deployPlayPlan(device.macAddress ?? '', plan, FlowContext.now());
     } finally {
-      navigator.close(progress.id);
+      appNavigator.close(progress.id);
       busy.current = false;
     }
     reportOf(result);

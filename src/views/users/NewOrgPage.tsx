@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { IonContent } from '@ionic/react';
 import { OrgController } from '../../controllers/OrgController';
-import { navigator, useEntryNav, useFind, useNavEntry } from '../../core/nav/Navigator';
+import { appNavigator, useEntryNav, useFind, useNavEntry } from '../../core/nav/Navigator';
 import { putOnce } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger, logFailure } from '../../logFailure';
@@ -21,7 +21,7 @@ export function NewOrgPage() {
   const [busy, setBusy] = useState(false);
   // After a sign-in the page is the only one: there is nothing to go back to.
   const { id } = useNavEntry();
-  const [first] = useState(() => navigator.stack[0]?.id === id);
+  const [first] = useState(() => appNavigator.stack[0]?.id === id);
 
   const create = async (event?: FormEvent) => {
     event?.preventDefault();
@@ -45,7 +45,7 @@ export function NewOrgPage() {
 
   const join = () => {
     cache.setNewCreatedUserOrg().catch(failureLogger('current organisation not chosen'));
-    void navigator.offAll(() => <NoOrgUserPage />);
+    void appNavigator.offAll(() => <NoOrgUserPage />);
   };
 
   return (

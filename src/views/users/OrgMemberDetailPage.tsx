@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { add, callOutline, personOutline } from 'ionicons/icons';
 import { OrgUserDeviceController, type MemberLocationGroup } from '../../controllers/OrgUserDeviceController';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { putOnce } from '../../core/nav/registry';
 import { Spinner } from '../../core/nav/Spinner';
 import { logFailure } from '../../logFailure';
@@ -59,7 +59,7 @@ export const OrgMemberDetailPage = observer(function OrgMemberDetailPage({
   const mine = load === 'loaded' && grants.isLoadedFor(orgID, userID);
 
   const assign = async () => {
-    const result = await navigator.to<string>(() => (
+    const result = await appNavigator.to<string>(() => (
       <AssignOrgUserDevicesPage
         orgID={orgID}
         userID={userID}

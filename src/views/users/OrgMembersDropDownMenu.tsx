@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ellipsisHorizontal, personRemoveOutline, shieldHalfOutline } from 'ionicons/icons';
 import { OrgController } from '../../controllers/OrgController';
-import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { FlowContext } from '../../core/utils/FlowContext';
 import { logFailure } from '../../logFailure';
 import { Icon } from '../common/widgets/Icon';
@@ -57,7 +57,7 @@ export function OrgMembersDropDownMenu({ orgID, userID, role, nickName }: OrgMem
       return;
     }
     own.back();
-    navigator.showDialog(() => <RemovedDialog nickName={nickName} />, { label: '移除团队用户' });
+    appNavigator.showDialog(() => <RemovedDialog nickName={nickName} />, { label: '移除团队用户' });
   };
 
   const handleClick = async (value: string) => {

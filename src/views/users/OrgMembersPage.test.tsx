@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OrgController } from '../../controllers/OrgController';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { find, put } from '../../core/nav/registry';
 import { MOBILES, newEmptyOrg, withTestCloud } from '../../testing/controllerTestKit';
@@ -25,7 +25,7 @@ async function openDetail(member: Member) {
   const screens = renderScreen(() => <OrgMembersPage orgID="org-demo" orgName="演示团队" />);
   const orgs = find(OrgController);
   await screen.findByText('店员小李');
-  act(() => void navigator.to(() => <OrgMemberDetailPage member={member} orgID="org-demo" />));
+  act(() => void appNavigator.to(() => <OrgMemberDetailPage member={member} orgID="org-demo" />));
   await screen.findByText('成员设备');
   return { orgs, ...screens };
 }
@@ -51,7 +51,7 @@ describe('OrgMembersPage', () => {
     expect(await screen.findByText('管理员', { selector: 'span:last-child' })).toBeInTheDocument();
 
     await hold('getUsersInOrg', { cut: true });
-    act(() => void navigator.offAll(() => <OrgMembersPage orgID="org-demo" orgName="演示团队" />));
+    act(() => void appNavigator.offAll(() => <OrgMembersPage orgID="org-demo" orgName="演示团队" />));
     expect(await screen.findByText('成员列表加载失败')).toBeInTheDocument();
   });
 
@@ -131,7 +131,7 @@ describe('granting terminals', () => {
     await userEvent.click(await screen.findByLabelText('大厅主屏'));
     await userEvent.click(screen.getByLabelText('前台屏'));
     expect(ticked()).toEqual(['前台屏', '大厅竖屏']);
-    act(() => navigator.back());
+    act(() => appNavigator.back());
 
     await userEvent.click(assign);
     await screen.findByLabelText('前台屏');

@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { MyProfileController } from '../../controllers/MyProfileController';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { UserModel } from '../../core/models/userModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { themeMode } from '../../config/ThemeService';
 import { setMediaPicker } from '../../platform/picker';
@@ -232,7 +232,7 @@ describe('UserSettingsPage', () => {
     await userEvent.click(screen.getByRole('button', { name: '退出登陆' }));
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确认' }));
     expect(await screen.findByText('login page')).toBeInTheDocument();
-    expect(navigator.stack.map((e) => e.name)).toEqual(['/login']);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/login']);
     expect([LocalStorage.hasToken(), LocalStorage.getUserInfo(), LocalStorage.getCurrentOrg()]).toEqual([
       false,
       undefined,

@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { SysPreConfigController } from '../../controllers/SysPreConfigController';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { setShareSheet } from '../../platform/share';
 import { bytesOf } from '../../platform/share/files';
@@ -54,7 +54,7 @@ describe('CustomerServiceContactPage', () => {
     expect((await screen.findByRole('status')).textContent).toContain('下载失败');
     fetchSpy.mockRestore();
     expect(sheet.shared).toEqual([]);
-    expect(navigator.stack.filter((e) => e.kind === 'dialog')).toEqual([]);
+    expect(appNavigator.stack.filter((e) => e.kind === 'dialog')).toEqual([]);
   });
 });
 
