@@ -4,6 +4,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { configure as configureMobx } from 'mobx';
 import { afterEach } from 'vitest';
+import { resetNetworkNotice } from './core/utils/networkNotice';
 import { keepFailureLogPerTest } from './testing/failureLog';
 import { loadIonIcon } from './views/common/widgets/Icon';
 
@@ -36,6 +37,7 @@ console.error = (...args: unknown[]) => {
 afterEach(() => {
   // The screen goes first: a failure here must not leave it for the next test.
   cleanup();
+  resetNetworkNotice();
   const found = mobxWarnings.splice(0);
   const printed = unexpected.splice(0);
   if (found.length > 0) throw new Error(`State written outside an action:\n${found.join('\n')}`);

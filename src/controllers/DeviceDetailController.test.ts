@@ -383,6 +383,20 @@ describe('stored record', () => {
     });
   });
 
+  it.each<[string, { status?: number; cut?: boolean }]>([
+    ['refused', { status: 500 }],
+    ['without an answer', { cut: true }],
+  ])('a switch %s says so and records no running app', async (_how, rule) => {
+    const report = await storeReport(M1);
+    const c = selected(M1);
+    await cloud.hold('publishTopic', { times: 1, ...rule });
+    const switched = c.switchApp('app-promo-video');
+    if (rule.cut) await expect(switched).rejects.toBeInstanceOf(TypeError);
+    else expect(await switched).toBe(false);
+    expect(LocalStorage.getThingData(M1)).toEqual(report);
+    expect(c.isSending(M1, 'switchApp', 'app-promo-video')).toBe(false);
+  });
+
   it('after a switch runs the installed app of that id; an id not installed leaves it as it was', async () => {
     const report = await storeReport(M1);
     const c = selected(M1);

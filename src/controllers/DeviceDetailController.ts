@@ -206,22 +206,25 @@ export class DeviceDetailController {
   }
 
   /**
-   * "switchApp" to `thing` (the selected terminal when the switch began), then its stored running app;
-   * nothing while the same switch to the same terminal still runs.
+   * "switchApp" to `thing` (the selected terminal when the switch began); once the backend took it,
+   * the app is that terminal's stored running app. True when taken, false when refused; undefined,
+   * and nothing sent, while the same switch to the same terminal still runs.
    */
   async switchApp(
     appID: string,
     thing: string = this.thingName,
     context: FlowContext = FlowContext.now(),
-  ): Promise<void> {
-    if (refusesThing(thing, 'switchApp')) return;
-    await this.guarded(
+  ): Promise<boolean | undefined> {
+    if (refusesThing(thing, 'switchApp')) return false;
+    return this.guarded(
       thing,
       'switchApp',
       async () => {
-        await sendCommand(this.api.within(context), thing, deviceCommands.switchApp(appID));
+        const accepted = await sendCommand(this.api.within(context), thing, deviceCommands.switchApp(appID));
+        if (!accepted) return false;
         this.updateThingLocalStorageData(appID, thing);
         this.showRecordOf(thing, 'app');
+        return true;
       },
       appID,
     );
@@ -361,21 +364,21 @@ export class DeviceDetailController {
   }
 
   /**
-   * Sends a command of the device menu to the selected terminal, unless the same command to the same
-   * terminal still runs: false then, and nothing is sent.
+   * Sends a command of the device menu to the selected terminal: true when the backend took it,
+   * false when refused; undefined, and nothing sent, while the same command to the same terminal
+   * still runs.
    */
   async menuCommand(
     command: 'upgrade' | 'reboot' | 'resetDevice' | 'wakeup' | 'sleep',
     context: FlowContext = FlowContext.now(),
-  ): Promise<boolean> {
+  ): Promise<boolean | undefined> {
     const thing = this.thingName;
-    if (this.isSending(thing, command)) return false;
+    if (this.isSending(thing, command)) return undefined;
     // The terminal goes back to playing its app, so the screens switch before any answer.
     if (command === 'resetDevice') this.playFunc = 'app';
-    const sent = await this.guarded(thing, command, () =>
+    return this.guarded(thing, command, () =>
       sendCommand(this.api.within(context), thing, deviceCommands[command]()),
     );
-    return sent !== undefined;
   }
 
   async upgradeDeviceOp(): Promise<void> {

@@ -24,6 +24,8 @@ const keys = {
   currentOrgDevices: 'tessonet_co_device_Key',
   assets: 'Local_Assets',
   appList: 'Local_AppList',
+  /** An organisation's last full information (storage and totals), shown while it cannot be reloaded. */
+  orgInfo: 'Local_OrgInfo',
   templates: 'Local_Templates',
   myProfile: 'Local_My_Profile',
   helpAndCS: 'Local_HelpAndCS_Data',
@@ -37,7 +39,7 @@ const keys = {
 const secretKeys: readonly string[] = [keys.token, keys.wifi];
 
 // Keys made of a prefix and an organisation's ID.
-const orgKeyPrefixes: readonly string[] = [keys.assets, keys.appList];
+const orgKeyPrefixes: readonly string[] = [keys.assets, keys.appList, keys.orgInfo];
 const fixedKeys: readonly string[] = Object.values(keys);
 
 /** True for a name under which the store keeps something of its own (a terminal's record must not go there). */
@@ -335,6 +337,14 @@ export class LocalStorage {
 
   static getLocalAppListData(orgID: string): unknown[] {
     return readListValue(boxText(orgKey(keys.appList, orgID))) ?? [];
+  }
+
+  static saveOrgInfoData(org: JsonMap, orgID: string): void {
+    putBox(orgKey(keys.orgInfo, orgID), JSON.stringify(org));
+  }
+
+  static getOrgInfoData(orgID: string): JsonMap | undefined {
+    return readMap(boxText(orgKey(keys.orgInfo, orgID)));
   }
 
   static saveTemplatesData(data: JsonMap): void {

@@ -108,6 +108,7 @@ describe('the signed-in user', () => {
 
   it('drops a user answer that lands after a sign-out', async () => {
     const cache = new CacheService();
+    const known = cache.orgs;
     await cloud.hold('getFullUserInfo', { times: 1 });
     const late = cache.updateFullUserInfo();
     await cloud.untilHeld('getFullUserInfo');
@@ -115,7 +116,7 @@ describe('the signed-in user', () => {
     await cloud.release();
     await expect(late).rejects.toBeInstanceOf(ContextEnded);
     expect(LocalStorage.getUserInfo()).toBeUndefined();
-    expect(cache.orgs).toEqual([]);
+    expect(cache.orgs).toBe(known);
   });
 
   it('lets screens observe the current organisation and the stored memberships', async () => {

@@ -159,9 +159,10 @@ describe('CacheService user refresh', () => {
   it('answers false and changes nothing when no user comes back', async () => {
     const cache = new CacheService(api);
     const before = LocalStorage.getUserInfo();
+    const known = cache.orgs;
     expect(await cache.updateFullUserInfo()).toBe(false);
     expect(LocalStorage.getUserInfo()).toEqual(before);
-    expect(cache.orgs).toEqual([]);
+    expect(cache.orgs).toBe(known);
     expect(cache.user.nickName).toBe('小王');
   });
 });
@@ -231,5 +232,47 @@ describe('totals of a switched organisation', () => {
     expect([cache.totalsOrgID, cache.totalUsers]).toEqual(['org-2', 7]);
     expect(await cache.changeTotal('totalUsers', -8)).toBe(0);
     expect(api.askedOrgIDs).toEqual(['org-1', 'org-2']);
+  });
+});
+
+describe('CacheService without a network', () => {
+  const noAnswer = () => new TypeError('Failed to fetch');
+
+  it('shows the stored user organisations before any reload', () => {
+    LocalStorage.setLoginUser(storedUser);
+    LocalStorage.putCurrentOrg(membership('org-1', '门店', 'root'));
+    api.orgAnswers = [noAnswer()];
+    const cache = new CacheService(api);
+    expect(cache.orgs.map((org) => org.orgName)).toEqual(['门店', '仓库']);
+  });
+
+  it.each<[string, boolean]>([
+    ['the figures stored at the last load', true],
+    ['zeros when none were stored', false],
+  ])('shows %s when the reload gets no answer, and counts on none of them', async (_, stored) => {
+    LocalStorage.setLoginUser(storedUser);
+    LocalStorage.putCurrentOrg(membership('org-1', '门店', 'root'));
+    api.orgAnswers = stored ? [fullOrg(), noAnswer()] : [noAnswer(), noAnswer()];
+    await new CacheService(api).updateCurrentOrgFullInfo().catch(() => undefined);
+    // The next start: the stand-in of a phone that was put away and opened without a network.
+    const cache = new CacheService(api);
+    await settle();
+    expect([cache.totalTerminals, cache.totalApps, cache.totalUsers]).toEqual(stored ? [4, 2, 5] : [0, 0, 0]);
+    expect(cache.assetStorage.totalImages).toBe(stored ? 3 : 0);
+    expect(cache.figuresOrgID).toBe(stored ? 'org-1' : undefined);
+    expect(cache.totalsLoaded).toBe(false);
+    // What is stored is the figures, never the members.
+    expect(JSON.stringify(LocalStorage.getOrgInfoData('org-1') ?? {})).not.toContain('editors');
+  });
+
+  it('keeps another organisation’s stored figures off the current one', async () => {
+    LocalStorage.setLoginUser(storedUser);
+    LocalStorage.putCurrentOrg(membership('org-2', '仓库', 'member'));
+    LocalStorage.saveOrgInfoData({ orgID: 'org-1', totalTerminals: 9 }, 'org-2');
+    api.orgAnswers = [noAnswer()];
+    const cache = new CacheService(api);
+    await settle();
+    expect(cache.totalTerminals).toBe(0);
+    expect(cache.figuresOrgID).toBeUndefined();
   });
 });

@@ -16,16 +16,23 @@ import {
   AssetStorageModel,
   isWellFormedMembership,
   isWellFormedUser,
+  OrgModel,
   UserModel,
   UserOrgModel,
 } from '../models/userModels';
 import { failureLogger } from '../../logFailure';
 import { readText } from '../utils/readers';
 import { orgScope, type OrgScoped } from '../utils/orgScope';
-import { FlowContext, JoinedLoad } from '../utils/FlowContext';
+import { FlowContext, JoinedLoad, passEnded } from '../utils/FlowContext';
 
 /** The organisation totals that screens change and report to the backend. */
 type OrgTotal = 'totalTerminals' | 'totalApps' | 'totalUsers';
+
+/** What is kept of an organisation's full information: its figures, not its members. */
+const figuresOf = (org: OrgModel) => {
+  const { orgID, assetsStorage, totalTerminals, totalApps, totalUsers } = org.toJson();
+  return { orgID, assetsStorage, totalTerminals, totalApps, totalUsers };
+};
 
 const usableOrgID = (org: UserOrgModel | undefined) => (org?.orgID ?? '') !== '';
 
@@ -43,6 +50,11 @@ export class CacheService implements OrgScoped {
   totalUsers = 0;
   /** The organisation that `assetStorage` and the totals were loaded for; undefined while not loaded. */
   totalsOrgID: string | undefined = undefined;
+  /**
+   * The organisation whose figures `assetStorage` and the totals show: the loaded ones, or, while
+   * they cannot be loaded, the ones stored at the last load (never counted on).
+   */
+  figuresOrgID: string | undefined = undefined;
   readonly api: ClientAPI;
   private readonly totalsLoads = new JoinedLoad();
 
@@ -61,7 +73,9 @@ export class CacheService implements OrgScoped {
       totalApps: observable,
       totalUsers: observable,
       totalsOrgID: observable,
+      figuresOrgID: observable,
       totalsLoaded: computed,
+      showStoredUser: action,
       logoutClean: action,
       refreshOrgInfo: action,
       orgRenamed: action,
@@ -77,8 +91,7 @@ export class CacheService implements OrgScoped {
   private restore(): void {
     runInAction(() => {
       this.readStoredOrg();
-      const stored = LocalStorage.getUserInfo();
-      if (stored) this.user = UserModel.fromJson(stored);
+      this.showStoredUser();
       this.userOrgs = this.getUserOrgs();
     });
     this.startOrgRefresh();
@@ -113,6 +126,17 @@ export class CacheService implements OrgScoped {
     this.startOrgRefresh();
   }
 
+  /**
+   * The user and their organisations as the store holds them (the last answer of the backend, or
+   * what a sign-in stored): what the screens show until a reload succeeds.
+   */
+  showStoredUser(): void {
+    const stored = LocalStorage.getUserInfo();
+    if (!stored) return;
+    this.user = UserModel.fromJson(stored);
+    this.orgs = this.user.orgs ?? [];
+  }
+
   /** Another organisation's storage and totals are never shown, nor counted on, for the next one. */
   forgetOrg(): void {
     this.assetStorage = new AssetStorageModel();
@@ -120,6 +144,7 @@ export class CacheService implements OrgScoped {
     this.totalApps = 0;
     this.totalUsers = 0;
     this.totalsOrgID = undefined;
+    this.figuresOrgID = undefined;
   }
 
   /** Whether `assetStorage` and the totals are those of the current organisation, as loaded. */
@@ -141,26 +166,45 @@ export class CacheService implements OrgScoped {
   }
 
   private async loadTotals(orgID: string, context: FlowContext): Promise<void> {
-    const org = await this.api.within(context).getFullOrgInfo({ orgID });
+    let org: OrgModel;
+    try {
+      org = await this.api.within(context).getFullOrgInfo({ orgID });
+    } catch (error) {
+      passEnded(error);
+      // No answer: the figures known before stay, or those stored at the last load show.
+      this.showStoredFigures(orgID);
+      throw error;
+    }
     runInAction(() => {
       if (isRefusal(org)) {
         // What is shown stays for the same organisation; another organisation's never does.
         if (this.totalsOrgID === orgID) return;
-        this.assetStorage = new AssetStorageModel();
-        this.totalTerminals = 0;
-        this.totalApps = 0;
-        this.totalUsers = 0;
-        this.totalsOrgID = undefined;
+        this.showFigures(new OrgModel(), undefined);
         return;
       }
-      this.assetStorage = org.assetsStorage;
-      this.totalTerminals = org.totalTerminals ?? 0;
-      this.totalApps = org.totalApps ?? 0;
-      this.totalUsers = org.totalUsers ?? 0;
       // An answer that is not this organisation's record (no data, another orgID) reads as 0 on
       // screen, but no count is made from it.
-      this.totalsOrgID = org.orgID === orgID ? orgID : undefined;
+      const own = org.orgID === orgID;
+      this.showFigures(org, own ? orgID : undefined);
+      this.totalsOrgID = own ? orgID : undefined;
+      if (own) LocalStorage.saveOrgInfoData(figuresOf(org), orgID);
     });
+  }
+
+  private showFigures(org: OrgModel, orgID: string | undefined): void {
+    this.assetStorage = org.assetsStorage;
+    this.totalTerminals = org.totalTerminals ?? 0;
+    this.totalApps = org.totalApps ?? 0;
+    this.totalUsers = org.totalUsers ?? 0;
+    this.figuresOrgID = orgID;
+    this.totalsOrgID = undefined;
+  }
+
+  private showStoredFigures(orgID: string): void {
+    if (this.figuresOrgID === orgID) return;
+    const stored = LocalStorage.getOrgInfoData(orgID);
+    if (stored === undefined || readText(stored, 'orgID') !== orgID) return;
+    runInAction(() => this.showFigures(OrgModel.fromJson(stored), orgID));
   }
 
   /**

@@ -169,3 +169,20 @@ it('skips the status line Android lists among the headers', async () => {
   expect(response.headers.has('x-bad')).toBe(false);
   expect(await response.json()).toEqual({ ok: 1 });
 });
+
+it('gives the plugin the time-out and stops waiting once the signal aborts', async () => {
+  plugin.request.mockReturnValueOnce(new Promise(() => undefined));
+  const abort = new AbortController();
+  const request = {
+    method: 'GET',
+    url: 'https://api.example/x',
+    headers: {},
+    signal: abort.signal,
+    timeoutMs: 15000,
+  };
+  const sent = nativeHttpTransport().send(request);
+  const reason = new TypeError('Failed to fetch: no answer in time');
+  abort.abort(reason);
+  await expect(sent).rejects.toBe(reason);
+  expect(plugin.request.mock.calls[0][0]).toMatchObject({ connectTimeout: 15000, readTimeout: 15000 });
+});

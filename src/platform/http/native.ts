@@ -38,16 +38,37 @@ function bodyOf(data: unknown): string {
   return JSON.stringify(data);
 }
 
+/** The plugin's call cannot be cancelled: an abort settles the wait, and the late answer is dropped. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return work;
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    if (signal.aborted) onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
 export function nativeHttpTransport(http: NativeHttp = CapacitorHttp): HttpTransport {
   return {
-    async send({ url, method, headers, body }) {
+    async send({ url, method, headers, body, signal, timeoutMs }) {
+      signal?.throwIfAborted();
       const sent = { ...headers };
       if (body !== undefined && !hasHeader(sent, 'content-type')) sent['Content-Type'] = TEXT_TYPE;
       if (!hasHeader(sent, 'accept')) sent.Accept = '*/*';
       let answer: HttpResponse;
       try {
-        answer = await http.request({ url, method, headers: sent, data: body, responseType: 'text' });
+        const request = http.request({
+          url,
+          method,
+          headers: sent,
+          data: body,
+          responseType: 'text',
+          ...(timeoutMs === undefined ? {} : { connectTimeout: timeoutMs, readTimeout: timeoutMs }),
+        });
+        answer = await untilAborted(request, signal);
       } catch (error) {
+        if (signal?.aborted && error === signal.reason) throw error;
         throw new TypeError('Failed to fetch', { cause: error });
       }
       const { status } = answer;

@@ -3,6 +3,6 @@ import type { HttpTransport } from './types';
 
 export function webHttpTransport(): HttpTransport {
   return {
-    send: ({ url, method, headers, body }) => fetch(url, { method, headers, body }),
+    send: ({ url, method, headers, body, signal }) => fetch(url, { method, headers, body, signal }),
   } satisfies HttpTransport;
 }

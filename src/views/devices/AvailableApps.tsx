@@ -5,10 +5,10 @@ import type { AppPreviewController } from '../../controllers/AppPreviewControlle
 import type { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { AppModel } from '../../core/models/appModels';
 import { appNavigator } from '../../core/nav/Navigator';
-import { failureLogger } from '../../logFailure';
 import { AppThumbnail } from '../common/widgets/AppThumbnail';
 import { Icon } from '../common/widgets/Icon';
-import { showBlueNotice, showYellowNotice } from '../common/widgets/noticeStyles';
+import { showYellowNotice } from '../common/widgets/noticeStyles';
+import { noticeWhenTaken } from './commandNotice';
 import { BounceIconButton } from './BounceIconButton';
 import { InstallAppFromExistApps } from './InstallAppFromExistApps';
 import { appsShown, type AppRow } from './installedApps';
@@ -61,8 +61,10 @@ export const AvailableApps = observer(function AvailableApps({
     const thing = detail.thingName;
     // The terminal's own guard, which outlives this tab and page: a second tap while it runs sends nothing.
     if (detail.isSending(thing, 'switchApp', appID)) return;
-    detail.switchApp(appID, thing).catch(failureLogger('switchApp not sent'));
-    showBlueNotice('切换应用', `当前应用切换为${app.appName ?? ''}`);
+    // Told once the backend took the command, or that it was not sent.
+    void noticeWhenTaken(detail.switchApp(appID, thing), ['切换应用', `当前应用切换为${app.appName ?? ''}`], {
+      what: 'switchApp',
+    });
   };
 
   if (shown.kind !== 'list') {

@@ -12,7 +12,7 @@ import type { DeviceDetailController } from '../../controllers/DeviceDetailContr
 import { appNavigator } from '../../core/nav/Navigator';
 import { ConfigWifiPage } from '../terminal/ConfigWifiPage';
 import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButton';
-import { showBlueNotice } from '../common/widgets/noticeStyles';
+import { noticeWhenTaken } from './commandNotice';
 import styles from '../common/widgets/BarMenuIcons.module.css';
 import { failureLogger } from '../../logFailure';
 import { Icon } from '../common/widgets/Icon';
@@ -34,13 +34,15 @@ type MenuCommand = Parameters<DeviceDetailController['menuCommand']>[0];
 /** The device page's operations menu; no entry asks for confirmation. */
 export function DeviceOperationDropDownMenu({ controller }: { controller: DeviceDetailController }) {
   /**
-   * Starts a terminal command without waiting (its outcome shows in the next health report), with its
-   * notice; while the same command to the same terminal still runs, nothing is sent nor shown.
+   * Starts a terminal command without waiting (its outcome shows in the next health report); its
+   * notice once the backend took it, or that it was not sent. While the same command to the same
+   * terminal still runs, nothing is sent nor shown.
    */
   const send = (command: MenuCommand, notice?: [string, string]) => {
     if (controller.isSending(controller.thingName, command)) return;
-    controller.menuCommand(command).catch(failureLogger(`${command} not sent`));
-    if (notice) showBlueNotice(...notice);
+    const sent = controller.menuCommand(command);
+    if (notice) void noticeWhenTaken(sent, notice, { what: command });
+    else sent.catch(failureLogger(`${command} not sent`));
   };
 
   const handleClick = (value: string) => {

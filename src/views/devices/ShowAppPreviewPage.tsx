@@ -9,7 +9,7 @@ import { alerts } from '../../core/nav/alerts';
 import { appNavigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { logFailure } from '../../logFailure';
 import { FlowContext } from '../../core/utils/FlowContext';
-import { showBlueNotice } from '../common/widgets/noticeStyles';
+import { noticeWhenTaken } from './commandNotice';
 import { WebView } from '../common/widgets/WebView';
 import { ActionButton } from './ActionButton';
 import { DeviceAppEditPage } from './DeviceAppEditPage';
@@ -93,12 +93,14 @@ export const ShowAppPreviewPage = observer(function ShowAppPreviewPage() {
   const switchTo = async () => {
     if (detail.isSending(thingName, 'switchApp', appID)) return;
     const page = own.flow();
-    try {
-      await detail.switchApp(appID, thingName);
-    } catch (error) {
-      logFailure('switchApp not sent', error);
-    }
-    if (!page.ended) showBlueNotice('切换应用', `当前应用切换为${app.appName ?? ''}`);
+    await noticeWhenTaken(
+      detail.switchApp(appID, thingName),
+      ['切换应用', `当前应用切换为${app.appName ?? ''}`],
+      {
+        what: 'switchApp',
+        shows: () => !page.ended,
+      },
+    );
   };
 
   const remove = () =>

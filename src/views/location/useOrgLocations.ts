@@ -6,6 +6,7 @@ import { CacheService } from '../../core/services/CacheService';
 import { FlowContext } from '../../core/utils/FlowContext';
 import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
+import { useReloadOnReconnect } from '../common/hooks/useReloadOnReconnect';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
 
 /** What the page says when a deletion kept the location. */
@@ -34,9 +35,9 @@ export function useOrgLocations() {
   const reload = (context: FlowContext = FlowContext.now({ org: isCurrent })) =>
     isCurrent ? locations.getLocations(orgID, context) : locations.getOtherOrgLocations(orgID, context);
 
-  useOnce(() => {
-    reload(own.flow({ org: isCurrent })).catch(failureLogger('locations not loaded'));
-  });
+  const load = () => reload(own.flow({ org: isCurrent })).catch(failureLogger('locations not loaded'));
+  useOnce(load);
+  useReloadOnReconnect(load);
 
   /** Deletes `location` (its terminals move to the default location first) and says what kept it. */
   const remove = async (location: OrgLocationModel): Promise<void> => {

@@ -9,6 +9,7 @@ import { AppBar } from '../common/widgets/AppBar';
 import { useSendGuard } from '../common/hooks/useSendGuard';
 import styles from './PassCodeLogin.module.css';
 import { logFailure } from '../../logFailure';
+import { passEnded } from '../../core/utils/FlowContext';
 import { useResendCountdown } from './useResendCountdown';
 
 const CODE_LENGTH = 6;
@@ -33,7 +34,14 @@ export function PassCodeLogin({ mobile }: { mobile: string }) {
       const result = await login.mobileVerifyLogin(mobile, entered, own.flow({ org: false }));
       if (result.loginSuccess === true) {
         cache.refreshOrgInfo();
-        await cache.updateFullUserInfo(result.context);
+        try {
+          await cache.updateFullUserInfo(result.context);
+        } catch (error) {
+          // Signed in all the same: the page goes on with the user the verification stored.
+          passEnded(error);
+          logFailure('user not reloaded after sign-in', error);
+          cache.showStoredUser();
+        }
         void own.offAllNamed(result.userHasOrg === true ? '/' : '/newOrg');
       } else {
         notices.show({

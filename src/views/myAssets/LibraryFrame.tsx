@@ -6,7 +6,7 @@ import { LibraryBarActions, LibraryLists } from './LibraryLists';
 import type { LibraryPage } from './useLibraryPage';
 import styles from './libraryPages.module.css';
 
-type ListSettings = Omit<Parameters<typeof LibraryLists>[0], 'byDate'>;
+type ListSettings = Omit<Parameters<typeof LibraryLists>[0], 'byDate' | 'attempt'>;
 
 /**
  * A library page: the app bar with redraw, upload and the view menu, the upload's progress, the
@@ -39,7 +39,7 @@ export function LibraryFrame({
   const shown = (
     <>
       {page.upload.running && <p className={styles.uploading}>上传中 {page.upload.percent}%</p>}
-      <LibraryLists byDate={page.byDate} {...lists} />
+      <LibraryLists byDate={page.byDate} attempt={page.attempt} {...lists} />
     </>
   );
   return (

@@ -26,6 +26,7 @@ type RenderTile = (
 /** A library's tiles, as one windowed grid or by day, each with its own words when empty. */
 export function LibraryLists({
   byDate,
+  attempt = 0,
   items,
   byDay,
   tile,
@@ -35,6 +36,8 @@ export function LibraryLists({
   dayHeadingClassName,
 }: {
   byDate: boolean;
+  /** A new number draws every tile anew, so that a picture that failed to load is asked for again. */
+  attempt?: number;
   items: DisplayAssetModel[];
   byDay: DisplayAssetByDateModel[];
   tile: RenderTile;
@@ -60,7 +63,7 @@ export function LibraryLists({
         renderItem={(row) => (
           <div className={styles.gridRow} style={{ height: tileSize }}>
             {row.items.map((asset, i) => (
-              <div key={asset.assetID ?? i} className={styles.dayCell}>
+              <div key={`${asset.assetID ?? i}-${attempt}`} className={styles.dayCell}>
                 {tile(asset, items, 'grid', row.first + i)}
               </div>
             ))}
@@ -88,7 +91,7 @@ export function LibraryLists({
         ) : (
           <div className={styles.dayRow} style={{ height: dayTile }}>
             {row.assets.map((asset, i) => (
-              <div key={asset.assetID ?? i} className={styles.dayCell}>
+              <div key={`${asset.assetID ?? i}-${attempt}`} className={styles.dayCell}>
                 {tile(asset, row.group, String(row.day), row.first + i)}
               </div>
             ))}

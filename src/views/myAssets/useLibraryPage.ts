@@ -1,5 +1,5 @@
 // What the picture and the video library share: their controllers, the grid or by-day view, the
-// redraw, the upload with its refresh, and creating an app from or removing their assets.
+// redraw (every tile anew, also when the network comes back), the upload with its refresh, and creating an app from or removing their assets.
 import { useReducer, useState } from 'react';
 import { AppStoreController } from '../../controllers/AppStoreController';
 import { AssetController } from '../../controllers/AssetController';
@@ -8,6 +8,7 @@ import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../logFailure';
 import { useAssetUpload } from '../common/hooks/useAssetUpload';
+import { useReloadOnReconnect } from '../common/hooks/useReloadOnReconnect';
 import { removeTargetAsset, updateAssetList, type Library } from './assetActions';
 import { createAppFromAssets, librarySlots } from './createFromLibrary';
 
@@ -38,7 +39,8 @@ export function useLibraryPage(kind: Kind) {
   const library: Library = { cache, assets };
   const settings = KINDS[kind];
   const [byDate, setByDate] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [attempt, redraw] = useReducer((n: number) => n + 1, 0);
+  useReloadOnReconnect(redraw);
   const upload = useAssetUpload(kind, {
     withFileSize: true,
     onStored: (context) => {
@@ -64,7 +66,7 @@ export function useLibraryPage(kind: Kind) {
       .catch(failureLogger(settings.removeFailure));
   };
 
-  return { cache, assets, store, byDate, setByDate, redraw, upload, createApp, remove };
+  return { cache, assets, store, byDate, setByDate, attempt, redraw, upload, createApp, remove };
 }
 
 export type LibraryPage = ReturnType<typeof useLibraryPage>;

@@ -33,6 +33,8 @@ export const AppTemplatesPage = observer(function AppTemplatesPage() {
   );
 
   useOnce(() => {
+    // The stored catalogue shows until the store answers, and stays when it does not.
+    if (appStoreController.recommendations.length === 0) appStoreController.getTemplatesFromLocalStorage();
     appStoreController.getTemplateCategory().catch(failureLogger('templates not loaded'));
     appStoreController
       .getOrgCustomizedTemplates(cacheService.currentOrgID)

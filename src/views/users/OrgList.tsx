@@ -7,6 +7,7 @@ import { appNavigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
+import { useReloadOnReconnect } from '../common/hooks/useReloadOnReconnect';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
 import { OrgInfoPage } from './OrgInfoPage';
@@ -17,8 +18,8 @@ import styles from './OrgList.module.css';
 const NONE_LOADED = new AssetStorageModel();
 
 const CurrentOrgCard = observer(function CurrentOrgCard({ cache }: { cache: CacheService }) {
-  // Figures loaded for another organisation are never shown under this one's name.
-  const known = cache.totalsOrgID === cache.currentOrgID;
+  // Figures of another organisation are never shown under this one's name.
+  const known = cache.figuresOrgID === cache.currentOrgID;
   const storage = known ? cache.assetStorage : NONE_LOADED;
   const lines: [string, string | number][][] = [
     [
@@ -68,9 +69,12 @@ export const OrgList = observer(function OrgList() {
   const devices = useFind(DeviceController);
   const own = useEntryNav();
 
-  useOnce(() => {
+  // When the network comes back, the organisations and the figures are asked for again.
+  const load = () => {
     cache.updateFullUserInfo().catch(failureLogger('organisations not reloaded'));
-  });
+  };
+  useOnce(load);
+  useReloadOnReconnect(load);
 
   const makeCurrent = async (org: UserOrgModel) => {
     // The switch happens at once (no request); the page leaves right after.

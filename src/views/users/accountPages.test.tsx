@@ -5,6 +5,8 @@ import { MyProfileController } from '../../controllers/MyProfileController';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { UserModel } from '../../core/models/userModels';
 import { appNavigator } from '../../core/nav/Navigator';
+import { notices } from '../../core/nav/notices';
+import { NETWORK_UNAVAILABLE } from '../../core/utils/networkNotice';
 import { put } from '../../core/nav/registry';
 import { themeMode } from '../../config/ThemeService';
 import { setMediaPicker } from '../../platform/picker';
@@ -23,6 +25,15 @@ const cloud = withTestCloud({ signInAs: MOBILES.admin });
 const sent = async (endpoint: string) =>
   (await cloud.requestsTo(endpoint)).map((r) => r.body as Record<string, unknown>);
 const noticeText = async () => (await screen.findByRole('status')).textContent;
+/** The notices shown and waiting, as title and message each. */
+const noticesSaid = () => [notices.shown, ...notices.queue].map((n) => `${n?.title}${n?.message}`);
+/** An answer that never came: the network notice first, then the page's own words. */
+const saidAfterNetworkNotice = (words: string) =>
+  waitFor(() => {
+    const said = noticesSaid();
+    expect(said[0]).toContain(NETWORK_UNAVAILABLE);
+    expect(said.slice(1).join('|')).toContain(words);
+  });
 const withProfile = () => ({ before: () => void put(new MyProfileController(cloudApi())) });
 afterEach(() => setMediaPicker(undefined));
 
@@ -86,7 +97,10 @@ describe('EditNickNamePage', () => {
     await userEvent.clear(await field());
     await userEvent.type(await field(), name);
     await save();
-    expect(await noticeText()).toContain('修改昵称失败');
+    // The network notice only for an answer that never came; a refusal has the page's words alone.
+    if (cut) await saidAfterNetworkNotice('修改昵称失败');
+    else expect(await noticeText()).toContain('修改昵称失败');
+    if (!cut) expect(noticesSaid().join('|')).not.toContain(NETWORK_UNAVAILABLE);
     expect(await field()).toHaveValue(name);
     expect(cache.user.nickName).toBe('管理员');
     // A refusal is the backend's answer; only an answer that never came is a failure to log.
@@ -130,7 +144,7 @@ describe('SuggestionAndAdvicePage', () => {
     renderScreen(() => <SuggestionAndAdvicePage />, withProfile());
     await userEvent.type(await description(), '建议');
     await submit();
-    expect(await noticeText()).toContain('提交失败');
+    await saidAfterNetworkNotice('提交失败');
     expect(await description()).toHaveValue('建议');
     expect(loggedFailures()).toEqual(['SuggestionAndAdvicePage: newSuggestion']);
   });
@@ -161,7 +175,7 @@ describe('SuggestionAndAdvicePage', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: '上传图片' })).toBeEnabled());
     expect(await sent('suggestPresignedPost')).toEqual([]);
     await userEvent.click(screen.getByRole('button', { name: '上传图片' }));
-    expect(await noticeText()).toContain('图片上传失败');
+    await saidAfterNetworkNotice('图片上传失败');
     const [request] = await sent('suggestPresignedPost');
     expect(request).toEqual({
       fullName: expect.stringMatching(/^[\w-]{12}\.JPG$/),
@@ -200,7 +214,7 @@ describe('RemoveAccountPage', () => {
     renderScreen(() => <RemoveAccountPage />, withProfile());
     await userEvent.type(await reason(), '不用了');
     await send();
-    expect(await noticeText()).toContain('申请未能提交');
+    await saidAfterNetworkNotice('申请未能提交');
     expect(await reason()).toHaveValue('不用了');
     expect(loggedFailures()).toEqual(['RemoveAccountPage: newSuggestion']);
   });
