@@ -147,11 +147,14 @@ describe('the apps tab', () => {
     expect(screen.getByAltText('在线应用')).toHaveAttribute('src', 'assets/images/online-mini.png');
 
     await userEvent.click(screen.getAllByRole('button', { name: '切换' })[0]);
-    expect(notices.shown).toMatchObject({
-      title: '切换应用',
-      message: '当前应用切换为宣传视频',
-      position: 'bottom',
-    });
+    // The notice comes once the backend has taken the command.
+    await waitFor(() =>
+      expect(notices.shown).toMatchObject({
+        title: '切换应用',
+        message: '当前应用切换为宣传视频',
+        position: 'bottom',
+      }),
+    );
     await waitFor(() => expect(detail.healthData.app?.appID).toBe('app-promo-video'));
     expect(await commands()).toEqual(['switchApp']);
     const rows = screen.getAllByRole('listitem');
