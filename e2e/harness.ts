@@ -377,7 +377,7 @@ export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.E2E_SHOTS;
   if (!dir) return;
   await mkdir(dir, { recursive: true });
-  // Let Ionic's page transition and the notices settle before the picture.
-  await page.waitForTimeout(400);
+  // Let Ionic's page transition and the notices' animations finish before the picture.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
