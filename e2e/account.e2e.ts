@@ -2,7 +2,16 @@
 // with pictures, the deletion request, the theme switch, signing out, and the hardware catalogue.
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
-import { apiCalls, cloudUrl, phonesOfOneBrowser, SEED_DIGITS, signIn, storedTexts, tabBar } from './harness';
+import {
+  apiCalls,
+  boxEntry,
+  cloudUrl,
+  phonesOfOneBrowser,
+  SEED_DIGITS,
+  signIn,
+  storedTexts,
+  tabBar,
+} from './harness';
 
 const openPhone = phonesOfOneBrowser();
 
@@ -165,6 +174,8 @@ it('keeps the dark theme over a reload and signs out for good after the confirma
   await expect
     .poll(() => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark')))
     .toBe(true);
+  // The switch's write has reached the box: a reload before that is a test faster than any hand.
+  await expect.poll(() => boxEntry(page, 'themeKey')).toBe('true');
 
   await page.reload();
   await tabBar(page).waitFor();
