@@ -5,6 +5,7 @@ import { defineConfig, transformWithOxc, type Plugin, type Rolldown } from 'vite
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.mjs';
 import { requireAddresses } from './scripts/requireAddresses.mjs';
 
 // Ionic's packages declare side effects everywhere, which keeps every component in the bundle.
@@ -141,7 +142,13 @@ function inlinePageScripts(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), compileFirstChunkEagerly(), inlinePageScripts(), requireAddresses(mode)],
+  plugins: [
+    react(),
+    compileFirstChunkEagerly(),
+    inlinePageScripts(),
+    requireAddresses(mode),
+    contentSecurityPolicy(mode),
+  ],
   // A dev server started by a test keeps its pre-bundled dependencies apart from the usual ones.
   cacheDir: process.env.VITE_CACHE_DIR || undefined,
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -1,6 +1,7 @@
 // What every route shares: the context, refusals as thrown errors, the caller from the bearer token and
 // the membership checks.
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { HttpError } from './httpError';
 import type { Body } from './schemas';
 import type { MemberRec, OrgRec, Store, TerminalRec, UserRec } from './state';
 
@@ -14,14 +15,7 @@ export interface Ctx {
   log(req: FastifyRequest, body: unknown): void;
 }
 
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+export { HttpError };
 
 export function fail(status: number, message: string): never {
   throw new HttpError(status, message);

@@ -3,7 +3,7 @@
 // sends absent values as null). A schema's `refusal` is the message of a refusal by that schema, "%s"
 // standing for the member's name; without one a refusal says what the member lacks.
 import type { FastifySchemaValidationError } from 'fastify';
-import { HttpError } from './http';
+import { HttpError } from './httpError';
 
 export type Schema = Record<string, unknown>;
 

@@ -182,8 +182,16 @@ it('keeps the dark theme over a reload and signs out for good after the confirma
   await page.getByRole('button', { name: '确认' }).click();
   await page.getByPlaceholder('输入手机号码').waitFor();
 
+  // The browser's back is handled by the app's own popstate listener: wait until it has run and the
+  // next frame is drawn.
+  const backHandled = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        window.addEventListener('popstate', () => requestAnimationFrame(() => resolve()), { once: true }),
+      ),
+  );
   await page.goBack();
-  await page.waitForTimeout(300);
+  await backHandled;
   expect(await page.getByPlaceholder('输入手机号码').isVisible()).toBe(true);
   expect(await tabBar(page).count()).toBe(0);
   const stored = await storedTexts(page);

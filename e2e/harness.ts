@@ -25,11 +25,13 @@ export async function launchBrowser(options: { fakeCameraFile?: string } = {}): 
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args });
 }
 
-// What a Content Security Policy of the page refused, in any page of the running test: a test fails
-// on one.
+// What the page's Content Security Policy refused, in any page of the running test: a test fails on
+// one (the built page carries the policy of scripts/contentSecurityPolicy.mjs).
 const policyViolations: string[] = [];
+/** Takes the refusals recorded so far, for a test that causes one on purpose. */
+export const takePolicyViolations = () => policyViolations.splice(0);
 afterEach(() => {
-  const seen = policyViolations.splice(0);
+  const seen = takePolicyViolations();
   if (seen.length > 0) throw new Error(`the page's security policy refused:\n${seen.join('\n')}`);
 });
 
@@ -375,7 +377,7 @@ export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.E2E_SHOTS;
   if (!dir) return;
   await mkdir(dir, { recursive: true });
-  // Let Ionic's page transition and the notices settle before the picture.
-  await page.waitForTimeout(400);
+  // Let Ionic's page transition and the notices' animations finish before the picture.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }

@@ -1,4 +1,5 @@
 // The grouping figures of `npm run bench`: the devices load of an organisation with 5,000 terminals,
+import { ClientAPI } from '../src/core/data/ClientAPI';
 // run by the app's own DeviceController (in Node, against an in-process stand-in cloud over HTTP):
 // how long until the rows are published (and stored), and until every terminal's health check
 // has been sent, one after another. This tree's controller only, so it is a table of its own.
@@ -35,7 +36,7 @@ export async function groupingFigures(): Promise<Row[]> {
       await LocalStorage.init(memoryKeyValueStore(), memorySecureStore());
       LocalStorage.setToken(await signIn(cloud.url, ADMIN));
       LocalStorage.putCurrentOrg({ orgID: SEED.org, orgName: '演示团队', roleType: 'root', devices: [] });
-      const devices = new DeviceController();
+      const devices = new DeviceController(new ClientAPI());
       const start = performance.now();
       let shownAt = NaN;
       const stop = reaction(

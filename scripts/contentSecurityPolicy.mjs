@@ -5,11 +5,6 @@
 // and the storage, show pictures of the app, content and resized-image servers, and embed web pages
 // (the content server's, the demo site, an online app's). The dev server gets none: Vite's dev page runs inline
 // scripts of its own and talks to its server over a WebSocket, both of which change as it runs.
-//
-// Not in vite.config.ts yet: with any policy in the page (even `object-src 'none'` alone) two
-// browser tests fail without a refusal being reported (org-switch: the previous organisation's
-// terminals stay on the devices tab while the new one's lists are held back; qr: the scanner page
-// is left before its title is seen). Until that is understood the build carries no policy.
 import { createHash } from 'node:crypto';
 import { loadEnv } from 'vite';
 

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { LocalStorage } from './core/data/LocalStorage';
-import { navigator } from './core/nav/Navigator';
+import { appNavigator } from './core/nav/Navigator';
 import { memoryKeyValueStore } from './platform/kv/memory';
 import { memorySecureStore } from './platform/secure/memory';
 import { MyApp } from './MyApp';
 import { ThemeService } from './config/ThemeService';
 
 describe('MyApp', () => {
-  beforeEach(() => navigator.reset());
+  beforeEach(() => appNavigator.reset());
 
   it.each([
     ['true', true],
@@ -21,7 +21,7 @@ describe('MyApp', () => {
     expect(document.documentElement.style.getPropertyValue('--app-background')).toBe(
       dark ? '#011936' : '#f2f1fa',
     );
-    expect(navigator.stack.map((e) => e.name)).toEqual(['/']);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/']);
     expect(await screen.findByRole('button', { name: '拒绝并退出' })).toBeInTheDocument();
   });
 

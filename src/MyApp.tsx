@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import { AppTheme, themeCssVariables, type Brightness } from './config/AppTheme';
 import { ThemeService, themeMode } from './config/ThemeService';
 import { setStatusBarContent } from './config/systemChrome';
-import { connectBackButtons, navigator } from './core/nav/Navigator';
+import { connectBackButtons, appNavigator } from './core/nav/Navigator';
 import { NavigatorOutlet } from './core/nav/NavigatorOutlet';
 import { NoticeHost } from './core/nav/NoticeHost';
 import { MyRouters } from './routers';
@@ -44,11 +44,11 @@ const MyAppRoot = observer(function MyAppRoot() {
   useEffect(() => {
     void setStatusBarContent((mode === 'dark' ? AppTheme.dark : AppTheme.light).statusBarContent);
   }, [mode]);
-  useEffect(() => connectBackButtons(navigator), []);
+  useEffect(() => connectBackButtons(appNavigator), []);
   useEffect(defineIonApp, []);
   return (
     <ion-app className="ion-page md hydrated">
-      <NavigatorOutlet nav={navigator} />
+      <NavigatorOutlet nav={appNavigator} />
       <NoticeHost />
     </ion-app>
   );
@@ -58,11 +58,11 @@ export const MyApp = {
   /** Configures the app (title, routes, theme mode read once from the store, initial route "/"). */
   build(): ReactElement {
     document.title = APP_TITLE;
-    navigator.setRoutes(MyRouters.getPages());
+    appNavigator.setRoutes(MyRouters.getPages());
     const mode = new ThemeService().theme;
     runInAction(() => themeMode.set(mode));
     applyTheme(mode);
-    if (navigator.stack.length === 0) void navigator.offAllNamed('/');
+    if (appNavigator.stack.length === 0) void appNavigator.offAllNamed('/');
     return <MyAppRoot />;
   },
 };

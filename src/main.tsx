@@ -8,7 +8,7 @@ import './config/theme.css';
 import './config/colours.css';
 import { setStatusBarContent } from './config/systemChrome';
 import { LocalStorage } from './core/data/LocalStorage';
-import { navigator } from './core/nav/Navigator';
+import { appNavigator } from './core/nav/Navigator';
 import { pagesWaitFor } from './core/nav/lazyPage';
 import { flushStoreOnLeaving } from './core/data/flushOnLeave';
 import { find } from './core/nav/registry';
@@ -92,6 +92,6 @@ async function main(root: Root, opened: Promise<void>): Promise<void> {
 document.documentElement.classList.add('ion-ce', 'md');
 document.documentElement.setAttribute('mode', 'md');
 // Browser-test builds reach the pages that no screen links to (the catalogue routes) by name.
-if (import.meta.env.VITE_TEST_HOOKS === '1') Object.assign(window, { __navigator: navigator });
+if (import.meta.env.VITE_TEST_HOOKS === '1') Object.assign(window, { __navigator: appNavigator });
 const container = document.getElementById('root');
 if (container) void main(createRoot(container), storeOpened);

@@ -2,13 +2,14 @@
 import { LocalStorage } from '../core/data/LocalStorage';
 import { AppStoreController } from './AppStoreController';
 import { MOBILES, newEmptyOrg, withTestCloud } from '../testing/controllerTestKit';
+import { cloudApi } from '../testing/builtControllers';
 
 const cloud = withTestCloud();
 
 describe('template catalogue', () => {
   it('loads the catalogue with a GET, selects the first category with its templates and stores the answer', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new AppStoreController();
+    const c = new AppStoreController(cloudApi());
     await c.getTemplateCategory();
 
     const [request] = await cloud.requestsTo('getTemplateCategory');
@@ -36,9 +37,9 @@ describe('template catalogue', () => {
 
   it('selects the first stored category at start but leaves its templates to the next load', async () => {
     await cloud.signIn(MOBILES.admin);
-    await new AppStoreController().getTemplateCategory();
+    await new AppStoreController(cloudApi()).getTemplateCategory();
 
-    const c = new AppStoreController();
+    const c = new AppStoreController(cloudApi());
     c.getTemplatesFromLocalStorage();
 
     expect(c.recommendations).toHaveLength(5);
@@ -49,7 +50,7 @@ describe('template catalogue', () => {
   });
 
   it('changes nothing and stores nothing when the catalogue request is refused', async () => {
-    const c = new AppStoreController();
+    const c = new AppStoreController(cloudApi());
     await c.getTemplateCategory();
 
     expect(c.api.lastStatus).toBe(401);
@@ -59,7 +60,7 @@ describe('template catalogue', () => {
   });
 
   it('leaves everything as it was for an empty stored catalogue', () => {
-    const c = new AppStoreController();
+    const c = new AppStoreController(cloudApi());
     c.getTemplatesFromLocalStorage();
     expect([c.recommendations, c.categories, c.selectedCategoryKey]).toEqual([[], [], '']);
   });
@@ -69,7 +70,7 @@ describe('customised templates', () => {
   it("keeps the templates on an empty reload, and none of the previous organisation's for one without any", async () => {
     await cloud.signIn(MOBILES.admin);
     const emptyOrg = await newEmptyOrg();
-    const c = new AppStoreController();
+    const c = new AppStoreController(cloudApi());
 
     await c.getOrgCustomizedTemplates('org-demo');
     expect(c.customizedTemplates.map((t) => t.templateID)).toEqual(['CustMenuBoard']);

@@ -22,12 +22,11 @@ export class AppStoreController implements OrgScoped {
   selectedCategory = new TemplateCategoryModel();
   categoryTemplates: TemplateModel[] = [];
   customizedTemplates: TemplateModel[] = [];
-  api = new ClientAPI();
   /** The organisation whose templates `customizedTemplates` holds; undefined before the first load. */
   private templatesFor: string | undefined;
   private readonly latest = new LatestRequest();
 
-  constructor() {
+  constructor(readonly api: ClientAPI) {
     makeAutoObservable<this, 'templatesFor' | 'latest'>(this, {
       templatesFor: false,
       latest: false,

@@ -2,6 +2,7 @@
 import { LocalStorage } from '../core/data/LocalStorage';
 import { AssetController } from './AssetController';
 import { MOBILES, newEmptyOrg, withTestCloud } from '../testing/controllerTestKit';
+import { cloudApi } from '../testing/builtControllers';
 
 const cloud = withTestCloud();
 
@@ -72,7 +73,7 @@ function storeLibrary(orgID: string): void {
 describe('display rules', () => {
   it('builds image records newest first with content and resized addresses, grouped by day', () => {
     storeLibrary('O');
-    const c = new AssetController();
+    const c = new AssetController(cloudApi());
     c.getAssetDataFromLocalStorage('O');
 
     expect(c.assetList.map((a) => a.assetID)).toEqual(['doc', 'img-a', 'img-b', 'vid-1', 'img-old', 'vid-2']);
@@ -94,7 +95,7 @@ describe('display rules', () => {
 
   it('gives a video its cover picture on the resized-image server and its file on the content server', () => {
     storeLibrary('O');
-    const c = new AssetController();
+    const c = new AssetController(cloudApi());
     c.getAssetDataFromLocalStorage('O');
 
     expect(c.videoAssets.map((r) => [r.imageUrl, r.thumbnailUrl, r.videoUrl, r.type])).toEqual([
@@ -117,7 +118,7 @@ describe('display rules', () => {
 
   it('counts images and videos and sums their sizes; other kinds are neither shown nor counted', () => {
     storeLibrary('O');
-    const c = new AssetController();
+    const c = new AssetController(cloudApi());
     c.getAssetDataFromLocalStorage('O');
 
     expect([c.totalImages, c.totalVideos, c.totalAssets]).toEqual([3, 2, 5]);
@@ -126,7 +127,7 @@ describe('display rules', () => {
 
   it('empties the lists and the totals for an organisation without assets', () => {
     storeLibrary('O');
-    const c = new AssetController();
+    const c = new AssetController(cloudApi());
     c.getAssetDataFromLocalStorage('O');
     c.getAssetDataFromLocalStorage('empty-org');
 
@@ -143,7 +144,7 @@ describe('display rules', () => {
 describe('loading from the backend', () => {
   it('asks for the organisation library, shows it and stores the list as received', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new AssetController();
+    const c = new AssetController(cloudApi());
     await c.updateOrgAssetLib({ orgID: 'org-demo' });
 
     const [request] = await cloud.requestsTo('orgAssetLib');
@@ -159,7 +160,7 @@ describe('loading from the backend', () => {
 
   it('builds addresses that the content and resized-image servers answer', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new AssetController();
+    const c = new AssetController(cloudApi());
     await c.updateOrgAssetLib({ orgID: 'org-demo' });
 
     const video = c.videoAssets[0];
@@ -175,7 +176,7 @@ describe('loading from the backend', () => {
 
   it('keeps the library shown and stored when the request is refused', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new AssetController();
+    const c = new AssetController(cloudApi());
     await c.updateOrgAssetLib({ orgID: 'org-demo' });
     const stored = LocalStorage.getLocalAssetsData('org-demo');
     await cloud.hold('orgAssetLib', { status: 503, times: 1 });
@@ -194,7 +195,7 @@ describe('loading from the backend', () => {
       [{ orgID: 'org-x', assetID: 'x1', type: 'image/png', fullName: 'x1.png' }],
       'org-x',
     );
-    const c = new AssetController();
+    const c = new AssetController(cloudApi());
     await c.updateOrgAssetLib({ orgID: 'org-demo' });
     LocalStorage.putCurrentOrg({ orgID: 'org-x' });
 
@@ -209,7 +210,7 @@ describe('loading from the backend', () => {
   it('empties the library and its stored copy when the backend answers an empty list', async () => {
     await cloud.signIn(MOBILES.admin);
     const emptyOrg = await newEmptyOrg();
-    const c = new AssetController();
+    const c = new AssetController(cloudApi());
     await c.updateOrgAssetLib({ orgID: 'org-demo' });
     LocalStorage.saveLocalAssetsData([{ assetID: 'stale', type: 'image/png', fullName: 'x.png' }], emptyOrg);
     LocalStorage.putCurrentOrg({ orgID: emptyOrg });
@@ -231,7 +232,7 @@ describe('loading from the backend', () => {
 describe('storage report and single requests', () => {
   it('reports the counters and byte sums with their labels', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new AssetController();
+    const c = new AssetController(cloudApi());
     await c.updateOrgAssetLib({ orgID: 'org-demo' });
     // Sizes of our own, so that the labels are known.
     c.assetList = c.assetList.filter((a) => a.type === 'image/png');
@@ -260,7 +261,7 @@ describe('storage report and single requests', () => {
 
   it('registers, uploads through the presigned form without the sign-in token, lists and removes an asset', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new AssetController();
+    const c = new AssetController(cloudApi());
     const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3, 4]);
 
     const created = await c.newAsset({
@@ -300,7 +301,7 @@ describe('storage report and single requests', () => {
 
   it('gives {} for each single request the backend refuses', async () => {
     await cloud.signIn(MOBILES.member);
-    const c = new AssetController();
+    const c = new AssetController(cloudApi());
 
     expect(
       await c.newAsset({ orgID: 'org-second', name: 'a.png', extension: '.png', type: 'image/png' }),

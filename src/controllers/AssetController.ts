@@ -47,7 +47,6 @@ export class AssetController implements OrgScoped {
   assetsStorage = 0;
   imagesStorage = 0;
   videosStorage = 0;
-  api = new ClientAPI();
   /**
    * The organisation whose totals were counted from a well-formed library answer of this run: the
    * only totals that may be reported to the backend.
@@ -57,7 +56,7 @@ export class AssetController implements OrgScoped {
   /** One removal of an asset at a time, whichever page or dialog asks for it. */
   private readonly removals = new SendGuard();
 
-  constructor() {
+  constructor(readonly api: ClientAPI) {
     makeAutoObservable<this, 'latest' | 'countedFor' | 'removals'>(this, {
       latest: false,
       removals: false,

@@ -3,13 +3,14 @@ import { LocalStorage } from '../core/data/LocalStorage';
 import { MOBILES, newEmptyOrg, withTestCloud } from '../testing/controllerTestKit';
 import { CustAppController } from './CustAppController';
 import { ContextEnded } from '../core/utils/FlowContext';
+import { cloudApi } from '../testing/builtControllers';
 
 const cloud = withTestCloud();
 
 describe('customised apps', () => {
   it('lists the organisation customised apps as the backend sends them', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new CustAppController();
+    const c = new CustAppController(cloudApi());
     await c.orgCustAppList('org-demo');
 
     expect((await cloud.requestsTo('orgCustAppList')).map((r) => r.body)).toEqual([{ orgID: 'org-demo' }]);
@@ -28,7 +29,7 @@ describe('customised apps', () => {
   it("keeps the organisation's apps when the request is refused and empties them for an empty answer", async () => {
     await cloud.signIn(MOBILES.admin);
     const emptyOrg = await newEmptyOrg();
-    const c = new CustAppController();
+    const c = new CustAppController(cloudApi());
     await c.orgCustAppList('org-demo');
 
     await cloud.hold('orgCustAppList', { times: 1, status: 403 });
@@ -48,7 +49,7 @@ describe('customised apps', () => {
     "shows the promotion, not a blank tab nor another organisation's apps, when %s is refused",
     async (_case, loadedBefore) => {
       await cloud.signIn(MOBILES.admin);
-      const c = new CustAppController();
+      const c = new CustAppController(cloudApi());
       if (loadedBefore) await c.orgCustAppList('org-demo');
       LocalStorage.putCurrentOrg({ orgID: 'org-unknown' });
 
@@ -61,7 +62,7 @@ describe('customised apps', () => {
 
   it('drops the apps that land after a switch', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new CustAppController();
+    const c = new CustAppController(cloudApi());
     await cloud.hold('orgCustAppList', { times: 1 });
     const late = c.orgCustAppList('org-demo');
     await cloud.untilHeld('orgCustAppList');
@@ -74,7 +75,7 @@ describe('customised apps', () => {
   });
 
   it('starts with no choice made', () => {
-    const c = new CustAppController();
+    const c = new CustAppController(cloudApi());
     expect([c.custApps, c.custAppsEmpty, c.selectedDeviceMac, c.selectedCustApp]).toEqual([
       [],
       false,

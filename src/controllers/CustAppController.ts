@@ -12,12 +12,11 @@ export class CustAppController implements OrgScoped {
   selectedDeviceMac = '';
   /** {"appName", "description", "parameters", "custID", "orgID", "fileName"}, filled by the screens. */
   selectedCustApp: JsonMap = {};
-  api = new ClientAPI();
   /** The organisation whose apps `custApps` holds; undefined before the first load. */
   private appsFor: string | undefined;
   private readonly latest = new LatestRequest();
 
-  constructor() {
+  constructor(readonly api: ClientAPI) {
     makeAutoObservable<this, 'appsFor' | 'latest'>(this, {
       custApps: observableShallow,
       selectedCustApp: observableRef,

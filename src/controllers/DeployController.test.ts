@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { SEED } from '../../devcloud/seed';
-import { ClientAPI } from '../core/data/ClientAPI';
 import { AppModel } from '../core/models/appModels';
 import { asList, asObject, readText, type JsonMap } from '../core/utils/readers';
 import { MOBILES, withTestCloud } from '../testing/controllerTestKit';
 import { DeployController } from './DeployController';
+import { cloudApi } from '../testing/builtControllers';
 
 const M3 = SEED.macs[2];
 const cloud = withTestCloud();
 afterEach(() => vi.restoreAllMocks());
 
 async function orgApp(appID: string): Promise<AppModel> {
-  const apps = await new ClientAPI().getAppsOfOrg(SEED.org);
+  const apps = await cloudApi().getAppsOfOrg(SEED.org);
   await cloud.clearRequests();
   return AppModel.fromJson(apps.find((a) => readText(a, 'appID') === appID));
 }
@@ -22,7 +22,7 @@ describe('deployAppToDevice', () => {
     const app = await orgApp('app-website');
     const before = Date.now();
 
-    expect(await new DeployController().deployAppToDevice(M3, app)).toBe(true);
+    expect(await new DeployController(cloudApi()).deployAppToDevice(M3, app)).toBe(true);
 
     const log = await cloud.requests();
     expect(log.map((r) => r.path)).toEqual([
@@ -58,7 +58,7 @@ describe('deployAppToDevice', () => {
   it('draws a new event id for every deployment', async () => {
     await cloud.signIn(MOBILES.admin);
     const app = await orgApp('app-welcome');
-    const c = new DeployController();
+    const c = new DeployController(cloudApi());
     await c.deployAppToDevice(M3, app);
     await c.deployAppToDevice(M3, app);
     const ids = (await cloud.requestsTo('events/newEvent')).map((r) => readText(r.body, 'eventID'));
@@ -68,7 +68,7 @@ describe('deployAppToDevice', () => {
   it('reports false when the command is refused', async () => {
     await cloud.signIn(MOBILES.member);
     const app = await orgApp('app-welcome');
-    expect(await new DeployController().deployAppToDevice(M3, app)).toBe(false);
+    expect(await new DeployController(cloudApi()).deployAppToDevice(M3, app)).toBe(false);
     expect((await cloud.requests()).map((r) => r.path)).toEqual([
       '/client-prod/updateDeviceApp',
       '/client-prod/events/newEvent',
@@ -80,7 +80,10 @@ describe('deployAppToDevice', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await cloud.signIn(MOBILES.admin);
     expect(
-      await new DeployController().deployAppToDevice(`${M3}/../x`, new AppModel({ appID: 'app-welcome' })),
+      await new DeployController(cloudApi()).deployAppToDevice(
+        `${M3}/../x`,
+        new AppModel({ appID: 'app-welcome' }),
+      ),
     ).toBe(false);
     expect(await cloud.requests()).toEqual([]);
   });
@@ -92,7 +95,7 @@ describe('deployAppToDevices', () => {
     const app = await orgApp('app-website');
     const unknown = '02:5A:00:00:09:99';
 
-    const failed = await new DeployController().deployAppToDevices(
+    const failed = await new DeployController(cloudApi()).deployAppToDevices(
       [SEED.macs[2], unknown, SEED.macs[0]],
       app,
     );
@@ -107,7 +110,7 @@ describe('deployAppToDevices', () => {
   });
 
   it('counts a deployment that could not be sent as failed', async () => {
-    const deployer = new DeployController();
+    const deployer = new DeployController(cloudApi());
     vi.spyOn(deployer, 'deployAppToDevice')
       .mockRejectedValueOnce(new TypeError('offline'))
       .mockResolvedValue(true);

@@ -7,7 +7,7 @@ import { deviceCommands, refusesThing, sendCommand } from './deviceCommands';
 
 /** Deploys an app to a terminal. Holds nothing observable: screens build their own when none is registered. */
 export class DeployController {
-  api = new ClientAPI();
+  constructor(readonly api: ClientAPI) {}
 
   /**
    * Records the app for the terminal at the backend, records the "deployApp" event, then sends the

@@ -7,6 +7,7 @@ import { DeviceController, LIST_REPLACED_MARK } from './DeviceController';
 import { GROUPED, startGroupedCloud, type GroupedCloud } from '../testing/terminalFixture';
 import { SEED } from '../../devcloud/seed';
 import { ContextEnded } from '../core/utils/FlowContext';
+import { cloudApi } from '../testing/builtControllers';
 
 const { org, emptyOrg, admin, macs, locations } = GROUPED;
 let cloud: GroupedCloud;
@@ -24,13 +25,13 @@ const groupSummary = (c: DeviceController) =>
 
 describe('grouping load', () => {
   it("marks only the first list of the page's life for the bench, however often the list loads", async () => {
-    const c = new DeviceController();
+    const c = new DeviceController(cloudApi());
     for (let i = 0; i < 3; i++) await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
     expect(performance.getEntriesByName(LIST_REPLACED_MARK)).toHaveLength(1);
   });
 
   it('says when its first load has shown the terminals, without waiting for their health checks', async () => {
-    const c = new DeviceController();
+    const c = new DeviceController(cloudApi());
     let checked = 0;
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -49,14 +50,14 @@ describe('grouping load', () => {
   });
 
   it('says so as well when its first load fails', async () => {
-    const c = new DeviceController();
+    const c = new DeviceController(cloudApi());
     c.api.getLocations = () => Promise.reject(new TypeError('Failed to fetch'));
     await expect(c.getOrgUserDevicesGroupByLocation(org, admin, 'root')).rejects.toThrow('Failed to fetch');
     await expect(c.firstListShown).resolves.toBeUndefined();
   });
 
   it('puts the default location first, keeps server order, shows and stores the groups, then checks every terminal one after another', async () => {
-    const c = new DeviceController();
+    const c = new DeviceController(cloudApi());
     const deviceActions = c.api.deviceActions.bind(c.api);
     let inFlight = 0;
     let most = 0;
@@ -112,7 +113,7 @@ describe('grouping load', () => {
   });
 
   it('stores the group maps with the thirteen terminal keys, and a new controller shows them before any request', async () => {
-    await new DeviceController().getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    await new DeviceController(cloudApi()).getOrgUserDevicesGroupByLocation(org, admin, 'root');
     const stored = parseJson(await storedGroups()) as {
       isDefault: boolean;
       devices: Record<string, unknown>[];
@@ -141,7 +142,7 @@ describe('grouping load', () => {
     });
 
     await cloud.clearRequests();
-    const next = new DeviceController();
+    const next = new DeviceController(cloudApi());
     expect(groupSummary(next)).toEqual([
       [locations.b, true, [macs.b1]],
       [locations.a, false, [macs.a1, macs.a2]],
@@ -155,7 +156,7 @@ describe('grouping load', () => {
   it.each(['getLocations', 'getOrgUserDevices'])(
     'keeps the shown and stored groups when %s is refused for the same organisation',
     async (endpoint) => {
-      const c = new DeviceController();
+      const c = new DeviceController(cloudApi());
       await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
       const shown = groupSummary(c);
       const stored = await storedGroups();
@@ -172,7 +173,7 @@ describe('grouping load', () => {
   );
 
   it("shows and stores none of the previous organisation's groups when the load after a switch is refused", async () => {
-    const c = new DeviceController();
+    const c = new DeviceController(cloudApi());
     await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
     LocalStorage.putCurrentOrg({ orgID: SEED.org2, orgName: '第二团队', roleType: 'member', devices: [] });
     await cloud.hold('getOrgUserDevices', { status: 500 });
@@ -183,7 +184,7 @@ describe('grouping load', () => {
   });
 
   it('empties the groups on an accepted empty answer', async () => {
-    const c = new DeviceController();
+    const c = new DeviceController(cloudApi());
     await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
     LocalStorage.putCurrentOrg({ orgID: emptyOrg, orgName: '空团队', roleType: 'root', devices: [] });
     await c.getOrgUserDevicesGroupByLocation(emptyOrg, admin, 'root');
@@ -196,7 +197,7 @@ describe('grouping load', () => {
     ['another organisation became current', () => LocalStorage.putCurrentOrg({ orgID: emptyOrg })],
     ['the user signed out', () => LocalStorage.logout()],
   ])('drops the answer of a load that lands after %s', async (_case, change) => {
-    const c = new DeviceController();
+    const c = new DeviceController(cloudApi());
     await cloud.hold('getOrgUserDevices', { times: 1 });
     const late = c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
     await cloud.untilHeld('getOrgUserDevices');
@@ -210,7 +211,7 @@ describe('grouping load', () => {
   });
 
   it('shows the terminals after a sign-out and a sign-in as the same administrator while the first load was held', async () => {
-    const c = new DeviceController();
+    const c = new DeviceController(cloudApi());
     await cloud.hold('getOrgUserDevices', { times: 1 });
     const early = c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
     await cloud.untilHeld('getOrgUserDevices');
@@ -227,7 +228,7 @@ describe('grouping load', () => {
   });
 
   it('joins a load of the same organisation already under way: each terminal is checked once', async () => {
-    const c = new DeviceController();
+    const c = new DeviceController(cloudApi());
     await Promise.all([
       c.getOrgUserDevicesGroupByLocation(org, admin, 'root'),
       c.getOrgUserDevicesGroupByLocation(org, admin, 'root'),
@@ -239,7 +240,7 @@ describe('grouping load', () => {
 
   it('ends only the health checks at a transport failure: the groups are shown and stored', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const c = new DeviceController();
+    const c = new DeviceController(cloudApi());
     await cloud.hold('publishTopic', { times: 1, cut: true });
     await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
     expect(groupSummary(c)).toHaveLength(3);
@@ -249,7 +250,7 @@ describe('grouping load', () => {
   });
 
   it('shows a member only the granted terminals, the unplaced one checked but in no group', async () => {
-    const c = new DeviceController();
+    const c = new DeviceController(cloudApi());
     await c.getOrgUserDevicesGroupByLocation(org, GROUPED.member, 'member');
     expect(groupSummary(c)).toEqual([
       [locations.b, true, []],
@@ -273,14 +274,14 @@ describe('favourites', () => {
     ['the only one again', ['T1', 'T1'], ['T1']],
     ['a third drops the oldest', ['T1', 'T2', 'T3'], ['T3', 'T2']],
   ])('opening %s', (_case, opened, expected) => {
-    const c = new DeviceController();
+    const c = new DeviceController(cloudApi());
     for (const mac of opened) c.addDeviceToFavoriteLocation(t(mac));
     expect(favs(c)).toEqual(expected);
     expect(c.favLocation).toMatchObject({ locationID: 'favLocation', locationName: '常用终端' });
   });
 
   it('replaces the group when it changes and leaves it alone when the same record is opened again', () => {
-    const c = new DeviceController();
+    const c = new DeviceController(cloudApi());
     const first = t('T1');
     c.addDeviceToFavoriteLocation(first);
     const group = c.favLocation;
@@ -294,7 +295,7 @@ describe('favourites', () => {
     ['the first', ['T1', 'T2'], 'T2', ['T2', 'T1']],
     ['the second', ['T1', 'T2'], 'T1', ['T1', 'T2']],
   ])('%s favourite opened with a newer record holds that record', (_case, opened, again, order) => {
-    const c = new DeviceController();
+    const c = new DeviceController(cloudApi());
     for (const mac of opened) c.addDeviceToFavoriteLocation(t(mac));
     const newer = new DeviceModel({ macAddress: again, terminalName: '新名字' });
     c.addDeviceToFavoriteLocation(newer);
@@ -303,7 +304,7 @@ describe('favourites', () => {
   });
 
   it('take the records of a newer load and of saved settings; a terminal not in them keeps its own', async () => {
-    const c = new DeviceController();
+    const c = new DeviceController(cloudApi());
     const old = new DeviceModel({ macAddress: macs.a1, terminalName: '旧名字', locationName: '旧位置' });
     const unlisted = t('T9');
     c.addDeviceToFavoriteLocation(unlisted);
@@ -322,14 +323,14 @@ describe('favourites', () => {
 
 describe('other operations', () => {
   it('starts with the player base address and the empty cast target', () => {
-    const c = new DeviceController();
+    const c = new DeviceController(cloudApi());
     expect(c.playerUrlFor(SEED.macs[0])).toBe(`${settings.contentBase}/public/LocalPlayerV104/`);
     expect(c.castTarget.macAddress).toBeUndefined();
     expect([...c.deviceMacs]).toEqual(['none']);
   });
 
   it('lists the organisation, binds, reports the counter and grants, with the bodies the backend expects', async () => {
-    const c = new DeviceController();
+    const c = new DeviceController(cloudApi());
     expect((await c.getDevicesByOrg(org)).map((d) => d.macAddress)).toEqual([
       macs.b1,
       macs.a1,

@@ -31,7 +31,6 @@ export class DeviceController implements OrgScoped {
   deviceMacs: string[] = ['none'];
   /** How the last load for the current organisation ended; "loading" until one has. */
   listLoad: 'loading' | 'loaded' | 'failed' = 'loading';
-  api = new ClientAPI();
   /** Whose terminals `locationDevices` holds ("orgID/userID"); the stored ones are the current organisation's. */
   private groupsFor = '';
   private readonly latest = new LatestRequest();
@@ -40,7 +39,7 @@ export class DeviceController implements OrgScoped {
   /** Settles once the first load has shown its terminals, or ended without (refused, failed, stale). */
   readonly firstListShown = new Promise<void>((resolve) => (this.markListShown = resolve));
 
-  constructor() {
+  constructor(readonly api: ClientAPI) {
     makeAutoObservable<this, 'groupsFor' | 'latest' | 'loads' | 'markListShown'>(this, {
       markListShown: false,
       firstListShown: false,

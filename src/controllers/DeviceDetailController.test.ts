@@ -6,12 +6,12 @@ import { asObject, type JsonMap } from '../core/utils/readers';
 import { configureSettings, settings } from '../settings';
 import { MOBILES, withTestCloud } from '../testing/controllerTestKit';
 import { DeployController } from './DeployController';
-import { DeviceController } from './DeviceController';
 import { DeviceDetailController, HEALTH_READ_DELAY_MS } from './DeviceDetailController';
 import { DevicePlayPlanController } from './DevicePlayPlanController';
-import { CacheService } from '../core/services/CacheService';
 import { DeviceModel, HealthModel } from '../core/models/deviceModels';
 import { ClientAPI } from '../core/data/ClientAPI';
+import { CacheService } from '../core/services/CacheService';
+import { cloudApi, newDetailController } from '../testing/builtControllers';
 
 const [M1, M2] = SEED.macs;
 const topic = (mac: string) => `thing/${mac}/action`;
@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 function selected(mac: string): DeviceDetailController {
-  const c = new DeviceDetailController();
+  const c = newDetailController();
   c.terminalName = mac;
   c.thingName = mac;
   c.locationID = 'loc-hall';
@@ -161,7 +161,16 @@ describe('terminal commands', () => {
     ],
     [
       'modifyDeviceName (no command)',
-      (c) => c.modifyDeviceName('新名字', 'loc-meeting', '会议室', '1920x1080', '1080', '1920', true),
+      (c) =>
+        c.modifyDeviceName({
+          terminalName: '新名字',
+          locationID: 'loc-meeting',
+          locationName: '会议室',
+          resolution: '1920x1080',
+          rHorizon: '1080',
+          rVertical: '1920',
+          isVertical: true,
+        }),
       () => [
         [
           'modifyDeviceName',
@@ -466,6 +475,8 @@ describe('an operation answered after another terminal was opened', () => {
     storedForA: (before: JsonMap) => JsonMap;
   }
 
+  /** The plans the detail controller of each case works with. */
+  let plans: DevicePlayPlanController;
   const operations: Record<string, Operation> = {
     'quickCastAction from the cast tab': {
       held: 'publishTopic',
@@ -488,34 +499,30 @@ describe('an operation answered after another terminal was opened', () => {
     },
     installApp: {
       held: 'updateDeviceApp',
-      run: (c) => c.installApp(new DeployController(), NEW),
+      run: (c) => c.installApp(NEW),
       storedForA: (r) => ({ ...r, avaliableApps: [...(r.avaliableApps as JsonMap[]), NEW.toJson()] }),
     },
     'enablePlayPlan ("启用播放计划")': {
       held: 'publishTopic',
       run: async (c) => {
-        const plans = new DevicePlayPlanController();
         await plans.getDevicePlayPlan(A);
         await cloud.clearRequests();
-        await c.enablePlayPlan(plans);
+        await c.enablePlayPlan();
       },
       storedForA: (r) => r,
     },
     saveDeviceSettings: {
       held: 'modifyDeviceName',
       run: (c) =>
-        c.saveDeviceSettings(
-          {
-            terminalName: '改名',
-            locationID: 'loc-hall',
-            locationName: '大厅',
-            resolution: '1920x1080',
-            rHorizon: '1920',
-            rVertical: '1080',
-            isVertical: false,
-          },
-          { devices: new DeviceController(), cache: new CacheService() },
-        ),
+        c.saveDeviceSettings({
+          terminalName: '改名',
+          locationID: 'loc-hall',
+          locationName: '大厅',
+          resolution: '1920x1080',
+          rHorizon: '1920',
+          rVertical: '1080',
+          isVertical: false,
+        }),
       storedForA: (r) => r,
     },
   };
@@ -525,7 +532,8 @@ describe('an operation answered after another terminal was opened', () => {
     async (_name, { held, run, storedForA }) => {
       LocalStorage.saveDeviceData(A, record(A));
       LocalStorage.saveDeviceData(B, { ...record(B), playFunc: 'plan' });
-      const c = new DeviceDetailController();
+      plans = new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
+      const c = newDetailController({ plans, cache: new CacheService(cloudApi()) });
       c.selectDevice(new DeviceModel({ macAddress: A, terminalName: '甲', locationID: 'loc-hall' }));
       c.fetchDeviceData();
 
@@ -564,12 +572,12 @@ describe('an operation answered after another terminal was opened', () => {
 
   it('while the terminal is still selected, the result shows on its page', async () => {
     LocalStorage.saveDeviceData(A, record(A));
-    const c = new DeviceDetailController();
+    const c = newDetailController();
     c.selectDevice(new DeviceModel({ macAddress: A }));
     c.fetchDeviceData();
     await c.switchApp('app-promo-video');
     expect([c.healthData.app?.appID, c.playFunc]).toEqual(['app-promo-video', 'app']);
-    expect(await c.installApp(new DeployController(), NEW)).toBe(true);
+    expect(await c.installApp(NEW)).toBe(true);
     expect(c.healthData.avaliableApps?.map((a) => a.appID)).toEqual([
       'app-welcome',
       'app-promo-video',
@@ -579,19 +587,18 @@ describe('an operation answered after another terminal was opened', () => {
 
   it('a second installation of the same app on the same terminal sends nothing while the first runs', async () => {
     LocalStorage.saveDeviceData(A, record(A));
-    const c = new DeviceDetailController();
+    const c = newDetailController();
     c.selectDevice(new DeviceModel({ macAddress: A }));
-    const deployer = new DeployController();
     await cloud.hold('updateDeviceApp', { times: 1 });
-    const first = c.installApp(deployer, NEW);
+    const first = c.installApp(NEW);
     await cloud.untilHeld('updateDeviceApp');
-    expect(await c.installApp(deployer, NEW)).toBeUndefined();
+    expect(await c.installApp(NEW)).toBeUndefined();
     await cloud.release('updateDeviceApp');
     expect(await first).toBe(true);
     expect(await cloud.requestsTo('updateDeviceApp')).toHaveLength(1);
     expect(c.healthData.avaliableApps?.filter((a) => a.appID === 'app-new')).toHaveLength(1);
     // Once it is done, the app can be sent again (a new tap is a new request).
-    expect(await c.installApp(deployer, PROMO)).toBe(true);
+    expect(await c.installApp(PROMO)).toBe(true);
   });
 });
 

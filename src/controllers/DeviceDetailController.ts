@@ -29,7 +29,7 @@ const sendKey = (thing: string, action: string, appID?: string) =>
 export const HEALTH_READ_DELAY_MS = 5000;
 
 /** What the settings page stores for a terminal. */
-interface DeviceSettings {
+export interface DeviceSettings {
   terminalName: string;
   locationID: string;
   locationName: string;
@@ -61,7 +61,6 @@ export class DeviceDetailController {
   device = new DeviceModel();
   /** "app", "plan" or "quickcast". */
   playFunc = 'app';
-  api = new ClientAPI();
   private readonly healthReads = new Set<ReturnType<typeof setTimeout>>();
   /**
    * One send of a kind to a terminal at a time, kept here rather than in a screen, so that leaving
@@ -70,8 +69,17 @@ export class DeviceDetailController {
    */
   private readonly sends = new SendGuard();
 
-  constructor() {
-    makeAutoObservable<this, 'healthReads' | 'sends'>(this, {
+  constructor(
+    readonly api: ClientAPI,
+    private readonly uses: {
+      deployer: DeployController;
+      plans: DevicePlayPlanController;
+      devices: DeviceController;
+      cache: CacheService;
+    },
+  ) {
+    makeAutoObservable<this, 'healthReads' | 'sends' | 'uses'>(this, {
+      uses: false,
       healthData: observableRef,
       device: observableRef,
       api: false,
@@ -252,7 +260,6 @@ export class DeviceDetailController {
    * sent; undefined, and nothing sent, while the same app is still being installed on the same terminal.
    */
   installApp(
-    deployer: DeployController,
     app: AppModel,
     context: FlowContext = FlowContext.now(),
     thing: string = this.thingName,
@@ -263,7 +270,7 @@ export class DeviceDetailController {
       async () => {
         let accepted = false;
         try {
-          accepted = await deployer.deployAppToDevice(thing, app, context);
+          accepted = await this.uses.deployer.deployAppToDevice(thing, app, context);
         } catch (error) {
           passEnded(error);
           logFailure('app not deployed', error);
@@ -279,10 +286,8 @@ export class DeviceDetailController {
    * Sends the selected terminal's recorded plan to it again ("启用播放计划"); it then plays its plan
    * and is health-checked. "noPlan" when none is recorded: nothing is sent.
    */
-  async enablePlayPlan(
-    plans: DevicePlayPlanController,
-    context: FlowContext = FlowContext.now(),
-  ): Promise<'noPlan' | 'sent'> {
+  async enablePlayPlan(context: FlowContext = FlowContext.now()): Promise<'noPlan' | 'sent'> {
+    const { plans } = this.uses;
     const thing = this.thingName;
     const plan = plans.editedPlayPlan;
     if (plan.playPlanID === undefined) return 'noPlan';
@@ -304,27 +309,18 @@ export class DeviceDetailController {
   }
 
   /** Stores the selected terminal's settings at the backend; no command is sent and no field changes. */
-  modifyDeviceName(
-    terminalName: string,
-    locationID: string,
-    locationName: string,
-    resolution: string,
-    rHorizon: string,
-    rVertical: string,
-    isVertical: boolean,
-    context: FlowContext = FlowContext.now(),
-  ): Promise<boolean> {
+  modifyDeviceName(values: DeviceSettings, context: FlowContext = FlowContext.now()): Promise<boolean> {
     return this.api
       .within(context)
       .modifyDeviceName(
         this.thingName,
-        terminalName,
-        locationID,
-        locationName,
-        resolution,
-        rHorizon,
-        rVertical,
-        isVertical,
+        values.terminalName,
+        values.locationID,
+        values.locationName,
+        values.resolution,
+        values.rHorizon,
+        values.rVertical,
+        values.isVertical,
       );
   }
 
@@ -335,31 +331,19 @@ export class DeviceDetailController {
    */
   async saveDeviceSettings(
     values: DeviceSettings,
-    reload: { devices: DeviceController; cache: CacheService },
     context: FlowContext = FlowContext.now(),
   ): Promise<boolean> {
     const thing = this.thingName;
     let saved = false;
     try {
-      saved = await this.api
-        .within(context)
-        .modifyDeviceName(
-          thing,
-          values.terminalName,
-          values.locationID,
-          values.locationName,
-          values.resolution,
-          values.rHorizon,
-          values.rVertical,
-          values.isVertical,
-        );
+      saved = await this.modifyDeviceName(values, context);
     } catch (error) {
       passEnded(error);
       logFailure('device settings not saved', error);
     }
     if (!saved) return false;
     this.takeSettings(thing, values);
-    const { devices, cache } = reload;
+    const { devices, cache } = this.uses;
     if (this.isSelected(thing)) devices.takeTerminalRecords([this.device]);
     devices
       .getOrgUserDevicesGroupByLocation(

@@ -4,6 +4,8 @@ import { asObject } from '../core/utils/readers';
 import { MOBILES, withTestCloud } from '../testing/controllerTestKit';
 import { DevicePlayPlanController } from './DevicePlayPlanController';
 import { ContextEnded, FlowContext } from '../core/utils/FlowContext';
+import { cloudApi } from '../testing/builtControllers';
+import { DeployController } from '../controllers/DeployController';
 
 const cloud = withTestCloud();
 
@@ -16,7 +18,7 @@ const terminalPlan = async (mac: string) =>
 describe("a terminal's plan", () => {
   it('loads the plan the backend records for the terminal into both fields, as one record', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new DevicePlayPlanController();
+    const c = new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
     await c.getDevicePlayPlan(PLAN_TERMINAL);
 
     const [request] = await cloud.requestsTo('playPlan/getDevicePlayPlan');
@@ -31,7 +33,7 @@ describe("a terminal's plan", () => {
     ['a terminal without a recorded plan', OTHER_TERMINAL],
   ])("holds the empty plan, not the previous terminal's, for %s", async (_label, second) => {
     await cloud.signIn(MOBILES.admin);
-    const c = new DevicePlayPlanController();
+    const c = new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
     await c.getDevicePlayPlan(PLAN_TERMINAL);
 
     const load = c.getDevicePlayPlan(second);
@@ -45,7 +47,7 @@ describe("a terminal's plan", () => {
 
   it('drops an answer once it is no longer current, and one overtaken by a newer load', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new DevicePlayPlanController();
+    const c = new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
     let selected = PLAN_TERMINAL;
     const stale = c.getDevicePlayPlan(
       PLAN_TERMINAL,
@@ -65,7 +67,7 @@ describe("a terminal's plan", () => {
 describe('a plan that lands late', () => {
   it("is dropped when another terminal's plan was asked for after it", async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new DevicePlayPlanController();
+    const c = new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
     await cloud.hold('playPlan/getDevicePlayPlan', { times: 1 });
     const late = c.getDevicePlayPlan(PLAN_TERMINAL);
     await cloud.untilHeld('playPlan/getDevicePlayPlan');
@@ -92,7 +94,7 @@ describe('deployment', () => {
 
   it('sends the command first, then records the plan, and reports the record request', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new DevicePlayPlanController();
+    const c = new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
 
     expect(await c.updateDevicePlayPlan(body, OTHER_TERMINAL, command)).toBe(true);
 
@@ -105,7 +107,7 @@ describe('deployment', () => {
 
   it('returns true when the command is refused but the record request succeeds', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new DevicePlayPlanController();
+    const c = new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
 
     expect(await c.updateDevicePlayPlan(body, OTHER_TERMINAL, { action: 'updatePlayPlan' })).toBe(true);
     expect((await cloud.requests()).map((r) => r.path)).toEqual([
@@ -116,7 +118,7 @@ describe('deployment', () => {
 
   it('returns false when the record request is refused, after the command went out', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new DevicePlayPlanController();
+    const c = new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
 
     const unknown = { thingName: '02:5A:00:00:99:99', playPlan: plan.toJson() };
     expect(await c.updateDevicePlayPlan(unknown, OTHER_TERMINAL, command)).toBe(false);
@@ -128,7 +130,7 @@ describe('deployment', () => {
 
   it('sends and records nothing for a thing name that is not a terminal identifier', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new DevicePlayPlanController();
+    const c = new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
     await cloud.clearRequests();
 
     expect(await c.updateDevicePlayPlan(body, 'a/#', command)).toBe(false);

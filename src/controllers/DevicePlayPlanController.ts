@@ -30,11 +30,14 @@ export class DevicePlayPlanController implements OrgScoped {
   /** After a load the same record as `devicePlayPlan`, not a copy. */
   editedPlayPlan = new PlayPlanModel();
   groupItemBoxes: PlanItemBox[] = [];
-  api = new ClientAPI();
   private readonly loads = new LatestRequest();
 
-  constructor() {
-    makeAutoObservable<this, 'loads'>(this, {
+  constructor(
+    readonly api: ClientAPI,
+    private readonly deployer: DeployController,
+  ) {
+    makeAutoObservable<this, 'loads' | 'deployer'>(this, {
+      deployer: false,
       devicePlayPlan: observableRef,
       editedPlayPlan: observableRef,
       groupItemBoxes: observableShallow,
@@ -103,7 +106,6 @@ export class DevicePlayPlanController implements OrgScoped {
   async deployPlayPlan(
     thingName: string,
     plan: PlayPlanModel,
-    deployer: DeployController,
     context: FlowContext = FlowContext.now(),
   ): Promise<PlanDeployment> {
     const planJson = plan.toJson();
@@ -125,7 +127,7 @@ export class DevicePlayPlanController implements OrgScoped {
     for (const app of appsOfPlan(plan)) {
       let deployed = false;
       try {
-        deployed = await deployer.deployAppToDevice(thingName, app, context);
+        deployed = await this.deployer.deployAppToDevice(thingName, app, context);
       } catch (error) {
         passEnded(error);
         logFailure('app of a play plan not deployed', error);

@@ -3,6 +3,7 @@ import { LocalStorage } from '../core/data/LocalStorage';
 import { LocationController } from './LocationController';
 import { GROUPED, startGroupedCloud, type GroupedCloud } from '../testing/terminalFixture';
 import { ContextEnded } from '../core/utils/FlowContext';
+import { newLocationController } from '../testing/builtControllers';
 
 const { org, emptyOrg, locations, macs } = GROUPED;
 let cloud: GroupedCloud;
@@ -18,7 +19,7 @@ const ids = (c: LocationController) => c.locations.map((l) => l.locationID);
 
 describe('getLocations', () => {
   it('takes the list in server order and its default location', async () => {
-    const c = new LocationController();
+    const c = newLocationController();
     await c.getLocations(org);
     expect(ids(c)).toEqual([locations.a, locations.b, locations.c]);
     expect(c.defaultLocation).toMatchObject({
@@ -29,7 +30,7 @@ describe('getLocations', () => {
   });
 
   it('empties the list on an accepted empty answer, and keeps no default of another organisation', async () => {
-    const c = new LocationController();
+    const c = newLocationController();
     await c.getLocations(org);
     LocalStorage.putCurrentOrg({ orgID: emptyOrg });
     await c.getLocations(emptyOrg);
@@ -38,7 +39,7 @@ describe('getLocations', () => {
   });
 
   it('keeps the shown locations when the request is refused, and shows none of another organisation', async () => {
-    const c = new LocationController();
+    const c = newLocationController();
     await c.getLocations(org);
     const shownDefault = c.defaultLocation;
     await cloud.hold('getLocations', { status: 503 });
@@ -53,7 +54,7 @@ describe('getLocations', () => {
   });
 
   it('drops the locations that land after a switch', async () => {
-    const c = new LocationController();
+    const c = newLocationController();
     await cloud.hold('getLocations', { times: 1 });
     const late = c.getLocations(org);
     await cloud.untilHeld('getLocations');
@@ -67,7 +68,7 @@ describe('getLocations', () => {
 
 describe('location operations', () => {
   it('send their bodies and give the answers of the backend', async () => {
-    const c = new LocationController();
+    const c = newLocationController();
     expect((await c.getOrgLocations(org)).map((l) => l.locationID)).toEqual([
       locations.a,
       locations.b,
@@ -81,16 +82,16 @@ describe('location operations', () => {
     expect(await c.editLocation(org, id, '新仓库')).toMatchObject({ locationID: id, locationName: '新仓库' });
     expect(await c.editLocation(org, 'loc-none', 'x')).toEqual({});
     expect(
-      await c.updateDeviceAfterLocationChanged(
-        macs.a1,
-        'A 屏一',
-        locations.b,
-        'B 区',
-        '1920x1080',
-        '1920',
-        '1080',
-        false,
-      ),
+      await c.updateDeviceAfterLocationChanged({
+        deviceMac: macs.a1,
+        terminalName: 'A 屏一',
+        locationID: locations.b,
+        locationName: 'B 区',
+        resolution: '1920x1080',
+        rHorizon: '1920',
+        rVertical: '1080',
+        isVertical: false,
+      }),
     ).toBe(true);
     expect(await c.removeLocation(org, id)).toBe(true);
     expect(await c.removeLocation(org, locations.b)).toBe(false);

@@ -19,6 +19,18 @@ export type LocationRemoval = 'removed' | 'notTried' | 'terminalsUnknown' | 'mov
 /** The two name fields of the locations page: a new location's, a renamed one's. */
 export type NameFieldKey = 'newName' | 'rename';
 
+/** A terminal's settings as they are stored with its MAC address. */
+export interface TerminalSettings {
+  deviceMac: string | undefined;
+  terminalName: string | undefined;
+  locationID: string | undefined;
+  locationName: string | undefined;
+  resolution: string | undefined;
+  rHorizon: string | undefined;
+  rVertical: string | undefined;
+  isVertical: boolean | undefined;
+}
+
 /** The organisation's locations and its default location, and the location operations. */
 export class LocationController implements OrgScoped {
   locations: OrgLocationModel[] = [];
@@ -31,7 +43,6 @@ export class LocationController implements OrgScoped {
     undefined;
   /** What is typed in the locations page's two name fields. */
   drafts: Record<NameFieldKey, string> = { newName: '', rename: '' };
-  api = new ClientAPI();
   /** The organisation whose locations are held; undefined before the first load. */
   private locationsFor: string | undefined;
   private readonly latest = new LatestRequest();
@@ -39,8 +50,12 @@ export class LocationController implements OrgScoped {
   /** One creation of a name in an organisation at a time, whichever dialog asks for it. */
   private readonly creations = new SendGuard();
 
-  constructor() {
-    makeAutoObservable<this, 'locationsFor' | 'latest' | 'otherLoads' | 'creations'>(this, {
+  constructor(
+    readonly api: ClientAPI,
+    private readonly uses: { devices: DeviceController; cache: CacheService },
+  ) {
+    makeAutoObservable<this, 'locationsFor' | 'latest' | 'otherLoads' | 'creations' | 'uses'>(this, {
+      uses: false,
       locations: observableShallow,
       defaultLocation: observableRef,
       otherOrg: observableRef,
@@ -171,29 +186,30 @@ export class LocationController implements OrgScoped {
     orgID: string,
     location: OrgLocationModel,
     fallback: OrgLocationModel,
-    devices: DeviceController,
-    cache: CacheService,
     context: FlowContext = FlowContext.now({ org: false }),
   ): Promise<LocationRemoval> {
+    const { devices, cache } = this.uses;
     if (fallback.locationID === undefined || location.locationID === undefined) return 'notTried';
     const isCurrent = orgID === currentOrgID();
     // Another organisation's location is not the current one's business: a switch does not end it.
     const current = isCurrent ? context.forOrg(orgID) : context;
     if (current.ended) return 'notTried';
-    const moving = await this.terminalsAt(orgID, location.locationID, devices, current);
+    const moving = await this.terminalsAt(orgID, location.locationID, current);
     if (moving === undefined) return 'terminalsUnknown';
     if (moving.length > 0) {
       const moves = await Promise.allSettled(
         moving.map((d) =>
           this.updateDeviceAfterLocationChanged(
-            d.macAddress,
-            d.terminalName,
-            fallback.locationID,
-            fallback.locationName,
-            d.resolution,
-            d.rHorizon,
-            d.rVertical,
-            d.isVertical,
+            {
+              deviceMac: d.macAddress,
+              terminalName: d.terminalName,
+              locationID: fallback.locationID,
+              locationName: fallback.locationName,
+              resolution: d.resolution,
+              rHorizon: d.rHorizon,
+              rVertical: d.rVertical,
+              isVertical: d.isVertical,
+            },
             current,
           ),
         ),
@@ -213,9 +229,9 @@ export class LocationController implements OrgScoped {
   private async terminalsAt(
     orgID: string,
     locationID: string,
-    devices: DeviceController,
     context: FlowContext,
   ): Promise<DeviceModel[] | undefined> {
+    const { devices } = this.uses;
     const loaded = devices.loadedTerminalsAt(orgID, locationID);
     if (loaded) return loaded;
     const all = await devices.getDevicesByOrg(orgID, context);
@@ -224,27 +240,20 @@ export class LocationController implements OrgScoped {
 
   /** Moves a terminal of a deleted location (to the default location). */
   updateDeviceAfterLocationChanged(
-    deviceMac: string | undefined,
-    terminalName: string | undefined,
-    locationID: string | undefined,
-    locationName: string | undefined,
-    resolution: string | undefined,
-    rHorizon: string | undefined,
-    rVertical: string | undefined,
-    isVertical: boolean | undefined,
+    terminal: TerminalSettings,
     context: FlowContext = FlowContext.now(),
   ): Promise<boolean> {
     return this.api
       .within(context)
       .modifyDeviceName(
-        deviceMac,
-        terminalName,
-        locationID,
-        locationName,
-        resolution,
-        rHorizon,
-        rVertical,
-        isVertical,
+        terminal.deviceMac,
+        terminal.terminalName,
+        terminal.locationID,
+        terminal.locationName,
+        terminal.resolution,
+        terminal.rHorizon,
+        terminal.rVertical,
+        terminal.isVertical,
       );
   }
 }

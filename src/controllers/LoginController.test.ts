@@ -6,6 +6,7 @@ import { LocalStorage } from '../core/data/LocalStorage';
 import { CacheService } from '../core/services/CacheService';
 import { MOBILES, SMS_CODE, startTestCloud, type TestCloud } from '../testing/controllerTestKit';
 import { LoginController } from './LoginController';
+import { cloudApi } from '../testing/builtControllers';
 
 let cloud: TestCloud;
 
@@ -22,14 +23,14 @@ async function requestCode(c: LoginController, mobile: string): Promise<void> {
 
 describe('SMS code', () => {
   it('asks for a code for the full number', async () => {
-    await new LoginController().getVerifyCode('+86138000000001');
+    await new LoginController(cloudApi()).getVerifyCode('+86138000000001');
 
     const [request] = await cloud.requestsTo('getVerifyCode');
     expect(request.body).toEqual({ mobile: '+86138000000001' });
   });
 
   it('does not tell a refused number from a sent code', async () => {
-    await expect(new LoginController().getVerifyCode('+86abc')).resolves.toBeUndefined();
+    await expect(new LoginController(cloudApi()).getVerifyCode('+86abc')).resolves.toBeUndefined();
     expect((await cloud.requestsTo('getVerifyCode'))[0].body).toEqual({ mobile: '+86abc' });
   });
 });
@@ -38,7 +39,7 @@ describe('verification', () => {
   it('stores the user and token, makes the first organisation current, and lets CacheService pick it up', async () => {
     LocalStorage.putCurrentOrg({ orgID: 'org-second', orgName: '第二团队', roleType: 'member', devices: [] });
     const cache = new CacheService();
-    const c = new LoginController();
+    const c = new LoginController(cloudApi());
     await requestCode(c, MOBILES.admin);
 
     const result = await c.mobileVerifyLogin(MOBILES.admin, SMS_CODE);
@@ -72,7 +73,7 @@ describe('verification', () => {
   it('gives a user without organisations no current organisation, not one of an earlier sign-in', async () => {
     LocalStorage.putCurrentOrg({ orgID: 'kept', orgName: '旧团队', roleType: 'member', devices: null });
     LocalStorage.putCurrentOrgDevices([{ locationID: 'l1', devices: [] }]);
-    const c = new LoginController();
+    const c = new LoginController(cloudApi());
     await requestCode(c, MOBILES.noOrg);
 
     expect(await c.mobileVerifyLogin(MOBILES.noOrg, SMS_CODE)).toMatchObject({
@@ -85,7 +86,7 @@ describe('verification', () => {
   });
 
   it('stores nothing for a wrong code', async () => {
-    const c = new LoginController();
+    const c = new LoginController(cloudApi());
     await requestCode(c, MOBILES.admin);
 
     expect(await c.mobileVerifyLogin(MOBILES.admin, '000000')).toEqual({
@@ -102,7 +103,7 @@ describe('verification', () => {
   });
 
   it('lets a transport failure reach the caller', async () => {
-    const c = new LoginController();
+    const c = new LoginController(cloudApi());
     await cloud.close();
     try {
       await expect(c.mobileVerifyLogin(MOBILES.admin, SMS_CODE)).rejects.toThrow();
@@ -134,7 +135,7 @@ describe('a sign-in answer', () => {
     LocalStorage.putCurrentOrg({ orgID: 'earlier', orgName: '旧团队', roleType: 'root' });
     user = answer;
     configureSettings({ backendBase: `http://127.0.0.1:${(server.address() as AddressInfo).port}` });
-    return new LoginController().mobileVerifyLogin(MOBILES.admin, SMS_CODE);
+    return new LoginController(cloudApi()).mobileVerifyLogin(MOBILES.admin, SMS_CODE);
   }
 
   it.each<[string, unknown]>([
@@ -176,7 +177,7 @@ describe('a sign-in answer', () => {
 
 describe('sign-out', () => {
   it('deletes the user, token and current organisation and nothing else', async () => {
-    const c = new LoginController();
+    const c = new LoginController(cloudApi());
     await requestCode(c, MOBILES.admin);
     await c.mobileVerifyLogin(MOBILES.admin, SMS_CODE);
     LocalStorage.putCurrentOrgDevices([{ locationID: 'l1', devices: [] }]);

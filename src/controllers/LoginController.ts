@@ -15,10 +15,8 @@ interface LoginResult {
 export class LoginController {
   /** The last verification's result; stays true for the life of the instance after a sign-in. */
   loginSuccess = false;
-  api: ClientAPI;
 
-  constructor() {
-    this.api = new ClientAPI();
+  constructor(readonly api: ClientAPI) {
     makeAutoObservable(this, { api: false });
   }
 

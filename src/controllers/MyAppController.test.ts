@@ -1,12 +1,11 @@
 // @vitest-environment node
-import { ClientAPI } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { AppModel, EditAssetModel, EditRegionModel } from '../core/models/appModels';
 import { CacheService } from '../core/services/CacheService';
 import { configureSettings } from '../settings';
 import { MOBILES, newEmptyOrg, startTestCloud, type TestCloud } from '../testing/controllerTestKit';
-import { MyAppController } from './MyAppController';
 import { ContextEnded } from '../core/utils/FlowContext';
+import { cloudApi, newMyAppController } from '../testing/builtControllers';
 
 let cloud: TestCloud;
 
@@ -25,13 +24,13 @@ const storedIDs = (orgID: string) =>
 describe('order', () => {
   it('lists apps created at 100, 300 and 200 as 300, 200, 100, in memory and in the store', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new MyAppController();
+    const c = newMyAppController();
     for (const [appID, createdAt] of [
       ['a100', 100],
       ['a300', 300],
       ['a200', 200],
     ] as const) {
-      await new ClientAPI().newAppFromTemplate(
+      await cloudApi().newAppFromTemplate(
         new AppModel({ appID, appName: appID, orgID: 'org-demo', createdAt }),
       );
     }
@@ -52,7 +51,7 @@ describe('order', () => {
       ],
       'O',
     );
-    const c = new MyAppController();
+    const c = newMyAppController();
     c.loadMyAppFromLocalStorage('O');
 
     expect(c.apps.map((a) => a.appID)).toEqual(['a300', 'a200', 'a100', 'none']);
@@ -61,7 +60,7 @@ describe('order', () => {
   it('reads each organisation from its own key', () => {
     LocalStorage.saveAppListData([{ appID: 'x' }], 'O1');
     LocalStorage.saveAppListData([{ appID: 'y' }], 'O2');
-    const c = new MyAppController();
+    const c = newMyAppController();
     c.loadMyAppFromLocalStorage('O2');
     expect(c.apps.map((a) => a.appID)).toEqual(['y']);
     c.loadMyAppFromLocalStorage('O3');
@@ -72,7 +71,7 @@ describe('order', () => {
 describe('loading from the backend', () => {
   it('asks for the organisation apps and stores them newest first in their JSON form', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new MyAppController();
+    const c = newMyAppController();
     await c.getOrgApps('org-demo');
 
     expect((await cloud.requestsTo('getOrgApps')).map((r) => r.body)).toEqual([{ orgID: 'org-demo' }]);
@@ -87,7 +86,7 @@ describe('loading from the backend', () => {
 
   it('keeps the list shown and stored when the request is refused', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new MyAppController();
+    const c = newMyAppController();
     await c.getOrgApps('org-demo');
     await cloud.hold('getOrgApps', { status: 503, times: 1 });
 
@@ -100,7 +99,7 @@ describe('loading from the backend', () => {
 
   it("shows the requested organisation's stored list, not the one shown before, when refused", async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new MyAppController();
+    const c = newMyAppController();
     await c.getOrgApps('org-demo');
     LocalStorage.putCurrentOrg({ orgID: 'org-unknown' });
 
@@ -116,7 +115,7 @@ describe('loading from the backend', () => {
     const emptyOrg = await newEmptyOrg();
     LocalStorage.saveAppListData([{ appID: 'stale' }], emptyOrg);
     LocalStorage.putCurrentOrg({ orgID: emptyOrg });
-    const c = new MyAppController();
+    const c = newMyAppController();
     c.loadMyAppFromLocalStorage(emptyOrg);
 
     await c.getOrgApps(emptyOrg);
@@ -129,7 +128,7 @@ describe('loading from the backend', () => {
 describe('app operations', () => {
   it('removes an app here and from the store before asking, and puts it back when the backend cannot be reached', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new MyAppController();
+    const c = newMyAppController();
     await c.getOrgApps('org-demo');
     const before = c.apps.map((a) => a.appID);
     configureSettings({ backendBase: 'http://127.0.0.1:9' });
@@ -150,7 +149,7 @@ describe('app operations', () => {
     'an app removed while the list is on its way, the removal %s, stays removed',
     async (_label, answers) => {
       await cloud.signIn(MOBILES.admin);
-      const c = new MyAppController();
+      const c = newMyAppController();
       await cloud.hold('getOrgApps', { times: 1 });
       const loading = c.getOrgApps('org-demo');
       await cloud.untilHeld('getOrgApps');
@@ -174,7 +173,7 @@ describe('app operations', () => {
 
   it('reports the backend answer of a removal and puts a refused one back in its place', async () => {
     await cloud.signIn(MOBILES.member);
-    const c = new MyAppController();
+    const c = newMyAppController();
     await c.getOrgApps('org-demo');
     const before = c.apps.map((a) => a.appID);
 
@@ -191,7 +190,7 @@ describe('app operations', () => {
   it('puts a refused removal back only while its organisation is current', async () => {
     // A member's removal is refused.
     await cloud.signIn(MOBILES.member);
-    const c = new MyAppController();
+    const c = newMyAppController();
     await c.getOrgApps('org-demo');
     await cloud.hold('forceRemoveApp', { times: 1 });
     const removing = c.forceRemoveApp('app-mixed', 'org-demo');
@@ -206,7 +205,7 @@ describe('app operations', () => {
 
   it('creates an app from its JSON form and gives the backend record, or one without appID when refused', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new MyAppController();
+    const c = newMyAppController();
     const draft = new AppModel({
       appName: '新应用',
       appType: 'offline',
@@ -227,7 +226,7 @@ describe('app operations', () => {
 
   it('sends an update with the regions in their JSON form', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new MyAppController();
+    const c = newMyAppController();
     const region = new EditRegionModel({
       regionName: '轮播图片',
       limit: 9,
@@ -260,7 +259,7 @@ describe('app operations', () => {
 
   it('reports the app count', async () => {
     await cloud.signIn(MOBILES.admin);
-    await new MyAppController().updateOrgAppData('org-demo', 4);
+    await newMyAppController().updateOrgAppData('org-demo', 4);
 
     const [request] = await cloud.requestsTo('updateOrgSubAttributes');
     expect(request.body).toEqual({ orgID: 'org-demo', totalApps: 4 });
@@ -284,7 +283,7 @@ describe('creating, saving and deleting with the app count', () => {
     ['an app refused', () => draft('org-unknown'), false, []],
   ])('counts %s only', async (_label, app, made, counts) => {
     const cache = await signedInCache(MOBILES.admin);
-    const created = await new MyAppController().createApp(app(), cache);
+    const created = await newMyAppController(cache).createApp(app());
     expect(created?.appID !== undefined).toBe(made);
     expect(await reported()).toEqual(counts);
   });
@@ -294,7 +293,7 @@ describe('creating, saving and deleting with the app count', () => {
     ['a member (refused)', MOBILES.member, false, []],
   ])('counts a deletion by %s only when it is taken', async (_label, mobile, removed, counts) => {
     const cache = await signedInCache(mobile);
-    expect(await new MyAppController().deleteApp('app-mixed', cache)).toBe(removed);
+    expect(await newMyAppController(cache).deleteApp('app-mixed')).toBe(removed);
     expect(await reported()).toEqual(counts);
   });
 
@@ -302,7 +301,7 @@ describe('creating, saving and deleting with the app count', () => {
     const cache = await signedInCache(MOBILES.admin);
     await cache.updateCurrentOrgFullInfo();
     await cloud.hold('forceRemoveApp', { times: 1 });
-    const deleting = new MyAppController().deleteApp('app-mixed', cache);
+    const deleting = newMyAppController(cache).deleteApp('app-mixed');
     await cloud.untilHeld('forceRemoveApp');
     await cache.setCurrentUserOrg('org-second');
     await cloud.release('forceRemoveApp');
@@ -318,7 +317,7 @@ describe('creating, saving and deleting with the app count', () => {
     await cloud.signIn(MOBILES.admin);
     // A cut answer comes after the backend made the change: the reload shows it all the same.
     if (rule) await cloud.hold('updateApp', { times: 1, ...rule });
-    const c = new MyAppController();
+    const c = newMyAppController();
     const change = {
       appID: 'app-mixed',
       appName: '改名',

@@ -11,15 +11,18 @@ import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 /** The organisation's apps, newest first, with a stored copy per organisation, and the app operations. */
 export class MyAppController implements OrgScoped {
   apps: AppModel[] = [];
-  api = new ClientAPI();
   private readonly latest = new LatestRequest();
   /** Moves on at every list request and removal, to tell which list was asked before which removal. */
   private tick = 0;
   /** Removals that a list still on its way may not know of: `answered` is the tick of their answer. */
   private removals: { appID: string; answered?: number }[] = [];
 
-  constructor() {
-    makeAutoObservable<this, 'latest' | 'tick' | 'removals'>(this, {
+  constructor(
+    readonly api: ClientAPI,
+    private readonly cache: CacheService,
+  ) {
+    makeAutoObservable<this, 'latest' | 'tick' | 'removals' | 'cache'>(this, {
+      cache: false,
       apps: observableShallow,
       api: false,
       latest: false,
@@ -149,14 +152,10 @@ export class MyAppController implements OrgScoped {
    * Makes a new app from a template and counts it: the backend's record, or undefined when it was
    * refused. A failure to count it leaves the app made.
    */
-  async createApp(
-    app: AppModel,
-    cache: CacheService,
-    context: FlowContext = FlowContext.now(),
-  ): Promise<AppModel | undefined> {
+  async createApp(app: AppModel, context: FlowContext = FlowContext.now()): Promise<AppModel | undefined> {
     const created = await this.newAppFromTemplate(app, context);
     if (!created.appID) return undefined;
-    await this.changeAppCount(cache, app.orgID ?? '', 1, context);
+    await this.changeAppCount(app.orgID ?? '', 1, context);
     return created;
   }
 
@@ -192,17 +191,14 @@ export class MyAppController implements OrgScoped {
   }
 
   /** Deletes an app of the current organisation and counts it; false when the backend refused. */
-  async deleteApp(
-    appID: string,
-    cache: CacheService,
-    context: FlowContext = FlowContext.now(),
-  ): Promise<boolean> {
+  async deleteApp(appID: string, context: FlowContext = FlowContext.now()): Promise<boolean> {
+    const { cache } = this;
     const orgID = cache.currentOrgID;
     const deleting = context.forOrg(orgID);
     // The totals are loaded before the app goes, so that the count lowered is the one before it.
     if (!cache.totalsLoaded) await cache.updateCurrentOrgFullInfo(deleting);
     if (!(await this.forceRemoveApp(appID, orgID, deleting))) return false;
-    await this.changeAppCount(cache, orgID, -1, deleting);
+    await this.changeAppCount(orgID, -1, deleting);
     return true;
   }
 
@@ -210,16 +206,11 @@ export class MyAppController implements OrgScoped {
    * Sends `totalApps` changed by `by`, counted only from totals loaded for `orgID` in the context the
    * change was made in: after a switch away and back, the totals loaded since may count it already.
    */
-  private async changeAppCount(
-    cache: CacheService,
-    orgID: string,
-    by: number,
-    context: FlowContext,
-  ): Promise<void> {
+  private async changeAppCount(orgID: string, by: number, context: FlowContext): Promise<void> {
     const counting = context.forOrg(orgID);
     counting.check();
     try {
-      const total = await cache.changeTotal('totalApps', by, counting);
+      const total = await this.cache.changeTotal('totalApps', by, counting);
       if (total !== undefined) await this.updateOrgAppData(orgID, total, counting);
     } catch (error) {
       passEnded(error);

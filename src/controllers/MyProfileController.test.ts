@@ -3,13 +3,14 @@ import { LocalStorage } from '../core/data/LocalStorage';
 import { MOBILES, withTestCloud } from '../testing/controllerTestKit';
 import { MyProfileController } from './MyProfileController';
 import { ContextEnded } from '../core/utils/FlowContext';
+import { cloudApi } from '../testing/builtControllers';
 
 const cloud = withTestCloud();
 
 describe('configuration maps', () => {
   it('start empty, fill from the backend, and come back from their own keys at the next start', async () => {
     await cloud.signIn(MOBILES.admin);
-    const first = new MyProfileController();
+    const first = new MyProfileController(cloudApi());
     first.getMyProfileTemplate();
     first.getHelpAndCSData();
     expect([first.profileTemplate, first.helpAndCSData]).toEqual([{}, {}]);
@@ -18,7 +19,7 @@ describe('configuration maps', () => {
     expect(first.profileTemplate.configID).toBe('MyProfile');
     expect(first.helpAndCSData.configID).toBe('HelpAndCustomerService');
 
-    const next = new MyProfileController();
+    const next = new MyProfileController(cloudApi());
     next.getMyProfileTemplate();
     next.getHelpAndCSData();
     expect(next.profileTemplate).toEqual(first.profileTemplate);
@@ -29,7 +30,7 @@ describe('configuration maps', () => {
 
   it('asks for the profile map with a bare GET and the help map by its configID', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new MyProfileController();
+    const c = new MyProfileController(cloudApi());
     await c.updateMyProfileTemplate();
     await c.updateHelpAndCSData();
 
@@ -41,7 +42,7 @@ describe('configuration maps', () => {
 
   it('replaces a map and its stored copy with {} when the load fails', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new MyProfileController();
+    const c = new MyProfileController(cloudApi());
     await c.updateMyProfileTemplate();
     LocalStorage.logout();
 
@@ -55,7 +56,7 @@ describe('configuration maps', () => {
 describe('account operations', () => {
   it('changes the nickname and the stored user, and leaves the stored user alone when refused', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new MyProfileController();
+    const c = new MyProfileController(cloudApi());
 
     expect(await c.updateNickName('新昵称')).toBe(true);
     expect(LocalStorage.getUserInfo()?.nickName).toBe('新昵称');
@@ -69,7 +70,7 @@ describe('account operations', () => {
 
   it('stores no user from a nickname answer that lands after a sign-out', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new MyProfileController();
+    const c = new MyProfileController(cloudApi());
     await cloud.hold('updateUserProfile');
     const late = c.updateNickName('新昵称');
     await cloud.untilHeld('updateUserProfile');
@@ -82,7 +83,7 @@ describe('account operations', () => {
 
   it('sends feedback and an account-deletion request in the form the pages build', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new MyProfileController();
+    const c = new MyProfileController(cloudApi());
     const feedback = {
       content: '屏幕偶尔黑屏',
       userID: 'u-admin',
@@ -105,7 +106,7 @@ describe('account operations', () => {
 
   it('gives the upload form of a feedback picture, {} when refused', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new MyProfileController();
+    const c = new MyProfileController(cloudApi());
 
     const form = await c.suggestPresignedPost({ fullName: 'abcdefghijkl.png', type: 'image/png', size: 10 });
     expect(form.url).toBe(`${cloud.url}/storage/upload`);
@@ -123,7 +124,7 @@ describe('account operations', () => {
     LocalStorage.saveDeviceData('AA:BB:CC:DD:EE:01', { thingName: 'AA:BB:CC:DD:EE:01' });
     LocalStorage.saveThemeData(true);
 
-    new MyProfileController().logout();
+    new MyProfileController(cloudApi()).logout();
 
     expect([LocalStorage.getUserInfo(), LocalStorage.getToken(), LocalStorage.getCurrentOrg()]).toEqual([
       undefined,

@@ -8,9 +8,8 @@ import { FlowContext } from '../core/utils/FlowContext';
 export class MyProfileController {
   profileTemplate: JsonMap = {};
   helpAndCSData: JsonMap = {};
-  api = new ClientAPI();
 
-  constructor() {
+  constructor(readonly api: ClientAPI) {
     makeAutoObservable(this, { profileTemplate: observableRef, helpAndCSData: observableRef, api: false });
   }
 

@@ -2,14 +2,14 @@
 import { LocalStorage } from '../core/data/LocalStorage';
 import { CacheService } from '../core/services/CacheService';
 import { MOBILES, newEmptyOrg, withTestCloud } from '../testing/controllerTestKit';
-import { OrgController } from './OrgController';
+import { newOrgController } from '../testing/builtControllers';
 
 const cloud = withTestCloud();
 
 describe('members', () => {
   it('lists the members as the backend sends them', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new OrgController();
+    const c = newOrgController();
     await c.updateMembersInOrg('org-demo');
 
     expect((await cloud.requestsTo('getUsersInOrg')).map((r) => r.body)).toEqual([{ orgID: 'org-demo' }]);
@@ -21,7 +21,7 @@ describe('members', () => {
 
   it('empties the list when the request for another organisation fails', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new OrgController();
+    const c = newOrgController();
     await c.updateMembersInOrg('org-demo');
 
     // An ordinary member of that organisation may not list its members.
@@ -34,7 +34,7 @@ describe('members', () => {
   it('drops the answer of a member load that a load of another organisation replaced', async () => {
     await cloud.signIn(MOBILES.admin);
     const other = await newEmptyOrg();
-    const c = new OrgController();
+    const c = newOrgController();
     await cloud.control('POST', '/__devcloud/hold', { endpoint: 'getUsersInOrg', times: 1 });
     const first = c.updateMembersInOrg('org-demo');
     await expect.poll(async () => (await cloud.requestsTo('getUsersInOrg')).length).toBe(1);
@@ -50,7 +50,7 @@ describe('members', () => {
 
   it('marks a refused or broken member load as failed, not as a list still loading', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new OrgController();
+    const c = newOrgController();
     await c.updateMembersInOrg('org-second');
     expect([c.membersLoad, c.membersOf('org-second')]).toEqual([
       { orgID: 'org-second', status: 'failed' },
@@ -64,7 +64,7 @@ describe('members', () => {
 
   it('adds a member found by userID, toggles the role, and removes the member', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new OrgController();
+    const c = newOrgController();
 
     const found = await c.getUserByID('u-noorg');
     expect([found.userID, found.nickName]).toEqual(['u-noorg', '新用户']);
@@ -94,7 +94,7 @@ describe('members', () => {
 
   it('reports refusals as false and an unknown user as an empty user', async () => {
     await cloud.signIn(MOBILES.member);
-    const c = new OrgController();
+    const c = newOrgController();
 
     expect((await c.getUserByID('u-nobody')).userID).toBeUndefined();
     expect(
@@ -114,7 +114,7 @@ describe('members', () => {
 describe('organisations', () => {
   it('creates an organisation and renames it', async () => {
     await cloud.signIn(MOBILES.noOrg);
-    const c = new OrgController();
+    const c = newOrgController();
 
     const user = await c.createNewOrg('新团队');
     const org = user.orgs?.[0];
@@ -129,7 +129,7 @@ describe('organisations', () => {
 
   it('gives an empty user when the creation is refused and false when a rename is', async () => {
     await cloud.signIn(MOBILES.member);
-    const c = new OrgController();
+    const c = newOrgController();
 
     expect((await c.createNewOrg('')).userID).toBeUndefined();
     expect(await c.updateOrgInfo('org-demo', '不是管理员')).toBe(false);
@@ -147,12 +147,12 @@ describe('the member counter', () => {
 
   it("loads the current organisation's count before it reports a change of it", async () => {
     const cache = await signedInCache();
-    const c = new OrgController();
+    const c = newOrgController(cache);
     // The count held is another organisation's until the refresh for this one lands.
     cache.totalsOrgID = 'org-second';
     cache.totalUsers = 40;
 
-    await c.changeUserCount(cache, 1);
+    await c.changeUserCount(1);
 
     expect(await reported()).toEqual([{ orgID: 'org-demo', totalUsers: 3 }]);
     expect(cache.totalUsers).toBe(3);
@@ -160,16 +160,16 @@ describe('the member counter', () => {
 
   it('never reports a count below 0, and nothing when the count cannot be loaded', async () => {
     const cache = await signedInCache();
-    const c = new OrgController();
+    const c = newOrgController(cache);
     await cache.updateCurrentOrgFullInfo();
     cache.totalUsers = 0;
-    await c.changeUserCount(cache, -1);
+    await c.changeUserCount(-1);
     expect(await reported()).toEqual([{ orgID: 'org-demo', totalUsers: 0 }]);
 
     await cloud.clearRequests();
     cache.totalsOrgID = undefined;
     await cloud.control('POST', '/__devcloud/hold', { endpoint: 'getFullOrgInfo', times: 1, cut: true });
-    await expect(c.changeUserCount(cache, 1)).rejects.toThrow();
+    await expect(c.changeUserCount(1)).rejects.toThrow();
     expect(await reported()).toEqual([]);
   });
 });

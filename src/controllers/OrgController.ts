@@ -30,11 +30,14 @@ export class OrgController implements OrgScoped {
   members: JsonMap[] = [];
   /** Whose members `members` holds once loaded; screens show them only for that organisation. */
   membersLoad: MembersLoad | undefined = undefined;
-  api = new ClientAPI();
   private readonly latestMembers = new LatestRequest();
 
-  constructor() {
-    makeAutoObservable<this, 'latestMembers'>(this, {
+  constructor(
+    readonly api: ClientAPI,
+    private readonly cache: CacheService,
+  ) {
+    makeAutoObservable<this, 'latestMembers' | 'cache'>(this, {
+      cache: false,
       members: observableShallow,
       membersLoad: observableRef,
       api: false,
@@ -99,10 +102,10 @@ export class OrgController implements OrgScoped {
    * its orgID, undefined when refused.
    */
   async createOrgAndSwitch(
-    cache: CacheService,
     orgName: string,
     context: FlowContext = FlowContext.now(),
   ): Promise<string | undefined> {
+    const { cache } = this;
     const before = cache.getUserOrgs().flatMap((o) => (o.orgID === undefined ? [] : [o.orgID]));
     const user = await this.createNewOrg(orgName, context);
     if (user.userID === undefined) return undefined;
@@ -122,11 +125,11 @@ export class OrgController implements OrgScoped {
    * rename stands when that fails) and the current organisation's name follows. False when refused.
    */
   async renameOrg(
-    cache: CacheService,
     orgID: string,
     orgName: string,
     context: FlowContext = FlowContext.now(),
   ): Promise<boolean> {
+    const { cache } = this;
     if (!(await this.updateOrgInfo(orgID, orgName, context))) return false;
     await cache.updateFullUserInfo(context).catch((error: unknown) => {
       passEnded(error);
@@ -184,13 +187,12 @@ export class OrgController implements OrgScoped {
    * removal already). Then the members are reloaded when they are the ones held. False when refused.
    */
   async removeMember(
-    cache: CacheService,
     request: { orgID: string; userID: string },
     context: FlowContext = FlowContext.now(),
   ): Promise<boolean> {
-    const ofCurrent = request.orgID === cache.currentOrgID;
+    const ofCurrent = request.orgID === this.cache.currentOrgID;
     if (!(await this.removeOrgUser(request, context))) return false;
-    if (ofCurrent) await this.changeUserCount(cache, -1, context.forOrg(request.orgID));
+    if (ofCurrent) await this.changeUserCount(-1, context.forOrg(request.orgID));
     await this.reloadMembers(request.orgID, context);
     return true;
   }
@@ -207,11 +209,8 @@ export class OrgController implements OrgScoped {
    * Moves the current organisation's member count by `delta` (never below 0) and reports it; the
    * count comes only from one loaded for that organisation, and nothing is reported without one.
    */
-  async changeUserCount(
-    cache: CacheService,
-    delta: number,
-    context: FlowContext = FlowContext.now(),
-  ): Promise<void> {
+  async changeUserCount(delta: number, context: FlowContext = FlowContext.now()): Promise<void> {
+    const { cache } = this;
     const orgID = cache.currentOrgID;
     const counting = context.forOrg(orgID);
     const count = await cache.changeTotal('totalUsers', delta, counting);

@@ -2,6 +2,8 @@
 import { LocalStorage } from '../core/data/LocalStorage';
 import { OrgUserDeviceController } from './OrgUserDeviceController';
 import { GROUPED, startGroupedCloud, type GroupedCloud } from '../testing/terminalFixture';
+import { cloudApi } from '../testing/builtControllers';
+import { DeviceController } from '../controllers/DeviceController';
 
 const { org, admin, member, macs, locations } = GROUPED;
 let cloud: GroupedCloud;
@@ -18,7 +20,7 @@ const summary = (c: OrgUserDeviceController) =>
 
 describe('grouping for one member', () => {
   it('keeps server order (no default first), lists every MAC address, sends no health check and stores nothing', async () => {
-    const c = new OrgUserDeviceController();
+    const c = new OrgUserDeviceController(cloudApi(), new DeviceController(cloudApi()));
     await c.getOrgUserDevicesGroupByLocationForEditing(org, admin, 'root');
 
     expect(summary(c)).toEqual([
@@ -36,7 +38,7 @@ describe('grouping for one member', () => {
   });
 
   it('refills the same list object that the grant page edits', async () => {
-    const c = new OrgUserDeviceController();
+    const c = new OrgUserDeviceController(cloudApi(), new DeviceController(cloudApi()));
     const list = c.userDeviceMacs;
     await c.getOrgUserDevicesGroupByLocationForEditing(org, member, 'member');
     expect(c.userDeviceMacs).toBe(list);
@@ -44,7 +46,7 @@ describe('grouping for one member', () => {
   });
 
   it("keeps a member's lists when a reload is refused, but never shows them for another member", async () => {
-    const c = new OrgUserDeviceController();
+    const c = new OrgUserDeviceController(cloudApi(), new DeviceController(cloudApi()));
     await c.getOrgUserDevicesGroupByLocationForEditing(org, member, 'member');
     const shown = summary(c);
 
@@ -60,7 +62,7 @@ describe('grouping for one member', () => {
   });
 
   it("never lands member A's terminals in member B's lists when A's answer comes last", async () => {
-    const c = new OrgUserDeviceController();
+    const c = new OrgUserDeviceController(cloudApi(), new DeviceController(cloudApi()));
     await cloud.hold('getOrgUserDevices', { times: 1 });
     const late = c.getOrgUserDevicesGroupByLocationForEditing(org, admin, 'root');
     await cloud.untilHeld('getOrgUserDevices');
@@ -71,7 +73,7 @@ describe('grouping for one member', () => {
   });
 
   it('empties the lists on an accepted empty answer', async () => {
-    const c = new OrgUserDeviceController();
+    const c = new OrgUserDeviceController(cloudApi(), new DeviceController(cloudApi()));
     await c.getOrgUserDevicesGroupByLocationForEditing(org, admin, 'root');
     LocalStorage.putCurrentOrg({ orgID: GROUPED.emptyOrg });
     await c.getOrgUserDevicesGroupByLocationForEditing(GROUPED.emptyOrg, admin, 'root');

@@ -22,13 +22,16 @@ export class OrgUserDeviceController implements OrgScoped {
   userLocationDevices: MemberLocationGroup[] = [];
   /** The member's terminals' MAC addresses; the grant page edits this very list in place. */
   userDeviceMacs: string[] = [];
-  api = new ClientAPI();
   /** Whose terminals the lists hold ("orgID/userID"); undefined before the first load. */
   private loadedFor: string | undefined;
   private readonly latest = new LatestRequest();
 
-  constructor() {
-    makeAutoObservable<this, 'loadedFor' | 'latest'>(this, {
+  constructor(
+    readonly api: ClientAPI,
+    private readonly devices: DeviceController,
+  ) {
+    makeAutoObservable<this, 'loadedFor' | 'latest' | 'devices'>(this, {
+      devices: false,
       userLocationDevices: observableShallow,
       api: false,
       loadedFor: false,
@@ -65,12 +68,11 @@ export class OrgUserDeviceController implements OrgScoped {
    */
   async grantDevices(
     grant: { orgID: string; userID: string; roleType: string; macs: string[] },
-    devices: DeviceController,
     context: FlowContext = FlowContext.now({ org: false }),
   ): Promise<boolean> {
     const { orgID, userID, roleType, macs } = grant;
     const member = `${orgID}/${userID}`;
-    const sent = devices.updateDevicesToOrgUser({ orgID, userID, devices: macs }, context);
+    const sent = this.devices.updateDevicesToOrgUser({ orgID, userID, devices: macs }, context);
     const waiting = sent.catch(() => undefined);
     pendingGrants.set(member, waiting);
     try {

@@ -3,6 +3,7 @@ import { LocalStorage } from '../core/data/LocalStorage';
 import { MOBILES, newEmptyOrg, withTestCloud } from '../testing/controllerTestKit';
 import { PlayPlanController } from './PlayPlanController';
 import { ContextEnded } from '../core/utils/FlowContext';
+import { cloudApi } from '../testing/builtControllers';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 
@@ -12,7 +13,7 @@ const names = (c: PlayPlanController) => c.playPlans.map((p) => p.playPlanName);
 describe('organisation plans', () => {
   it('lists the plans with JSON headers and marks the list not empty', async () => {
     inOrg('org-demo');
-    const c = new PlayPlanController();
+    const c = new PlayPlanController(cloudApi());
     await c.orgPlayPlanList({ orgID: 'org-demo' });
 
     const [request] = await cloud.requestsTo('playPlan/getOrgPlayPlans');
@@ -29,7 +30,7 @@ describe('organisation plans', () => {
 
   it("marks an organisation without plans, and another organisation's refused list, as empty", async () => {
     const emptyOrg = await newEmptyOrg();
-    const c = new PlayPlanController();
+    const c = new PlayPlanController(cloudApi());
 
     inOrg(emptyOrg);
     await c.orgPlayPlanList({ orgID: emptyOrg });
@@ -44,7 +45,7 @@ describe('organisation plans', () => {
 
   it("keeps the organisation's plans when a reload of them is refused", async () => {
     inOrg('org-demo');
-    const c = new PlayPlanController();
+    const c = new PlayPlanController(cloudApi());
     await c.orgPlayPlanList({ orgID: 'org-demo' });
 
     await cloud.hold('playPlan/getOrgPlayPlans', { times: 1, status: 403 });
@@ -56,7 +57,7 @@ describe('organisation plans', () => {
 
   it('drops an answer that lands after a switch of organisation, and clears the previous plans at once', async () => {
     inOrg('org-demo');
-    const c = new PlayPlanController();
+    const c = new PlayPlanController(cloudApi());
     await c.orgPlayPlanList({ orgID: 'org-demo' });
 
     const emptyOrg = await newEmptyOrg();
@@ -70,11 +71,11 @@ describe('organisation plans', () => {
 
   it('starts empty with a key that is never replaced', async () => {
     inOrg('org-demo');
-    const c = new PlayPlanController();
+    const c = new PlayPlanController(cloudApi());
     const key = c.refreshKey;
     expect([c.playPlans, c.playPlansEmpty, c.planItemBoxes, c.planItems]).toEqual([[], false, [], []]);
     await c.orgPlayPlanList({ orgID: 'org-demo' });
     expect(c.refreshKey).toBe(key);
-    expect(new PlayPlanController().refreshKey).not.toBe(key);
+    expect(new PlayPlanController(cloudApi()).refreshKey).not.toBe(key);
   });
 });

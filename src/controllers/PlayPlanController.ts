@@ -26,12 +26,11 @@ export class PlayPlanController implements OrgScoped {
   /** Made once; never replaced. */
   readonly refreshKey = nanoid();
   planItems: PlayPlanItemModel[] = [];
-  api = new ClientAPI();
   /** The organisation whose plans `playPlans` holds ("" before the first answer). */
   private plansOrgID = '';
   private readonly loads = new LatestRequest();
 
-  constructor() {
+  constructor(readonly api: ClientAPI) {
     makeAutoObservable<this, 'plansOrgID' | 'loads'>(this, {
       playPlans: observableShallow,
       planItemBoxes: observableShallow,

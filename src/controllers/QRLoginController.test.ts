@@ -2,6 +2,7 @@
 import { readText } from '../core/utils/readers';
 import { MOBILES, withTestCloud } from '../testing/controllerTestKit';
 import { QRLoginController } from './QRLoginController';
+import { cloudApi } from '../testing/builtControllers';
 
 const cloud = withTestCloud();
 
@@ -16,7 +17,7 @@ describe('QR sign-in', () => {
   it('turns the scanned code into a token and confirms the sign-in with it', async () => {
     await cloud.signIn(MOBILES.admin);
     const clientID = await pendingSignIn();
-    const c = new QRLoginController();
+    const c = new QRLoginController(cloudApi());
 
     await c.mobileScanLoginQR(clientID);
     expect(c.lgToken).not.toBe('');
@@ -32,7 +33,7 @@ describe('QR sign-in', () => {
 
   it('confirms with "" when no scan succeeded, and the backend refuses it', async () => {
     await cloud.signIn(MOBILES.admin);
-    const c = new QRLoginController();
+    const c = new QRLoginController(cloudApi());
 
     expect(await c.confirmMobileScanLogin()).toBe(false);
     expect((await cloud.requestsTo('confirmMobileScanLogin'))[0].body).toEqual({ lgToken: '' });
@@ -45,7 +46,7 @@ describe('QR sign-in', () => {
     'a second code whose request %s leaves no token: the first screen is not signed in by the confirmation',
     async (_label, secondCode, cut) => {
       await cloud.signIn(MOBILES.admin);
-      const c = new QRLoginController();
+      const c = new QRLoginController(cloudApi());
       const first = await pendingSignIn();
       expect(await c.mobileScanLoginQR(first)).toBe(true);
       const firstToken = c.lgToken;

@@ -7,11 +7,9 @@ import { FlowContext, isContextEnded, LatestRequest } from '../core/utils/FlowCo
 export class QRLoginController {
   /** The token of the pending sign-in of the last code scanned; "" until that code's request gives one. */
   lgToken = '';
-  api: ClientAPI;
   private readonly latest = new LatestRequest();
 
-  constructor() {
-    this.api = new ClientAPI();
+  constructor(readonly api: ClientAPI) {
     makeAutoObservable<this, 'latest'>(this, { api: false, latest: false });
   }
 

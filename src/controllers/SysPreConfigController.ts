@@ -5,9 +5,8 @@ import type { JsonMap } from '../core/utils/readers';
 /** The hardware catalogue's configuration ("LinuxPlayers", whose "items" the catalogue shows). */
 export class SysPreConfigController {
   linuxPlayers: JsonMap = {};
-  api = new ClientAPI();
 
-  constructor() {
+  constructor(readonly api: ClientAPI) {
     makeAutoObservable(this, { linuxPlayers: observableRef, api: false });
   }
 

@@ -11,9 +11,8 @@ import { AssetController } from './AssetController';
 import { DeployController } from './DeployController';
 import { DeviceController } from './DeviceController';
 import { DevicePlayPlanController } from './DevicePlayPlanController';
-import { LocationController } from './LocationController';
-import { OrgController } from './OrgController';
 import { OrgUserDeviceController } from './OrgUserDeviceController';
+import { cloudApi, newLocationController, newOrgController } from '../testing/builtControllers';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 const DEMO = { orgID: 'org-demo', orgName: '演示团队', roleType: 'root', devices: [] };
@@ -25,7 +24,7 @@ const bodies = async (endpoint: string) => (await cloud.requestsTo(endpoint)).ma
 
 describe('a chain begun before a sign-out', () => {
   it('sends none of its remaining steps, and none under the next sign-in', async () => {
-    const deployer = new DeployController();
+    const deployer = new DeployController(cloudApi());
     await cloud.hold('updateDeviceApp', { times: 1 });
     const app = new AppModel({ appID: 'app-website', appName: '官网', appType: 'online' });
     const chain = deployer.deployAppToDevices([HALL, '02:5A:00:00:00:03'], app);
@@ -39,15 +38,11 @@ describe('a chain begun before a sign-out', () => {
   });
 
   it('of a plan deployment sends no app of the plan', async () => {
-    const plans = new DevicePlayPlanController();
+    const plans = new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
     await plans.getDevicePlayPlan(HALL);
     const plan = (await cloud.control('GET', `/__devcloud/terminals/${HALL}`)) as { playPlan: unknown };
     await cloud.hold('playPlan/updateDevicePlayPlan', { times: 1 });
-    const deployment = plans.deployPlayPlan(
-      HALL,
-      PlayPlanModel.fromJson(plan.playPlan ?? {}),
-      new DeployController(),
-    );
+    const deployment = plans.deployPlayPlan(HALL, PlayPlanModel.fromJson(plan.playPlan ?? {}));
     await cloud.untilHeld('playPlan/updateDevicePlayPlan');
     LocalStorage.logout();
     await cloud.release();
@@ -58,7 +53,7 @@ describe('a chain begun before a sign-out', () => {
 
 describe("a terminal's plan", () => {
   it('is dropped at a switch of organisation, with its timeline', async () => {
-    const plans = new DevicePlayPlanController();
+    const plans = new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
     await plans.getDevicePlayPlan('02:5A:00:00:00:06');
     expect(plans.devicePlayPlan.playPlanID).toBeDefined();
     LocalStorage.putCurrentOrg({ ...DEMO, orgID: 'org-second' });
@@ -72,7 +67,7 @@ describe("a terminal's plan", () => {
 
 describe('members', () => {
   it("a late role change reloads only the members held: another organisation's list stays loaded", async () => {
-    const orgs = new OrgController();
+    const orgs = newOrgController();
     await cloud.hold('toggleOrgRoot', { times: 1 });
     const change = orgs.changeMemberRole({ orgID: 'org-demo', userID: 'u-member', roleType: 'member' });
     await cloud.untilHeld('toggleOrgRoot');
@@ -91,7 +86,7 @@ describe('members', () => {
   it('a removal counts in the organisation current when it began, never in one switched to meanwhile', async () => {
     // The second organisation's owner makes the demo administrator an administrator there too.
     await cloud.signIn('+8613800000002');
-    const owner = new OrgController();
+    const owner = newOrgController();
     await owner.toggleOrgRoot({ orgID: 'org-second', userID: 'u-admin', roleType: 'member' });
     const member = { userID: 'u-member', nickName: '店员小李', mobile: MOBILES.member };
     await owner.addUserToOrg({ ...member, orgID: 'org-second', orgName: '第二团队' });
@@ -99,10 +94,9 @@ describe('members', () => {
     LocalStorage.putCurrentOrg(DEMO);
     const cache = new CacheService();
     await cache.updateFullUserInfo();
-    const orgs = new OrgController();
+    const orgs = newOrgController(cache);
     await cloud.hold('removeUserFromOrg', { times: 1 });
     const removal = orgs.removeMember(
-      cache,
       { orgID: 'org-second', userID: 'u-member' },
       FlowContext.now({ org: false }),
     );
@@ -118,19 +112,21 @@ describe('members', () => {
 
 describe('grants', () => {
   it('taken by the backend reload the member page’s lists, also once the grant page is gone', async () => {
-    const grants = new OrgUserDeviceController();
+    const grants = new OrgUserDeviceController(cloudApi(), new DeviceController(cloudApi()));
     await grants.getOrgUserDevicesGroupByLocationForEditing('org-demo', 'u-member', 'member');
     expect([...grants.userDeviceMacs].sort()).toEqual([HALL, '02:5A:00:00:00:02']);
     const page = { isOpen: true };
     await cloud.hold('updateDevicesToOrgUser', { times: 1 });
-    const grant = grants.grantDevices(
-      { orgID: 'org-demo', userID: 'u-member', roleType: 'member', macs: [HALL] },
-      new DeviceController(),
-    );
+    const grant = grants.grantDevices({
+      orgID: 'org-demo',
+      userID: 'u-member',
+      roleType: 'member',
+      macs: [HALL],
+    });
     await cloud.untilHeld('updateDevicesToOrgUser');
     page.isOpen = false;
     // A member page opened meanwhile waits for the grant before it loads.
-    const reopened = new OrgUserDeviceController();
+    const reopened = new OrgUserDeviceController(cloudApi(), new DeviceController(cloudApi()));
     const load = reopened.getOrgUserDevicesGroupByLocationForEditing('org-demo', 'u-member', 'member');
     await cloud.release();
     expect(await grant).toBe(true);
@@ -142,7 +138,7 @@ describe('grants', () => {
 
 describe('locations', () => {
   it('a reload of an organisation left cancels no load of the current one', async () => {
-    const locations = new LocationController();
+    const locations = newLocationController();
     const left = FlowContext.now();
     LocalStorage.putCurrentOrg({ ...DEMO, orgID: 'org-second' });
     await cloud.hold('getLocations', { times: 1 });
@@ -155,7 +151,7 @@ describe('locations', () => {
   });
 
   it('a creation asked for again while it runs (a dialog closed and opened again) is sent once', async () => {
-    const locations = new LocationController();
+    const locations = newLocationController();
     await cloud.hold('newLocation', { times: 1 });
     const first = locations.addLocation('org-demo', '二楼');
     await cloud.untilHeld('newLocation');
@@ -168,7 +164,7 @@ describe('locations', () => {
 
 describe('assets', () => {
   it('a second removal of the same asset while the first runs is not sent', async () => {
-    const assets = new AssetController();
+    const assets = new AssetController(cloudApi());
     const request = { assetID: 'asset-img-1', orgID: 'org-demo', fullName: 'seed-image-01.png' };
     await cloud.hold('removeAsset', { times: 1 });
     const first = assets.removeAsset(request);

@@ -5,9 +5,9 @@ import { LocalStorage } from '../core/data/LocalStorage';
 import { MOBILES, withTestCloud } from '../testing/controllerTestKit';
 import { AppStoreController } from './AppStoreController';
 import { AssetController } from './AssetController';
-import { MyAppController } from './MyAppController';
 import { PlayPlanController } from './PlayPlanController';
 import { ContextEnded } from '../core/utils/FlowContext';
+import { cloudApi, newMyAppController } from '../testing/builtControllers';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 const DEMO = 'org-demo';
@@ -25,7 +25,7 @@ const cases: [string, Case][] = [
     {
       endpoint: 'orgAssetLib',
       start: (orgID) => {
-        const c = new AssetController();
+        const c = new AssetController(cloudApi());
         return { load: c.updateOrgAssetLib({ orgID }), shown: () => [...c.imageAssets, ...c.videoAssets] };
       },
       stored: () => LocalStorage.getLocalAssetsData(DEMO),
@@ -36,7 +36,7 @@ const cases: [string, Case][] = [
     {
       endpoint: 'getOrgApps',
       start: (orgID) => {
-        const c = new MyAppController();
+        const c = newMyAppController();
         return { load: c.getOrgApps(orgID), shown: () => c.apps };
       },
       stored: () => LocalStorage.getLocalAppListData(DEMO),
@@ -47,7 +47,7 @@ const cases: [string, Case][] = [
     {
       endpoint: 'getOrgCustomizedTemplates',
       start: (orgID) => {
-        const c = new AppStoreController();
+        const c = new AppStoreController(cloudApi());
         return { load: c.getOrgCustomizedTemplates(orgID), shown: () => c.customizedTemplates };
       },
     },
@@ -57,7 +57,7 @@ const cases: [string, Case][] = [
     {
       endpoint: 'playPlan/getOrgPlayPlans',
       start: (orgID) => {
-        const c = new PlayPlanController();
+        const c = new PlayPlanController(cloudApi());
         return { load: c.orgPlayPlanList({ orgID }), shown: () => c.playPlans };
       },
     },

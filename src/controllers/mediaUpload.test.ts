@@ -4,12 +4,13 @@ import { postPresignedForm, readPresignedForm, uploadAsset } from './mediaUpload
 import { asList, asObject } from '../core/utils/readers';
 import { memoryFile } from '../platform/picker/memory';
 import { MOBILES, withTestCloud } from '../testing/controllerTestKit';
+import { cloudApi } from '../testing/builtControllers';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 const ORG = 'org-demo';
 
 async function storedFullNames(): Promise<string[]> {
-  const assets = new AssetController();
+  const assets = new AssetController(cloudApi());
   await assets.updateOrgAssetLib({ orgID: ORG });
   return assets.assetList.map((a) => a.fullName ?? '');
 }
@@ -24,7 +25,7 @@ describe('uploadAsset', () => {
   it('registers, sends the fields before the file under its own name, and stores it', async () => {
     const file = memoryFile('/DCIM/Camera/holiday.v2.JPG', 'jpeg bytes');
     const sent: number[] = [];
-    const result = await uploadAsset(new AssetController(), file, {
+    const result = await uploadAsset(new AssetController(cloudApi()), file, {
       orgID: ORG,
       kind: 'image',
       withFileSize: true,
@@ -63,7 +64,7 @@ describe('uploadAsset', () => {
   });
 
   it('leaves out the size from the registration when asked to', async () => {
-    await uploadAsset(new AssetController(), memoryFile('clip.mp4'), {
+    await uploadAsset(new AssetController(cloudApi()), memoryFile('clip.mp4'), {
       orgID: ORG,
       kind: 'video',
       withFileSize: false,
@@ -77,7 +78,7 @@ describe('uploadAsset', () => {
     ['no extension', 'README', 'image'],
     ['a video offered as a picture', 'clip.mp4', 'image'],
   ] as const)('registers nothing for %s', async (_case, path, kind) => {
-    const result = await uploadAsset(new AssetController(), memoryFile(path), {
+    const result = await uploadAsset(new AssetController(cloudApi()), memoryFile(path), {
       orgID: ORG,
       kind,
       withFileSize: true,
@@ -91,7 +92,7 @@ describe('uploadAsset', () => {
     await cloud.control('POST', '/__devcloud/storage', { refuse: true });
     await cloud.clearRequests();
 
-    const result = await uploadAsset(new AssetController(), memoryFile('a.png'), {
+    const result = await uploadAsset(new AssetController(cloudApi()), memoryFile('a.png'), {
       orgID: ORG,
       kind: 'image',
       withFileSize: true,
@@ -107,7 +108,7 @@ describe('uploadAsset', () => {
 
   it('withdraws the registration when the presigned form is refused, also for a member', async () => {
     await cloud.signIn(MOBILES.member);
-    const assets = new AssetController();
+    const assets = new AssetController(cloudApi());
     assets.getPresignedPostUrl = async () => ({});
     const result = await uploadAsset(assets, memoryFile('a.png'), {
       orgID: ORG,
@@ -118,7 +119,7 @@ describe('uploadAsset', () => {
     const [removal] = await cloud.requestsTo('removeAsset');
     const fullName = String(asObject(removal?.body)?.fullName);
     // The registration is gone: the cloud no longer hands out a form for it.
-    const form = await new AssetController().getPresignedPostUrl({
+    const form = await new AssetController(cloudApi()).getPresignedPostUrl({
       fullName,
       type: 'image/png',
       orgID: ORG,

@@ -48,9 +48,10 @@ export function postPresignedForm(
   return new Promise<number>((resolve, reject) => {
     const body = new FormData();
     for (const [name, value] of form.fields) body.append(name, value);
-    // A slice re-labels the content type without reading a byte of the file.
-    const content =
-      file.type && file.blob.type !== file.type ? file.blob.slice(0, file.blob.size, file.type) : file.blob;
+    // Always a slice, which reads no byte of the file and labels it with its MIME type: Chromium
+    // sends a picked File itself as a file on disk, which took twice as long as the same bytes as
+    // a slice (a blob, which it streams).
+    const content = file.blob.slice(0, file.blob.size, file.type || file.blob.type);
     body.append('file', content, file.name);
     const request = new XMLHttpRequest();
     request.open('POST', form.url);

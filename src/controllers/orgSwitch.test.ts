@@ -5,7 +5,6 @@
 import { SEED } from '../../devcloud/seed';
 import { DeviceModel } from '../core/models/deviceModels';
 import { AppModel } from '../core/models/appModels';
-import { ClientAPI } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { CacheService } from '../core/services/CacheService';
 import { readText } from '../core/utils/readers';
@@ -15,13 +14,16 @@ import { AppStoreController } from './AppStoreController';
 import { AssetController } from './AssetController';
 import { CustAppController } from './CustAppController';
 import { DeviceController } from './DeviceController';
-import { DeviceDetailController } from './DeviceDetailController';
-import { LocationController } from './LocationController';
-import { MyAppController } from './MyAppController';
-import { OrgController } from './OrgController';
 import { OrgUserDeviceController } from './OrgUserDeviceController';
 import { PlayPlanController } from './PlayPlanController';
 import { castPlayerUrl } from './playerUrl';
+import {
+  cloudApi,
+  newDetailController,
+  newLocationController,
+  newMyAppController,
+  newOrgController,
+} from '../testing/builtControllers';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 
@@ -53,7 +55,7 @@ const rows: [string, Row<unknown>][] = [
   [
     'DeviceController',
     row({
-      make: () => new DeviceController(),
+      make: () => new DeviceController(cloudApi()),
       load: (c, orgID) => c.getOrgUserDevicesGroupByLocation(orgID, SEED.admin, role(orgID)),
       endpoint: 'getOrgUserDevices',
       choose: (c) => {
@@ -75,7 +77,7 @@ const rows: [string, Row<unknown>][] = [
   [
     'LocationController',
     row({
-      make: () => new LocationController(),
+      make: () => newLocationController(),
       load: (c, orgID) => c.getLocations(orgID),
       endpoint: 'getLocations',
       held: (c) => [...c.locations.map((l) => l.locationID), c.defaultLocation.locationID].filter(Boolean),
@@ -85,7 +87,7 @@ const rows: [string, Row<unknown>][] = [
   [
     'AssetController',
     row({
-      make: () => new AssetController(),
+      make: () => new AssetController(cloudApi()),
       load: (c, orgID) => c.updateOrgAssetLib({ orgID }),
       endpoint: 'orgAssetLib',
       choose: (c) => c.setPreview(c.imageAssets, 1),
@@ -102,7 +104,7 @@ const rows: [string, Row<unknown>][] = [
   [
     'MyAppController',
     row({
-      make: () => new MyAppController(),
+      make: () => newMyAppController(),
       load: (c, orgID) => c.getOrgApps(orgID),
       endpoint: 'getOrgApps',
       held: (c) => c.apps.map((a) => a.appID),
@@ -112,7 +114,7 @@ const rows: [string, Row<unknown>][] = [
   [
     'CustAppController',
     row({
-      make: () => new CustAppController(),
+      make: () => new CustAppController(cloudApi()),
       load: (c, orgID) => c.orgCustAppList(orgID),
       endpoint: 'orgCustAppList',
       choose: (c) => {
@@ -132,7 +134,7 @@ const rows: [string, Row<unknown>][] = [
   [
     'AppStoreController',
     row({
-      make: () => new AppStoreController(),
+      make: () => new AppStoreController(cloudApi()),
       load: (c, orgID) => c.getOrgCustomizedTemplates(orgID),
       endpoint: 'getOrgCustomizedTemplates',
       held: (c) => c.customizedTemplates.map((t) => t.templateID),
@@ -142,7 +144,7 @@ const rows: [string, Row<unknown>][] = [
   [
     'PlayPlanController',
     row({
-      make: () => new PlayPlanController(),
+      make: () => new PlayPlanController(cloudApi()),
       load: (c, orgID) => c.orgPlayPlanList({ orgID }),
       endpoint: 'playPlan/getOrgPlayPlans',
       held: (c) => [...c.playPlans.map((p) => p.playPlanID), ...(c.playPlansEmpty ? ['empty'] : [])],
@@ -152,7 +154,7 @@ const rows: [string, Row<unknown>][] = [
   [
     'OrgController',
     row({
-      make: () => new OrgController(),
+      make: () => newOrgController(),
       load: (c, orgID) => c.updateMembersInOrg(orgID),
       endpoint: 'getUsersInOrg',
       held: (c) => [...c.members.map((m) => readText(m, 'userID')), c.membersLoad?.status].filter(Boolean),
@@ -164,7 +166,7 @@ const rows: [string, Row<unknown>][] = [
   [
     'OrgUserDeviceController',
     row({
-      make: () => new OrgUserDeviceController(),
+      make: () => new OrgUserDeviceController(cloudApi(), new DeviceController(cloudApi())),
       load: (c, orgID) =>
         orgID === FIRST
           ? c.getOrgUserDevicesGroupByLocationForEditing(orgID, SEED.member, 'member')
@@ -193,7 +195,7 @@ const rows: [string, Row<unknown>][] = [
   [
     'DeviceDetailController (the selected terminal)',
     row({
-      make: () => new DeviceDetailController(),
+      make: () => newDetailController(),
       choose: (c) => {
         c.thingName = SEED.macs[0];
         c.terminalName = '大厅主屏';
@@ -243,7 +245,7 @@ describe('every way to another organisation', () => {
     [
       'a new organisation',
       async (cache) => {
-        const user = await new ClientAPI().newUserOrg('新团队');
+        const user = await cloudApi().newUserOrg('新团队');
         LocalStorage.setLoginUser(user.toJson());
         await cache.setCurrentUserOrg(user.orgs?.find((o) => o.orgName === '新团队')?.orgID ?? '');
       },
@@ -252,8 +254,8 @@ describe('every way to another organisation', () => {
     ['a sign-out', async () => LocalStorage.logout()],
   ])('%s drops the terminals, favourites and locations held', async (_way, switchOrg) => {
     const cache = new CacheService();
-    const devices = new DeviceController();
-    const locations = new LocationController();
+    const devices = new DeviceController(cloudApi());
+    const locations = newLocationController();
     await devices.getOrgUserDevicesGroupByLocation(FIRST, SEED.admin, 'root');
     await locations.getLocations(FIRST);
     devices.updateCastTarget(demoTerminal);

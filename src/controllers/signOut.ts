@@ -1,7 +1,7 @@
 // Signing out: the same steps whether the user asked for it (用户设置 → 退出登陆) or the backend ended
 // the sign-in (a 401 to a request that carried the current token).
 import { LocalStorage } from '../core/data/LocalStorage';
-import { navigator } from '../core/nav/Navigator';
+import { appNavigator } from '../core/nav/Navigator';
 import { notices } from '../core/nav/notices';
 import type { CacheService } from '../core/services/CacheService';
 import { signInEnd } from '../core/utils/AuthenticatedHttpClient';
@@ -14,7 +14,7 @@ export function signOut(cache: CacheService): void {
   cache.logoutClean();
   LocalStorage.logout();
   LocalStorage.deleteCurrentOrgDevices();
-  void navigator.offAllNamed('/login');
+  void appNavigator.offAllNamed('/login');
 }
 
 /** A sign-in the backend ended is signed out with a notice saying so. */

@@ -16,7 +16,7 @@ import { registerControllers } from '../controllers/registerControllers';
 import { ClientAPI } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { AppModel, TemplateModel } from '../core/models/appModels';
-import { navigator, type RoutePage } from '../core/nav/Navigator';
+import { appNavigator, type RoutePage } from '../core/nav/Navigator';
 import { NavigatorOutlet } from '../core/nav/NavigatorOutlet';
 import { NoticeHost } from '../core/nav/NoticeHost';
 import { notices } from '../core/nav/notices';
@@ -94,28 +94,28 @@ export function renderScreen(
   { org = DEMO_ORG, routes = [], before, over }: ScreenOptions = {},
 ): ShownScreen {
   notices.clear();
-  navigator.reset();
+  appNavigator.reset();
   if (org) LocalStorage.putCurrentOrg(org);
   registerControllers();
   // As in the app: what a screen registers while it is on top leaves with it.
-  setRouteProvider(() => navigator.current.id || null);
+  setRouteProvider(() => appNavigator.current.id || null);
   const gallery = memoryMediaPicker();
   setMediaPicker(gallery);
   const screens = screensOf(gallery);
   before?.(screens);
   const alone = typeof screen !== 'string' && over === undefined;
-  navigator.setRoutes([
+  appNavigator.setRoutes([
     { name: '/', page: alone ? screen : () => <p>home page</p> },
     { name: '/deviceDetail', page: () => <p>device page</p> },
     { name: '/deviceBasic', page: () => <p>settings page</p> },
     ...routes,
   ]);
-  void navigator.offAllNamed(typeof screen === 'string' ? screen : (over ?? '/'));
+  void appNavigator.offAllNamed(typeof screen === 'string' ? screen : (over ?? '/'));
   const closed =
-    typeof screen !== 'string' && over !== undefined ? navigator.to(screen) : Promise.resolve(undefined);
+    typeof screen !== 'string' && over !== undefined ? appNavigator.to(screen) : Promise.resolve(undefined);
   render(
     <>
-      <NavigatorOutlet nav={navigator} />
+      <NavigatorOutlet nav={appNavigator} />
       <NoticeHost />
     </>,
   );

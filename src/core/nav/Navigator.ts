@@ -308,7 +308,7 @@ export class Navigator {
 /**
  * What a page or dialog does to itself once an await is over, by the time something else may be on
  * top: it closes or replaces its own entry, wherever that is in the stack, and does nothing once
- * its entry has left the stack. It never closes another page (a late `navigator.back()` would close
+ * its entry has left the stack. It never closes another page (a late `appNavigator.back()` would close
  * whatever is on top by then). A push goes only over the entry itself, not over a page opened
  * over it meanwhile.
  */
@@ -376,15 +376,15 @@ export class EntryNavigation {
   }
 }
 
-export const navigator = new Navigator();
-setRouteProvider(() => navigator.current.id || null);
+export const appNavigator = new Navigator();
+setRouteProvider(() => appNavigator.current.id || null);
 
 /**
  * Maps the platform's back gestures onto `back()`: the Android back button (at the first entry it
  * leaves the app, as Android's own back does) and the browser's back, for which one extra history
  * entry is kept so that going back in the browser never leaves the app.
  */
-export function connectBackButtons(nav: Navigator = navigator): () => void {
+export function connectBackButtons(nav: Navigator = appNavigator): () => void {
   const onPop = () => {
     nav.back();
     window.history.pushState({ nav: true }, '');
@@ -432,7 +432,7 @@ export function useRouteParams(): Readonly<Record<string, string>> {
  * Whether a page lies over the one the calling component is rendered in; it changes when a page is
  * opened over it and when that page closes again.
  */
-export function useCovered(nav: Navigator = navigator): boolean {
+export function useCovered(nav: Navigator = appNavigator): boolean {
   const entry = useNavEntry();
   const [covered, setCovered] = useState(() => nav.isCovered(entry.id));
   useEffect(
@@ -446,7 +446,7 @@ export function useCovered(nav: Navigator = navigator): boolean {
  * Navigation bound to the entry the calling component is rendered in: what a page does after an
  * await goes through it, so that it acts on that page only.
  */
-export function useEntryNav(nav: Navigator = navigator): EntryNavigation {
+export function useEntryNav(nav: Navigator = appNavigator): EntryNavigation {
   const { id } = useNavEntry();
   const [bound] = useState(() => nav.forEntry(id));
   return bound;

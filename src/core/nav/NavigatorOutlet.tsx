@@ -3,7 +3,12 @@
 import { Suspense, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Spinner } from './Spinner';
-import { navigator as defaultNavigator, NavEntryContext, type NavEntry, type Navigator } from './Navigator';
+import {
+  appNavigator as defaultNavigator,
+  NavEntryContext,
+  type NavEntry,
+  type Navigator,
+} from './Navigator';
 import styles from './NavigatorOutlet.module.css';
 
 function EntryView({ entry }: { entry: NavEntry }) {

@@ -2,7 +2,7 @@
 // of the navigator (so one back step closes it) and a promise that resolves once it has closed:
 // true when its confirm button closed it, false for every other way (cancel, backdrop, back, timeout).
 import { createElement } from 'react';
-import { navigator, type Navigator } from './Navigator';
+import { appNavigator, type Navigator } from './Navigator';
 import { AlertView, type AlertKind, type AlertOptions } from './AlertView';
 
 type AlertHandle = Promise<boolean> & { readonly id: string };
@@ -19,7 +19,7 @@ const DEFAULT_ALERT_TITLES: Readonly<Record<AlertKind, string | undefined>> = {
 export function showAlert(
   kind: AlertKind,
   options: AlertOptions = {},
-  nav: Navigator = navigator,
+  nav: Navigator = appNavigator,
 ): AlertHandle {
   const selfClosing = options.autoCloseDuration !== undefined && options.autoCloseDuration > 0;
   const title = options.title ?? DEFAULT_ALERT_TITLES[kind];

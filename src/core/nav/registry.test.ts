@@ -1,4 +1,14 @@
-import { find, isRegistered, put, putLater, releaseRoute, resetRegistry, setRouteProvider } from './registry';
+import {
+  defineBuild,
+  find,
+  isRegistered,
+  put,
+  putLater,
+  putOnce,
+  releaseRoute,
+  resetRegistry,
+  setRouteProvider,
+} from './registry';
 
 class A {}
 class B {}
@@ -67,5 +77,39 @@ describe('registrations built when first found', () => {
     releaseRoute('r1');
     expect(isRegistered(B)).toBe(false);
     expect(build).not.toHaveBeenCalled();
+  });
+});
+
+describe('a page that registers its own controller', () => {
+  beforeEach(() => resetRegistry());
+
+  it('builds one only while none is registered, and builds again after its page has gone', () => {
+    let top: string | null = 'page-1';
+    setRouteProvider(() => top);
+    const build = vi.fn(() => new A());
+    defineBuild(A, build);
+    const first = putOnce(A);
+    // A visit while it is registered (the page drawn again, or a page over it) builds nothing.
+    top = 'page-2';
+    expect(putOnce(A)).toBe(first);
+    expect(build).toHaveBeenCalledTimes(1);
+    releaseRoute('page-1');
+    expect(isRegistered(A)).toBe(false);
+    const second = putOnce(A);
+    expect(second).not.toBe(first);
+    expect(build).toHaveBeenCalledTimes(2);
+  });
+
+  it('finds a start-up registration instead of building one', () => {
+    const a = new A();
+    const build = vi.fn(() => new A());
+    putLater(A, () => a);
+    defineBuild(A, build);
+    expect(putOnce(A)).toBe(a);
+    expect(build).not.toHaveBeenCalled();
+  });
+
+  it('throws a clear error for a class without a build', () => {
+    expect(() => putOnce(B)).toThrow('B has no build');
   });
 });

@@ -14,6 +14,8 @@ interface Registration {
 }
 
 const registrations = new Map<Constructor<object>, Registration>();
+/** How to build a controller that a page registers for itself (`putOnce`); set at start-up. */
+const builders = new Map<Constructor<object>, () => object>();
 let currentRoute: () => string | null = () => null;
 
 /** The navigator tells the registry which entry is on top. */
@@ -51,6 +53,22 @@ export function putLater<T extends object>(
   });
 }
 
+/** Says how `putOnce` builds an instance of `type`; the start-up registration gives each one. */
+export function defineBuild<T extends object>(type: Constructor<T>, build: () => T): void {
+  builders.set(type, build);
+}
+
+/**
+ * The registered instance of `type`; when none is, one built as `defineBuild` says, registered
+ * like `put` (tied to the entry on top). Nothing is built while one is registered.
+ */
+export function putOnce<T extends object>(type: Constructor<T>, options: { permanent?: boolean } = {}): T {
+  if (registrations.has(type)) return find(type);
+  const build = builders.get(type);
+  if (!build) throw new Error(`${type.name} has no build`);
+  return put(build() as T, options);
+}
+
 export function find<T extends object>(type: Constructor<T>): T {
   const reg = registrations.get(type);
   if (!reg) throw new Error(`${type.name} is not registered`);
@@ -79,5 +97,6 @@ export function releaseRoute(routeId: string): void {
 /** Empties the registry; for tests. */
 export function resetRegistry(): void {
   registrations.clear();
+  builders.clear();
   currentRoute = () => null;
 }

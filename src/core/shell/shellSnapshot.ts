@@ -172,7 +172,8 @@ function cleanRules(parent: CSSStyleSheet | CSSGroupingRule): void {
       parent.deleteRule(i);
       continue;
     }
-    if (style)
+    // Most rules call no function that loads: one look at the whole rule spares reading each value.
+    if (style && !loadsNothing(style.cssText))
       for (const name of Array.from(style))
         if (!loadsNothing(style.getPropertyValue(name))) style.removeProperty(name);
     if (inner) cleanRules(rule as CSSGroupingRule);

@@ -9,8 +9,10 @@ export interface OrgScoped {
   forgetOrg(): void;
 }
 
-// Held weakly: a controller that no screen keeps any more leaves the scope with it.
+// Held weakly: a controller that no screen keeps any more leaves the scope with it, and its
+// reference goes once it has been collected, so visits of a page leave nothing behind.
 const members = new Set<WeakRef<OrgScoped>>();
+const collected = new FinalizationRegistry<WeakRef<OrgScoped>>((ref) => members.delete(ref));
 let generation = 0;
 
 export const orgScope = {
@@ -20,7 +22,9 @@ export const orgScope = {
   },
 
   enter(member: OrgScoped): void {
-    members.add(new WeakRef(member));
+    const ref = new WeakRef(member);
+    members.add(ref);
+    collected.register(member, ref);
   },
 
   /** The current organisation changed (or the user signed out): every member forgets, in one step. */

@@ -13,9 +13,11 @@ describe('mapInSlices', () => {
     let clock = 0;
     const items = Array.from({ length: 1000 }, (_, i) => i);
     const between: number[] = [];
+    // The other work queues its tasks as the slices do: a timer's task may wait past the whole read
+    // (Node holds a 0 ms timer for 1 ms), which is what the slices are not about.
     const tick = async () => {
       while (between.length < 1000) {
-        await new Promise<void>((resolve) => setTimeout(resolve, 0));
+        await nextTask();
         between.push(clock);
         if (clock >= items.length) return;
       }

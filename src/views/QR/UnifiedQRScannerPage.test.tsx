@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { QRLoginController } from '../../controllers/QRLoginController';
-import { navigator, useRouteParams } from '../../core/nav/Navigator';
+import { appNavigator, useRouteParams } from '../../core/nav/Navigator';
 import { find, put } from '../../core/nav/registry';
 import type { CacheService } from '../../core/services/CacheService';
 import { setQrScannerFactory } from '../../platform/qr';
@@ -12,6 +12,7 @@ import { freshApp } from '../../testing/controllerTestKit';
 import { renderScreen } from '../../testing/screenKit';
 import { QRLoginConfirmPage } from './QRLoginConfirmPage';
 import { UnifiedQRScannerPage } from './UnifiedQRScannerPage';
+import { cloudApi } from '../../testing/builtControllers';
 
 vi.mock('../users/ScanAddNewMemberPage', () => ({
   ScanAddNewMemberPage: (p: { code: string; orgID: string; orgName: string }) => (
@@ -57,7 +58,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const names = () => navigator.stack.map((e) => e.name || '<page>');
+const names = () => appNavigator.stack.map((e) => e.name || '<page>');
 
 /** Opens the scanner over the home page, with the camera running. */
 async function openScanner() {
@@ -124,7 +125,7 @@ describe('UnifiedQRScannerPage', () => {
 
       await waitFor(() => expect(names()).toEqual(['/', '<page>', route]));
       expect(scanner.isScanning).toBe(false);
-      expect(navigator.current.params.activateCode).toBe(code);
+      expect(appNavigator.current.params.activateCode).toBe(code);
       expect(await screen.findByText(`activate [${code}]`)).toBeInTheDocument();
     },
   );
@@ -161,7 +162,7 @@ describe('UnifiedQRScannerPage', () => {
     await waitFor(() => expect(names()).toHaveLength(3));
     expect(scanner.isScanning).toBe(false);
 
-    act(() => navigator.back());
+    act(() => appNavigator.back());
     await waitFor(() => expect(scanner.isScanning).toBe(true));
     await scan(next);
     await waitFor(() => expect(names()).toEqual(['/', '<page>', route]));
@@ -202,7 +203,7 @@ describe('UnifiedQRScannerPage', () => {
       const request = vi.spyOn(qrLogin, 'mobileScanLoginQR').mockResolvedValueOnce(true);
       await scan('{"act":"lg","code":"client-1"}');
       await screen.findByText('确认登陆', { selector: 'button' });
-      act(() => navigator.back());
+      act(() => appNavigator.back());
       await waitFor(() => expect(scanner.isScanning).toBe(true));
 
       request.mockImplementationOnce(answer);
@@ -234,7 +235,7 @@ describe('UnifiedQRScannerPage', () => {
 
   it('releases the camera when left, and says so when the camera cannot be opened', async () => {
     await openScanner();
-    act(() => navigator.back());
+    act(() => appNavigator.back());
     expect(scanner.isScanning).toBe(false);
     cleanup();
 
@@ -288,7 +289,7 @@ describe('QRLoginConfirmPage', () => {
   });
 
   it('shows its title', async () => {
-    put(new QRLoginController());
+    put(new QRLoginController(cloudApi()));
     renderOverHome(() => <QRLoginConfirmPage />);
     expect(await screen.findByText('确认登陆', { selector: 'ion-title' })).toBeInTheDocument();
   });

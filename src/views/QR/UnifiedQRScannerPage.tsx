@@ -4,7 +4,7 @@ import { QRLoginController } from '../../controllers/QRLoginController';
 import { isTerminalId } from '../../controllers/deviceCommands';
 import { CacheService } from '../../core/services/CacheService';
 import { useCovered, useEntryNav, type EntryNavigation } from '../../core/nav/Navigator';
-import { find, put } from '../../core/nav/registry';
+import { find, putOnce } from '../../core/nav/registry';
 import { asObject, parseJson, readText } from '../../core/utils/readers';
 import { createQrScanner, type QrScanner } from '../../platform/qr';
 import { ScanAddNewMemberPage } from '../users/ScanAddNewMemberPage';
@@ -86,7 +86,7 @@ export function UnifiedQRScannerPage() {
   const [state] = useState<ScannerState>(() => ({
     own,
     cacheService: find(CacheService),
-    qrLoginController: put(new QRLoginController()),
+    qrLoginController: putOnce(QRLoginController),
     scanner: createQrScanner(),
   }));
   const video = useRef<HTMLVideoElement>(null);

@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { SEED } from '../../../devcloud/seed';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { ClientAPI } from '../../core/data/ClientAPI';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { renderScreen, type Screens } from '../../testing/screenKit';
 import { ActivateDevicePage } from './ActivateDevicePage';
@@ -24,13 +24,13 @@ async function open(code: string) {
     routes: [{ name: '/activateDevice', page: () => <ActivateDevicePage /> }],
   });
   runInAction(() => (screens!.cache.totalTerminals = 6));
-  act(() => void navigator.to(() => <p>scanner page</p>));
-  act(() => void navigator.toNamed('/activateDevice', { activateCode: code }));
+  act(() => void appNavigator.to(() => <p>scanner page</p>));
+  act(() => void appNavigator.toNamed('/activateDevice', { activateCode: code }));
   await screen.findByRole('option', { name: /会议室/ });
   return screens;
 }
 
-const pages = () => navigator.stack.map((e) => e.name || 'object');
+const pages = () => appNavigator.stack.map((e) => e.name || 'object');
 const fill = async (name: string, location: string) => {
   await userEvent.type(screen.getByLabelText('设备名称'), name);
   await userEvent.selectOptions(screen.getByLabelText('所在位置'), location);

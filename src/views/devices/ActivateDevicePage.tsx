@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { desktopOutline } from 'ionicons/icons';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { AppBar } from '../common/widgets/AppBar';
 import { FormField } from '../common/widgets/FormField';
 import { DeviceLocationField } from './DeviceLocationField';
@@ -14,7 +14,7 @@ export const ActivateDevicePage = observer(function ActivateDevicePage() {
 
   return (
     <>
-      <AppBar title="绑定激活终端" onBack={() => navigator.back(2)} />
+      <AppBar title="绑定激活终端" onBack={() => appNavigator.back(2)} />
       <IonContent className={styles.content}>
         <form
           className={styles.card}

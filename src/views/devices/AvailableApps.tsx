@@ -4,7 +4,7 @@ import { add, calendarOutline } from 'ionicons/icons';
 import type { AppPreviewController } from '../../controllers/AppPreviewController';
 import type { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { AppModel } from '../../core/models/appModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { AppThumbnail } from '../common/widgets/AppThumbnail';
 import { Icon } from '../common/widgets/Icon';
 import { showYellowNotice } from '../common/widgets/noticeStyles';
@@ -31,7 +31,7 @@ function NewAppButton() {
     <button
       type="button"
       className={styles.newApp}
-      onClick={() => void navigator.to(() => <InstallAppFromExistApps />)}
+      onClick={() => void appNavigator.to(() => <InstallAppFromExistApps />)}
     >
       <Icon icon={add} />
       新应用
@@ -49,7 +49,7 @@ export const AvailableApps = observer(function AvailableApps({
 
   const openPreview = ({ app, running }: AppRow) => {
     preview.setPreviewApp(app, running);
-    void navigator.to(() => <ShowAppPreviewPage />);
+    void appNavigator.to(() => <ShowAppPreviewPage />);
   };
 
   const switchTo = (app: AppModel) => {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { SEED } from '../../../devcloud/seed';
 import { AppModel } from '../../core/models/appModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { asList, asObject } from '../../core/utils/readers';
 import { demoApps, renderScreen, removeAllImages, shownNotice, tapBackArrow } from '../../testing/screenKit';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
@@ -99,7 +99,7 @@ describe('DeviceAppEditPage', () => {
     expect(await deployments()).toEqual([]);
     await tapBackArrow();
     await closed;
-    expect(navigator.current.path).toBe('/');
+    expect(appNavigator.current.path).toBe('/');
     expect(JSON.stringify(preview.previewApp.toJson())).toBe(before);
     expect(JSON.stringify(app.toJson())).toBe(before);
   });

@@ -10,8 +10,8 @@ import { DeviceDetailController } from '../../controllers/DeviceDetailController
 import { EditRegionController } from '../../controllers/EditRegionController';
 import { AppModel } from '../../core/models/appModels';
 import { onlineAddressError } from '../../core/utils/webAddress';
-import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
+import { appNavigator, useEntryNav, useFind } from '../../core/nav/Navigator';
+import { putOnce } from '../../core/nav/registry';
 import { logFailure } from '../../logFailure';
 import { FlowContext, isContextEnded } from '../../core/utils/FlowContext';
 import { useOnce } from '../common/hooks/useOnce';
@@ -39,7 +39,7 @@ export const DeviceAppEditPage = observer(function DeviceAppEditPage({
   const detail = useFind(DeviceDetailController);
   const preview = useFind(AppPreviewController);
   const editRegion = useFind(EditRegionController);
-  const [deploy] = useState(() => put(new DeployController()));
+  const [deploy] = useState(() => putOnce(DeployController));
   const isOnline = app.appType === 'online';
 
   const [address, setAddress] = useState(() => app.remoteUrl ?? '');
@@ -112,7 +112,7 @@ export const DeviceAppEditPage = observer(function DeviceAppEditPage({
         title="编辑媒体素材"
         onBack={() => {
           showPreview();
-          navigator.back();
+          appNavigator.back();
         }}
       />
       <IonContent className={cards.content}>

@@ -6,7 +6,7 @@ import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { HEALTH_READ_DELAY_MS } from '../../controllers/DeviceDetailController';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { DeviceModel } from '../../core/models/deviceModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { renderScreen, type Screens } from '../../testing/screenKit';
 import { DeviceDetailPage, SYNC_DIALOG_MS } from './DeviceDetailPage';
@@ -97,7 +97,7 @@ describe('DeviceDetailPage', () => {
     expect(dialogs()).toBe(1);
     await act(() => vi.advanceTimersByTimeAsync(1000));
     // A tap outside closed the first one early; its own timer must not close anything else later.
-    act(() => navigator.close(navigator.current.id));
+    act(() => appNavigator.close(appNavigator.current.id));
     fireEvent.click(screen.getByRole('button', { name: '状态同步' }));
     expect(dialogs()).toBe(1);
 

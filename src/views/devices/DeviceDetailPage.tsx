@@ -4,7 +4,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { syncOutline } from 'ionicons/icons';
 import { AppPreviewController } from '../../controllers/AppPreviewController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { AppBar } from '../common/widgets/AppBar';
 import { BarTextButton } from '../common/widgets/BarTextButton';
 import { TabButtons } from '../common/widgets/TabButtons';
@@ -71,18 +71,18 @@ export function DeviceDetailPage() {
     return () => {
       for (const [timer, id] of dialogs) {
         clearTimeout(timer);
-        navigator.close(id);
+        appNavigator.close(id);
       }
       dialogs.clear();
     };
   }, []);
 
   const sync = () => {
-    const dialog = navigator.showDialog(() => <SyncProgress />, { label: '设备数据同步中' });
+    const dialog = appNavigator.showDialog(() => <SyncProgress />, { label: '设备数据同步中' });
     // Closes this dialog itself, whatever lies on top by then.
     const timer = setTimeout(() => {
       syncDialogs.current.delete(timer);
-      navigator.close(dialog.id);
+      appNavigator.close(dialog.id);
     }, SYNC_DIALOG_MS);
     syncDialogs.current.set(timer, dialog.id);
     detail.updateDeviceData().catch(failureLogger('health check not sent'));

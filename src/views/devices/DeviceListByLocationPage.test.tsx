@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LocalStorage } from '../../core/data/LocalStorage';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { resetRegistry } from '../../core/nav/registry';
 import { configureSettings } from '../../settings';
 import { GROUPED, startGroupedCloud, type GroupedCloud } from '../../testing/terminalFixture';
@@ -152,9 +152,9 @@ describe('DeviceListByLocationPage', () => {
     ]);
     expect(detail.device).toBe(listed);
 
-    act(() => navigator.back());
+    act(() => appNavigator.back());
     await userEvent.click(screen.getByRole('button', { name: /B 屏/ }));
-    act(() => navigator.back());
+    act(() => appNavigator.back());
     expect(tiles()).toEqual(['B 屏B 区', 'A 屏一A 区']);
 
     // The right-hand tile moves to the left and is selected like its row.
@@ -162,7 +162,7 @@ describe('DeviceListByLocationPage', () => {
     await userEvent.click(right);
     expect(detail.thingName).toBe(macs.a1);
     expect(detail.device).toBe(listed);
-    act(() => navigator.back());
+    act(() => appNavigator.back());
     expect(tiles()).toEqual(['A 屏一A 区', 'B 屏B 区']);
   });
 

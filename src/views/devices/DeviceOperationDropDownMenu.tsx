@@ -9,7 +9,7 @@ import {
   wifiOutline,
 } from 'ionicons/icons';
 import type { DeviceDetailController } from '../../controllers/DeviceDetailController';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { ConfigWifiPage } from '../terminal/ConfigWifiPage';
 import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButton';
 import { noticeWhenTaken } from './commandNotice';
@@ -48,7 +48,7 @@ export function DeviceOperationDropDownMenu({ controller }: { controller: Device
   const handleClick = (value: string) => {
     switch (value) {
       case '设备':
-        void navigator.toNamed('/deviceBasic');
+        void appNavigator.toNamed('/deviceBasic');
         break;
       case '重启':
         send('reboot', ['设备重启中', '请耐心等待设备重新启动']);
@@ -66,7 +66,7 @@ export function DeviceOperationDropDownMenu({ controller }: { controller: Device
         send('resetDevice', ['重置设备', '设备重置为初始化状态']);
         break;
       case '网络':
-        void navigator.to(() => <ConfigWifiPage thingName={controller.thingName} />);
+        void appNavigator.to(() => <ConfigWifiPage thingName={controller.thingName} />);
         break;
     }
   };

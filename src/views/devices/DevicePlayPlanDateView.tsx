@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DevicePlayPlanController } from '../../controllers/DevicePlayPlanController';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { DayTimeline } from '../common/planTimeline/DayTimeline';
 import { layOutBoxes } from '../common/planTimeline/timelineLayout';
 import { PlayGroupDetails } from '../playPlan/PlayGroupDetails';
@@ -19,7 +19,7 @@ export const DevicePlayPlanDateView = observer(function DevicePlayPlanDateView()
       boxes={boxes}
       variant="terminal"
       onOpen={(box, { start, end }) =>
-        void navigator.to(() => <PlayGroupDetails playGroup={box.playGroup} start={start} end={end} />)
+        void appNavigator.to(() => <PlayGroupDetails playGroup={box.playGroup} start={start} end={end} />)
       }
     />
   );

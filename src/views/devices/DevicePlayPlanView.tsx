@@ -33,7 +33,7 @@ export const DevicePlayPlanView = observer(function DevicePlayPlanView() {
   }, [detail, devicePlans]);
 
   const enablePlan = async () => {
-    if ((await detail.enablePlayPlan(devicePlans)) === 'noPlan')
+    if ((await detail.enablePlayPlan()) === 'noPlan')
       showYellowNotice('播放计划', '无可用播放计划，请至网页端编辑您的播放计划');
   };
 

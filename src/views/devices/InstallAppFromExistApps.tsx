@@ -4,7 +4,7 @@ import { add, addCircleOutline } from 'ionicons/icons';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import { HomeController } from '../../controllers/HomeController';
 import { MyAppController } from '../../controllers/MyAppController';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
@@ -17,7 +17,7 @@ import styles from './InstallApps.module.css';
 /** Back to the home page, on the templates tab, with nothing left to go back to. */
 function toTemplates(home: HomeController): void {
   home.setTabIndex(1);
-  void navigator.offAllNamed('/');
+  void appNavigator.offAllNamed('/');
 }
 
 // A new search list at each drawing: a change of the apps or of the terminal's apps clears the search.

@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { faListUl, faTv } from '@fortawesome/free-solid-svg-icons';
-import { DeployController } from '../../controllers/DeployController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import { MyAppController } from '../../controllers/MyAppController';
 import type { AppModel } from '../../core/models/appModels';
-import { navigator, useFind } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
+import { putOnce } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
@@ -25,15 +24,14 @@ import { Icon } from '../common/widgets/Icon';
 export const InstallAppPage = observer(function InstallAppPage() {
   const detail = useFind(DeviceDetailController);
   const cache = useFind(CacheService);
-  const [myApps] = useState(() => put(new MyAppController()));
-  const [deployer] = useState(() => put(new DeployController()));
+  const [myApps] = useState(() => putOnce(MyAppController));
 
   useOnce(() => {
     myApps.getOrgApps(cache.currentOrgID).catch(failureLogger('apps not loaded'));
   });
 
   const install = async (app: AppModel) => {
-    if (await installApp(detail, deployer, app))
+    if (await installApp(detail, app))
       showBlueNotice('成功部署应用至设备', '成功部署应用至设备，请至设备页面查看');
   };
 
@@ -60,7 +58,7 @@ export const InstallAppPage = observer(function InstallAppPage() {
           type="button"
           className={styles.cardOpen}
           onClick={() =>
-            void navigator.to(() => <DeviceAppPreviewPage app={app} thingName={detail.thingName} />)
+            void appNavigator.to(() => <DeviceAppPreviewPage app={app} thingName={detail.thingName} />)
           }
         >
           {body}

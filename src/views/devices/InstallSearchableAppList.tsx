@@ -1,11 +1,8 @@
-import { useState } from 'react';
 import { faListUl } from '@fortawesome/free-solid-svg-icons';
 import { AppPreviewController } from '../../controllers/AppPreviewController';
-import { DeployController } from '../../controllers/DeployController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { AppModel } from '../../core/models/appModels';
-import { navigator, useFind } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { AppSearchList } from '../common/widgets/AppSearchList';
 import { AppPreviewPage } from '../myApp/AppPreviewPage';
 import { BounceIconButton } from './BounceIconButton';
@@ -23,11 +20,10 @@ interface InstallSearchableAppListProps {
 export function InstallSearchableAppList({ apps, installed }: InstallSearchableAppListProps) {
   const detail = useFind(DeviceDetailController);
   const preview = useFind(AppPreviewController);
-  const [deployer] = useState(() => put(new DeployController()));
 
   const open = (app: AppModel) => {
     preview.setPreviewApp(app);
-    void navigator.to(() => <AppPreviewPage />);
+    void appNavigator.to(() => <AppPreviewPage />);
   };
 
   return (
@@ -40,7 +36,7 @@ export function InstallSearchableAppList({ apps, installed }: InstallSearchableA
         isInstalled(app, installed) ? (
           <span className={styles.installed}>已安装</span>
         ) : (
-          <BounceIconButton label="安装" onClick={() => void installApp(detail, deployer, app)}>
+          <BounceIconButton label="安装" onClick={() => void installApp(detail, app)}>
             <Icon icon={faListUl} size={20} />
           </BounceIconButton>
         )

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { freshApp } from '../../testing/controllerTestKit';
 import { renderScreen } from '../../testing/screenKit';
 import { NoneDeviceGuidePage } from './NoneDeviceGuidePage';
@@ -30,7 +30,7 @@ describe('NoneDeviceGuidePage', () => {
       '行业应用定制',
     ]);
     await userEvent.click(screen.getByText('提供专业的设计和安装维护服务'));
-    expect(navigator.stack).toHaveLength(1);
+    expect(appNavigator.stack).toHaveLength(1);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { checkmarkCircle, clipboardOutline, libraryOutline } from '../common/widgets/firstScreenIcons';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { Icon } from '../common/widgets/Icon';
 import styles from './NoneDeviceGuidePage.module.css';
@@ -101,7 +101,7 @@ export function NoneDeviceGuidePage() {
             key={label}
             type="button"
             className={`${styles.row} ${styles.link}`}
-            onClick={() => void navigator.to(open)}
+            onClick={() => void appNavigator.to(open)}
           >
             <Icon className={styles.icon} icon={clipboardOutline} />
             <span className={styles.text}>{label}</span>

@@ -5,7 +5,7 @@ import { SEED } from '../../../devcloud/seed';
 import { AssetController } from '../../controllers/AssetController';
 import { DisplayAssetModel } from '../../core/models/appModels';
 import { DeviceModel } from '../../core/models/deviceModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { find } from '../../core/nav/registry';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
@@ -62,7 +62,7 @@ describe('QuickCastForDeviceWidget', () => {
   }
   const quickcasts = async () =>
     (await cloud.requestsTo('publishTopic')).map((r) => (r.body as { payload: unknown }).payload);
-  const dialogs = () => navigator.stack.filter((e) => e.kind === 'dialog').map((e) => e.dialog?.label);
+  const dialogs = () => appNavigator.stack.filter((e) => e.kind === 'dialog').map((e) => e.dialog?.label);
 
   it('a double tap on an online terminal asks for cast mode first, then casts', async () => {
     open(true);

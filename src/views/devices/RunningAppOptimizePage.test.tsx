@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { startTestCloud, type TestCloud } from '../../testing/controllerTestKit';
 import { AppModel } from '../../core/models/appModels';
 import { DeviceModel, HealthModel } from '../../core/models/deviceModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { renderScreen, type Screens } from '../../testing/screenKit';
 import { RunningAppOptimizePage } from './RunningAppOptimizePage';
 import { REVEAL_DELAY_MS, RunningAppWebViewWidget } from './RunningAppWebViewWidget';
@@ -154,7 +154,7 @@ describe('RunningAppOptimizePage', () => {
     const app = new AppModel({ appID: 'app-welcome', remoteUrl: `${CONTENT}/a/` });
     const { detail, preview } = show({ playFunc: 'app', app: new AppModel({ remoteUrl: `${CONTENT}/a/` }) });
     fireEvent.click(fullScreen()!);
-    expect(navigator.stack).toHaveLength(1);
+    expect(appNavigator.stack).toHaveLength(1);
 
     act(() => runInAction(() => (detail.healthData = new HealthModel({ thingName: MAC, app }))));
     fireEvent.click(fullScreen()!);

@@ -4,7 +4,7 @@ import { AppPreviewController } from '../../controllers/AppPreviewController';
 import { DeviceController } from '../../controllers/DeviceController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { AppModel } from '../../core/models/appModels';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { RunningAppWebViewWidget } from './RunningAppWebViewWidget';
 import { runningAppAddress, webAddress } from './runningAppAddress';
 import { ShowAppPreviewPage } from './ShowAppPreviewPage';
@@ -47,7 +47,7 @@ export const RunningAppOptimizePage = observer(function RunningAppOptimizePage()
   const openPreview = (app: AppModel) => {
     if (app.appID === undefined) return;
     preview.setPreviewApp(app, true);
-    void navigator.to(() => <ShowAppPreviewPage />);
+    void appNavigator.to(() => <ShowAppPreviewPage />);
   };
 
   webViewGeneration += 1;

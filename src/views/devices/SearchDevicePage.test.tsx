@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { startTestCloud, type TestCloud } from '../../testing/controllerTestKit';
 import { DeviceModel, LocationDevices } from '../../core/models/deviceModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { renderScreen, type Screens } from '../../testing/screenKit';
 import { SearchDevicePage } from './SearchDevicePage';
 
@@ -85,6 +85,6 @@ describe('SearchDevicePage', () => {
     expect([detail.terminalName, detail.thingName, detail.locationID]).toEqual(['前台屏', 'M2', 'loc-hall']);
     expect(detail.device).toBe(lobby);
     expect(devices.favLocation.devices).toBeUndefined();
-    expect(navigator.stack).toHaveLength(2);
+    expect(appNavigator.stack).toHaveLength(2);
   });
 });

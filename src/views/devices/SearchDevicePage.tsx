@@ -5,7 +5,7 @@ import { arrowBack, chevronForward, search } from 'ionicons/icons';
 import { DeviceController } from '../../controllers/DeviceController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { DeviceModel } from '../../core/models/deviceModels';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { tr } from '../../core/translate/TranslateMessages';
 import { failureLogger } from '../../logFailure';
 import { VirtualList } from '../common/widgets/VirtualList';
@@ -86,7 +86,7 @@ export const SearchDevicePage = observer(function SearchDevicePage() {
     const device = row ? resultDevices[Number(row.dataset.row)] : undefined;
     if (!device) return;
     detail.selectDevice(device);
-    void navigator.toNamed('/deviceDetail');
+    void appNavigator.toNamed('/deviceDetail');
   };
 
   return (
@@ -98,7 +98,7 @@ export const SearchDevicePage = observer(function SearchDevicePage() {
     >
       <div className={styles.page}>
         <form className={styles.card} role="search" onSubmit={submit}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.back()}>
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => appNavigator.back()}>
             <Icon ionic icon={arrowBack} />
           </button>
           <label className={styles.field} htmlFor="device-search">

@@ -6,7 +6,7 @@ import { AppPreviewController } from '../../controllers/AppPreviewController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { AppModel } from '../../core/models/appModels';
 import { alerts } from '../../core/nav/alerts';
-import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { logFailure } from '../../logFailure';
 import { FlowContext } from '../../core/utils/FlowContext';
 import { noticeWhenTaken } from './commandNotice';
@@ -87,7 +87,7 @@ export const ShowAppPreviewPage = observer(function ShowAppPreviewPage() {
   const thingName = detail.thingName;
   const appID = app.appID ?? '';
 
-  const edit = () => void navigator.to(() => <DeviceAppEditPage app={app} thingName={thingName} />);
+  const edit = () => void appNavigator.to(() => <DeviceAppEditPage app={app} thingName={thingName} />);
 
   // The terminal's own guard: a second switch to the same app while one runs sends nothing.
   const switchTo = async () => {
@@ -165,7 +165,12 @@ export const ShowAppPreviewPage = observer(function ShowAppPreviewPage() {
             ratio={ratio}
           />
         </div>
-        <button type="button" className={styles.closeIcon} aria-label="关闭" onClick={() => navigator.back()}>
+        <button
+          type="button"
+          className={styles.closeIcon}
+          aria-label="关闭"
+          onClick={() => appNavigator.back()}
+        >
           <Icon icon={faXmark} size={26} />
         </button>
         {actions && <div className={styles.actions}>{actions}</div>}

@@ -1,4 +1,3 @@
-import type { DeployController } from '../../controllers/DeployController';
 import type { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { AppModel } from '../../core/models/appModels';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
@@ -9,12 +8,8 @@ import { isContextEnded } from '../../core/utils/FlowContext';
  * deployment shows the failure notice. True once accepted; a tap while the same installation runs
  * gives false and shows nothing.
  */
-export async function installApp(
-  detail: DeviceDetailController,
-  deployer: DeployController,
-  app: AppModel,
-): Promise<boolean> {
-  const accepted = await detail.installApp(deployer, app).catch((error: unknown) => {
+export async function installApp(detail: DeviceDetailController, app: AppModel): Promise<boolean> {
+  const accepted = await detail.installApp(app).catch((error: unknown) => {
     // The sign-in or organisation ended meanwhile: nothing to tell.
     if (isContextEnded(error)) return undefined;
     throw error;

@@ -9,9 +9,9 @@ import { MyAppController } from '../../controllers/MyAppController';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { AppModel, EditRegionModel } from '../../core/models/appModels';
 import { DeviceModel, HealthModel } from '../../core/models/deviceModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
-import { put } from '../../core/nav/registry';
+import { find, put } from '../../core/nav/registry';
 import { asList, readText } from '../../core/utils/readers';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { renderScreen, type Screens } from '../../testing/screenKit';
@@ -21,6 +21,8 @@ import { InstallAppFromExistApps } from './InstallAppFromExistApps';
 import { InstallAppPage } from './InstallAppPage';
 import { appsShown } from './installedApps';
 import { ShowAppPreviewPage } from './ShowAppPreviewPage';
+import { cloudApi } from '../../testing/builtControllers';
+import { CacheService } from '../../core/services/CacheService';
 
 vi.mock('../myApp/AppPreviewPage', () => ({ AppPreviewPage: () => <p>app preview page</p> }));
 vi.mock('../myApp/DeviceAppPreviewPage', () => ({
@@ -145,11 +147,14 @@ describe('the apps tab', () => {
     expect(screen.getByAltText('在线应用')).toHaveAttribute('src', 'assets/images/online-mini.png');
 
     await userEvent.click(screen.getAllByRole('button', { name: '切换' })[0]);
-    expect(notices.shown).toMatchObject({
-      title: '切换应用',
-      message: '当前应用切换为宣传视频',
-      position: 'bottom',
-    });
+    // The notice comes once the backend has taken the command.
+    await waitFor(() =>
+      expect(notices.shown).toMatchObject({
+        title: '切换应用',
+        message: '当前应用切换为宣传视频',
+        position: 'bottom',
+      }),
+    );
     await waitFor(() => expect(detail.healthData.app?.appID).toBe('app-promo-video'));
     expect(await commands()).toEqual(['switchApp']);
     const rows = screen.getAllByRole('listitem');
@@ -189,7 +194,7 @@ describe('the terminal app preview', () => {
         });
       },
     });
-    act(() => void navigator.to(() => <ShowAppPreviewPage />));
+    act(() => void appNavigator.to(() => <ShowAppPreviewPage />));
     return screens;
   };
   const online = {
@@ -306,8 +311,8 @@ describe('installing apps', () => {
     const screens = renderScreen(screen, {
       before: () => {
         put(new HomeController());
-        put(new DeployController());
-        put(new MyAppController());
+        put(new DeployController(cloudApi()));
+        put(new MyAppController(cloudApi(), find(CacheService)));
       },
     });
     LocalStorage.saveAppListData(
@@ -351,7 +356,7 @@ describe('installing apps', () => {
     const home = put(new HomeController());
     await userEvent.click(await screen.findByRole('button', { name: '新建' }));
     expect(home.tabIndex).toBe(1);
-    expect(navigator.stack.map((e) => e.name)).toEqual(['/']);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/']);
   });
 
   it('the "/installApp" cards: installed ones do nothing, others preview or install with the success notice', async () => {

@@ -3,7 +3,7 @@ import { DeviceController } from '../../controllers/DeviceController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import { LocationController } from '../../controllers/LocationController';
 import { DeviceModel, PreActivateDevice } from '../../core/models/deviceModels';
-import { navigator, useEntryNav, useFind, useRouteParams } from '../../core/nav/Navigator';
+import { appNavigator, useEntryNav, useFind, useRouteParams } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { logFailure, failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
@@ -116,14 +116,14 @@ export function useActivateDeviceForm() {
     if (page.ended) return;
     if (thing) {
       detail.selectDevice(device);
-      if (own.back(2)) void navigator.toNamed('/deviceDetail');
+      if (own.back(2)) void appNavigator.toNamed('/deviceDetail');
     }
     clearForm();
   };
 
   const leave = () => {
     clearForm();
-    navigator.back(2);
+    appNavigator.back(2);
   };
 
   return {

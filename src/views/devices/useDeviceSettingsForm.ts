@@ -1,5 +1,4 @@
 import { useState, type FormEvent } from 'react';
-import { DeviceController } from '../../controllers/DeviceController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import { LocationController } from '../../controllers/LocationController';
 import { alerts } from '../../core/nav/alerts';
@@ -24,7 +23,6 @@ interface Errors {
  */
 export function useDeviceSettingsForm() {
   const detail = useFind(DeviceDetailController);
-  const devices = useFind(DeviceController);
   const cache = useFind(CacheService);
   const locationController = useFind(LocationController);
 
@@ -71,10 +69,15 @@ export function useDeviceSettingsForm() {
     const { locationID, locationName } = splitLocationEntry(locationValue);
     const { rHorizon, rVertical } = mountedSize(resolution, isVertical);
     const saved = await guard.run(() =>
-      detail.saveDeviceSettings(
-        { terminalName: name, locationID, locationName, resolution, rHorizon, rVertical, isVertical },
-        { devices, cache },
-      ),
+      detail.saveDeviceSettings({
+        terminalName: name,
+        locationID,
+        locationName,
+        resolution,
+        rHorizon,
+        rVertical,
+        isVertical,
+      }),
     );
     if (saved === undefined) return;
     if (saved) void alerts.loading({ text: '设备信息修改中', autoCloseDuration: 2000 });

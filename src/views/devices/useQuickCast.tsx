@@ -5,7 +5,7 @@ import { DeviceDetailController } from '../../controllers/DeviceDetailController
 import type { DisplayAssetModel } from '../../core/models/appModels';
 import { CacheService } from '../../core/services/CacheService';
 import { lazyPage } from '../../core/nav/lazyPage';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
@@ -89,7 +89,7 @@ export function useQuickCast() {
 
   const openLibrary = (kind: Kind) => {
     devices.setCastTarget(detail.device);
-    void navigator.to(() => (kind === 'image' ? <AssetImageGalleryPage /> : <AssetVideoGalleryPage />));
+    void appNavigator.to(() => (kind === 'image' ? <AssetImageGalleryPage /> : <AssetVideoGalleryPage />));
   };
 
   return {

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SEED } from '../../../devcloud/seed';
 import { DeviceController } from '../../controllers/DeviceController';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { find } from '../../core/nav/registry';
 import { notices } from '../../core/nav/notices';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
@@ -155,7 +155,7 @@ describe('OrgLocationsPage', () => {
       org: { orgID: 'org-second', orgName: '第二团队', roleType: 'member', devices: [] },
       routes: [{ name: '/orgLocation', page: () => <OrgLocationsPage /> }],
     });
-    act(() => void navigator.toNamed('/orgLocation', { orgID: 'org-demo' }));
+    act(() => void appNavigator.toNamed('/orgLocation', { orgID: 'org-demo' }));
     await screen.findByText('会议室');
     await cloud.clearRequests();
     await userEvent.click(screen.getByRole('button', { name: '删除会议室' }));

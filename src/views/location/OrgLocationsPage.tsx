@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { location as locationIcon } from 'ionicons/icons';
 import type { OrgLocationModel } from '../../core/models/deviceModels';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { logFailure } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
@@ -73,7 +73,7 @@ export const OrgLocationsPage = observer(function OrgLocationsPage() {
   });
 
   const openDialog = (title: string, children: ReactNode, onConfirm: () => Promise<boolean>) =>
-    navigator.showDialog(
+    appNavigator.showDialog(
       () => (
         <LocationDialog title={title} onConfirm={onConfirm}>
           {children}

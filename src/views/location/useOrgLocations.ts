@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { DeviceController } from '../../controllers/DeviceController';
 import { LocationController, type LocationRemoval } from '../../controllers/LocationController';
 import type { OrgLocationModel } from '../../core/models/deviceModels';
 import { useEntryNav, useFind, useRouteParams } from '../../core/nav/Navigator';
@@ -25,7 +24,6 @@ const KEPT: Partial<Record<LocationRemoval, string>> = {
 export function useOrgLocations() {
   const cache = useFind(CacheService);
   const locations = useFind(LocationController);
-  const devices = useFind(DeviceController);
   const own = useEntryNav();
   const params = useRouteParams();
   const [orgID] = useState(() => params.orgID ?? cache.currentOrgID);
@@ -44,7 +42,7 @@ export function useOrgLocations() {
   /** Deletes `location` (its terminals move to the default location first) and says what kept it. */
   const remove = async (location: OrgLocationModel): Promise<void> => {
     const page = own.flow({ org: isCurrent });
-    const outcome = await locations.deleteLocation(orgID, location, shown.defaultLocation, devices, cache);
+    const outcome = await locations.deleteLocation(orgID, location, shown.defaultLocation);
     const kept = KEPT[outcome];
     if (kept && !page.ended) showBlueNotice('删除位置', kept);
     if (outcome !== 'terminalsUnknown') await reload();

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LoginController } from '../../controllers/LoginController';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import type { CacheService } from '../../core/services/CacheService';
 import { freshApp } from '../../testing/controllerTestKit';
@@ -10,6 +10,7 @@ import { renderScreen } from '../../testing/screenKit';
 import { MobileSignIn } from './MobileSignIn';
 import { PassCodeLogin } from './PassCodeLogin';
 import { FlowContext } from '../../core/utils/FlowContext';
+import { cloudApi } from '../../testing/builtControllers';
 
 const MOBILE = '+8613800000000';
 
@@ -18,7 +19,7 @@ let login: LoginController;
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   await freshApp({ offline: true });
-  login = new LoginController();
+  login = new LoginController(cloudApi());
   vi.spyOn(login, 'getVerifyCode').mockResolvedValue();
 });
 
@@ -45,7 +46,7 @@ function renderApp(page?: () => ReactNode): CacheService {
   return cache;
 }
 
-const routeNames = () => navigator.stack.map((e) => e.name || '<page>');
+const routeNames = () => appNavigator.stack.map((e) => e.name || '<page>');
 const topPage = () => {
   const layers = document.querySelectorAll<HTMLElement>('[data-nav-entry]');
   return within(layers[layers.length - 1]);
@@ -149,7 +150,7 @@ describe('code page', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     renderCodePage();
     expect(vi.getTimerCount()).toBe(1);
-    act(() => navigator.back());
+    act(() => appNavigator.back());
     expect(vi.getTimerCount()).toBe(0);
   });
 

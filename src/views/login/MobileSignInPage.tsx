@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { LoginController } from '../../controllers/LoginController';
 import { CacheService } from '../../core/services/CacheService';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
-import { put } from '../../core/nav/registry';
+import { putOnce } from '../../core/nav/registry';
 import { MobilePhoneInputRow } from './MobilePhoneInputRow';
 import { PassCodeLogin } from './PassCodeLogin';
 import styles from './MobileSignInPage.module.css';
@@ -14,12 +14,12 @@ const MOBILE_PATTERN = /^\+86[0-9]{11}/;
 /** The mobile-number page's body: the number field and the button that asks for a code. */
 export function MobileSignInPage() {
   const [digits, setDigits] = useState('');
-  const [login] = useState(() => put(new LoginController()));
+  const [login] = useState(() => putOnce(LoginController));
   const cache = useFind(CacheService);
 
   useEffect(() => {
     // This run has signed in already: straight to the first screen.
-    if (login.loginSuccess) void navigator.offAllNamed('/');
+    if (login.loginSuccess) void appNavigator.offAllNamed('/');
   }, [login]);
 
   function requestCode() {
@@ -36,7 +36,7 @@ export function MobileSignInPage() {
       return;
     }
     cache.logoutClean();
-    void navigator.to(() => <PassCodeLogin mobile={mobile} />);
+    void appNavigator.to(() => <PassCodeLogin mobile={mobile} />);
   }
 
   return (

@@ -3,7 +3,7 @@ import { createOutline, ellipsisVertical, swapHorizontalOutline, trashOutline } 
 import { DeviceController } from '../../controllers/DeviceController';
 import { MyAppController } from '../../controllers/MyAppController';
 import type { AppModel } from '../../core/models/appModels';
-import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../logFailure';
 import { isContextEnded } from '../../core/utils/FlowContext';
@@ -40,7 +40,7 @@ export const AppOperationDropDownMenu = observer(function AppOperationDropDownMe
   // The deletion lasts while the organisation does; what it shows, while its page is open.
   const remove = async () => {
     const page = own.flow();
-    const deleted = await myAppController.deleteApp(app.appID ?? '', cacheService);
+    const deleted = await myAppController.deleteApp(app.appID ?? '');
     if (page.ended) return;
     if (!deleted) {
       showBlueNotice('删除应用', '删除应用失败');
@@ -53,7 +53,7 @@ export const AppOperationDropDownMenu = observer(function AppOperationDropDownMe
   const handleClick = (label: string) => {
     switch (label) {
       case '部署':
-        void navigator.to(() => <DeployDeviceList app={app} deviceController={deviceController} />);
+        void appNavigator.to(() => <DeployDeviceList app={app} deviceController={deviceController} />);
         break;
       case '编辑':
         // Leaving the editor returns to the page under this preview.

@@ -4,8 +4,7 @@ import { runInAction } from 'mobx';
 import { SEED } from '../../../devcloud/seed';
 import { MyAppController } from '../../controllers/MyAppController';
 import { AppModel } from '../../core/models/appModels';
-import { navigator } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
+import { appNavigator } from '../../core/nav/Navigator';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { renderScreen, type Screens } from '../../testing/screenKit';
 import { AppPreviewPage } from './AppPreviewPage';
@@ -19,16 +18,15 @@ let apps: MyAppController;
 
 /** The apps tab stand-in with the organisation's apps loaded, and the preview of `appID` over it. */
 async function openPreview(appID: string, { isRoot = true } = {}): Promise<Screens> {
-  apps = put(new MyAppController(), { permanent: true });
-  await apps.getOrgApps(SEED.org);
   const screens = renderScreen(() => <p>apps tab</p>, {
-    before: ({ cache, preview }) =>
-      runInAction(() => {
-        cache.isRoot = isRoot;
-        preview.previewApp = apps.apps.find((a) => a.appID === appID) ?? new AppModel();
-      }),
+    before: ({ cache }) => runInAction(() => (cache.isRoot = isRoot)),
   });
-  act(() => void navigator.to(() => <AppPreviewPage />));
+  apps = screens.myApps;
+  await apps.getOrgApps(SEED.org);
+  runInAction(
+    () => (screens.preview.previewApp = apps.apps.find((a) => a.appID === appID) ?? new AppModel()),
+  );
+  act(() => void appNavigator.to(() => <AppPreviewPage />));
   await screen.findByText('应用预览');
   await cloud.clearRequests();
   return screens;
@@ -36,7 +34,6 @@ async function openPreview(appID: string, { isRoot = true } = {}): Promise<Scree
 
 /** The preview of `app` as the only page. */
 function showPreviewOf(app: AppModel) {
-  put(new MyAppController(), { permanent: true });
   renderScreen(() => <AppPreviewPage />, {
     before: ({ preview }) => runInAction(() => (preview.previewApp = app)),
   });
@@ -56,7 +53,7 @@ describe('AppPreviewPage', () => {
 
     expect(await screen.findByText('成功删除应用')).toBeInTheDocument();
     expect(screen.getByText('apps tab')).toBeVisible();
-    expect(navigator.stack).toHaveLength(1);
+    expect(appNavigator.stack).toHaveLength(1);
     expect(apps.apps.map((a) => a.appID)).not.toContain('app-mixed');
     expect(cache.totalApps).toBe(3);
     const reported = await cloud.requestsTo('updateOrgSubAttributes');
@@ -89,7 +86,7 @@ describe('AppPreviewPage', () => {
     await menuEntries();
     await userEvent.click(screen.getByRole('menuitem', { name: '编辑' }));
     expect(await screen.findByText('editor of 欢迎页')).toBeInTheDocument();
-    expect(navigator.stack).toHaveLength(2);
+    expect(appNavigator.stack).toHaveLength(2);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { phonePortraitOutline, swapHorizontal } from 'ionicons/icons';
 import { AppPreviewController } from '../../controllers/AppPreviewController';
 import { DeviceController } from '../../controllers/DeviceController';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { AppBar } from '../common/widgets/AppBar';
 import { BarIconButton } from '../common/widgets/BarIconButton';
 import { ExtendedFab } from '../common/widgets/ExtendedFab';
@@ -66,7 +66,7 @@ export function AppPreviewPage() {
           icon={swapHorizontal}
           label="发布"
           onClick={() =>
-            void navigator.to(() => <DeployDeviceList app={app} deviceController={deviceController} />)
+            void appNavigator.to(() => <DeployDeviceList app={app} deviceController={deviceController} />)
           }
         />
       </IonContent>

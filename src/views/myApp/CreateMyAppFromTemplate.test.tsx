@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { EditAssetModel, type TemplateModel } from '../../core/models/appModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { asObject } from '../../core/utils/readers';
 import {
   demoTemplate,
@@ -65,7 +65,7 @@ describe('CreateMyAppFromTemplate', () => {
     );
     expect(counts.map((r) => r.body)).toEqual([{ orgID: 'org-demo', totalApps: 5 }]);
     // The form is gone: back from the preview leads home.
-    act(() => navigator.back());
+    act(() => appNavigator.back());
     expect(await screen.findByText('home page')).toBeVisible();
   });
 

@@ -117,7 +117,7 @@ export const CreateMyAppFromTemplate = observer(function CreateMyAppFromTemplate
     try {
       // Made and counted in the organisation it was made for: a switch (even away and back) ends the
       // count, whose total may be one loaded after the app was made.
-      created = await myApps.createApp(newApp(template, texts, orgID, regions), cache);
+      created = await myApps.createApp(newApp(template, texts, orgID, regions));
     } catch (error) {
       if (isContextEnded(error)) return;
       logFailure('app not created', error);

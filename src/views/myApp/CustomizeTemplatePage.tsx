@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { downloadOutline, headsetOutline } from 'ionicons/icons';
 import { CustAppController } from '../../controllers/CustAppController';
-import { navigator, useFind } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
+import { putOnce } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../logFailure';
 import { readText, type JsonMap } from '../../core/utils/readers';
@@ -28,7 +28,7 @@ function Promotion() {
       action={
         <BarTextButton
           icon={<Icon icon={headsetOutline} />}
-          onClick={() => void navigator.to(() => <CustomerServiceContactPage />)}
+          onClick={() => void appNavigator.to(() => <CustomerServiceContactPage />)}
         >
           联系定制服务
         </BarTextButton>
@@ -59,7 +59,7 @@ function CustAppCard({ app, onDeploy }: { app: JsonMap; onDeploy: () => void }) 
 /** The organisation's customised apps, each deployable to one terminal; a promotion when there are none. */
 export const CustomizeTemplatePage = observer(function CustomizeTemplatePage() {
   const cacheService = useFind(CacheService);
-  const [custAppController] = useState(() => put(new CustAppController()));
+  const [custAppController] = useState(() => putOnce(CustAppController));
 
   useOnce(() => {
     custAppController
@@ -74,7 +74,7 @@ export const CustomizeTemplatePage = observer(function CustomizeTemplatePage() {
 
   const deploy = (app: JsonMap) => {
     custAppController.setSelectedCustApp(selectedFrom(app));
-    void navigator.to(() => <DeployDeviceListPage />);
+    void appNavigator.to(() => <DeployDeviceListPage />);
   };
 
   return (

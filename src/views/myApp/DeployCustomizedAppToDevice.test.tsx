@@ -5,7 +5,7 @@ import { SEED } from '../../../devcloud/seed';
 import { CustAppController } from '../../controllers/CustAppController';
 import { DeployController } from '../../controllers/DeployController';
 import { DeviceModel, LocationDevices } from '../../core/models/deviceModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { find, put } from '../../core/nav/registry';
 import { asObject, readText } from '../../core/utils/readers';
 import { MOBILES, newEmptyOrg, withTestCloud } from '../../testing/controllerTestKit';
@@ -13,6 +13,7 @@ import { DEMO_ORG, renderScreen } from '../../testing/screenKit';
 import { CustomizeTemplatePage } from './CustomizeTemplatePage';
 import { DeployCustomizedAppToDevice } from './DeployCustomizedAppToDevice';
 import { DeployDeviceListPage } from './DeployDeviceListPage';
+import { cloudApi } from '../../testing/builtControllers';
 
 vi.mock('../valueAdded/CustomerServiceContactPage', () => ({
   CustomerServiceContactPage: () => <p>customer service</p>,
@@ -23,13 +24,13 @@ const M3 = SEED.macs[2];
 
 /** The deployment form for the seed's queue app, with `mac` chosen. */
 async function openForm(mac = M3) {
-  const cust = put(new CustAppController());
+  const cust = put(new CustAppController(cloudApi()));
   await cust.orgCustAppList(SEED.org);
   runInAction(() => {
     cust.selectedCustApp = cust.custApps.find((a) => a.custID === 'cust-queue') ?? {};
     cust.selectedDeviceMac = mac;
   });
-  put(new DeployController());
+  put(new DeployController(cloudApi()));
   renderScreen(() => <DeployCustomizedAppToDevice />);
   await screen.findByText('部署定制应用');
   await cloud.clearRequests();
@@ -154,7 +155,7 @@ describe('CustomizeTemplatePage and DeployDeviceListPage', () => {
       shown: ['没有任何可管理设备,绑定新设备或者请求管理员分配设备'],
     },
   ] as const)('the terminal choice $label', async ({ groups, shown }) => {
-    put(new CustAppController());
+    put(new CustAppController(cloudApi()));
     const { devices } = renderScreen(() => <p>tab</p>);
     // The page reloads the groups; what the store held is shown until the answer lands.
     vi.spyOn(devices, 'getOrgUserDevicesGroupByLocation').mockResolvedValue();
@@ -170,7 +171,7 @@ describe('CustomizeTemplatePage and DeployDeviceListPage', () => {
           )),
       ),
     );
-    act(() => void navigator.to(() => <DeployDeviceListPage />));
+    act(() => void appNavigator.to(() => <DeployDeviceListPage />));
     await screen.findByText('选择设备');
     for (const text of shown) expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.queryByText('空')).toBeNull();

@@ -5,7 +5,7 @@ import { CustAppController } from '../../controllers/CustAppController';
 import { DeployController } from '../../controllers/DeployController';
 import { alerts } from '../../core/nav/alerts';
 import { useEntryNav, useFind } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
+import { putOnce } from '../../core/nav/registry';
 import { failureLogger } from '../../logFailure';
 import { readText } from '../../core/utils/readers';
 import { AppBar } from '../common/widgets/AppBar';
@@ -20,7 +20,7 @@ const ALERT_MS = 2000;
 /** The name and parameters of the chosen customised app, and its deployment to the chosen terminal. */
 export function DeployCustomizedAppToDevice() {
   const custAppController = useFind(CustAppController);
-  const [deployController] = useState(() => put(new DeployController()));
+  const [deployController] = useState(() => putOnce(DeployController));
   const own = useEntryNav();
   const [appName, setAppName] = useState(() => readText(custAppController.selectedCustApp, 'appName') ?? '');
   const [parameters, setParameters] = useState(() =>

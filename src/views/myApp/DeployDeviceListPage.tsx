@@ -5,7 +5,7 @@ import { CustAppController } from '../../controllers/CustAppController';
 import { DeviceController } from '../../controllers/DeviceController';
 import { LocationController } from '../../controllers/LocationController';
 import type { DeviceModel } from '../../core/models/deviceModels';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { Spinner } from '../../core/nav/Spinner';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../logFailure';
@@ -36,7 +36,7 @@ export const DeployDeviceListPage = observer(function DeployDeviceListPage() {
 
   const choose = (device: DeviceModel) => {
     custAppController.setSelectedDeviceMac(device.macAddress ?? '');
-    void navigator.to(() => <DeployCustomizedAppToDevice />);
+    void appNavigator.to(() => <DeployCustomizedAppToDevice />);
   };
 
   const groups = deviceController.locationDevices;

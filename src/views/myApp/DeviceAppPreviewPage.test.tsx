@@ -6,12 +6,13 @@ import { DeployController } from '../../controllers/DeployController';
 import { ClientAPI } from '../../core/data/ClientAPI';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { AppModel } from '../../core/models/appModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { asList, readText } from '../../core/utils/readers';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { renderScreen } from '../../testing/screenKit';
 import { DeviceAppPreviewPage } from './DeviceAppPreviewPage';
+import { cloudApi } from '../../testing/builtControllers';
 
 withTestCloud({ signInAs: MOBILES.admin });
 const M3 = SEED.macs[2];
@@ -23,11 +24,11 @@ async function open(thingName: string, selected = thingName) {
   const screens = renderScreen(() => <p>install page</p>, {
     before: ({ detail }) =>
       runInAction(() => {
-        put(new DeployController());
+        put(new DeployController(cloudApi()));
         detail.thingName = selected;
       }),
   });
-  act(() => void navigator.to(() => <DeviceAppPreviewPage app={app} thingName={thingName} />));
+  act(() => void appNavigator.to(() => <DeviceAppPreviewPage app={app} thingName={thingName} />));
   await screen.findByTitle('应用预览：官网');
   return screens;
 }

@@ -1,6 +1,5 @@
 import { IonContent } from '@ionic/react';
 import { swapHorizontal } from 'ionicons/icons';
-import { DeployController } from '../../controllers/DeployController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { AppModel } from '../../core/models/appModels';
 import { useEntryNav, useFind } from '../../core/nav/Navigator';
@@ -15,7 +14,6 @@ import { FlowContext, isContextEnded } from '../../core/utils/FlowContext';
 
 /** An app about to be installed on the terminal `thingName`, with "确认部署". */
 export function DeviceAppPreviewPage({ app, thingName }: { app: AppModel; thingName: string }) {
-  const deployController = useFind(DeployController);
   const detail = useFind(DeviceDetailController);
   const own = useEntryNav();
 
@@ -24,13 +22,11 @@ export function DeviceAppPreviewPage({ app, thingName }: { app: AppModel; thingN
   // The terminal's own guard: a second 确认部署 while the same installation runs sends nothing.
   const deploy = async () => {
     const page = own.flow();
-    const accepted = await detail
-      .installApp(deployController, app, FlowContext.now(), thingName)
-      .catch((error: unknown) => {
-        if (isContextEnded(error)) return undefined;
-        failureLogger('deployment not sent')(error);
-        return false;
-      });
+    const accepted = await detail.installApp(app, FlowContext.now(), thingName).catch((error: unknown) => {
+      if (isContextEnded(error)) return undefined;
+      failureLogger('deployment not sent')(error);
+      return false;
+    });
     if (accepted === undefined || page.ended) return;
     if (!accepted) {
       showBlueNotice('部署失败', '部署故障，请重试');

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppModel } from '../../core/models/appModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { asObject } from '../../core/utils/readers';
 import { demoApps, renderScreen, removeAllImages, shownNotice } from '../../testing/screenKit';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
@@ -91,7 +91,7 @@ describe('MyAppDetailsPage', () => {
     await userEvent.type(screen.getByLabelText('单个图片播放时长'), '8');
     await userEvent.click(screen.getByRole('switch', { name: '静音' }));
     await userEvent.click(screen.getByRole('button', { name: '添加图片' }));
-    act(() => navigator.back());
+    act(() => appNavigator.back());
     await closed;
     expect(JSON.stringify(app.toJson())).toBe(before);
   });

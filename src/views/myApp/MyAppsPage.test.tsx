@@ -10,6 +10,8 @@ import { find, put } from '../../core/nav/registry';
 import { MOBILES, newEmptyOrg, withTestCloud } from '../../testing/controllerTestKit';
 import { DEMO_ORG, renderScreen } from '../../testing/screenKit';
 import { MyAppsPage } from './MyAppsPage';
+import { cloudApi } from '../../testing/builtControllers';
+import { CacheService } from '../../core/services/CacheService';
 
 vi.mock('../playPlan/OrgPlayPlanPage', () => ({ OrgPlayPlanPage: () => <p>plans of the organisation</p> }));
 
@@ -19,7 +21,7 @@ function open(org: Record<string, unknown> = DEMO_ORG) {
   return renderScreen(() => <MyAppsPage />, {
     org,
     before: () => {
-      put(new MyAppController(), { permanent: true });
+      put(new MyAppController(cloudApi(), find(CacheService)), { permanent: true });
       put(new HomeController(), { permanent: true });
     },
   });

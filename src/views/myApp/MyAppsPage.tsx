@@ -5,7 +5,7 @@ import { HomeController } from '../../controllers/HomeController';
 import { MyAppController } from '../../controllers/MyAppController';
 import type { AppModel } from '../../core/models/appModels';
 import { useFind } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
+import { putOnce } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
@@ -58,7 +58,7 @@ const AppsTabView = observer(function AppsTabView({ myAppController }: { myAppCo
 /** The apps tab: the organisation's apps, its play plans and its customised apps. */
 export function MyAppsPage() {
   const cacheService = useFind(CacheService);
-  const [myAppController] = useState(() => put(new MyAppController()));
+  const [myAppController] = useState(() => putOnce(MyAppController));
   const [tab, setTab] = useState(0);
 
   useOnce(() => {

@@ -1,6 +1,6 @@
 import { AppPreviewController } from '../../controllers/AppPreviewController';
 import type { AppModel } from '../../core/models/appModels';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { AppSearchList } from '../common/widgets/AppSearchList';
 import { AppPreviewPage } from './AppPreviewPage';
 
@@ -9,7 +9,7 @@ export function SearchableAppList({ apps }: { apps: readonly AppModel[] }) {
   const appPreview = useFind(AppPreviewController);
   const open = (app: AppModel) => {
     appPreview.setPreviewApp(app);
-    void navigator.to(() => <AppPreviewPage />);
+    void appNavigator.to(() => <AppPreviewPage />);
   };
   return <AppSearchList apps={apps} onOpen={open} />;
 }

@@ -5,6 +5,7 @@ import { put } from '../../core/nav/registry';
 import { MOBILES, newEmptyOrg, withTestCloud } from '../../testing/controllerTestKit';
 import { DEMO_ORG, renderScreen } from '../../testing/screenKit';
 import { AssetImageGalleryPage } from './AssetImageGalleryPage';
+import { cloudApi } from '../../testing/builtControllers';
 
 withTestCloud({ signInAs: MOBILES.admin });
 
@@ -13,7 +14,7 @@ it('an organisation without pictures offers the upload in the grid and shows onl
   renderScreen(() => <AssetImageGalleryPage />, {
     org: { ...DEMO_ORG, orgID, orgName: '空团队' },
     before: ({ assets }) => {
-      put(new AppStoreController(), { permanent: true });
+      put(new AppStoreController(cloudApi()), { permanent: true });
       void assets.updateOrgAssetLib({ orgID });
     },
   });
@@ -29,7 +30,7 @@ it('an organisation without pictures offers the upload in the grid and shows onl
 it('"取消选择" empties the choice and leaves select mode', async () => {
   renderScreen(() => <AssetImageGalleryPage />, {
     before: ({ assets }) => {
-      put(new AppStoreController(), { permanent: true });
+      put(new AppStoreController(cloudApi()), { permanent: true });
       void assets.updateOrgAssetLib({ orgID: DEMO_ORG.orgID });
     },
   });

@@ -13,7 +13,7 @@ import type { AssetController } from '../../controllers/AssetController';
 import type { DisplayAssetModel } from '../../core/models/appModels';
 import { alerts } from '../../core/nav/alerts';
 import { lazyPage } from '../../core/nav/lazyPage';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { Icon } from '../common/widgets/Icon';
 import { showNoRightDialog } from './assetDialogs';
 import { ImageTile, type TileActions } from './ImageTile';
@@ -29,7 +29,7 @@ const MENU = { select: '选择图片', all: '全部', byDate: '按日期' } as c
 /** Fills the preview's list and index, then opens it at that picture. */
 function previewImage(assets: AssetController, list: DisplayAssetModel[], index: number): void {
   assets.setPreview(list, index);
-  void navigator.to(() => (
+  void appNavigator.to(() => (
     <TessoDialogPreviewPage imageSources={{ urls: list.map((a) => a.imageUrl ?? ''), startIndex: index }} />
   ));
 }

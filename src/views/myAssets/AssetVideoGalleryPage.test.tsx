@@ -6,6 +6,7 @@ import { LocalStorage } from '../../core/data/LocalStorage';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { DEMO_ORG, renderScreen } from '../../testing/screenKit';
 import { AssetVideoGalleryPage } from './AssetVideoGalleryPage';
+import { cloudApi } from '../../testing/builtControllers';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 
@@ -13,7 +14,7 @@ function open(roleType: string) {
   return renderScreen(() => <AssetVideoGalleryPage />, {
     org: { ...DEMO_ORG, roleType },
     before: ({ assets }) => {
-      put(new AppStoreController(), { permanent: true });
+      put(new AppStoreController(cloudApi()), { permanent: true });
       void assets.updateOrgAssetLib({ orgID: DEMO_ORG.orgID });
     },
   });

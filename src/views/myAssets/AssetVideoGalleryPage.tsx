@@ -11,7 +11,7 @@ import {
 } from 'ionicons/icons';
 import type { DisplayAssetModel } from '../../core/models/appModels';
 import { lazyPage } from '../../core/nav/lazyPage';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { Icon } from '../common/widgets/Icon';
@@ -80,7 +80,7 @@ export const AssetVideoGalleryPage = observer(function AssetVideoGalleryPage() {
 
   const run = (entry: string, asset: DisplayAssetModel) => {
     if (entry === ENTRY.preview) {
-      void navigator.to(() => <AssetVideoPreviewPage videoUrl={asset.videoUrl ?? ''} asset={asset} />);
+      void appNavigator.to(() => <AssetVideoPreviewPage videoUrl={asset.videoUrl ?? ''} asset={asset} />);
     } else if (entry === ENTRY.create) {
       page.createApp([asset.assetID ?? ''], [asset]);
     } else if (entry === ENTRY.remove) {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AssetController } from '../../controllers/AssetController';
 import { CacheService } from '../../core/services/CacheService';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { failureLogger } from '../../logFailure';
 import { settings } from '../../settings';
@@ -22,8 +22,8 @@ const AssetVideoGalleryPage = lazyPage<'AssetVideoGalleryPage', object>(
 
 const placeholder = () => `${settings.contentBase}/publicAssets/placeholder/placeholder.png`;
 
-export const openImageLibrary = () => navigator.to(() => <AssetImageGalleryPage />);
-const openVideoLibrary = () => navigator.to(() => <AssetVideoGalleryPage />);
+export const openImageLibrary = () => appNavigator.to(() => <AssetImageGalleryPage />);
+const openVideoLibrary = () => appNavigator.to(() => <AssetVideoGalleryPage />);
 
 /** The library in brief: the organisation's totals and the two cards that open the libraries. */
 export const AssetsGalleryPage = observer(function AssetsGalleryPage() {

@@ -2,7 +2,7 @@
 // darkened, the tile stays sharp where it was, and the menu opens beside it. A tap outside closes it;
 // choosing an entry closes it and reports the entry.
 import type { CSSProperties, ReactNode } from 'react';
-import { navigator, useNavEntry } from '../../core/nav/Navigator';
+import { appNavigator, useNavEntry } from '../../core/nav/Navigator';
 import styles from './FocusedMenu.module.css';
 
 export interface FocusedMenuEntry {
@@ -50,7 +50,11 @@ function MenuLayer({
   const place = menuPlacement(rect, entries.length, { width: window.innerWidth, height: window.innerHeight });
   return (
     <div className={styles.layer}>
-      <div className={styles.blur} data-testid="focused-menu-backdrop" onClick={() => navigator.close(id)} />
+      <div
+        className={styles.blur}
+        data-testid="focused-menu-backdrop"
+        onClick={() => appNavigator.close(id)}
+      />
       <div
         className={styles.tile}
         style={{ top: rect.top, left: rect.left, width: rect.width, height: rect.height }}
@@ -70,7 +74,7 @@ function MenuLayer({
             role="menuitem"
             className={`${styles.entry} ${entry.danger ? styles.danger : ''}`}
             style={{ '--entry-delay': `${i * 30}ms` } as CSSProperties}
-            onClick={() => navigator.close(id, entry.value)}
+            onClick={() => appNavigator.close(id, entry.value)}
           >
             <span>{entry.value}</span>
             <span className={styles.entryIcon}>{entry.icon}</span>
@@ -87,7 +91,7 @@ export function showFocusedMenu(
   tile: ReactNode,
   entries: FocusedMenuEntry[],
 ): Promise<string | undefined> {
-  return navigator.showDialog<string>(() => <MenuLayer rect={rect} tile={tile} entries={entries} />, {
+  return appNavigator.showDialog<string>(() => <MenuLayer rect={rect} tile={tile} entries={entries} />, {
     placement: 'full',
     label: '素材菜单',
   }).closed;

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { DeviceModel } from '../../core/models/deviceModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { DEMO_ORG, renderScreen, type Screens } from '../../testing/screenKit';
 import { TessoDialogPreviewPage } from './TessoDialogPreviewPage';
@@ -26,7 +26,7 @@ async function open(roleType: string, index: number): Promise<Screens> {
   });
   act(
     () =>
-      void navigator.to(() => (
+      void appNavigator.to(() => (
         <TessoDialogPreviewPage
           imageSources={{ urls: list.map((a) => a.imageUrl ?? ''), startIndex: index }}
         />

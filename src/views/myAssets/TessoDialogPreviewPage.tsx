@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { DeviceModel } from '../../core/models/deviceModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { failureLogger } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { WebView } from '../common/widgets/WebView';
@@ -52,7 +52,7 @@ export const TessoDialogPreviewPage = observer(function TessoDialogPreviewPage({
   const leave = () => {
     devices.setCastTarget(new DeviceModel());
     assets.clearPreview();
-    navigator.close(pageID);
+    appNavigator.close(pageID);
   };
 
   return (

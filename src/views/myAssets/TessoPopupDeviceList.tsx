@@ -3,7 +3,7 @@ import { faBookmark, faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import { checkbox, radioButtonOff, radioButtonOn, tv } from 'ionicons/icons';
 import { DeviceController } from '../../controllers/DeviceController';
 import type { DeviceModel, LocationDevices } from '../../core/models/deviceModels';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { Icon } from '../common/widgets/Icon';
 import { OrbaBrandTVWidget } from '../common/widgets/OrbaBrandTVWidget';
 import { VirtualList } from '../common/widgets/VirtualList';
@@ -137,8 +137,8 @@ export const TessoPopupDeviceList = observer(function TessoPopupDeviceList() {
 
 /** Opens the drawer from the screen's end, unless it is open already; gives its entry's id. */
 export function openCastDrawer(openID: string | undefined): string {
-  if (openID && navigator.isOpen(openID)) return openID;
-  return navigator.showDialog(() => <TessoPopupDeviceList />, {
+  if (openID && appNavigator.isOpen(openID)) return openID;
+  return appNavigator.showDialog(() => <TessoPopupDeviceList />, {
     placement: 'anchor',
     anchor: { top: 26, right: 0 },
     label: '选择投播终端',

@@ -1,10 +1,9 @@
 import { AssetController } from '../../controllers/AssetController';
 import { DeviceController } from '../../controllers/DeviceController';
-import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { DisplayAssetModel } from '../../core/models/appModels';
 import { DeviceModel } from '../../core/models/deviceModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { CacheService } from '../../core/services/CacheService';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
@@ -12,6 +11,7 @@ import { DEMO_ORG } from '../../testing/screenKit';
 import { SEED } from '../../../devcloud/seed';
 import { castAsset, NO_TARGET_MESSAGE, removeTargetAsset, updateAssetList } from './assetActions';
 import { ContextEnded } from '../../core/utils/FlowContext';
+import { cloudApi, newDetailController } from '../../testing/builtControllers';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 const [M1, M2] = SEED.macs;
@@ -21,9 +21,9 @@ async function controllers() {
   LocalStorage.putCurrentOrg(DEMO_ORG);
   const built = {
     cache: new CacheService(),
-    assets: new AssetController(),
-    detail: new DeviceDetailController(),
-    devices: new DeviceController(),
+    assets: new AssetController(cloudApi()),
+    detail: newDetailController(),
+    devices: new DeviceController(cloudApi()),
   };
   await vi.waitFor(async () => expect(await cloud.requestsTo('getFullOrgInfo')).toHaveLength(1));
   await cloud.clearRequests();
@@ -34,7 +34,7 @@ const endpoints = async () => (await cloud.requests()).map((r) => r.path.replace
 
 beforeEach(() => {
   notices.clear();
-  navigator.reset();
+  appNavigator.reset();
 });
 
 describe('castAsset', () => {
@@ -56,7 +56,7 @@ describe('castAsset', () => {
       `${cloud.url}/public/LocalPlayerV104/?orgID=org-demo&type=image&asset=a%26b%3Dc.png`,
     );
     expect(c.detail.playFunc).toBe('quickcast');
-    expect(navigator.stack.map((e) => e.dialog?.label)).toEqual(['图片传输中.....']);
+    expect(appNavigator.stack.map((e) => e.dialog?.label)).toEqual(['图片传输中.....']);
   });
 
   it("casting to another terminal than the open one changes only that terminal's player", async () => {
@@ -78,7 +78,7 @@ describe('castAsset', () => {
     expect(await cloud.requestsTo('publishTopic')).toEqual([]);
     expect(c.devices.playerUrls.size).toBe(0);
     expect(notices.shown?.message).toBe(NO_TARGET_MESSAGE);
-    expect(navigator.stack).toEqual([]);
+    expect(appNavigator.stack).toEqual([]);
   });
 
   it('leaves the player address alone when the organisation changed while the command was on its way', async () => {

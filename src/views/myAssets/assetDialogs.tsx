@@ -1,5 +1,5 @@
 // The plain dialogs of the library pages: the delete confirmation and the refusal for members.
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { PlainDialog } from '../common/widgets/PlainDialog';
 
 const DELETE_FILE_TITLE = '删除文件';
@@ -9,7 +9,7 @@ const DELETE_FILE_TITLE = '删除文件';
  * (the video library keeps it open until the removal is done).
  */
 export function showDeleteFileDialog(onConfirm: (close: () => void) => void): Promise<unknown> {
-  return navigator.showDialog(
+  return appNavigator.showDialog(
     () => (
       <PlainDialog
         title={DELETE_FILE_TITLE}
@@ -26,7 +26,7 @@ export function showDeleteFileDialog(onConfirm: (close: () => void) => void): Pr
 
 /** What a member who may not delete is told. */
 export function showNoRightDialog(): Promise<unknown> {
-  return navigator.showDialog(
+  return appNavigator.showDialog(
     () => (
       <PlainDialog
         title={DELETE_FILE_TITLE}

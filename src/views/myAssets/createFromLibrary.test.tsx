@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { AppStoreController } from '../../controllers/AppStoreController';
 import { DisplayAssetModel } from '../../core/models/appModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { NavigatorOutlet } from '../../core/nav/NavigatorOutlet';
 import { notices } from '../../core/nav/notices';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
@@ -11,6 +11,7 @@ import {
   NO_TEMPLATE_MESSAGE,
   recommendedTemplate,
 } from './createFromLibrary';
+import { cloudApi } from '../../testing/builtControllers';
 
 vi.mock('../myApp/CreateMyAppFromTemplate', () => ({
   CreateMyAppFromTemplate: () => <p>creation form</p>,
@@ -48,11 +49,11 @@ describe('creating an app from library assets', () => {
   const cloud = withTestCloud({ signInAs: MOBILES.admin });
   beforeEach(() => {
     notices.clear();
-    navigator.reset();
+    appNavigator.reset();
   });
 
   it('loads the recommended templates first when none are held, and takes the last match', async () => {
-    const store = new AppStoreController();
+    const store = new AppStoreController(cloudApi());
     const template = await recommendedTemplate(store, 'VueImageTemplate');
     expect(template?.templateID).toBe('VueImageTemplate');
     expect(await cloud.requestsTo('getTemplateCategory')).toHaveLength(1);
@@ -69,15 +70,15 @@ describe('creating an app from library assets', () => {
   });
 
   it('opens the creation form with the template, or says that there is none', async () => {
-    navigator.setRoutes([{ name: '/', page: () => <p>library</p> }]);
-    act(() => void navigator.offAllNamed('/'));
-    render(<NavigatorOutlet nav={navigator} />);
+    appNavigator.setRoutes([{ name: '/', page: () => <p>library</p> }]);
+    act(() => void appNavigator.offAllNamed('/'));
+    render(<NavigatorOutlet nav={appNavigator} />);
 
-    const store = new AppStoreController();
-    const library = navigator.forEntry(navigator.current.id);
+    const store = new AppStoreController(cloudApi());
+    const library = appNavigator.forEntry(appNavigator.current.id);
     await act(() => createAppFromAssets(store, 'NoSuchTemplate', [], library));
     expect(notices.shown?.message).toBe(NO_TEMPLATE_MESSAGE);
-    expect(navigator.stack).toHaveLength(1);
+    expect(appNavigator.stack).toHaveLength(1);
 
     await act(() =>
       createAppFromAssets(

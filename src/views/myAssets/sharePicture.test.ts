@@ -1,5 +1,5 @@
 import { DisplayAssetModel } from '../../core/models/appModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { setShareSheet } from '../../platform/share';
 import { bytesOf } from '../../platform/share/files';
@@ -13,9 +13,9 @@ beforeEach(() => {
   sheet.shared.length = 0;
   setShareSheet(sheet);
   notices.clear();
-  navigator.reset();
-  navigator.setRoutes([{ name: '/', page: () => null }]);
-  void navigator.offAllNamed('/');
+  appNavigator.reset();
+  appNavigator.setRoutes([{ name: '/', page: () => null }]);
+  void appNavigator.offAllNamed('/');
 });
 afterAll(() => setShareSheet(null));
 
@@ -42,19 +42,19 @@ it('shares the downloaded bytes as one file under the picture name, and closes o
   expect(files.map((f) => [f.name, f.data.type])).toEqual([['seed-image-01.png', 'image/png']]);
   expect(new Uint8Array(await files[0].data.arrayBuffer())).toEqual(served);
   // The page under the notice is still there.
-  expect(navigator.stack).toHaveLength(1);
+  expect(appNavigator.stack).toHaveLength(1);
 });
 
 it('an error answer is not shared: the notice closes and the failure is told', async () => {
   await sharePicture(picture('missing.png'), 'org-demo');
   expect(sheet.shared).toEqual([]);
-  expect(navigator.stack).toHaveLength(1);
+  expect(appNavigator.stack).toHaveLength(1);
   expect(notices.shown).toMatchObject({ title: '分享失败', message: '素材获取失败（404），请稍后重试' });
 });
 
 it('a name without an extension shares nothing and shows nothing', async () => {
   await sharePicture(picture('noextension'), 'org-demo');
   expect(sheet.shared).toEqual([]);
-  expect(navigator.stack).toHaveLength(1);
+  expect(appNavigator.stack).toHaveLength(1);
   expect(notices.shown).toBeNull();
 });

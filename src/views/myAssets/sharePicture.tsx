@@ -1,5 +1,5 @@
 // Sharing a library picture: its file is downloaded anew and handed to the system share sheet.
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { failureLogger, logFailure } from '../../logFailure';
 import type { DisplayAssetModel } from '../../core/models/appModels';
@@ -34,7 +34,7 @@ export async function sharePicture(asset: DisplayAssetModel, orgID: string): Pro
   const extension = extensionOf(asset.fullName);
   if (!extension) return;
   const fullName = asset.fullName ?? '';
-  const notice = navigator.showDialog(() => <FetchingNotice />, { label: '素材获取中' });
+  const notice = appNavigator.showDialog(() => <FetchingNotice />, { label: '素材获取中' });
   let file;
   try {
     file = await downloadForSharing(
@@ -43,14 +43,14 @@ export async function sharePicture(asset: DisplayAssetModel, orgID: string): Pro
       extension,
     );
   } catch (error) {
-    navigator.close(notice.id);
+    appNavigator.close(notice.id);
     logFailure('picture download for sharing', error);
     const reason = error instanceof ShareDownloadError ? `（${error.status}）` : '';
     notices.show({ title: '分享失败', message: `素材获取失败${reason}，请稍后重试` });
     return;
   }
   // Closes this notice only: a back step here would close the page when it was dismissed already.
-  navigator.close(notice.id);
+  appNavigator.close(notice.id);
   await shareSheet()
     .share({ subject: SHARE_SUBJECT, files: [file] })
     .catch(failureLogger('share sheet'));

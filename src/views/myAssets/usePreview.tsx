@@ -8,7 +8,7 @@ import { DeviceController } from '../../controllers/DeviceController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { DisplayAssetModel } from '../../core/models/appModels';
 import { CacheService } from '../../core/services/CacheService';
-import { navigator, useFind, useNavEntry } from '../../core/nav/Navigator';
+import { appNavigator, useFind, useNavEntry } from '../../core/nav/Navigator';
 import { failureLogger } from '../../logFailure';
 import { castAsset, removeTargetAsset } from './assetActions';
 import { showDeleteFileDialog } from './assetDialogs';
@@ -47,7 +47,7 @@ export function usePreview({
       close();
       removeTargetAsset({ cache, assets }, refresh, asset.assetID, asset.fullName)
         .then((removed) => {
-          if (removed) navigator.close(pageID);
+          if (removed) appNavigator.close(pageID);
         })
         .catch(failureLogger(`${what} removal`));
     });

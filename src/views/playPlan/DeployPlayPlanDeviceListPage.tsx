@@ -2,13 +2,11 @@ import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { chevronForward, location } from 'ionicons/icons';
-import { DeployController } from '../../controllers/DeployController';
 import { DeviceController } from '../../controllers/DeviceController';
 import { DevicePlayPlanController, type PlanDeployment } from '../../controllers/DevicePlayPlanController';
 import type { DeviceModel, LocationDevices } from '../../core/models/deviceModels';
 import { alerts } from '../../core/nav/alerts';
-import { navigator, useFind } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { Spinner } from '../../core/nav/Spinner';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
@@ -52,7 +50,6 @@ function reportOf(result: PlanDeployment): void {
 export const DeployPlayPlanDeviceListPage = observer(function DeployPlayPlanDeviceListPage() {
   const devices = useFind(DeviceController);
   const devicePlans = useFind(DevicePlayPlanController);
-  const [deployer] = useState(() => put(new DeployController()));
   // The plan is the one chosen when the page opened, whatever loads later.
   const [plan] = useState(() => devicePlans.devicePlayPlan);
   const busy = useRef(false);
@@ -75,9 +72,9 @@ export const DeployPlayPlanDeviceListPage = observer(function DeployPlayPlanDevi
     try {
       // Every step under the sign-in and organisation it began in: after a sign-out or a switch the
       // rest is not sent and nothing is reported.
-      result = await devicePlans.deployPlayPlan(device.macAddress ?? '', plan, deployer, FlowContext.now());
+      result = await devicePlans.deployPlayPlan(device.macAddress ?? '', plan, FlowContext.now());
     } finally {
-      navigator.close(progress.id);
+      appNavigator.close(progress.id);
       busy.current = false;
     }
     reportOf(result);

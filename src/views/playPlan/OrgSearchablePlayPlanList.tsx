@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { chevronForward } from 'ionicons/icons';
 import { PlayPlanController } from '../../controllers/PlayPlanController';
 import type { PlayPlanModel } from '../../core/models/playPlanModels';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { Icon } from '../common/widgets/Icon';
 import { SearchBox } from '../common/widgets/SearchBox';
 import { VirtualList } from '../common/widgets/VirtualList';
@@ -18,7 +18,7 @@ export function OrgSearchablePlayPlanList({ playPlans }: { playPlans: readonly P
 
   const open = (plan: PlayPlanModel) => {
     plans.setPlanItems(plan.playPlanItems ?? []);
-    void navigator.to(() => <PlayPlanDetail playPlan={plan} />);
+    void appNavigator.to(() => <PlayPlanDetail playPlan={plan} />);
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { PlayPlanController } from '../../controllers/PlayPlanController';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { useOnce } from '../common/hooks/useOnce';
 import { DayTimeline } from '../common/planTimeline/DayTimeline';
 import { layOutBoxes } from '../common/planTimeline/timelineLayout';
@@ -19,7 +19,7 @@ export function PlanDateView() {
       boxes={boxes}
       variant="plan"
       onOpen={(box, { start, end }) =>
-        void navigator.to(() => <PlayGroupDetails playGroup={box.playGroup} start={start} end={end} />)
+        void appNavigator.to(() => <PlayGroupDetails playGroup={box.playGroup} start={start} end={end} />)
       }
     />
   );

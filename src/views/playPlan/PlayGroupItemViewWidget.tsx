@@ -1,6 +1,6 @@
 import type { AppPreviewController } from '../../controllers/AppPreviewController';
 import type { PlayItemModel } from '../../core/models/playPlanModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { AppThumbnail, LOADING_PICTURE } from '../common/widgets/AppThumbnail';
 import { AppPreviewPage } from '../myApp/AppPreviewPage';
 import styles from './PlayGroupDetails.module.css';
@@ -16,7 +16,7 @@ export function PlayGroupItemViewWidget({ item, appPreviewController }: PlayGrou
   if (!app) return <div className={styles.empty} />;
   const preview = () => {
     appPreviewController.setPreviewApp(app);
-    void navigator.to(() => <AppPreviewPage />);
+    void appNavigator.to(() => <AppPreviewPage />);
   };
   return (
     <div className={styles.item}>

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { DevicePlayPlanController } from '../../controllers/DevicePlayPlanController';
 import type { PlayPlanModel } from '../../core/models/playPlanModels';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { AppBar } from '../common/widgets/AppBar';
 import { BarTextButton } from '../common/widgets/BarTextButton';
 import { Icon } from '../common/widgets/Icon';
@@ -15,7 +15,7 @@ export function PlayPlanDetail({ playPlan }: { playPlan: PlayPlanModel }) {
   const devicePlans = useFind(DevicePlayPlanController);
   const deploy = () => {
     devicePlans.setDevicePlayPlan(playPlan);
-    void navigator.to(() => <DeployPlayPlanDeviceListPage />);
+    void appNavigator.to(() => <DeployPlayPlanDeviceListPage />);
   };
   return (
     <>

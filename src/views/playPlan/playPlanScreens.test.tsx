@@ -19,6 +19,7 @@ import { DEMO_ORG, renderScreen } from '../../testing/screenKit';
 import { DeployPlayPlanDeviceListPage } from './DeployPlayPlanDeviceListPage';
 import { OrgPlayPlanPage } from './OrgPlayPlanPage';
 import { searchPlans } from './searchPlans';
+import { cloudApi } from '../../testing/builtControllers';
 
 vi.mock('../myApp/AppPreviewPage', () => ({ AppPreviewPage: () => <p>app preview page</p> }));
 
@@ -28,8 +29,8 @@ function openPlans(org: Record<string, unknown> = DEMO_ORG) {
   return renderScreen(() => <OrgPlayPlanPage />, {
     org,
     before: () => {
-      put(new PlayPlanController());
-      put(new DevicePlayPlanController());
+      put(new PlayPlanController(cloudApi()));
+      put(new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi())));
     },
   });
 }
@@ -92,7 +93,7 @@ describe('the plan list', () => {
     });
     for (const box of boxes) expect(box.dataset.key).toMatch(/^\[#[0-9a-f]{5}\]$/);
     // The record keeps the keys it was loaded with.
-    expect(put(new PlayPlanController()).planItems.map((i) => i.key)).toEqual([
+    expect(put(new PlayPlanController(cloudApi())).planItems.map((i) => i.key)).toEqual([
       'entry-1',
       'entry-2',
       'entry-3',
@@ -145,8 +146,8 @@ describe('deploying a plan to a terminal', () => {
   function openDeploy(groups: LocationDevices[]) {
     return renderScreen(() => <DeployPlayPlanDeviceListPage />, {
       before: ({ devices }) => {
-        put(new DeployController());
-        const devicePlans = put(new DevicePlayPlanController());
+        put(new DeployController(cloudApi()));
+        const devicePlans = put(new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi())));
         runInAction(() => {
           devices.locationDevices = groups;
           devicePlans.devicePlayPlan = plan;

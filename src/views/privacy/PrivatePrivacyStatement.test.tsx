@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { NavigatorOutlet } from '../../core/nav/NavigatorOutlet';
 import { PrivatePrivacyStatement } from './PrivatePrivacyStatement';
 import { FIRST_VISIT_ATTRIBUTE } from '../../core/shell/firstVisitPicture';
@@ -12,8 +12,8 @@ vi.mock('@capacitor/app', () => ({ App: { exitApp: vi.fn(async () => {}) } }));
 describe('PrivatePrivacyStatement', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    navigator.reset();
-    act(() => void navigator.offAll(() => <PrivatePrivacyStatement />));
+    appNavigator.reset();
+    act(() => void appNavigator.offAll(() => <PrivatePrivacyStatement />));
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -32,7 +32,7 @@ describe('PrivatePrivacyStatement', () => {
     expect(agree()).toHaveTextContent('0 阅读......');
     expect(agree()).toBeDisabled();
     fireEvent.click(agree());
-    expect(navigator.stack).toHaveLength(1);
+    expect(appNavigator.stack).toHaveLength(1);
     act(() => vi.advanceTimersByTime(1000));
     expect(agree()).toHaveTextContent('阅读并同意');
     expect(agree()).toBeEnabled();
@@ -52,12 +52,12 @@ describe('PrivatePrivacyStatement', () => {
   });
 
   it('pushes sign-in over the statement once agreed, which stays beneath ready', async () => {
-    render(<NavigatorOutlet nav={navigator} />);
+    render(<NavigatorOutlet nav={appNavigator} />);
     act(() => vi.advanceTimersByTime(11000));
     fireEvent.click(agree());
     vi.useRealTimers();
     expect(await screen.findByText('sign-in')).toBeInTheDocument();
-    act(() => navigator.back());
+    act(() => appNavigator.back());
     expect(agree()).toHaveTextContent('阅读并同意');
     expect(agree()).toBeEnabled();
   });

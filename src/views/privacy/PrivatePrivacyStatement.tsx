@@ -1,7 +1,7 @@
 // The first screen while no sign-in token is stored: the privacy policy, with an agree button that
 // can be pressed only after a 10-second wait, and a button that leaves the app.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { exitApp } from '../../config/systemChrome';
 import {
@@ -86,7 +86,7 @@ export function PrivatePrivacyStatement() {
           type="button"
           className={PRIVACY_CLASSES.agree}
           disabled={waiting}
-          onClick={() => void navigator.to(() => <MobileSignIn />)}
+          onClick={() => void appNavigator.to(() => <MobileSignIn />)}
         >
           {agreeLabel(ticks)}
         </button>

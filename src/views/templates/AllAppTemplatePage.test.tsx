@@ -7,11 +7,12 @@ import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { renderScreen } from '../../testing/screenKit';
 import { AllAppTemplatePage } from './AllAppTemplatePage';
 import { IndustryTemplateCard } from './IndustryTemplateCard';
+import { cloudApi } from '../../testing/builtControllers';
 
 withTestCloud({ signInAs: MOBILES.admin });
 
 async function open() {
-  const store = put(new AppStoreController(), { permanent: true });
+  const store = put(new AppStoreController(cloudApi()), { permanent: true });
   await store.getTemplateCategory();
   renderScreen(() => <AllAppTemplatePage />);
   await screen.findByRole('navigation', { name: '模版分类' });

@@ -8,6 +8,7 @@ import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { renderScreen } from '../../testing/screenKit';
 import { AppTemplatesPage } from './AppTemplatesPage';
 import { TemplateItemWebViewWidget, VIDEO_STILL } from './TemplateItemWebViewWidget';
+import { cloudApi } from '../../testing/builtControllers';
 
 vi.mock('../myApp/CreateMyAppFromTemplate', () => ({
   CreateMyAppFromTemplate: ({
@@ -31,7 +32,7 @@ describe('AppTemplatesPage', () => {
     configureSettings({ demoSite: 'https://shop.example/home' });
     // A screen tall enough for every card, so the list draws them all.
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(5000);
-    put(new AppStoreController(), { permanent: true });
+    put(new AppStoreController(cloudApi()), { permanent: true });
     renderScreen(() => <AppTemplatesPage />);
     await screen.findByRole('article', { name: '在线网页' });
 
@@ -60,7 +61,7 @@ describe('AppTemplatesPage', () => {
   });
 
   it('"创建应用" opens the create form for that card’s template, without library assets', async () => {
-    put(new AppStoreController(), { permanent: true });
+    put(new AppStoreController(cloudApi()), { permanent: true });
     renderScreen(() => <AppTemplatesPage />);
     const card = await screen.findByRole('article', { name: '竖屏海报' });
     await userEvent.click(within(card).getByRole('button', { name: '创建应用' }));

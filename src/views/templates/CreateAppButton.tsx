@@ -1,6 +1,6 @@
 import { add } from 'ionicons/icons';
 import type { TemplateModel } from '../../core/models/appModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { BarTextButton } from '../common/widgets/BarTextButton';
 import { Icon } from '../common/widgets/Icon';
 import { CreateMyAppFromTemplate } from '../myApp/CreateMyAppFromTemplate';
@@ -11,7 +11,7 @@ export function CreateAppButton({ template }: { template: TemplateModel }) {
     <BarTextButton
       icon={<Icon icon={add} />}
       onClick={() =>
-        void navigator.to(() => <CreateMyAppFromTemplate template={template} fromAssetLibrary={false} />)
+        void appNavigator.to(() => <CreateMyAppFromTemplate template={template} fromAssetLibrary={false} />)
       }
     >
       创建应用

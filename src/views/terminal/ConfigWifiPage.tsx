@@ -8,7 +8,7 @@ import { faEthernet } from '@fortawesome/free-solid-svg-icons';
 import { DeviceController } from '../../controllers/DeviceController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { HealthModel } from '../../core/models/deviceModels';
-import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { isContextEnded } from '../../core/utils/FlowContext';
 import { isRegistered, find } from '../../core/nav/registry';
 import { failureLogger, logFailure } from '../../logFailure';
@@ -111,12 +111,12 @@ export const ConfigWifiPage = observer(function ConfigWifiPage({ thingName }: Co
       accepted = await detail.wifiConfigIOT(thingName, form.ssid, form.password, own.flow());
     } catch (error) {
       if (isContextEnded(error)) {
-        navigator.close(dialog.id);
+        appNavigator.close(dialog.id);
         return;
       }
       logFailure('wifiConfig not sent', error);
     }
-    navigator.close(dialog.id);
+    appNavigator.close(dialog.id);
     if (!accepted) {
       // The form keeps what was typed, so that the user can try again.
       showBlueNotice('无线网络配置', '设置失败，请稍后重试', { position: 'top' });
@@ -134,7 +134,7 @@ export const ConfigWifiPage = observer(function ConfigWifiPage({ thingName }: Co
     }
     if (page.ended) return;
     const dialog = showProgressDialog('设备数据同步中......', { dismissible: false });
-    setTimeout(() => navigator.close(dialog.id), SYNC_DIALOG_MS);
+    setTimeout(() => appNavigator.close(dialog.id), SYNC_DIALOG_MS);
   };
 
   return (
@@ -161,7 +161,7 @@ export const ConfigWifiPage = observer(function ConfigWifiPage({ thingName }: Co
                 className={`${styles.raised} ${styles.teal}`}
                 onClick={() => {
                   form.clear();
-                  navigator.back();
+                  appNavigator.back();
                 }}
               >
                 取消

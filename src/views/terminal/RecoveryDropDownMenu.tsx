@@ -1,6 +1,6 @@
 import { ellipsisHorizontal, medkitOutline } from 'ionicons/icons';
 import { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueController';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { find } from '../../core/nav/registry';
 import type { BleServiceInfo } from '../../platform/ble';
 import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButton';
@@ -17,7 +17,7 @@ export function RecoveryDropDownMenu({ services }: { services: BleServiceInfo[] 
   const handleClick = (value: string) => {
     if (value !== '急救') return;
     const controller = find(TargetDeviceBlueController);
-    void navigator.to(() => <RecoveryDetailPage services={services} controller={controller} />);
+    void appNavigator.to(() => <RecoveryDetailPage services={services} controller={controller} />);
   };
   return (
     <PopupMenuButton

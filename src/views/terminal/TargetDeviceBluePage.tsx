@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/react';
 import { airplaneOutline, eyeOutline, pulseOutline, refreshOutline, wifiOutline } from 'ionicons/icons';
 import { faEthernet } from '@fortawesome/free-solid-svg-icons';
 import { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueController';
-import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { failureLogger, logFailure } from '../../logFailure';
 import { bleCentral, BleValueTooLongError, type BleScanEntry, type BleServiceInfo } from '../../platform/ble';
 import { AppBar } from '../common/widgets/AppBar';
@@ -109,7 +109,7 @@ const WifiParametersCard = observer(function WifiParametersCard({
   const [revealed, setRevealed] = useState(false);
   const pressedAt = useRef(0);
   const openForm = () => {
-    navigator.showDialog(() => <WifiFormWidget />, { label: '无线网络' });
+    appNavigator.showDialog(() => <WifiFormWidget />, { label: '无线网络' });
   };
   return (
     <section className={styles.card} aria-label="无线网络参数">
@@ -186,7 +186,7 @@ export function TargetDeviceBluePage({ device, services }: TargetDeviceBluePageP
       timers.current.delete(timer);
       controller
         .getDeviceIPInfo(services)
-        .then(() => navigator.close(dialog.id))
+        .then(() => appNavigator.close(dialog.id))
         .catch(failureLogger('terminal network not read after refresh'));
     }, REREAD_AFTER_REFRESH_MS);
     timers.current.add(timer);
@@ -206,12 +206,12 @@ export function TargetDeviceBluePage({ device, services }: TargetDeviceBluePageP
       logFailure('Wi-Fi settings not written', error);
       if (error instanceof BleValueTooLongError) {
         // Refused before anything was sent: nothing is under way that the dialog could wait for.
-        navigator.close(dialog.id);
+        appNavigator.close(dialog.id);
         showMessageDialog(WIFI_TOO_LONG);
       }
       return;
     }
-    navigator.close(dialog.id);
+    appNavigator.close(dialog.id);
   };
 
   return (

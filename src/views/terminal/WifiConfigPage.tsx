@@ -6,8 +6,8 @@ import { IonContent } from '@ionic/react';
 import { bluetooth, bluetoothOutline, warningOutline } from 'ionicons/icons';
 import { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueController';
 import { TerminalConfigController } from '../../controllers/TerminalConfigController';
-import { navigator } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
+import { appNavigator } from '../../core/nav/Navigator';
+import { putOnce } from '../../core/nav/registry';
 import { failureLogger, logFailure } from '../../logFailure';
 import { bleCentralAvailable, type BleScanEntry } from '../../platform/ble';
 import { AppBar } from '../common/widgets/AppBar';
@@ -25,8 +25,8 @@ export const NEEDS_PHONE_APP = '浏览器无法使用蓝牙，请在朔澜商显
 
 export const WifiConfigPage = observer(function WifiConfigPage() {
   const [state] = useState(() => {
-    const search = put(new TerminalConfigController());
-    const terminal = put(new TargetDeviceBlueController());
+    const search = putOnce(TerminalConfigController);
+    const terminal = putOnce(TargetDeviceBlueController);
     return { search, terminal };
   });
   const { search, terminal } = state;
@@ -51,7 +51,7 @@ export const WifiConfigPage = observer(function WifiConfigPage() {
     const dialog = showProgressDialog(message);
     if (search.foundDevices.length > 0) search.disconnectAll();
     search.scanDevices();
-    navigator.close(dialog.id);
+    appNavigator.close(dialog.id);
   };
 
   const connect = async (device: BleScanEntry, stopScanFirst: boolean) => {
@@ -63,7 +63,7 @@ export const WifiConfigPage = observer(function WifiConfigPage() {
       logFailure('Bluetooth service discovery failed', error);
       if (!alive.current) return;
       // The link could not be made (the connection waits long enough for a slow first one).
-      navigator.close(dialog.id);
+      appNavigator.close(dialog.id);
       showMessageDialog(CONNECT_FAILED);
       return;
     }
@@ -71,8 +71,8 @@ export const WifiConfigPage = observer(function WifiConfigPage() {
     terminal.startTerminal(device.deviceId);
     clearTimeout(openTimer.current);
     openTimer.current = setTimeout(() => {
-      navigator.close(dialog.id);
-      void navigator.to(() => <TargetDeviceBluePage device={device} services={services} />);
+      appNavigator.close(dialog.id);
+      void appNavigator.to(() => <TargetDeviceBluePage device={device} services={services} />);
     }, OPEN_AFTER_DISCOVERY_MS);
   };
 

@@ -4,7 +4,7 @@ import { useState, type FormEvent } from 'react';
 import { eyeOffOutline, eyeOutline, keyOutline, wifiOutline } from 'ionicons/icons';
 import { TargetDeviceBlueController } from '../../controllers/TargetDeviceBlueController';
 import { LocalStorage } from '../../core/data/LocalStorage';
-import { navigator, useFind, useNavEntry } from '../../core/nav/Navigator';
+import { appNavigator, useFind, useNavEntry } from '../../core/nav/Navigator';
 import { readText } from '../../core/utils/readers';
 import { logFailure } from '../../logFailure';
 import { phoneWifi } from '../../platform/wifi';
@@ -139,7 +139,7 @@ export function WifiFormWidget() {
     if (!form.validate()) return;
     controller.setWifiSettings(form.ssid, form.password);
     LocalStorage.updateWifiInfo(form.ssid, form.password);
-    navigator.close(id);
+    appNavigator.close(id);
   };
 
   return (
@@ -158,7 +158,7 @@ export function WifiFormWidget() {
           <button
             type="button"
             className={`${styles.raised} ${styles.grey}`}
-            onClick={() => navigator.close(id)}
+            onClick={() => appNavigator.close(id)}
           >
             关闭
           </button>

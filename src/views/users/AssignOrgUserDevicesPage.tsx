@@ -7,7 +7,7 @@ import { FlowContext, isContextEnded } from '../../core/utils/FlowContext';
 import { LocationController } from '../../controllers/LocationController';
 import { isRefusal } from '../../core/data/ClientAPI';
 import type { DeviceModel, OrgLocationModel } from '../../core/models/deviceModels';
-import { navigator, useEntryNav, useFind, useNavEntry } from '../../core/nav/Navigator';
+import { appNavigator, useEntryNav, useFind, useNavEntry } from '../../core/nav/Navigator';
 import { logFailure } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
@@ -85,11 +85,7 @@ export function AssignOrgUserDevicesPage({ orgID, userID, granted, grants }: Ass
     let saved = false;
     try {
       saved = await (grants
-        ? grants.lists.grantDevices(
-            { orgID, userID, roleType: grants.role, macs: ticked },
-            devicesController,
-            signIn,
-          )
+        ? grants.lists.grantDevices({ orgID, userID, roleType: grants.role, macs: ticked }, signIn)
         : devicesController.updateDevicesToOrgUser({ orgID, userID, devices: ticked }, signIn));
     } catch (failure) {
       if (isContextEnded(failure)) return;
@@ -97,7 +93,7 @@ export function AssignOrgUserDevicesPage({ orgID, userID, granted, grants }: Ass
     }
     if (page.ended) return;
     setSaving(false);
-    if (saved) navigator.close(id, 'true');
+    if (saved) appNavigator.close(id, 'true');
     else showBlueNotice('授权设备', '授权失败');
   };
 

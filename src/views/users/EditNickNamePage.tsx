@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { MyProfileController } from '../../controllers/MyProfileController';
 import { useEntryNav, useFind } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
+import { putOnce } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
 import { logFailure } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
@@ -26,7 +26,7 @@ export function EditNickNamePage({ nickName }: EditNickNamePageProps) {
   const [text, setText] = useState(nickName ?? '');
   const [error, setError] = useState<string>();
   const [saving, setSaving] = useState(false);
-  const [controller] = useState(() => put(new MyProfileController()));
+  const [controller] = useState(() => putOnce(MyProfileController));
   const cache = useFind(CacheService);
   const own = useEntryNav();
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { chevronForward, trashOutline } from 'ionicons/icons';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { lazyPage } from '../../core/nav/lazyPage';
 import type { CacheService } from '../../core/services/CacheService';
 import { AppBar } from '../common/widgets/AppBar';
@@ -23,7 +23,7 @@ const BasicInfo = observer(function BasicInfo({ cache }: { cache: CacheService }
       <button
         type="button"
         className={styles.row}
-        onClick={() => void navigator.to(() => <EditNickNamePage nickName={cache.user.nickName} />)}
+        onClick={() => void appNavigator.to(() => <EditNickNamePage nickName={cache.user.nickName} />)}
       >
         <span className={styles.rowLead}>昵称</span>
         <span className={styles.rowText}>{nickName ?? ''}</span>
@@ -55,7 +55,7 @@ export function MyPage({ cacheService }: { cacheService: CacheService }) {
           <button
             type="button"
             className={`${styles.footButton} ${styles.danger}`}
-            onClick={() => void navigator.to(() => <RemoveAccountPage />)}
+            onClick={() => void appNavigator.to(() => <RemoveAccountPage />)}
           >
             <Icon icon={trashOutline} />
             注销帐号和数据

@@ -12,8 +12,8 @@ import {
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
 import { MyProfileController } from '../../controllers/MyProfileController';
-import { navigator, useFind } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
+import { putOnce } from '../../core/nav/registry';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../logFailure';
@@ -71,7 +71,7 @@ const Header = observer(function Header({ cache }: { cache: CacheService }) {
         type="button"
         className={profile.avatar}
         aria-label="个人资料"
-        onClick={() => void navigator.to(() => <MyPage cacheService={cache} />)}
+        onClick={() => void appNavigator.to(() => <MyPage cacheService={cache} />)}
       >
         <Icon icon={personOutline} />
       </button>
@@ -87,7 +87,7 @@ const Header = observer(function Header({ cache }: { cache: CacheService }) {
 export function MyProfilePage() {
   const cache = useFind(CacheService);
   // Registered here for the feedback and deletion pages, which only look it up.
-  const [controller] = useState(() => put(new MyProfileController()));
+  const [controller] = useState(() => putOnce(MyProfileController));
   useOnce(() => {
     controller.getMyProfileTemplate();
     controller.getHelpAndCSData();
@@ -104,7 +104,7 @@ export function MyProfilePage() {
               key={row.title}
               title={row.title}
               icon={row.icon}
-              onClick={() => void navigator.to(row.open)}
+              onClick={() => void appNavigator.to(row.open)}
             />
           ))}
         </div>

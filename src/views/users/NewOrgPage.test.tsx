@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { UserModel, UserOrgModel } from '../../core/models/userModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { readText } from '../../core/utils/readers';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
@@ -28,7 +28,7 @@ describe('createdOrgID', () => {
 describe('NewOrgPage', () => {
   function open() {
     const screens = renderScreen(() => <p>home shell</p>);
-    act(() => void navigator.to(() => <NewOrgPage />));
+    act(() => void appNavigator.to(() => <NewOrgPage />));
     return screens;
   }
 

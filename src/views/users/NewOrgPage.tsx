@@ -1,8 +1,8 @@
 import { useState, type FormEvent } from 'react';
 import { IonContent } from '@ionic/react';
 import { OrgController } from '../../controllers/OrgController';
-import { navigator, useEntryNav, useFind, useNavEntry } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
+import { appNavigator, useEntryNav, useFind, useNavEntry } from '../../core/nav/Navigator';
+import { putOnce } from '../../core/nav/registry';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger, logFailure } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
@@ -14,21 +14,21 @@ import styles from './NewOrgPage.module.css';
 
 /** Creates an organisation, or leads to the page that shows the user's invitation code. */
 export function NewOrgPage() {
-  const [orgs] = useState(() => put(new OrgController()));
+  const [orgs] = useState(() => putOnce(OrgController));
   const cache = useFind(CacheService);
   const own = useEntryNav();
   const [name, setName] = useState('');
   const [busy, setBusy] = useState(false);
   // After a sign-in the page is the only one: there is nothing to go back to.
   const { id } = useNavEntry();
-  const [first] = useState(() => navigator.stack[0]?.id === id);
+  const [first] = useState(() => appNavigator.stack[0]?.id === id);
 
   const create = async (event?: FormEvent) => {
     event?.preventDefault();
     setBusy(true);
     let created: string | undefined;
     try {
-      created = await orgs.createOrgAndSwitch(cache, name, own.flow({ org: false }));
+      created = await orgs.createOrgAndSwitch(name, own.flow({ org: false }));
     } catch (failure) {
       if (isContextEnded(failure)) return;
       logFailure('organisation not created', failure);
@@ -45,7 +45,7 @@ export function NewOrgPage() {
 
   const join = () => {
     cache.setNewCreatedUserOrg().catch(failureLogger('current organisation not chosen'));
-    void navigator.offAll(() => <NoOrgUserPage />);
+    void appNavigator.offAll(() => <NoOrgUserPage />);
   };
 
   return (

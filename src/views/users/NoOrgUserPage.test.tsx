@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ClientAPI } from '../../core/data/ClientAPI';
 import { LocalStorage } from '../../core/data/LocalStorage';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { renderScreen } from '../../testing/screenKit';
 import { NoOrgUserPage } from './NoOrgUserPage';
@@ -16,7 +16,7 @@ async function open() {
     routes: [{ name: '/login', page: () => <p>sign-in page</p> }],
   });
   await act(() => screens.cache.updateFullUserInfo());
-  act(() => void navigator.offAll(() => <NoOrgUserPage />));
+  act(() => void appNavigator.offAll(() => <NoOrgUserPage />));
   await screen.findByText('二维码名片');
   return screens;
 }

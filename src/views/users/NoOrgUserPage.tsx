@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/react';
 import { add, arrowBack, chevronForward, logOutOutline } from 'ionicons/icons';
 import { signOut } from '../../controllers/signOut';
 import { isContextEnded } from '../../core/utils/FlowContext';
-import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { logFailure } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
@@ -23,7 +23,7 @@ const BasicData = observer(function BasicData({ cache }: { cache: CacheService }
       <button
         type="button"
         className={shared.row}
-        onClick={() => void navigator.to(() => <EditNickNamePage nickName={cache.user.nickName} />)}
+        onClick={() => void appNavigator.to(() => <EditNickNamePage nickName={cache.user.nickName} />)}
       >
         <span className={styles.lead}>昵称</span>
         <span className={`${shared.rowText} ${styles.value}`}>{nickName ?? ''}</span>
@@ -67,7 +67,11 @@ export function NoOrgUserPage() {
         title="个人资料"
         back={false}
         actions={
-          <button type="button" className={styles.create} onClick={() => void navigator.offNamed('/newOrg')}>
+          <button
+            type="button"
+            className={styles.create}
+            onClick={() => void appNavigator.offNamed('/newOrg')}
+          >
             <Icon icon={add} className={styles.createIcon} />
             创建团队
           </button>

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { renderScreen } from '../../testing/screenKit';
@@ -10,7 +10,7 @@ const cloud = withTestCloud({ signInAs: MOBILES.admin });
 
 function open(orgID: string, orgName: string) {
   const screens = renderScreen(() => <p>organisation list</p>);
-  act(() => void navigator.to(() => <OrgInfoPage orgID={orgID} orgName={orgName} />));
+  act(() => void appNavigator.to(() => <OrgInfoPage orgID={orgID} orgName={orgName} />));
   return screens;
 }
 

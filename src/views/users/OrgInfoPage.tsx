@@ -3,9 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { peopleOutline, saveOutline } from 'ionicons/icons';
 import { OrgController } from '../../controllers/OrgController';
-import { useEntryNav, useFind } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
-import { CacheService } from '../../core/services/CacheService';
+import { useEntryNav } from '../../core/nav/Navigator';
+import { putOnce } from '../../core/nav/registry';
 import { logFailure } from '../../logFailure';
 import { isContextEnded } from '../../core/utils/FlowContext';
 import { AppBar } from '../common/widgets/AppBar';
@@ -24,8 +23,7 @@ interface OrgInfoPageProps {
 
 /** Renames an organisation that the user administers. */
 export const OrgInfoPage = observer(function OrgInfoPage({ orgID, orgName }: OrgInfoPageProps) {
-  const [orgs] = useState(() => put(new OrgController()));
-  const cache = useFind(CacheService);
+  const [orgs] = useState(() => putOnce(OrgController));
   const own = useEntryNav();
   const [name, setName] = useState(orgName);
   const limitedName = limitedInput(name, NAME_LIMIT, setName);
@@ -42,7 +40,7 @@ export const OrgInfoPage = observer(function OrgInfoPage({ orgID, orgName }: Org
     setSaving(true);
     let renamed = false;
     try {
-      renamed = await orgs.renameOrg(cache, orgID, name, own.flow({ org: false }));
+      renamed = await orgs.renameOrg(orgID, name, own.flow({ org: false }));
     } catch (failure) {
       if (isContextEnded(failure)) return;
       logFailure('organisation not renamed', failure);

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { locationOutline, peopleOutline, settingsOutline, tvOutline } from 'ionicons/icons';
 import { DeviceController } from '../../controllers/DeviceController';
 import { AssetStorageModel, type UserOrgModel } from '../../core/models/userModels';
-import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
@@ -107,21 +107,23 @@ export const OrgList = observer(function OrgList() {
                       icon={peopleOutline}
                       label="成员列表"
                       onClick={() =>
-                        void navigator.to(() => <OrgMembersPage orgID={orgID(org)} orgName={orgName(org)} />)
+                        void appNavigator.to(() => (
+                          <OrgMembersPage orgID={orgID(org)} orgName={orgName(org)} />
+                        ))
                       }
                     />
                     <Action
                       icon={settingsOutline}
                       label="信息维护"
                       onClick={() =>
-                        void navigator.to(() => <OrgInfoPage orgID={orgID(org)} orgName={orgName(org)} />)
+                        void appNavigator.to(() => <OrgInfoPage orgID={orgID(org)} orgName={orgName(org)} />)
                       }
                     />
                     {/* The row's own organisation: its administrator may not administer the current one. */}
                     <Action
                       icon={locationOutline}
                       label="新增位置"
-                      onClick={() => void navigator.toNamed('/orgLocation', { orgID: orgID(org) })}
+                      onClick={() => void appNavigator.toNamed('/orgLocation', { orgID: orgID(org) })}
                     />
                   </>
                 )}

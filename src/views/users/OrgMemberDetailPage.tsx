@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { add, callOutline, personOutline } from 'ionicons/icons';
 import { OrgUserDeviceController, type MemberLocationGroup } from '../../controllers/OrgUserDeviceController';
-import { navigator } from '../../core/nav/Navigator';
-import { put } from '../../core/nav/registry';
+import { appNavigator } from '../../core/nav/Navigator';
+import { putOnce } from '../../core/nav/registry';
 import { Spinner } from '../../core/nav/Spinner';
 import { logFailure } from '../../logFailure';
 import { readText } from '../../core/utils/readers';
@@ -39,7 +39,7 @@ export const OrgMemberDetailPage = observer(function OrgMemberDetailPage({
   member,
   orgID,
 }: OrgMemberDetailPageProps) {
-  const [grants] = useState(() => put(new OrgUserDeviceController()));
+  const [grants] = useState(() => putOnce(OrgUserDeviceController));
   const [load, setLoad] = useState<Load>('loading');
   const { userID, nickName, mobile, role } = member;
   const admin = isAdmin(member);
@@ -59,7 +59,7 @@ export const OrgMemberDetailPage = observer(function OrgMemberDetailPage({
   const mine = load === 'loaded' && grants.isLoadedFor(orgID, userID);
 
   const assign = async () => {
-    const result = await navigator.to<string>(() => (
+    const result = await appNavigator.to<string>(() => (
       <AssignOrgUserDevicesPage
         orgID={orgID}
         userID={userID}

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { ellipsisHorizontal, personRemoveOutline, shieldHalfOutline } from 'ionicons/icons';
 import { OrgController } from '../../controllers/OrgController';
-import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { FlowContext } from '../../core/utils/FlowContext';
-import { CacheService } from '../../core/services/CacheService';
 import { logFailure } from '../../logFailure';
 import { Icon } from '../common/widgets/Icon';
 import { PopupMenuButton } from '../common/widgets/PopupMenuButton';
@@ -30,7 +29,6 @@ function RemovedDialog({ nickName }: { nickName: string }) {
 /** The member detail page's menu: administrator or not, and removal from the organisation. */
 export function OrgMembersDropDownMenu({ orgID, userID, role, nickName }: OrgMembersDropDownMenuProps) {
   const orgs = useFind(OrgController);
-  const cache = useFind(CacheService);
   // The detail page this menu stands in: it closes that page, whatever is on top by then, and what
   // follows a change shows only while that page is open.
   const own = useEntryNav();
@@ -52,14 +50,14 @@ export function OrgMembersDropDownMenu({ orgID, userID, role, nickName }: OrgMem
   };
 
   const removeMember = async (page: FlowContext) => {
-    const removed = await orgs.removeMember(cache, { orgID, userID }, FlowContext.now({ org: false }));
+    const removed = await orgs.removeMember({ orgID, userID }, FlowContext.now({ org: false }));
     if (page.ended) return;
     if (!removed) {
       showBlueNotice('删除成员', '删除失败');
       return;
     }
     own.back();
-    navigator.showDialog(() => <RemovedDialog nickName={nickName} />, { label: '移除团队用户' });
+    appNavigator.showDialog(() => <RemovedDialog nickName={nickName} />, { label: '移除团队用户' });
   };
 
   const handleClick = async (value: string) => {

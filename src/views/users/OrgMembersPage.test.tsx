@@ -1,14 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OrgController } from '../../controllers/OrgController';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
-import { put } from '../../core/nav/registry';
+import { find, put } from '../../core/nav/registry';
 import { MOBILES, newEmptyOrg, withTestCloud } from '../../testing/controllerTestKit';
 import { renderScreen } from '../../testing/screenKit';
 import { OrgMemberDetailPage } from './OrgMemberDetailPage';
 import { OrgMembersPage } from './OrgMembersPage';
 import type { Member } from './members';
+import { newOrgController } from '../../testing/builtControllers';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 
@@ -21,10 +22,10 @@ const hold = (endpoint: string, rule: Record<string, unknown> = {}) =>
 
 /** The members page of the demo organisation with a member's detail page over it. */
 async function openDetail(member: Member) {
-  const orgs = put(new OrgController());
   const screens = renderScreen(() => <OrgMembersPage orgID="org-demo" orgName="演示团队" />);
+  const orgs = find(OrgController);
   await screen.findByText('店员小李');
-  act(() => void navigator.to(() => <OrgMemberDetailPage member={member} orgID="org-demo" />));
+  act(() => void appNavigator.to(() => <OrgMemberDetailPage member={member} orgID="org-demo" />));
   await screen.findByText('成员设备');
   return { orgs, ...screens };
 }
@@ -39,7 +40,7 @@ const detailOpen = () => screen.queryByText('成员设备') !== null;
 describe('OrgMembersPage', () => {
   it("never shows another organisation's members while this one loads, and says so when the load fails", async () => {
     const other = await newEmptyOrg();
-    const orgs = put(new OrgController());
+    const orgs = put(newOrgController());
     await orgs.updateMembersInOrg('org-demo');
     await hold('getUsersInOrg');
     renderScreen(() => <OrgMembersPage orgID={other} orgName="空团队" />);
@@ -50,12 +51,11 @@ describe('OrgMembersPage', () => {
     expect(await screen.findByText('管理员', { selector: 'span:last-child' })).toBeInTheDocument();
 
     await hold('getUsersInOrg', { cut: true });
-    act(() => void navigator.offAll(() => <OrgMembersPage orgID="org-demo" orgName="演示团队" />));
+    act(() => void appNavigator.offAll(() => <OrgMembersPage orgID="org-demo" orgName="演示团队" />));
     expect(await screen.findByText('成员列表加载失败')).toBeInTheDocument();
   });
 
   it('lists administrators with "管理员" and others with a chevron, and a row opens that member', async () => {
-    put(new OrgController());
     renderScreen(() => <OrgMembersPage orgID="org-demo" orgName="演示团队" />);
     const rows = await screen.findAllByRole('button', { name: /管理员|店员小李/ });
     expect(rows.map((r) => r.textContent)).toEqual(['管理员管理员', '店员小李']);
@@ -105,7 +105,6 @@ describe('OrgMembersDropDownMenu', () => {
 
 describe('OrgMemberDetailPage', () => {
   it('shows the terminals of a member of an organisation that is not the current one', async () => {
-    put(new OrgController());
     renderScreen(() => <OrgMemberDetailPage member={MEMBER} orgID="org-demo" />, {
       org: { orgID: 'org-second', orgName: '第二团队', roleType: 'member', devices: [] },
     });
@@ -132,7 +131,7 @@ describe('granting terminals', () => {
     await userEvent.click(await screen.findByLabelText('大厅主屏'));
     await userEvent.click(screen.getByLabelText('前台屏'));
     expect(ticked()).toEqual(['前台屏', '大厅竖屏']);
-    act(() => navigator.back());
+    act(() => appNavigator.back());
 
     await userEvent.click(assign);
     await screen.findByLabelText('前台屏');

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { chevronForward, person, shieldCheckmark } from 'ionicons/icons';
 import { OrgController } from '../../controllers/OrgController';
 import { Spinner } from '../../core/nav/Spinner';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { AppBar } from '../common/widgets/AppBar';
@@ -24,7 +24,7 @@ function MemberRow({ member, orgID }: { member: Member; orgID: string }) {
     <button
       type="button"
       className={shared.row}
-      onClick={() => void navigator.to(() => <OrgMemberDetailPage member={member} orgID={orgID} />)}
+      onClick={() => void appNavigator.to(() => <OrgMemberDetailPage member={member} orgID={orgID} />)}
     >
       <Icon
         icon={admin ? shieldCheckmark : person}

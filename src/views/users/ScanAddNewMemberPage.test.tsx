@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OrgController } from '../../controllers/OrgController';
 import { notices } from '../../core/nav/notices';
-import { put } from '../../core/nav/registry';
+import { find } from '../../core/nav/registry';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { renderScreen } from '../../testing/screenKit';
 import { ScanAddNewMemberPage } from './ScanAddNewMemberPage';
@@ -13,13 +13,13 @@ const cloud = withTestCloud({ signInAs: MOBILES.admin });
 const bodies = async (endpoint: string) => (await cloud.requestsTo(endpoint)).map((r) => r.body);
 
 function scanned(code: string) {
-  const orgs = put(new OrgController());
   const screens = renderScreen(
     () => <ScanAddNewMemberPage code={code} orgID="org-demo" orgName="演示团队" />,
     {
       routes: [{ name: '/orgList', page: () => <p>organisation list</p> }],
     },
   );
+  const orgs = find(OrgController);
   return { orgs, ...screens };
 }
 

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { OrgController } from '../../controllers/OrgController';
 import type { UserModel } from '../../core/models/userModels';
-import { navigator, useEntryNav, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger, logFailure } from '../../logFailure';
 import { readText } from '../../core/utils/readers';
@@ -27,7 +27,7 @@ const TITLE = '添加团队成员';
 
 function CancelButton() {
   return (
-    <button type="button" className={styles.teal} onClick={() => void navigator.offNamed('/orgList')}>
+    <button type="button" className={styles.teal} onClick={() => void appNavigator.offNamed('/orgList')}>
       取消
     </button>
   );
@@ -93,7 +93,7 @@ export function ScanAddNewMemberPage({ code, orgID, orgName }: ScanAddNewMemberP
         FlowContext.now({ org: false }),
       );
       if (added && ofCurrent)
-        await orgs.changeUserCount(cache, 1, org).catch(failureLogger('member count not sent'));
+        await orgs.changeUserCount(1, org).catch(failureLogger('member count not sent'));
       if (page.ended) return;
       if (!added) {
         showBlueNotice(TITLE, '添加失败');

@@ -5,7 +5,7 @@ import { colorPaletteOutline } from 'ionicons/icons';
 import { ThemeService } from '../../config/ThemeService';
 import { signOut } from '../../controllers/signOut';
 import { LocalStorage } from '../../core/data/LocalStorage';
-import { navigator, useFind } from '../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
@@ -45,8 +45,9 @@ export function UserSettingsPage() {
   };
 
   const askSignOut = () =>
-    void navigator.showDialog(() => <SignOutDialog onConfirm={() => signOut(cache)} />, { label: '退出登陆' })
-      .closed;
+    void appNavigator.showDialog(() => <SignOutDialog onConfirm={() => signOut(cache)} />, {
+      label: '退出登陆',
+    }).closed;
 
   return (
     <>

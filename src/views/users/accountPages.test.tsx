@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { MyProfileController } from '../../controllers/MyProfileController';
 import { LocalStorage } from '../../core/data/LocalStorage';
 import { UserModel } from '../../core/models/userModels';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { NETWORK_UNAVAILABLE } from '../../core/utils/networkNotice';
 import { put } from '../../core/nav/registry';
@@ -19,6 +19,7 @@ import { RemoveAccountPage } from './RemoveAccountPage';
 import { SuggestionAndAdvicePage } from './SuggestionAndAdvicePage';
 import { UserSettingsPage } from './UserSettingsPage';
 import { loggedFailures } from '../../testing/failureLog';
+import { cloudApi } from '../../testing/builtControllers';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 const sent = async (endpoint: string) =>
@@ -33,7 +34,7 @@ const saidAfterNetworkNotice = (words: string) =>
     expect(said[0]).toContain(NETWORK_UNAVAILABLE);
     expect(said.slice(1).join('|')).toContain(words);
   });
-const withProfile = () => ({ before: () => void put(new MyProfileController()) });
+const withProfile = () => ({ before: () => void put(new MyProfileController(cloudApi())) });
 afterEach(() => setMediaPicker(undefined));
 
 describe('MyProfilePage', () => {
@@ -156,7 +157,7 @@ describe('SuggestionAndAdvicePage', () => {
     renderScreen(() => <SuggestionAndAdvicePage />, {
       before: ({ gallery }) => {
         gallery.queue('image', memoryFile('DCIM/shot.png', 'png', 'image/png'));
-        const profile = put(new MyProfileController());
+        const profile = put(new MyProfileController(cloudApi()));
         vi.spyOn(profile, 'suggestPresignedPost').mockResolvedValue(answer);
       },
     });
@@ -191,7 +192,7 @@ describe('RemoveAccountPage', () => {
   it('sends the mobile as null for a user without one', async () => {
     renderScreen(() => <RemoveAccountPage />, {
       before: ({ cache }) => {
-        put(new MyProfileController());
+        put(new MyProfileController(cloudApi()));
         runInAction(() => (cache.user = new UserModel({ userID: 'u-admin', nickName: '管理员' })));
       },
     });
@@ -245,7 +246,7 @@ describe('UserSettingsPage', () => {
     await userEvent.click(screen.getByRole('button', { name: '退出登陆' }));
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确认' }));
     expect(await screen.findByText('login page')).toBeInTheDocument();
-    expect(navigator.stack.map((e) => e.name)).toEqual(['/login']);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/login']);
     expect([LocalStorage.hasToken(), LocalStorage.getUserInfo(), LocalStorage.getCurrentOrg()]).toEqual([
       false,
       undefined,

@@ -1,7 +1,7 @@
 // The customer-service QR code, shown from the app's own picture and shared as a fresh download.
 import { IonContent } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { logFailure } from '../../logFailure';
 import { downloadForSharing, shareSheet } from '../../platform/share';
 import { settings } from '../../settings';
@@ -28,7 +28,7 @@ function DownloadProgress() {
  * or transport, closes the progress dialog and says so, rather than sharing an error page.
  */
 async function shareServicePicture(): Promise<void> {
-  const progress = navigator.showDialog(() => <DownloadProgress />, { label: '企微服务二维码' });
+  const progress = appNavigator.showDialog(() => <DownloadProgress />, { label: '企微服务二维码' });
   let file;
   try {
     file = await downloadForSharing(
@@ -38,11 +38,11 @@ async function shareServicePicture(): Promise<void> {
     );
   } catch (failure) {
     logFailure('CustomerServiceContactPage: download', failure);
-    navigator.close(progress.id);
+    appNavigator.close(progress.id);
     showBlueNotice('分享失败', '企微服务二维码下载失败，请稍后再试', { position: 'top' });
     return;
   }
-  navigator.close(progress.id);
+  appNavigator.close(progress.id);
   try {
     await shareSheet().share({ subject: '企业微信服务号', files: [file] });
   } catch (failure) {

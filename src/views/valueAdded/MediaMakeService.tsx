@@ -1,6 +1,6 @@
 // The design services card: what is offered, a way to customer service, and sample work.
 import { constructOutline } from 'ionicons/icons';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { settings } from '../../settings';
 import { Icon } from '../common/widgets/Icon';
@@ -35,7 +35,7 @@ export function MediaMakeService() {
       <button
         type="button"
         className={styles.contact}
-        onClick={() => void navigator.to(() => <CustomerServiceContactPage />)}
+        onClick={() => void appNavigator.to(() => <CustomerServiceContactPage />)}
       >
         <Icon icon={constructOutline} className={styles.contactIcon} />
         联系我们

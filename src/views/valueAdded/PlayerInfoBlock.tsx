@@ -1,7 +1,7 @@
 // The product cards of the hardware catalogue, in the configuration's order; each card turns its
 // own carousel.
 import { cartOutline } from 'ionicons/icons';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { readNumOrText, readTextList } from '../../core/utils/readers';
 import { Icon } from '../common/widgets/Icon';
@@ -53,7 +53,7 @@ function ProductCard({ product }: { product: PlayerProduct }) {
         <button
           type="button"
           className={styles.buy}
-          onClick={() => void navigator.to(() => <CustomerServiceContactPage />)}
+          onClick={() => void appNavigator.to(() => <CustomerServiceContactPage />)}
         >
           <Icon icon={cartOutline} />
           联系购买

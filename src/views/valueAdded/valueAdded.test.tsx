@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { SysPreConfigController } from '../../controllers/SysPreConfigController';
-import { navigator } from '../../core/nav/Navigator';
+import { appNavigator } from '../../core/nav/Navigator';
 import { put } from '../../core/nav/registry';
 import { setShareSheet } from '../../platform/share';
 import { bytesOf } from '../../platform/share/files';
@@ -12,6 +12,7 @@ import { renderScreen } from '../../testing/screenKit';
 import { CustomerServiceContactPage } from './CustomerServiceContactPage';
 import { HardWareListPage } from './HardWareListPage';
 import { PlayerInfoBlock } from './PlayerInfoBlock';
+import { cloudApi } from '../../testing/builtControllers';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 afterEach(() => setShareSheet(null));
@@ -53,7 +54,7 @@ describe('CustomerServiceContactPage', () => {
     expect((await screen.findByRole('status')).textContent).toContain('下载失败');
     fetchSpy.mockRestore();
     expect(sheet.shared).toEqual([]);
-    expect(navigator.stack.filter((e) => e.kind === 'dialog')).toEqual([]);
+    expect(appNavigator.stack.filter((e) => e.kind === 'dialog')).toEqual([]);
   });
 });
 
@@ -78,7 +79,7 @@ describe('hardware catalogue', () => {
     await cloud.hold('getConfigData');
     renderScreen(() => <HardWareListPage />, {
       before: () => {
-        const config = put(new SysPreConfigController(), { permanent: true });
+        const config = put(new SysPreConfigController(cloudApi()), { permanent: true });
         runInAction(() => (config.linuxPlayers = { items: [{ productName: '旧款', price: 1 }] }));
       },
     });

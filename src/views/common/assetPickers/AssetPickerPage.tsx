@@ -6,7 +6,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { closeOutline, cloudUploadOutline, playCircle, refreshOutline } from 'ionicons/icons';
 import { AssetController } from '../../../controllers/AssetController';
 import type { DisplayAssetModel } from '../../../core/models/appModels';
-import { navigator, useFind } from '../../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../../core/nav/Navigator';
 import { CacheService } from '../../../core/services/CacheService';
 import { failureLogger } from '../../../logFailure';
 import { FlowContext } from '../../../core/utils/FlowContext';
@@ -41,7 +41,7 @@ function Tile({ kind, record }: { kind: MediaKind; record: DisplayAssetModel }) 
       type="button"
       className={kind === 'image' ? styles.imageTile : styles.videoTile}
       aria-label={record.fullName ?? (kind === 'image' ? '图片' : '视频')}
-      onClick={() => navigator.backWith(pickOf(kind, record))}
+      onClick={() => appNavigator.backWith(pickOf(kind, record))}
     >
       <img
         src={failed ? LOADING_PICTURE : record.thumbnailUrl}
@@ -85,7 +85,7 @@ export const AssetPickerPage = observer(function AssetPickerPage({ kind }: { kin
             <IonButton aria-label="刷新" onClick={() => redraw((n) => n + 1)}>
               <Icon slot="icon-only" icon={refreshOutline} />
             </IonButton>
-            <IonButton aria-label="关闭" onClick={() => navigator.back()}>
+            <IonButton aria-label="关闭" onClick={() => appNavigator.back()}>
               <Icon slot="icon-only" icon={closeOutline} />
             </IonButton>
           </>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { navigator } from '../../../core/nav/Navigator';
+import { appNavigator } from '../../../core/nav/Navigator';
 
 /** What a picker hands back to the screen that pushed it. */
 export interface PickedAsset {
@@ -10,5 +10,5 @@ export interface PickedAsset {
 
 /** Pushes a picker page and waits for its pick; undefined when it was closed without one. */
 export function openPicker(page: () => ReactNode): Promise<PickedAsset | undefined> {
-  return navigator.to<PickedAsset>(page);
+  return appNavigator.to<PickedAsset>(page);
 }

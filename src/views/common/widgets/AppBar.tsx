@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { navigator } from '../../../core/nav/Navigator';
+import { appNavigator } from '../../../core/nav/Navigator';
 import { APP_BAR_ATTRIBUTE } from '../../../core/nav/NoticeHost';
 import styles from './AppBar.module.css';
 import { Icon } from './Icon';
@@ -29,7 +29,7 @@ export function AppBar({ title, back = true, onBack, centreTitle = false, action
       <IonToolbar className={styles.bar}>
         {back && (
           <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={onBack ?? (() => navigator.back())}>
+            <IonButton aria-label="返回" onClick={onBack ?? (() => appNavigator.back())}>
               <Icon slot="icon-only" icon={arrowBack} className={styles.icon} />
             </IonButton>
           </IonButtons>

@@ -5,7 +5,7 @@ import { SEED } from '../../../../devcloud/seed';
 import { ClientAPI } from '../../../core/data/ClientAPI';
 import { AppModel } from '../../../core/models/appModels';
 import { DeviceModel, LocationDevices } from '../../../core/models/deviceModels';
-import { navigator } from '../../../core/nav/Navigator';
+import { appNavigator } from '../../../core/nav/Navigator';
 import { readText } from '../../../core/utils/readers';
 import { MOBILES, withTestCloud } from '../../../testing/controllerTestKit';
 import { renderScreen } from '../../../testing/screenKit';
@@ -30,7 +30,9 @@ async function open() {
   const screens = renderScreen(() => <p>app preview</p>, {
     before: ({ devices }) => runInAction(() => (devices.locationDevices = GROUPS)),
   });
-  act(() => void navigator.to(() => <ChooseDeviceListWidget deviceController={screens.devices} app={app} />));
+  act(
+    () => void appNavigator.to(() => <ChooseDeviceListWidget deviceController={screens.devices} app={app} />),
+  );
   await screen.findByText('选择设备');
   await cloud.clearRequests();
   return screens;

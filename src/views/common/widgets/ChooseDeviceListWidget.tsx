@@ -10,7 +10,7 @@ import type { DeviceController } from '../../../controllers/DeviceController';
 import type { AppModel } from '../../../core/models/appModels';
 import { alerts } from '../../../core/nav/alerts';
 import { useEntryNav } from '../../../core/nav/Navigator';
-import { put } from '../../../core/nav/registry';
+import { putOnce } from '../../../core/nav/registry';
 import { AppBar } from './AppBar';
 import { DeviceGroupHead } from './DeviceGroupHead';
 import { deviceGroupItems, type DeviceGroupItem } from '../../../controllers/deviceGroupItems';
@@ -29,7 +29,7 @@ export const ChooseDeviceListWidget = observer(function ChooseDeviceListWidget({
   deviceController: DeviceController;
   app: AppModel;
 }) {
-  const [deployController] = useState(() => put(new DeployController()));
+  const [deployController] = useState(() => putOnce(DeployController));
   const [chosen, setChosen] = useState<string[]>([]);
   const [publishing, setPublishing] = useState(false);
   const own = useEntryNav();

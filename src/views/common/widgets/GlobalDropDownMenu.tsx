@@ -2,7 +2,7 @@
 // the locations page; any other user only the settings page.
 import { addCircleOutline, locationSharp, qrCodeOutline, settingsSharp, wifi } from './firstScreenIcons';
 import { observer } from 'mobx-react-lite';
-import { navigator, useFind } from '../../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../../core/nav/Navigator';
 import { lazyPage } from '../../../core/nav/lazyPage';
 import { CacheService } from '../../../core/services/CacheService';
 import { Icon } from './Icon';
@@ -23,16 +23,16 @@ const memberEntries: readonly MenuEntry[] = [{ value: '设置', icon: <Icon icon
 export function handleClick(value: string): void {
   switch (value) {
     case '扫一扫':
-      void navigator.to(() => <UnifiedQRScannerPage />);
+      void appNavigator.to(() => <UnifiedQRScannerPage />);
       break;
     case '设备网络':
-      void navigator.to(() => <WifiConfigPage />);
+      void appNavigator.to(() => <WifiConfigPage />);
       break;
     case '位置':
-      void navigator.toNamed('/orgLocation');
+      void appNavigator.toNamed('/orgLocation');
       break;
     case '设置':
-      void navigator.to(() => <UserSettingsPage />);
+      void appNavigator.to(() => <UserSettingsPage />);
       break;
     default:
       break;

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { navigator } from '../../../core/nav/Navigator';
+import { appNavigator } from '../../../core/nav/Navigator';
 import { memoryKeyValueStore } from '../../../platform/kv/memory';
 import { memorySecureStore } from '../../../platform/secure/memory';
 import { freshApp } from '../../../testing/controllerTestKit';
@@ -61,7 +61,7 @@ describe('MyTopBar', () => {
     await userEvent.click(within(menu).getByRole('menuitem', { name: '位置' }));
     expect(await screen.findByText('locations page')).toBeInTheDocument();
     expect(screen.queryByRole('menu')).toBeNull();
-    expect(navigator.stack.map((e) => e.name)).toEqual(['/', '/orgLocation']);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/', '/orgLocation']);
   });
 
   it.each([
@@ -71,7 +71,7 @@ describe('MyTopBar', () => {
     await setup({ orgName: '演示团队', roleType: 'root' });
     await userEvent.click(within(await openMenu()).getByRole('menuitem', { name: entry }));
     expect(await screen.findByText(page)).toBeInTheDocument();
-    expect(navigator.stack.map((e) => e.kind)).toEqual(['page', 'page']);
+    expect(appNavigator.stack.map((e) => e.kind)).toEqual(['page', 'page']);
   });
 
   it('offers any other user only the settings', async () => {

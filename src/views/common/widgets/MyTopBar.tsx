@@ -2,7 +2,7 @@
 // list), the terminal search and the "+" menu.
 import { search } from './firstScreenIcons';
 import { observer } from 'mobx-react-lite';
-import { navigator, useFind } from '../../../core/nav/Navigator';
+import { appNavigator, useFind } from '../../../core/nav/Navigator';
 import { lazyPage } from '../../../core/nav/lazyPage';
 import { APP_BAR_ATTRIBUTE } from '../../../core/nav/NoticeHost';
 import { CacheService } from '../../../core/services/CacheService';
@@ -21,7 +21,7 @@ export const MyTopBar = observer(function MyTopBar() {
         type="button"
         className={styles.org}
         aria-label={`${orgName} >`.trim()}
-        onClick={() => void navigator.toNamed('/orgList')}
+        onClick={() => void appNavigator.toNamed('/orgList')}
       >
         <span className={styles.orgName}>{orgName}</span>
         <span className={styles.orgCue}>{' >'}</span>
@@ -30,7 +30,7 @@ export const MyTopBar = observer(function MyTopBar() {
         type="button"
         className={styles.search}
         aria-label="搜索终端"
-        onClick={() => void navigator.to(() => <SearchDevicePage />)}
+        onClick={() => void appNavigator.to(() => <SearchDevicePage />)}
       >
         <Icon icon={search} className={styles.icon} />
       </button>

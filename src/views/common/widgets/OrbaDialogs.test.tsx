@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { navigator } from '../../../core/nav/Navigator';
+import { appNavigator } from '../../../core/nav/Navigator';
 import { NavigatorOutlet } from '../../../core/nav/NavigatorOutlet';
 import { showOrbaFullConfirmDialog } from './showOrbaFullConfirmDialog';
 import { showOrbaLoadingDialog } from './showOrbaLoadingDialog';
@@ -8,9 +8,9 @@ import { VideoItem } from './VideoItem';
 describe('shared dialogs', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    navigator.reset();
-    act(() => void navigator.offAll(() => <p>cast page</p>));
-    render(<NavigatorOutlet nav={navigator} />);
+    appNavigator.reset();
+    act(() => void appNavigator.offAll(() => <p>cast page</p>));
+    render(<NavigatorOutlet nav={appNavigator} />);
   });
   afterEach(() => vi.useRealTimers());
 
@@ -29,9 +29,9 @@ describe('shared dialogs', () => {
 
   it('closes only itself, even when a page was opened over it meanwhile', () => {
     act(() => void showOrbaLoadingDialog('设备离线', '#ffeb3b'));
-    act(() => void navigator.to(() => <p>next page</p>));
+    act(() => void appNavigator.to(() => <p>next page</p>));
     act(() => vi.advanceTimersByTime(2000));
-    expect(navigator.stack.map((e) => e.kind)).toEqual(['page', 'page']);
+    expect(appNavigator.stack.map((e) => e.kind)).toEqual(['page', 'page']);
   });
 
   it('keeps the cast-mode question open until a callback closes it', () => {

@@ -1,7 +1,7 @@
 // The frame of the app's plain dialogs: a title, a text or a body of the caller's, and a row of
 // text buttons. A dialog with a look of its own hands its classes for any of the frame's parts.
 import type { ReactNode } from 'react';
-import { navigator, useNavEntry } from '../../../core/nav/Navigator';
+import { appNavigator, useNavEntry } from '../../../core/nav/Navigator';
 import frame from './PlainDialog.module.css';
 
 export interface DialogButton {
@@ -27,7 +27,7 @@ export function PlainDialog({
   classes?: Partial<Record<Part, string>>;
 }) {
   const { id } = useNavEntry();
-  const close = () => navigator.close(id);
+  const close = () => appNavigator.close(id);
   return (
     <div className={classes.dialog}>
       <h2 className={classes.title}>{title}</h2>

@@ -2,7 +2,7 @@
 // back step or a tap outside closes it; choosing an entry closes it and reports the entry's value.
 import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { navigator, useNavEntry } from '../../../core/nav/Navigator';
+import { appNavigator, useNavEntry } from '../../../core/nav/Navigator';
 import styles from './PopupMenuButton.module.css';
 
 export interface MenuEntry {
@@ -25,7 +25,7 @@ const MenuList = observer(function MenuList({ entries }: { entries: Entries }) {
           type="button"
           role="menuitem"
           className={styles.item}
-          onClick={() => navigator.close(id, entry.value)}
+          onClick={() => appNavigator.close(id, entry.value)}
         >
           {entry.icon && <span className={styles.itemIcon}>{entry.icon}</span>}
           <span>{entry.value}</span>
@@ -52,7 +52,7 @@ export function PopupMenuButton({ icon, label, entries, onSelected, className }:
     const anchor = rect
       ? { top: rect.top, right: Math.max(0, window.innerWidth - rect.right) }
       : { top: 0, right: 0 };
-    const menu = navigator.showDialog<string>(() => <MenuList entries={entries} />, {
+    const menu = appNavigator.showDialog<string>(() => <MenuList entries={entries} />, {
       placement: 'anchor',
       anchor,
       label,

@@ -4,12 +4,12 @@ import { Zoom } from 'swiper/modules';
 import { closeOutline } from 'ionicons/icons';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { navigator } from '../../../core/nav/Navigator';
+import { appNavigator } from '../../../core/nav/Navigator';
 import { Icon } from './Icon';
 import styles from './ImageViewer.module.css';
 
 export function showImageViewerDialog(url: string): Promise<void> {
-  const ref = navigator.showDialog(
+  const ref = appNavigator.showDialog(
     () => (
       <div className={styles.viewer}>
         <Swiper modules={[Zoom]} zoom={{ maxRatio: 4, minRatio: 1 }} className={styles.swiper}>
@@ -23,7 +23,7 @@ export function showImageViewerDialog(url: string): Promise<void> {
           type="button"
           className={styles.close}
           aria-label="关闭"
-          onClick={() => navigator.close(ref.id)}
+          onClick={() => appNavigator.close(ref.id)}
         >
           <Icon icon={closeOutline} />
         </button>

@@ -1,6 +1,6 @@
 // Asks whether to switch a terminal into cast mode. It stays open until one of the callbacks closes
 // it; each callback is handed a function that closes this dialog.
-import { navigator } from '../../../core/nav/Navigator';
+import { appNavigator } from '../../../core/nav/Navigator';
 import styles from './OrbaDialogs.module.css';
 
 export function showOrbaFullConfirmDialog(
@@ -8,8 +8,8 @@ export function showOrbaFullConfirmDialog(
   onCancel: (close: () => void) => void,
 ): Promise<void> {
   let id = '';
-  const close = () => navigator.close(id);
-  const ref = navigator.showDialog(
+  const close = () => appNavigator.close(id);
+  const ref = appNavigator.showDialog(
     () => (
       <div className={styles.confirm}>
         <div className={styles.row}>

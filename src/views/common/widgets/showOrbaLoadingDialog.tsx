@@ -1,6 +1,6 @@
 // A progress message that cannot be dismissed and closes itself after 2 seconds. Casting screens
 // show it and go on with the cast without waiting for it.
-import { navigator } from '../../../core/nav/Navigator';
+import { appNavigator } from '../../../core/nav/Navigator';
 import styles from './OrbaDialogs.module.css';
 
 const ORBA_GREEN = 'var(--app-green)';
@@ -8,7 +8,7 @@ export const ORBA_YELLOW = 'var(--app-yellow)';
 const ORBA_LOADING_MS = 2000;
 
 export function showOrbaLoadingDialog(message: string, backgroundColor: string = ORBA_GREEN): Promise<void> {
-  const ref = navigator.showDialog(
+  const ref = appNavigator.showDialog(
     () => (
       <div className={styles.loading} style={{ background: backgroundColor }}>
         <span className={styles.spinner} role="progressbar" aria-label="进行中" />
@@ -18,6 +18,6 @@ export function showOrbaLoadingDialog(message: string, backgroundColor: string =
     { dismissible: false, label: message },
   );
   // Closes this dialog, not whatever entry happens to be on top two seconds later.
-  setTimeout(() => navigator.close(ref.id), ORBA_LOADING_MS);
+  setTimeout(() => appNavigator.close(ref.id), ORBA_LOADING_MS);
   return ref.closed.then(() => undefined);
 }
