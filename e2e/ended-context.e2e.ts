@@ -208,9 +208,10 @@ const rows: [string, Row][] = [
         const removal = sent(page, 'removeDeviceApp');
         await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
         await removal;
-        expect((await apiCalls('removeDeviceApp')).map((r) => r.body)).toEqual([
-          { appID: 'app-promo-video', thingName: MAC.hallMain },
-        ]);
+        // The browser has sent it; the cloud logs it once it arrives.
+        await expect
+          .poll(async () => (await apiCalls('removeDeviceApp')).map((r) => r.body))
+          .toEqual([{ appID: 'app-promo-video', thingName: MAC.hallMain }]);
       },
     },
   ],
