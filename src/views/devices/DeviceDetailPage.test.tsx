@@ -135,10 +135,13 @@ describe('DeviceOperationDropDownMenu', () => {
     await waitFor(async () => expect(await actions()).toEqual(['healthCheck']));
     await choose(entry);
     expect(screen.queryByRole('menu')).toBeNull();
-    expect(notices.shown && [notices.shown.title, notices.shown.message]).toEqual(notice ?? null);
+    await waitFor(async () => expect(await actions()).toEqual(['healthCheck', action]));
+    // The notice follows the backend's answer to the command.
+    await waitFor(() =>
+      expect(notices.shown && [notices.shown.title, notices.shown.message]).toEqual(notice ?? null),
+    );
     if (notice)
       expect(notices.shown).toMatchObject({ position: 'bottom', colour: 'var(--app-blue)', duration: 3000 });
-    await waitFor(async () => expect(await actions()).toEqual(['healthCheck', action]));
   });
 
   it('"重置" switches to the apps tab before any answer', async () => {
