@@ -2,16 +2,8 @@
 // with pictures, the deletion request, the theme switch, signing out, and the hardware catalogue.
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
-import {
-  apiCalls,
-  boxEntry,
-  cloudUrl,
-  phonesOfOneBrowser,
-  SEED_DIGITS,
-  signIn,
-  storedTexts,
-  tabBar,
-} from './harness';
+import { apiCalls, cloudUrl, phonesOfOneBrowser, SEED_DIGITS, signIn, storedTexts, tabBar } from './harness';
+import { boxEntry } from './devicesKit';
 
 const openPhone = phonesOfOneBrowser();
 

@@ -265,27 +265,6 @@ export async function putBoxEntry(page: Page, key: string, value: string): Promi
   );
 }
 
-/** One entry of the app's key-value box as it has reached IndexedDB (undefined while it has not). */
-export async function boxEntry(page: Page, key: string): Promise<string | undefined> {
-  return page.evaluate(
-    (k) =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const open = indexedDB.open('tessonetSignage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const read = db.transaction('tessonetSignage').objectStore('tessonetSignage').get(k);
-          read.onsuccess = () => {
-            db.close();
-            resolve(typeof read.result === 'string' ? read.result : undefined);
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-    key,
-  );
-}
-
 /** Every value of the app's key-value box, and of the browser's localStorage, as texts. */
 export async function storedTexts(page: Page): Promise<string[]> {
   return page.evaluate(
