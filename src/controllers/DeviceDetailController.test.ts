@@ -10,8 +10,7 @@ import { DeviceDetailController, HEALTH_READ_DELAY_MS } from './DeviceDetailCont
 import { DevicePlayPlanController } from './DevicePlayPlanController';
 import { DeviceModel, HealthModel } from '../core/models/deviceModels';
 import { ClientAPI } from '../core/data/ClientAPI';
-import { CacheService } from '../core/services/CacheService';
-import { cloudApi, newDetailController } from '../testing/builtControllers';
+import { cloudApi, newCacheService, newDetailController } from '../testing/builtControllers';
 
 const [M1, M2] = SEED.macs;
 const topic = (mac: string) => `thing/${mac}/action`;
@@ -134,7 +133,7 @@ describe('terminal commands', () => {
     ],
     [
       'quickCastAction',
-      (c) => c.quickCastAction(castUrl(), 'image', 'seed-image-01.png', M2),
+      (c) => c.quickCastAction({ url: castUrl(), type: 'image', asset: 'seed-image-01.png', thing: M2 }),
       () => [
         [
           'publishTopic',
@@ -365,7 +364,12 @@ describe('stored record', () => {
   it('after a quick cast holds the cast and no running app, and becomes healthData', async () => {
     const report = await storeReport(M1);
     const c = selected(M1);
-    await c.quickCastAction(`${settings.contentBase}/${SEED.org}/assets/v.mp4`, 'video', 'v.mp4', M1);
+    await c.quickCastAction({
+      url: `${settings.contentBase}/${SEED.org}/assets/v.mp4`,
+      type: 'video',
+      asset: 'v.mp4',
+      thing: M1,
+    });
     const stored = LocalStorage.getThingData(M1);
     expect(stored).toEqual({ ...report, quickcast: { type: 'video', asset: 'v.mp4' }, app: null });
     expect(c.healthData.toJson()).toEqual(HealthModel.fromJson(stored).toJson());
@@ -375,7 +379,12 @@ describe('stored record', () => {
   it("after a cast to another terminal changes only that terminal's record", async () => {
     const own = await storeReport(M1);
     const c = selected(M1);
-    await c.quickCastAction(`${settings.contentBase}/${SEED.org}/assets/a.png`, 'image', 'a.png', M2);
+    await c.quickCastAction({
+      url: `${settings.contentBase}/${SEED.org}/assets/a.png`,
+      type: 'image',
+      asset: 'a.png',
+      thing: M2,
+    });
     expect(LocalStorage.getThingData(M1)).toEqual(own);
     expect(LocalStorage.getThingData(M2)).toEqual({
       quickcast: { type: 'image', asset: 'a.png' },
@@ -480,7 +489,13 @@ describe('an operation answered after another terminal was opened', () => {
   const operations: Record<string, Operation> = {
     'quickCastAction from the cast tab': {
       held: 'publishTopic',
-      run: (c) => c.quickCastAction(`${settings.contentBase}/${SEED.org}/assets/a.png`, 'image', 'a.png', A),
+      run: (c) =>
+        c.quickCastAction({
+          url: `${settings.contentBase}/${SEED.org}/assets/a.png`,
+          type: 'image',
+          asset: 'a.png',
+          thing: A,
+        }),
       storedForA: (r) => ({ ...r, quickcast: { type: 'image', asset: 'a.png' }, app: null }),
     },
     switchApp: {
@@ -533,7 +548,7 @@ describe('an operation answered after another terminal was opened', () => {
       LocalStorage.saveDeviceData(A, record(A));
       LocalStorage.saveDeviceData(B, { ...record(B), playFunc: 'plan' });
       plans = new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
-      const c = newDetailController({ plans, cache: new CacheService(cloudApi()) });
+      const c = newDetailController({ plans, cache: newCacheService() });
       c.selectDevice(new DeviceModel({ macAddress: A, terminalName: '甲', locationID: 'loc-hall' }));
       c.fetchDeviceData();
 
@@ -655,7 +670,7 @@ describe('thing names that are not terminal identifiers', () => {
     await c.rotateScreenOp('normal');
     await c.wifiConfigIOT(bad, 'ssid', 'pw');
     await c.activateNotify();
-    await c.quickCastAction('http://x/a.png', 'image', 'a.png', bad);
+    await c.quickCastAction({ url: 'http://x/a.png', type: 'image', asset: 'a.png', thing: bad });
     await c.switchApp('app-welcome');
     await c.removeApp('app-welcome');
     expect(await c.deviceHealthCheck(bad)).toBe(false);

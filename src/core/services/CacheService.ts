@@ -10,7 +10,7 @@ import {
   observableShallow,
   runInAction,
 } from 'mobx';
-import { ClientAPI, isRefusal } from '../data/ClientAPI';
+import { isRefusal, type ClientAPI } from '../data/ClientAPI';
 import { LocalStorage } from '../data/LocalStorage';
 import {
   AssetStorageModel,
@@ -58,7 +58,7 @@ export class CacheService implements OrgScoped {
   readonly api: ClientAPI;
   private readonly totalsLoads = new JoinedLoad();
 
-  constructor(api: ClientAPI = new ClientAPI()) {
+  constructor(api: ClientAPI) {
     this.api = api;
     makeObservable(this, {
       currentOrg: observableRef,
@@ -150,6 +150,11 @@ export class CacheService implements OrgScoped {
   /** Whether `assetStorage` and the totals are those of the current organisation, as loaded. */
   get totalsLoaded(): boolean {
     return this.totalsOrgID !== undefined && this.totalsOrgID === this.currentOrgID;
+  }
+
+  /** The signed-in user in the current organisation, in their role there: whose terminals are listed. */
+  get currentMember(): { orgID: string; userID: string | undefined; roleType: string | undefined } {
+    return { orgID: this.currentOrgID, userID: this.user.userID, roleType: this.currentOrg?.roleType };
   }
 
   /**

@@ -170,7 +170,14 @@ describe('DeviceListByLocationPage', () => {
     const { detail, devices, cache } = show();
     await screen.findByRole('heading', { name: 'A 区' });
     const before = devices.locationDevices;
-    await act(() => devices.getOrgUserDevicesGroupByLocation(org, cache.user.userID ?? '', 'root', true));
+    await act(() =>
+      devices.getOrgUserDevicesGroupByLocation({
+        orgID: org,
+        userID: cache.user.userID ?? '',
+        roleType: 'root',
+        renew: true,
+      }),
+    );
     expect(devices.locationDevices).not.toBe(before);
 
     await userEvent.click(screen.getByRole('button', { name: /A 屏二/ }));
