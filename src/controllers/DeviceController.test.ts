@@ -4,7 +4,7 @@ import { DeviceModel } from '../core/models/deviceModels';
 import { parseJson } from '../core/utils/readers';
 import { settings } from '../settings';
 import { DeviceController, LIST_REPLACED_MARK } from './DeviceController';
-import { GROUPED, startGroupedCloud, type GroupedCloud } from '../testing/terminalFixture';
+import { GROUPED, withGroupedCloud } from '../testing/terminalFixture';
 import { SEED } from '../../devcloud/seed';
 import { ContextEnded } from '../core/utils/FlowContext';
 import { cloudApi } from '../testing/builtControllers';
@@ -12,14 +12,7 @@ import { cloudApi } from '../testing/builtControllers';
 const { org, emptyOrg, admin, macs, locations } = GROUPED;
 /** The administrator's load of the grouped organisation. */
 const adminLoad = { orgID: org, userID: admin, roleType: 'root' };
-let cloud: GroupedCloud;
-
-beforeEach(async () => {
-  cloud = await startGroupedCloud();
-  await cloud.signIn(GROUPED.adminMobile);
-  LocalStorage.putCurrentOrg({ orgID: org, orgName: '团队', roleType: 'root', devices: [] });
-});
-afterEach(() => cloud.close());
+const cloud = withGroupedCloud({ orgID: org, orgName: '团队', roleType: 'root', devices: [] });
 
 const storedGroups = () => cloud.stored('tessonet_co_device_Key');
 const groupSummary = (c: DeviceController) =>

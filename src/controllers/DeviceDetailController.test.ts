@@ -33,6 +33,12 @@ async function reportOf(mac: string): Promise<JsonMap> {
   return asObject(asObject(await cloud.control('GET', `/__devcloud/terminals/${mac}`))?.health) ?? {};
 }
 
+/** The command to a terminal as the log shows it: [endpoint, body]. */
+const published = (mac: string, payload: JsonMap): [string, unknown] => [
+  'publishTopic',
+  { topic: topic(mac), payload },
+];
+
 /** Requests as [endpoint, body as JSON text], so key order counts. */
 async function wire(): Promise<[string, string][]> {
   return (await cloud.requests()).map((r) => [r.path.replace('/client-prod/', ''), JSON.stringify(r.body)]);
@@ -42,109 +48,53 @@ describe('terminal commands', () => {
   const castUrl = () => `${settings.contentBase}/${SEED.org}/assets/seed-image-01.png`;
 
   it.each<[string, (c: DeviceDetailController) => Promise<unknown>, () => [string, unknown][]]>([
-    [
-      'rebootDeviceOp',
-      (c) => c.rebootDeviceOp(),
-      () => [['publishTopic', { topic: topic(M1), payload: { action: 'reboot' } }]],
-    ],
-    [
-      'hibernateDeviceOp',
-      (c) => c.hibernateDeviceOp(),
-      () => [['publishTopic', { topic: topic(M1), payload: { action: 'sleep' } }]],
-    ],
-    [
-      'wakeupDeviceOp',
-      (c) => c.wakeupDeviceOp(),
-      () => [['publishTopic', { topic: topic(M1), payload: { action: 'wakeup' } }]],
-    ],
-    [
-      'resetDeviceOp',
-      (c) => c.resetDeviceOp(),
-      () => [['publishTopic', { topic: topic(M1), payload: { action: 'resetDevice' } }]],
-    ],
+    ['rebootDeviceOp', (c) => c.rebootDeviceOp(), () => [published(M1, { action: 'reboot' })]],
+    ['hibernateDeviceOp', (c) => c.hibernateDeviceOp(), () => [published(M1, { action: 'sleep' })]],
+    ['wakeupDeviceOp', (c) => c.wakeupDeviceOp(), () => [published(M1, { action: 'wakeup' })]],
+    ['resetDeviceOp', (c) => c.resetDeviceOp(), () => [published(M1, { action: 'resetDevice' })]],
     [
       'upgradeDeviceOp',
       (c) => c.upgradeDeviceOp(),
-      () => [
-        [
-          'publishTopic',
-          { topic: topic(M1), payload: { action: 'upgrade', actionData: { release: 'master' } } },
-        ],
-      ],
+      () => [published(M1, { action: 'upgrade', actionData: { release: 'master' } })],
     ],
     [
       'rotateScreenOp',
       (c) => c.rotateScreenOp('left'),
-      () => [
-        [
-          'publishTopic',
-          { topic: topic(M1), payload: { action: 'screenRotation', actionData: { rotation: 'left' } } },
-        ],
-      ],
+      () => [published(M1, { action: 'screenRotation', actionData: { rotation: 'left' } })],
     ],
     [
       'setScreenResolutionOp',
       (c) => c.setScreenResolutionOp('1280x720'),
-      () => [
-        [
-          'publishTopic',
-          {
-            topic: topic(M1),
-            payload: { action: 'screenResolution', actionData: { resolution: '1280x720' } },
-          },
-        ],
-      ],
+      () => [published(M1, { action: 'screenResolution', actionData: { resolution: '1280x720' } })],
     ],
     [
       'wifiConfigIOT (to the terminal given)',
       (c) => c.wifiConfigIOT(M2, 'shop-wifi', 's3cret'),
       () => [
-        [
-          'publishTopic',
-          {
-            topic: topic(M2),
-            payload: {
-              action: 'wifiConfig',
-              actionData: { ssid: 'shop-wifi', password: cloud.masked('s3cret') },
-            },
-          },
-        ],
+        published(M2, {
+          action: 'wifiConfig',
+          actionData: { ssid: 'shop-wifi', password: cloud.masked('s3cret') },
+        }),
       ],
     ],
     [
       'deviceHealthCheck',
       (c) => c.deviceHealthCheck(M2),
-      () => [
-        [
-          'publishTopic',
-          { topic: topic(M2), payload: { action: 'healthCheck', actionData: { timeStamp: 1700000000000 } } },
-        ],
-      ],
+      () => [published(M2, { action: 'healthCheck', actionData: { timeStamp: 1700000000000 } })],
     ],
     [
       'switchApp',
       (c) => c.switchApp('app-promo-video'),
-      () => [
-        [
-          'publishTopic',
-          { topic: topic(M1), payload: { action: 'switchApp', actionData: { appID: 'app-promo-video' } } },
-        ],
-      ],
+      () => [published(M1, { action: 'switchApp', actionData: { appID: 'app-promo-video' } })],
     ],
     [
       'quickCastAction',
       (c) => c.quickCastAction({ url: castUrl(), type: 'image', asset: 'seed-image-01.png', thing: M2 }),
       () => [
-        [
-          'publishTopic',
-          {
-            topic: topic(M2),
-            payload: {
-              action: 'quickcast',
-              actionData: { url: castUrl(), type: 'image', asset: 'seed-image-01.png' },
-            },
-          },
-        ],
+        published(M2, {
+          action: 'quickcast',
+          actionData: { url: castUrl(), type: 'image', asset: 'seed-image-01.png' },
+        }),
       ],
     ],
     [
@@ -152,10 +102,7 @@ describe('terminal commands', () => {
       (c) => c.removeApp('app-website'),
       () => [
         ['removeDeviceApp', { appID: 'app-website', thingName: M1 }],
-        [
-          'publishTopic',
-          { topic: topic(M1), payload: { action: 'removeApp', actionData: [{ appID: 'app-website' }] } },
-        ],
+        published(M1, { action: 'removeApp', actionData: [{ appID: 'app-website' }] }),
       ],
     ],
     [

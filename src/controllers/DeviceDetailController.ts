@@ -3,7 +3,7 @@ import { ClientAPI } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import type { AppModel } from '../core/models/appModels';
 import { DeviceModel, HealthModel } from '../core/models/deviceModels';
-import { buildEventRecord, newEventID } from '../core/utils/events';
+import { buildEventRecord } from '../core/utils/events';
 import { SendGuard } from '../core/utils/SendGuard';
 import { asList, readText, type JsonMap } from '../core/utils/readers';
 import {
@@ -281,14 +281,8 @@ export class DeviceDetailController {
     const thing = this.thingName;
     const plan = plans.editedPlayPlan;
     if (plan.playPlanID === undefined) return 'noPlan';
-    const planJson = plan.toJson();
     try {
-      await plans.updateDevicePlayPlan(
-        { thingName: thing, playPlan: planJson },
-        thing,
-        deviceCommands.updatePlayPlan(newEventID(), planJson),
-        context,
-      );
+      await plans.sendPlayPlan(thing, plan, context);
     } catch (error) {
       passEnded(error);
       logFailure('terminal plan not sent', error);
