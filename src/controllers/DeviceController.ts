@@ -2,6 +2,7 @@ import { makeAutoObservable, observable, observableRef, observableShallow, runIn
 import { ClientAPI, type ActivateResult, isRefusal } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { DeviceModel, LocationDevices } from '../core/models/deviceModels';
+import type { OrgMember } from '../core/services/CacheService';
 import { logFailure } from '../logFailure';
 import { readText, type JsonMap } from '../core/utils/readers';
 import { currentOrgID, FlowContext, JoinedLoad, LatestRequest, passEnded } from '../core/utils/FlowContext';
@@ -10,13 +11,6 @@ import { terminalsAt } from './locationGroups';
 import { nextTask } from '../core/utils/slices';
 import { orgScope, type OrgScoped } from '../core/utils/orgScope';
 import { playerBaseUrl } from './playerUrl';
-
-/** Whose terminals a grouping load lists: a member of an organisation, in their role there. */
-export interface OrgMember {
-  orgID: string;
-  userID: string | undefined;
-  roleType: string | undefined;
-}
 
 const memberKey = (orgID: string, userID: string | undefined) => `${orgID}/${userID ?? ''}`;
 

@@ -36,6 +36,13 @@ const figuresOf = (org: OrgModel) => {
 
 const usableOrgID = (org: UserOrgModel | undefined) => (org?.orgID ?? '') !== '';
 
+/** A member of an organisation, in their role there: whose terminals a list shows. */
+export interface OrgMember {
+  orgID: string;
+  userID: string | undefined;
+  roleType: string | undefined;
+}
+
 export class CacheService implements OrgScoped {
   currentOrg: UserOrgModel | undefined = undefined;
   currentOrgID = '';
@@ -153,7 +160,7 @@ export class CacheService implements OrgScoped {
   }
 
   /** The signed-in user in the current organisation, in their role there: whose terminals are listed. */
-  get currentMember(): { orgID: string; userID: string | undefined; roleType: string | undefined } {
+  get currentMember(): OrgMember {
     return { orgID: this.currentOrgID, userID: this.user.userID, roleType: this.currentOrg?.roleType };
   }
 
