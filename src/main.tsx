@@ -32,6 +32,7 @@ silenceEndedFlows();
 // instead of a first screen built on guesses.
 function showStartupError(root: Root, error: unknown): void {
   logFailure('store could not be opened', error);
+  applyPageStyles();
   root.render(
     <div className="startup-error" role="alert">
       <p>本地存储无法打开，请重试。</p>
