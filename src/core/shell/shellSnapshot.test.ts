@@ -266,7 +266,7 @@ describe('the kept snapshot', () => {
 
   it('is stored with its format version and forgotten again', () => {
     const { version: _version, ...fields } = snapshot();
-    expect(saveShellSnapshot({ html: fields.html, ...fields })).toBe(true);
+    expect(saveShellSnapshot(fields)).toBe(true);
     const text = localStorage.getItem(SHELL_SNAPSHOT_KEY) ?? '';
     expect(JSON.parse(text || '{}')).toEqual(snapshot());
     // A start reads only this much to know that a screen of its build is kept.
