@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import house from './scripts/maxValues.mjs';
 
 // The layers of src/ import one way: each names what its files must not import, by folder under
 // src/ (static imports, `import type` and `import()` alike). Nothing of the app imports src/testing.
@@ -64,6 +65,13 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/testSetup.ts'],
     rules: layerRules(above, paths),
   })),
+  // A call of more than three values takes one object; tests' case tables stay positional.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { house },
+    rules: { 'house/max-values': 'error' },
+  },
   // The stand-in cloud stands on its own: a fault in the app's code must not also be the cloud's.
   {
     files: ['devcloud/**/*.{ts,tsx}'],

@@ -60,11 +60,7 @@ export const DeviceListByLocationPage = observer(function DeviceListByLocationPa
 
   const load = () =>
     devices
-      .getOrgUserDevicesGroupByLocation(
-        cache.currentOrgID,
-        cache.user.userID ?? '',
-        cache.currentOrg?.roleType ?? '',
-      )
+      .getOrgUserDevicesGroupByLocation(cache.currentMember)
       .catch(failureLogger('terminal list not loaded'));
   useOnce(() => void load());
 

@@ -39,14 +39,16 @@ export interface CreateMyAppFromTemplateProps {
 
 const LIMITS = { name: 18, description: 60 };
 
+/** What the form makes a new app of: its template, the texts typed, its organisation and its regions. */
+interface NewAppForm {
+  template: TemplateModel;
+  texts: AppTexts;
+  orgID: string;
+  regions: EditRegionModel[];
+}
+
 /** The new app as the backend is sent it; `createdAt` is in microseconds, as stored apps have it. */
-export function newApp(
-  template: TemplateModel,
-  texts: AppTexts,
-  orgID: string,
-  regions: EditRegionModel[],
-  now = Date.now(),
-): AppModel {
+export function newApp({ template, texts, orgID, regions }: NewAppForm, now = Date.now()): AppModel {
   const online = template.templateType === 'online';
   let thumbnail: string | undefined;
   if (template.templateType === 'offline') {
@@ -117,7 +119,7 @@ export const CreateMyAppFromTemplate = observer(function CreateMyAppFromTemplate
     try {
       // Made and counted in the organisation it was made for: a switch (even away and back) ends the
       // count, whose total may be one loaded after the app was made.
-      created = await myApps.createApp(newApp(template, texts, orgID, regions));
+      created = await myApps.createApp(newApp({ template, texts, orgID, regions }));
     } catch (error) {
       if (isContextEnded(error)) return;
       logFailure('app not created', error);

@@ -18,6 +18,7 @@ import { Icon } from '../common/widgets/Icon';
 import { showNoRightDialog } from './assetDialogs';
 import { ImageTile, type TileActions } from './ImageTile';
 import { LibraryFrame } from './LibraryFrame';
+import type { TilePlace } from './LibraryLists';
 import { useLibraryPage } from './useLibraryPage';
 import { useTileSelection } from './useTileSelection';
 import styles from './libraryPages.module.css';
@@ -82,16 +83,13 @@ export const AssetImageGalleryPage = observer(function AssetImageGalleryPage() {
     preview: (list, index) => previewImage(assets, list, index),
   }).current;
 
-  const tile = (asset: DisplayAssetModel, list: DisplayAssetModel[], scope: string, index: number) => (
+  const tile = (place: TilePlace) => (
     <ImageTile
-      asset={asset}
-      list={list}
-      scope={scope}
-      index={index}
-      selected={selection.isSelected(asset)}
+      {...place}
+      selected={selection.isSelected(place.asset)}
       selectMode={selection.selectMode}
       actions={actions}
-      logFailures={scope !== 'grid'}
+      logFailures={place.scope !== 'grid'}
     />
   );
 

@@ -19,6 +19,7 @@ import { AssetPicture, LOADING_PICTURE } from './AssetPicture';
 import { showDeleteFileDialog } from './assetDialogs';
 import { showFocusedMenu, type FocusedMenuEntry } from './FocusedMenu';
 import { LibraryFrame } from './LibraryFrame';
+import type { TilePlace } from './LibraryLists';
 import { useLibraryPage } from './useLibraryPage';
 import styles from './libraryPages.module.css';
 
@@ -109,7 +110,7 @@ export const AssetVideoGalleryPage = observer(function AssetVideoGalleryPage() {
   }).current;
 
   // Pictures in a day log their load failures; the grid's do not.
-  const tile = (asset: DisplayAssetModel, _list: DisplayAssetModel[], scope: string) => (
+  const tile = ({ asset, scope }: TilePlace) => (
     <VideoTile asset={asset} logFailures={scope !== 'grid'} onOpen={openMenu} />
   );
   const empty = <p className={styles.empty}>没有上传任何素材，点击下面按钮创建一个新素材</p>;

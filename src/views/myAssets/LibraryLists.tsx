@@ -13,15 +13,18 @@ const GRID_COLUMNS = 4;
 const DAY_COLUMNS = 3;
 
 /**
- * Draws one tile. `list` is the list the tile pages through (the whole library, or its day), `scope`
+ * A tile's place: `list` is the list the tile pages through (the whole library, or its day), `scope`
  * names it ("grid", or the day's place) and `index` is the tile's place in it.
  */
-type RenderTile = (
-  asset: DisplayAssetModel,
-  list: DisplayAssetModel[],
-  scope: string,
-  index: number,
-) => ReactNode;
+export interface TilePlace {
+  asset: DisplayAssetModel;
+  list: DisplayAssetModel[];
+  scope: string;
+  index: number;
+}
+
+/** Draws one tile. */
+type RenderTile = (place: TilePlace) => ReactNode;
 
 /** A library's tiles, as one windowed grid or by day, each with its own words when empty. */
 export function LibraryLists({
@@ -64,7 +67,7 @@ export function LibraryLists({
           <div className={styles.gridRow} style={{ height: tileSize }}>
             {row.items.map((asset, i) => (
               <div key={`${asset.assetID ?? i}-${attempt}`} className={styles.dayCell}>
-                {tile(asset, items, 'grid', row.first + i)}
+                {tile({ asset, list: items, scope: 'grid', index: row.first + i })}
               </div>
             ))}
           </div>
@@ -92,7 +95,7 @@ export function LibraryLists({
           <div className={styles.dayRow} style={{ height: dayTile }}>
             {row.assets.map((asset, i) => (
               <div key={`${asset.assetID ?? i}-${attempt}`} className={styles.dayCell}>
-                {tile(asset, row.group, String(row.day), row.first + i)}
+                {tile({ asset, list: row.group, scope: String(row.day), index: row.first + i })}
               </div>
             ))}
           </div>

@@ -81,7 +81,7 @@ export const OrgList = observer(function OrgList() {
     await cache.setCurrentUserOrg(org.orgID ?? '');
     if (!own.isOpen) return;
     devices
-      .getOrgUserDevicesGroupByLocation(cache.currentOrgID, cache.user.userID, cache.currentOrg?.roleType)
+      .getOrgUserDevicesGroupByLocation(cache.currentMember)
       .catch(failureLogger('terminals of the chosen organisation not loaded'));
     own.back();
   };

@@ -99,8 +99,16 @@ function keptRuleText(rule: CSSStyleRule): string {
   return kept.length > 0 ? `${rule.selectorText} { ${kept.join(' ')} }` : '';
 }
 
+/** What a snapshot draws: the layer, it and its ancestors, and the class and tag names among them. */
+interface Drawn {
+  layer: Element;
+  elements: Element[];
+  names: Names;
+}
+
 /** The text of the style rules among `rules` that apply to one of `elements` or inside `layer`. */
-function usedRules(rules: CSSRuleList, elements: Element[], layer: Element, names: Names): string {
+function usedRules(rules: CSSRuleList, drawn: Drawn): string {
+  const { layer, elements, names } = drawn;
   let text = '';
   for (const rule of Array.from(rules)) {
     if (rule instanceof CSSStyleRule) {
@@ -114,7 +122,7 @@ function usedRules(rules: CSSRuleList, elements: Element[], layer: Element, name
       }
       if (used) text += keptRuleText(rule);
     } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
-      const inner = usedRules(rule.cssRules, elements, layer, names);
+      const inner = usedRules(rule.cssRules, drawn);
       if (inner)
         text += `@${rule instanceof CSSMediaRule ? 'media' : 'supports'} ${rule.conditionText}{${inner}}`;
     }
@@ -144,9 +152,10 @@ export function snapshotCss(layer: Element, doc: Document = document): string {
     usedStyles?.sheets.length === sheets.length && usedStyles.sheets.every((s, i) => s === sheets[i]);
   if (usedStyles && same && usedStyles.classes === names) return usedStyles.css;
   let css = '';
+  const drawn = { layer, elements, names: { classes, tags } };
   for (const sheet of sheets) {
     try {
-      css += usedRules(sheet.cssRules, elements, layer, { classes, tags });
+      css += usedRules(sheet.cssRules, drawn);
     } catch {
       // a sheet whose rules cannot be read draws nothing of ours
     }
