@@ -32,12 +32,19 @@ const layers = [
   },
 ];
 
-function layerRules(forbidden, paths = []) {
+// Outside src/platform, a platform interface is imported through its folder's index.ts only.
+const platformInterface = {
+  regex: '^(\\.\\.?\\/)+platform\\/[^/]+\\/',
+  message: "a platform interface is imported through its folder (its index.ts), not an adapter's file",
+};
+
+function layerRules(forbidden, paths = [], { inPlatform = false } = {}) {
   const folders = [...forbidden, 'testing'].map((folder) => folder.replace('/', '\\/'));
   const regex = `^(\\.\\.?\\/)+(${folders.join('|')})(\\/|$)`;
   const message = `${forbidden.length ? `this layer imports nothing of ${forbidden.join(', ')}; ` : ''}app modules import nothing of src/testing`;
+  const patterns = [{ regex, message }, ...(inPlatform ? [] : [platformInterface])];
   return {
-    'no-restricted-imports': ['error', { patterns: [{ regex, message }], paths }],
+    'no-restricted-imports': ['error', { patterns, paths }],
     'no-restricted-syntax': [
       'error',
       { selector: `ImportExpression > Literal.source[value=/${regex}/]`, message },
@@ -63,7 +70,7 @@ export default tseslint.config(
   ...layers.map(({ files, above, paths }) => ({
     files,
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/testSetup.ts'],
-    rules: layerRules(above, paths),
+    rules: layerRules(above, paths, { inPlatform: files[0].startsWith('src/platform/') }),
   })),
   // A call of more than three values takes one object; tests' case tables stay positional.
   {

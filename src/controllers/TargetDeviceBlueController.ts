@@ -4,9 +4,9 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { DeviceNetworkModel, NetworkInfoModel } from '../core/models/deviceModels';
 import { readText } from '../core/utils/readers';
-import { PROVISIONING_UUIDS } from '../platform/ble/provisioningUuids';
 import {
   bleCentral,
+  PROVISIONING_UUIDS,
   type BleCentral,
   type BleCharacteristicInfo,
   type BleServiceInfo,

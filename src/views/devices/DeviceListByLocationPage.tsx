@@ -12,9 +12,8 @@ import { VirtualList } from '../common/widgets/VirtualList';
 import { SNAPSHOT_NEVER } from '../common/hooks/useShellSnapshot';
 import styles from './DeviceListByLocationPage.module.css';
 import { failureLogger } from '../../logFailure';
-
+import { FavDeviceBlock } from './FavDeviceBlock';
 import {
-  FavDeviceBlock,
   FIRST_SCREEN_ITEMS,
   lineHeight,
   lineKey,

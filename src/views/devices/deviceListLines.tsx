@@ -1,10 +1,8 @@
-// The parts of the terminal list: its lines (a location's heading, a terminal's row), the favourites'
-// block and the unseen sample that sets the list's type up before the first long list is drawn.
+// The lines of the terminal list (a location's heading, a terminal's row) and the unseen sample that
+// sets the list's type up before the first long list is drawn.
 import { memo } from 'react';
-import { faBookmark, faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import type { DeviceModel, LocationDevices } from '../../core/models/deviceModels';
 import { SNAPSHOT_OMIT } from '../common/hooks/useShellSnapshot';
-import { Icon } from '../common/widgets/Icon';
 import icons from './iconPictures.module.css';
 import styles from './DeviceListByLocationPage.module.css';
 /** The list's fixed sizes, px, as its style sheet draws them: a heading and its space above, a row, the space below a block. */
@@ -13,8 +11,6 @@ const ROW = 50;
 const BLOCK_END = 4;
 /** Rows of the first screen, drawn wherever the list is scrolled: the home screen kept for the next start shows them. */
 export const FIRST_SCREEN_ITEMS = 20;
-
-type Select = (device: DeviceModel) => void;
 
 /** A record without a MAC address names no terminal that could be opened or commanded. */
 export const selectable = (device: DeviceModel) =>
@@ -107,42 +103,5 @@ function LineView({ line, index }: { line: Line; index: number }) {
       portrait={device.isVertical === true}
       disabled={!selectable(device)}
     />
-  );
-}
-
-export function FavDeviceBlock({
-  name,
-  devices,
-  onSelect,
-}: {
-  name: string;
-  devices: DeviceModel[];
-  onSelect: Select;
-}) {
-  return (
-    // The favourites live only for a run, so the home screen kept for the next start leaves them out.
-    <section className={styles.fav} aria-label={name} {...{ [SNAPSHOT_OMIT]: '' }}>
-      <h3 className={styles.favHeading}>
-        <Icon icon={faBookmark} size={14} className={styles.headingIcon} />
-        {name}
-      </h3>
-      <div className={styles.favRow}>
-        {devices.map((device) => (
-          <button
-            key={device.macAddress}
-            type="button"
-            className={styles.tile}
-            disabled={!selectable(device)}
-            onClick={() => onSelect(device)}
-          >
-            <span className={styles.tileName}>{device.terminalName ?? device.macAddress ?? ''}</span>
-            <span className={styles.tileLocation}>
-              <Icon icon={faLocationDot} size={8} className={styles.tileLocationIcon} />
-              <span className={styles.tileLocationName}>{device.locationName}</span>
-            </span>
-          </button>
-        ))}
-      </div>
-    </section>
   );
 }

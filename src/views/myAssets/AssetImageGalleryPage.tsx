@@ -1,14 +1,6 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import {
-  addCircle,
-  banOutline,
-  calendarOutline,
-  checkboxOutline,
-  imageOutline,
-  imagesOutline,
-  trash,
-} from 'ionicons/icons';
+import { calendarOutline, checkboxOutline, imageOutline, imagesOutline } from 'ionicons/icons';
 import type { AssetController } from '../../controllers/AssetController';
 import type { DisplayAssetModel } from '../../core/models/appModels';
 import { alerts } from '../../core/nav/alerts';
@@ -19,6 +11,7 @@ import { showNoRightDialog } from './assetDialogs';
 import { ImageTile, type TileActions } from './ImageTile';
 import { LibraryFrame } from './LibraryFrame';
 import type { TilePlace } from './LibraryLists';
+import { SelectBar } from './SelectBar';
 import { useLibraryPage } from './useLibraryPage';
 import { useTileSelection } from './useTileSelection';
 import styles from './libraryPages.module.css';
@@ -33,40 +26,6 @@ function previewImage(assets: AssetController, list: DisplayAssetModel[], index:
   void appNavigator.to(() => (
     <TessoDialogPreviewPage imageSources={{ urls: list.map((a) => a.imageUrl ?? ''), startIndex: index }} />
   ));
-}
-
-/** The select mode's bar: create an app from the chosen pictures, delete them, or leave the mode. */
-function SelectBar({
-  canDelete,
-  onCreate,
-  onDelete,
-  onCancel,
-}: {
-  canDelete: boolean;
-  onCreate: () => void;
-  onDelete: () => void;
-  onCancel: () => void;
-}) {
-  return (
-    <nav className={styles.selectBar} aria-label="选择操作">
-      <button type="button" className={styles.barItem} onClick={onCreate}>
-        <Icon icon={addCircle} className={styles.pink} />
-        创建应用
-      </button>
-      <button
-        type="button"
-        className={`${styles.barItem} ${canDelete ? '' : styles.dimmed}`}
-        onClick={onDelete}
-      >
-        <Icon icon={trash} />
-        删除图片
-      </button>
-      <button type="button" className={styles.barItem} onClick={onCancel}>
-        <Icon icon={banOutline} />
-        取消选择
-      </button>
-    </nav>
-  );
 }
 
 /** The organisation's pictures as a grid or by day, with upload, preview and a select mode. */
