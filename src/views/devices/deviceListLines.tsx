@@ -1,6 +1,7 @@
 // The lines of the terminal list (a location's heading, a terminal's row) and the unseen sample that
 // sets the list's type up before the first long list is drawn.
 import { memo } from 'react';
+import { deviceGroupItems, type DeviceGroupItem } from '../../controllers/deviceGroupItems';
 import type { DeviceModel, LocationDevices } from '../../core/models/deviceModels';
 import { SNAPSHOT_OMIT } from '../common/hooks/useShellSnapshot';
 import icons from './iconPictures.module.css';
@@ -69,31 +70,16 @@ export function ListSample() {
 }
 
 /** A line of the list: a location's heading, or one of its terminals (the last one closes the block). */
-export type Line =
-  | { kind: 'heading'; name: string; key: string }
-  | { kind: 'row'; device: DeviceModel; last: boolean; key: string };
+export type Line = DeviceGroupItem;
 
-/** The groups as one run of lines; a location without terminals is not shown. */
-export function linesOf(groups: readonly LocationDevices[]): Line[] {
-  const lines: Line[] = [];
-  groups.forEach((group, g) => {
-    const devices = group.devices ?? [];
-    if (devices.length === 0) return;
-    const block = group.locationID ?? `#${g}`;
-    lines.push({ kind: 'heading', name: group.locationName ?? '', key: `loc:${block}` });
-    devices.forEach((device, i) =>
-      lines.push({ kind: 'row', device, last: i === devices.length - 1, key: `${block}:${i}` }),
-    );
-  });
-  return lines;
-}
+/** The groups as one run of lines; a location without terminals is not shown, one without a name has an empty heading. */
+export const linesOf = (groups: readonly LocationDevices[]): Line[] => deviceGroupItems(groups, '');
 
 export const lineHeight = (line: Line) =>
-  line.kind === 'heading' ? HEADING : line.last ? ROW + BLOCK_END : ROW;
+  line.kind === 'head' ? HEADING : line.last ? ROW + BLOCK_END : ROW;
 
 function LineView({ line, index }: { line: Line; index: number }) {
-  if (line.kind === 'heading')
-    return <h3 className={`${styles.heading} ${styles.blockStart}`}>{line.name}</h3>;
+  if (line.kind === 'head') return <h3 className={`${styles.heading} ${styles.blockStart}`}>{line.name}</h3>;
   const { device } = line;
   return (
     <DeviceRow
