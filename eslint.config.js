@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import house from './scripts/maxValues.mjs';
 
 // The layers of src/ import one way: each names what its files must not import, by folder under
 // src/ (static imports, `import type` and `import()` alike). Nothing of the app imports src/testing.
@@ -31,12 +32,19 @@ const layers = [
   },
 ];
 
-function layerRules(forbidden, paths = []) {
+// Outside src/platform, a platform interface is imported through its folder's index.ts only.
+const platformInterface = {
+  regex: '^(\\.\\.?\\/)+platform\\/[^/]+\\/',
+  message: "a platform interface is imported through its folder (its index.ts), not an adapter's file",
+};
+
+function layerRules(forbidden, paths = [], { inPlatform = false } = {}) {
   const folders = [...forbidden, 'testing'].map((folder) => folder.replace('/', '\\/'));
   const regex = `^(\\.\\.?\\/)+(${folders.join('|')})(\\/|$)`;
   const message = `${forbidden.length ? `this layer imports nothing of ${forbidden.join(', ')}; ` : ''}app modules import nothing of src/testing`;
+  const patterns = [{ regex, message }, ...(inPlatform ? [] : [platformInterface])];
   return {
-    'no-restricted-imports': ['error', { patterns: [{ regex, message }], paths }],
+    'no-restricted-imports': ['error', { patterns, paths }],
     'no-restricted-syntax': [
       'error',
       { selector: `ImportExpression > Literal.source[value=/${regex}/]`, message },
@@ -62,8 +70,15 @@ export default tseslint.config(
   ...layers.map(({ files, above, paths }) => ({
     files,
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/testSetup.ts'],
-    rules: layerRules(above, paths),
+    rules: layerRules(above, paths, { inPlatform: files[0].startsWith('src/platform/') }),
   })),
+  // A call of more than three values takes one object; tests' case tables stay positional.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { house },
+    rules: { 'house/max-values': 'error' },
+  },
   // The stand-in cloud stands on its own: a fault in the app's code must not also be the cloud's.
   {
     files: ['devcloud/**/*.{ts,tsx}'],

@@ -124,7 +124,7 @@ function inlinePageScripts(): Plugin {
         );
         const painter = await pageScript(
           ['src/core/shell/startHint.ts', 'src/core/shell/shellSnapshot.ts'],
-          'paintShellSnapshot(document, window.localStorage);',
+          'keptPicturePainted(window, paintShellSnapshot(document, window.localStorage));',
         );
         const firstVisit = await pageScript(
           ['src/core/shell/startHint.ts', 'src/core/shell/firstVisitPicture.ts'],

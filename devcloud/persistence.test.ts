@@ -1,35 +1,16 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { SMS_CODE, startDevcloud, tempDataFile } from './cloudTestKit';
 import { pictureFor } from './png';
 import { SEED } from './seed';
-import { createDevcloud, type Devcloud } from './server';
+import { createDevcloud } from './server';
 import { ADMIN, call, signIn } from './testing';
-
-const dirs: string[] = [];
-const clouds: Devcloud[] = [];
-const start = async (opts: Parameters<typeof createDevcloud>[0]) => {
-  const cloud = await createDevcloud({ port: 0, quiet: true, ...opts });
-  clouds.push(cloud);
-  return cloud;
-};
-const tempFile = () => {
-  const dir = mkdtempSync(join(tmpdir(), 'devcloud-'));
-  dirs.push(dir);
-  return join(dir, 'state.json');
-};
-
-afterEach(async () => {
-  for (const cloud of clouds.splice(0)) await cloud.close();
-  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
-});
 
 describe('--data', () => {
   it('keeps changes, tokens and uploaded files across a restart on another port', async () => {
-    const dataFile = tempFile();
-    const first = await start({ dataFile, smsCode: '123456' });
+    const dataFile = tempDataFile();
+    const first = await startDevcloud({ dataFile, smsCode: SMS_CODE });
     expect(existsSync(dataFile)).toBe(true);
     const token = await signIn(first.url, ADMIN);
     const location = (
@@ -66,11 +47,10 @@ describe('--data', () => {
     body.append('file', new Blob([new Uint8Array(picture)], { type: 'image/png' }), 'p.png');
     expect((await fetch(form.url, { method: 'POST', body })).status).toBe(204);
     await first.close();
-    clouds.splice(0);
     // Tokens are kept as hashes only.
     expect(readFileSync(dataFile, 'utf8')).not.toContain(token);
 
-    const second = await start({ dataFile });
+    const second = await startDevcloud({ dataFile });
     expect(second.url).not.toBe(first.url);
     const locations = (await call(second.url, 'getLocations', { orgID: SEED.org }, token)).json.data as {
       locationID: string;
@@ -91,8 +71,7 @@ describe('--data', () => {
   });
 
   it('refuses a file that is not one of its data files', async () => {
-    const dataFile = tempFile();
-    const { writeFileSync } = await import('node:fs');
+    const dataFile = tempDataFile();
     writeFileSync(dataFile, '{"something": "else"}');
     await expect(createDevcloud({ port: 0, quiet: true, dataFile })).rejects.toThrow(
       /not a devcloud data file/,
@@ -102,7 +81,7 @@ describe('--data', () => {
 
 describe('start-up options', () => {
   it('spreads extra terminals over one extra location per hundred', async () => {
-    const cloud = await start({ extraTerminals: 250, smsCode: '123456' });
+    const cloud = await startDevcloud({ extraTerminals: 250, smsCode: SMS_CODE });
     const token = await signIn(cloud.url, ADMIN);
     const terminals = (
       await call(
@@ -124,7 +103,7 @@ describe('start-up options', () => {
   });
 
   it('sends a new random six-digit code per request when no code is fixed', async () => {
-    const cloud = await start({});
+    const cloud = await startDevcloud({});
     const codes = new Set<string>();
     for (let i = 0; i < 3; i++) {
       await call(cloud.url, 'getVerifyCode', { mobile: ADMIN });

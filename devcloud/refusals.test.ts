@@ -1,37 +1,17 @@
 // @vitest-environment node
 // What a real backend refuses or keeps back, so that the app is tested against it: who may read a
 // user, ids that name properties of every object, secrets in the log, bounded records.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { SMS_CODE, withDevcloud } from './cloudTestKit';
 import { SEED } from './seed';
-import { createDevcloud, type Devcloud } from './server';
-import { ADMIN, call, MEMBER, NO_ORG, signIn } from './testing';
+import { ADMIN, MEMBER, NO_ORG } from './testing';
 
-let cloud: Devcloud;
-let url: string;
-let dir: string;
-let dataFile: string;
-const tokens: Record<string, string> = {};
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'devcloud-'));
-  dataFile = join(dir, 'state.json');
-  cloud = await createDevcloud({ port: 0, quiet: true, smsCode: '123456', dataFile });
-  url = cloud.url;
+const cloud = withDevcloud({
+  users: { admin: ADMIN, member: MEMBER, noOrg: NO_ORG, owner2: '+8613800000002' },
+  dataFile: true,
 });
-afterAll(async () => {
-  await cloud.close();
-  rmSync(dir, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  await fetch(`${url}/__devcloud/reset`, { method: 'POST' });
-  tokens.admin = await signIn(url, ADMIN);
-  tokens.member = await signIn(url, MEMBER);
-  tokens.noOrg = await signIn(url, NO_ORG);
-  tokens.owner2 = await signIn(url, '+8613800000002');
-});
+const { call, tokens } = cloud;
 
 interface Kept {
   suggestions: Record<string, unknown>[];
@@ -40,15 +20,12 @@ interface Kept {
 
 /** The stored records, as the data file holds them once written. */
 async function saved(): Promise<Kept> {
-  await cloud.close();
-  const state = JSON.parse(readFileSync(dataFile, 'utf8')) as Kept;
-  cloud = await createDevcloud({ port: 0, quiet: true, smsCode: '123456', dataFile });
-  url = cloud.url;
-  return state;
+  await cloud.restart();
+  return JSON.parse(readFileSync(cloud.dataFile, 'utf8')) as Kept;
 }
 
 describe('getUserByID', () => {
-  it.each([
+  it.each<[string, keyof typeof tokens, string, number, string | undefined]>([
     ['the user themself', 'member', SEED.member, 200, MEMBER],
     ['a user without organisation themself', 'noOrg', SEED.noOrg, 200, NO_ORG],
     ["an administrator of the user's organisation", 'admin', SEED.member, 200, MEMBER],
@@ -58,7 +35,7 @@ describe('getUserByID', () => {
     ['a member who administers nothing', 'member', SEED.admin, 403, undefined],
     ['a user without organisation', 'noOrg', SEED.admin, 403, undefined],
   ])('%s: %s looking up %s gets %i', async (_case, who, userID, status, mobile) => {
-    const answer = await call(url, 'getUserByID', { userID }, tokens[who]);
+    const answer = await call('getUserByID', { userID }, tokens[who]);
     expect(answer.status).toBe(status);
     expect((answer.json.data as { mobile?: string } | undefined)?.mobile).toBe(mobile);
   });
@@ -79,7 +56,7 @@ describe('ids that name properties of every object', () => {
       ['getConfigData', { configID: id }],
     ];
     for (const [path, body] of asked) {
-      const { status } = await call(url, path, body, tokens.admin);
+      const { status } = await call(path, body, tokens.admin);
       expect([path, status]).toEqual([
         path,
         expect.toSatisfy((s: number) => s === 400 || s === 403 || s === 404),
@@ -90,16 +67,12 @@ describe('ids that name properties of every object', () => {
 
 describe('the request log', () => {
   it('masks the SMS code as it masks passwords and tokens', async () => {
-    await fetch(`${url}/__devcloud/requests`, { method: 'DELETE' });
-    await call(url, 'getVerifyCode', { mobile: ADMIN });
-    await call(url, 'mobileVerifylogin', { mobile: ADMIN, verifyCode: '123456' });
-    const log = (await (await fetch(`${url}/__devcloud/requests`)).json()) as {
-      path: string;
-      body: unknown;
-    }[];
+    await call('getVerifyCode', { mobile: ADMIN });
+    await call('mobileVerifylogin', { mobile: ADMIN, verifyCode: SMS_CODE });
+    const log = await cloud.requests();
     const login = log.filter((r) => r.path === '/client-prod/mobileVerifylogin').map((r) => r.body);
-    expect(login).toEqual([{ mobile: ADMIN, verifyCode: cloud.masked('123456') }]);
-    expect(JSON.stringify(log)).not.toContain('123456');
+    expect(login).toEqual([{ mobile: ADMIN, verifyCode: cloud.masked(SMS_CODE) }]);
+    expect(JSON.stringify(log)).not.toContain(SMS_CODE);
   });
 });
 
@@ -123,18 +96,12 @@ describe('records kept from the phone', () => {
 
   it('keep only their own members', async () => {
     const extra = { isAdmin: true, orgID: SEED.org2, receivedAt: 1 };
-    expect((await call(url, 'newSuggestion', { ...suggestion, ...extra }, tokens.admin)).status).toBe(200);
+    expect((await call('newSuggestion', { ...suggestion, ...extra }, tokens.admin)).status).toBe(200);
     expect(
-      (
-        await call(
-          url,
-          'newSuggestion',
-          { ...suggestion, category: 'removeAccount', mobile: ADMIN },
-          tokens.admin,
-        )
-      ).status,
+      (await call('newSuggestion', { ...suggestion, category: 'removeAccount', mobile: ADMIN }, tokens.admin))
+        .status,
     ).toBe(200);
-    expect((await call(url, 'events/newEvent', { ...event, ...extra }, tokens.admin)).status).toBe(200);
+    expect((await call('events/newEvent', { ...event, ...extra }, tokens.admin)).status).toBe(200);
     const { suggestions, events } = await saved();
     expect(suggestions.map((s) => Object.keys(s).sort())).toEqual([
       [...Object.keys(suggestion), 'category', 'mobile', 'receivedAt'].sort(),
@@ -155,14 +122,14 @@ describe('records kept from the phone', () => {
     ['a timestamp as text', 'events/newEvent', { ...event, timestamp: 'now' }, 400],
     ['large event data', 'events/newEvent', { ...event, data: 'd'.repeat(300 * 1024) }, 413],
   ])('refuse %s', async (_case, path, body, status) => {
-    expect((await call(url, path, body, tokens.admin)).status).toBe(status);
+    expect((await call(path, body, tokens.admin)).status).toBe(status);
     const { suggestions, events } = await saved();
     expect([suggestions, events]).toEqual([[], []]);
   });
 
   it('take a suggestion of the largest size', async () => {
     const body = { ...suggestion, content: '长'.repeat(2000), attachImgs: Array(50).fill('http://x/a.png') };
-    expect((await call(url, 'newSuggestion', body, tokens.admin)).status).toBe(200);
+    expect((await call('newSuggestion', body, tokens.admin)).status).toBe(200);
   });
 });
 
@@ -175,6 +142,6 @@ describe('updateDeviceApp', () => {
     ["another organisation's app", 'app2-notice', 404],
     ['an unknown app', 'app-nope', 404],
   ])('takes %s only', async (_case, appID, status) => {
-    expect((await call(url, 'updateDeviceApp', app(appID, SEED.org), tokens.admin)).status).toBe(status);
+    expect((await call('updateDeviceApp', app(appID, SEED.org), tokens.admin)).status).toBe(status);
   });
 });

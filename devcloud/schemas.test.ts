@@ -1,24 +1,13 @@
 // @vitest-environment node
 // Bodies are checked by their schemas before a handler runs: a wrong one is refused as the handlers
 // refuse (400 {"message"}), while everything the app sends, nulls and plain-text bodies included, goes in.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { withDevcloud } from './cloudTestKit';
 import { SEED } from './seed';
-import { createDevcloud, type Devcloud } from './server';
-import { ADMIN, call, signIn } from './testing';
+import { ADMIN } from './testing';
 
-let cloud: Devcloud;
-let url: string;
-let admin: string;
-
-beforeAll(async () => {
-  cloud = await createDevcloud({ port: 0, quiet: true, smsCode: '123456' });
-  url = cloud.url;
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  await fetch(`${url}/__devcloud/reset`, { method: 'POST' });
-  admin = await signIn(url, ADMIN);
-});
+const cloud = withDevcloud({ users: { admin: ADMIN } });
+const { call, tokens } = cloud;
 
 const [mac] = SEED.macs;
 const settings = {
@@ -77,25 +66,25 @@ describe('a body its schema refuses', () => {
       '缺少参数 devices',
     ],
   ])('%s is a 400 with the message a handler gives', async (_case, path, body, message) => {
-    expect(await call(url, path, body, admin)).toEqual({ status: 400, json: { message } });
+    expect(await call(path, body, tokens.admin)).toEqual({ status: 400, json: { message } });
   });
 
   it('is refused without changing anything', async () => {
-    await call(url, 'modifyDeviceName', { ...settings, terminalName: '   ' }, admin);
-    const after = await call(url, 'getDevicesByOrg', { orgID: SEED.org }, admin);
+    await call('modifyDeviceName', { ...settings, terminalName: '   ' }, tokens.admin);
+    const after = await call('getDevicesByOrg', { orgID: SEED.org }, tokens.admin);
     expect(
       (after.json.data as { macAddress: string; terminalName: string }[]).find((t) => t.macAddress === mac),
     ).not.toMatchObject({ terminalName: '   ' });
   });
 
   it('from a caller who is not signed in is a 401 first', async () => {
-    expect((await call(url, 'getLocations', {}, 'no-such-token')).status).toBe(401);
+    expect((await call('getLocations', {}, 'no-such-token')).status).toBe(401);
   });
 
   it('that is no body at all is a 400', async () => {
-    const res = await fetch(`${url}/client-prod/getLocations`, {
+    const res = await fetch(`${cloud.url}/client-prod/getLocations`, {
       method: 'POST',
-      headers: { Authorization: `bearer ${admin}` },
+      headers: { Authorization: `bearer ${tokens.admin}` },
     });
     expect([res.status, await res.json()]).toEqual([400, { message: '缺少参数 orgID' }]);
   });
@@ -146,18 +135,18 @@ describe('a body the app sends', () => {
     ],
     ['a member query without a role', 'getOrgUserDevices', { orgID: SEED.org, userID: null, roleType: null }],
   ])('is taken: %s', async (_case, path, body) => {
-    expect((await call(url, path, body, admin)).status).toBe(200);
+    expect((await call(path, body, tokens.admin)).status).toBe(200);
   });
 
   it('keeps a name trimmed, as the handlers did', async () => {
-    const answer = await call(url, 'updateUserProfile', { nickName: '  新名字 ' }, admin);
+    const answer = await call('updateUserProfile', { nickName: '  新名字 ' }, tokens.admin);
     expect(answer.json.data).toMatchObject({ nickName: '新名字' });
   });
 
   it('is read from plain text as from JSON', async () => {
-    const res = await fetch(`${url}/client-prod/getLocations`, {
+    const res = await fetch(`${cloud.url}/client-prod/getLocations`, {
       method: 'POST',
-      headers: { Authorization: `bearer ${admin}`, 'Content-Type': 'text/plain;charset=UTF-8' },
+      headers: { Authorization: `bearer ${tokens.admin}`, 'Content-Type': 'text/plain;charset=UTF-8' },
       body: JSON.stringify({ orgID: SEED.org }),
     });
     expect(res.status).toBe(200);
@@ -165,9 +154,7 @@ describe('a body the app sends', () => {
   });
 
   it('is logged as sent, members its schema drops included', async () => {
-    await fetch(`${url}/__devcloud/requests`, { method: 'DELETE' });
-    await call(url, 'newSuggestion', { content: 'x', extra: 1 }, admin);
-    const log = (await (await fetch(`${url}/__devcloud/requests`)).json()) as { body: unknown }[];
-    expect(log.map((r) => r.body)).toEqual([{ content: 'x', extra: 1 }]);
+    await call('newSuggestion', { content: 'x', extra: 1 }, tokens.admin);
+    expect((await cloud.requests()).map((r) => r.body)).toEqual([{ content: 'x', extra: 1 }]);
   });
 });

@@ -1,36 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { withDevcloud } from './cloudTestKit';
 import { SEED } from './seed';
-import { createDevcloud, type Devcloud } from './server';
-import { ADMIN, call, MEMBER, NO_ORG, signIn } from './testing';
+import { ADMIN, MEMBER, NO_ORG } from './testing';
 
-let cloud: Devcloud;
-let url: string;
-let admin: string;
-let member: string;
-
-beforeAll(async () => {
-  cloud = await createDevcloud({ port: 0, quiet: true, smsCode: '123456' });
-  url = cloud.url;
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  await fetch(`${url}/__devcloud/reset`, { method: 'POST' });
-  admin = await signIn(url, ADMIN);
-  member = await signIn(url, MEMBER);
-});
+const cloud = withDevcloud({ users: { admin: ADMIN, member: MEMBER } });
+const { call, signIn, tokens } = cloud;
 
 describe('sign-in', () => {
   it('goes from code to token to the full user', async () => {
-    const sent = await call(url, 'getVerifyCode', { mobile: ADMIN });
+    const sent = await call('getVerifyCode', { mobile: ADMIN });
     expect(sent.status).toBe(200);
-    const login = await call(url, 'mobileVerifylogin', { mobile: ADMIN, verifyCode: '123456' });
+    const login = await call('mobileVerifylogin', { mobile: ADMIN, verifyCode: '123456' });
     expect(login.status).toBe(200);
     const { user, token } = login.json.data as { user: Record<string, unknown>; token: string };
     expect(user).toMatchObject({ userID: SEED.admin, mobile: ADMIN, nickName: '管理员' });
     expect(token).toMatch(/^[\w-]{20,}$/);
 
-    const full = await call(url, 'getFullUserInfo', undefined, token);
+    const full = await call('getFullUserInfo', undefined, token);
     expect(full.status).toBe(200);
     expect(full.json.data).toMatchObject({
       userID: SEED.admin,
@@ -40,19 +27,19 @@ describe('sign-in', () => {
       ],
     });
     // The earlier token of the same user stays valid beside the new one.
-    expect((await call(url, 'getFullUserInfo', undefined, admin)).status).toBe(200);
+    expect((await call('getFullUserInfo', undefined, tokens.admin)).status).toBe(200);
   });
 
   it('refuses a wrong code and a code used once already', async () => {
-    await call(url, 'getVerifyCode', { mobile: ADMIN });
-    expect((await call(url, 'mobileVerifylogin', { mobile: ADMIN, verifyCode: '000000' })).status).toBe(401);
-    expect((await call(url, 'mobileVerifylogin', { mobile: ADMIN, verifyCode: '123456' })).status).toBe(200);
-    expect((await call(url, 'mobileVerifylogin', { mobile: ADMIN, verifyCode: '123456' })).status).toBe(401);
+    await call('getVerifyCode', { mobile: ADMIN });
+    expect((await call('mobileVerifylogin', { mobile: ADMIN, verifyCode: '000000' })).status).toBe(401);
+    expect((await call('mobileVerifylogin', { mobile: ADMIN, verifyCode: '123456' })).status).toBe(200);
+    expect((await call('mobileVerifylogin', { mobile: ADMIN, verifyCode: '123456' })).status).toBe(401);
   });
 
   it('accepts JSON sent as plain text and a new number as a new user without organisations', async () => {
     const post = (path: string, body: unknown) =>
-      fetch(`${url}/client-prod/${path}`, {
+      fetch(`${cloud.url}/client-prod/${path}`, {
         method: 'POST',
         headers: { 'Content-Type': 'text/plain;charset=utf-8' },
         body: JSON.stringify(body),
@@ -67,7 +54,7 @@ describe('sign-in', () => {
 });
 
 describe('refusals', () => {
-  const who = () => ({ admin, member, none: undefined });
+  const who = () => ({ admin: tokens.admin, member: tokens.member, none: undefined });
   it.each([
     ['no token', 'none', 'getFullUserInfo', undefined, 401],
     ['no token', 'none', 'getLocations', { orgID: SEED.org }, 401],
@@ -122,7 +109,7 @@ describe('refusals', () => {
     ],
   ])('%s: %s calling %s gets %i', async (_what, as, path, body, status) => {
     const token = as === 'bad' ? 'not-a-token' : who()[as as 'admin' | 'member' | 'none'];
-    const answer = await call(url, path, body, token);
+    const answer = await call(path, body, token);
     expect(answer.status).toBe(status);
     expect(answer.json.message).toEqual(expect.any(String));
   });
@@ -136,10 +123,10 @@ describe('refusals', () => {
       locationID: 'loc-hall',
       locationName: '一楼大厅',
     });
-    const unknown = await call(url, 'activateDevice', activation('ACT-9999'), admin);
+    const unknown = await call('activateDevice', activation('ACT-9999'), tokens.admin);
     expect(unknown).toEqual({ status: 400, json: { message: '激活码无效' } });
 
-    const bound = await call(url, 'activateDevice', activation('ACT-1001'), admin);
+    const bound = await call('activateDevice', activation('ACT-1001'), tokens.admin);
     expect(bound.status).toBe(200);
     expect(bound.json.data).toMatchObject({
       macAddress: SEED.unbound['ACT-1001'],
@@ -148,13 +135,12 @@ describe('refusals', () => {
       locationID: 'loc-hall',
     });
 
-    const again = await call(url, 'activateDevice', activation('ACT-1001'), admin);
+    const again = await call('activateDevice', activation('ACT-1001'), tokens.admin);
     expect(again).toEqual({ status: 400, json: { message: '激活码已被使用' } });
     const listed = await call(
-      url,
       'getOrgUserDevices',
       { orgID: SEED.org, userID: SEED.admin, roleType: 'root' },
-      admin,
+      tokens.admin,
     );
     expect((listed.json.data as { macAddress: string }[]).map((d) => d.macAddress)).toContain(
       SEED.unbound['ACT-1001'],
@@ -164,23 +150,25 @@ describe('refusals', () => {
 
 describe('terminal lists', () => {
   const macs = async (token: string, body: unknown) =>
-    (
-      (await call(url, 'getOrgUserDevices', body, token)).json.data as { macAddress: string; org: string }[]
-    ).map((d) => d.macAddress);
+    ((await call('getOrgUserDevices', body, token)).json.data as { macAddress: string; org: string }[]).map(
+      (d) => d.macAddress,
+    );
 
   it('gives an administrator every terminal and a member only the granted ones, whatever role is claimed', async () => {
-    expect(await macs(admin, { orgID: SEED.org, userID: SEED.admin, roleType: 'root' })).toEqual(SEED.macs);
-    expect(await macs(member, { orgID: SEED.org, userID: SEED.member, roleType: 'root' })).toEqual(
+    expect(await macs(tokens.admin, { orgID: SEED.org, userID: SEED.admin, roleType: 'root' })).toEqual(
+      SEED.macs,
+    );
+    expect(await macs(tokens.member, { orgID: SEED.org, userID: SEED.member, roleType: 'root' })).toEqual(
       SEED.macs.slice(0, 2),
     );
-    expect(await macs(admin, { orgID: SEED.org, userID: SEED.member, roleType: 'member' })).toEqual(
+    expect(await macs(tokens.admin, { orgID: SEED.org, userID: SEED.member, roleType: 'member' })).toEqual(
       SEED.macs.slice(0, 2),
     );
   });
 
   it('lists terminals in the device form, the organisation under "org"', async () => {
     const list = (
-      await call(url, 'getOrgUserDevices', { orgID: SEED.org, userID: SEED.admin, roleType: 'root' }, admin)
+      await call('getOrgUserDevices', { orgID: SEED.org, userID: SEED.admin, roleType: 'root' }, tokens.admin)
     ).json.data as Record<string, unknown>[];
     expect(Object.keys(list[0])).toEqual([
       'macAddress',
@@ -202,13 +190,12 @@ describe('terminal lists', () => {
 
   it('grants terminals to a member', async () => {
     const grant = await call(
-      url,
       'updateDevicesToOrgUser',
       { orgID: SEED.org, userID: SEED.member, devices: [SEED.macs[3]] },
-      admin,
+      tokens.admin,
     );
     expect(grant.status).toBe(200);
-    expect(await macs(member, { orgID: SEED.org, userID: SEED.member, roleType: 'member' })).toEqual([
+    expect(await macs(tokens.member, { orgID: SEED.org, userID: SEED.member, roleType: 'member' })).toEqual([
       SEED.macs[3],
     ]);
   });
@@ -217,7 +204,7 @@ describe('terminal lists', () => {
 describe('organisations and members', () => {
   it('invites a user: look-up, addition once, and the user then belongs to the organisation', async () => {
     // Someone not yet in the organisation is shown with a masked mobile.
-    const found = await call(url, 'getUserByID', { userID: SEED.noOrg }, admin);
+    const found = await call('getUserByID', { userID: SEED.noOrg }, tokens.admin);
     expect(found.json.data).toMatchObject({ userID: SEED.noOrg, mobile: '+86139****0000', orgs: [] });
     const add = {
       userID: SEED.noOrg,
@@ -226,31 +213,31 @@ describe('organisations and members', () => {
       nickName: '新用户',
       mobile: NO_ORG,
     };
-    expect((await call(url, 'addUserToOrg', add, admin)).status).toBe(200);
-    expect(await call(url, 'addUserToOrg', add, admin)).toEqual({
+    expect((await call('addUserToOrg', add, tokens.admin)).status).toBe(200);
+    expect(await call('addUserToOrg', add, tokens.admin)).toEqual({
       status: 400,
       json: { message: '用户已存在' },
     });
 
-    const invited = await signIn(url, NO_ORG);
-    const user = (await call(url, 'getFullUserInfo', undefined, invited)).json.data as { orgs: unknown[] };
+    const invited = await signIn(NO_ORG);
+    const user = (await call('getFullUserInfo', undefined, invited)).json.data as { orgs: unknown[] };
     expect(user.orgs).toEqual([{ orgID: SEED.org, orgName: '演示团队', roleType: 'member', devices: [] }]);
-    const members = (await call(url, 'getUsersInOrg', { orgID: SEED.org }, admin)).json.data as {
+    const members = (await call('getUsersInOrg', { orgID: SEED.org }, tokens.admin)).json.data as {
       userID: string;
     }[];
     expect(members.map((m) => m.userID)).toEqual([SEED.admin, SEED.member, SEED.noOrg]);
   });
 
   it('creates an organisation with the caller as administrator and a default location', async () => {
-    const none = await signIn(url, NO_ORG);
-    const created = await call(url, 'newOrg', { orgName: '新团队' }, none);
+    const none = await signIn(NO_ORG);
+    const created = await call('newOrg', { orgName: '新团队' }, none);
     const { orgs } = created.json.data as { orgs: { orgID: string; roleType: string; orgName: string }[] };
     expect(orgs).toEqual([expect.objectContaining({ orgName: '新团队', roleType: 'root' })]);
-    const locations = await call(url, 'getLocations', { orgID: orgs[0].orgID }, none);
+    const locations = await call('getLocations', { orgID: orgs[0].orgID }, none);
     expect(locations.json.data).toEqual([
       expect.objectContaining({ locationName: '默认位置', isDefault: true }),
     ]);
-    expect((await call(url, 'newOrg', { orgName: '  ' }, none)).status).toBe(400);
+    expect((await call('newOrg', { orgName: '  ' }, none)).status).toBe(400);
   });
 
   // The app sets no length limit on these names, so the stand-in backend takes them whole.
@@ -258,45 +245,50 @@ describe('organisations and members', () => {
     ['an app', 'updateApp', { appID: 'app-welcome', appName: '应'.repeat(40) }, 'admin'],
     ['a new organisation', 'newOrg', { orgName: '团'.repeat(40) }, 'none'],
   ])('keeps a long name of %s', async (_, endpoint, body, who) => {
-    const token = who === 'admin' ? admin : await signIn(url, NO_ORG);
-    expect((await call(url, endpoint, body, token)).status).toBe(200);
+    const token = who === 'admin' ? tokens.admin : await signIn(NO_ORG);
+    expect((await call(endpoint, body, token)).status).toBe(200);
   });
 
   it('toggles a role but never leaves an organisation without an administrator', async () => {
     expect(
-      (await call(url, 'toggleOrgRoot', { orgID: SEED.org, userID: SEED.admin, roleType: 'root' }, admin))
+      (await call('toggleOrgRoot', { orgID: SEED.org, userID: SEED.admin, roleType: 'root' }, tokens.admin))
         .status,
     ).toBe(400);
     expect(
-      (await call(url, 'toggleOrgRoot', { orgID: SEED.org, userID: SEED.member, roleType: 'member' }, admin))
-        .status,
+      (
+        await call(
+          'toggleOrgRoot',
+          { orgID: SEED.org, userID: SEED.member, roleType: 'member' },
+          tokens.admin,
+        )
+      ).status,
     ).toBe(200);
-    expect((await call(url, 'getUsersInOrg', { orgID: SEED.org }, member)).status).toBe(200);
+    expect((await call('getUsersInOrg', { orgID: SEED.org }, tokens.member)).status).toBe(200);
     expect(
-      (await call(url, 'removeUserFromOrg', { orgID: SEED.org, userID: SEED.admin }, member)).status,
+      (await call('removeUserFromOrg', { orgID: SEED.org, userID: SEED.admin }, tokens.member)).status,
     ).toBe(200);
-    expect((await call(url, 'getFullOrgInfo', { orgID: SEED.org }, admin)).status).toBe(403);
+    expect((await call('getFullOrgInfo', { orgID: SEED.org }, tokens.admin)).status).toBe(403);
   });
 
   it("gives the members' mobiles to administrators only; a member sees the rest of the organisation", async () => {
     const info = async (token: string) =>
-      (await call(url, 'getFullOrgInfo', { orgID: SEED.org }, token)).json.data as Record<string, unknown>;
-    const { editors, ...rest } = await info(admin);
+      (await call('getFullOrgInfo', { orgID: SEED.org }, token)).json.data as Record<string, unknown>;
+    const { editors, ...rest } = await info(tokens.admin);
     expect(editors).toEqual([
       { userID: SEED.admin, mobile: ADMIN, nickName: '管理员', role: 'root' },
       expect.objectContaining({ userID: SEED.member, mobile: MEMBER, role: 'member' }),
     ]);
-    expect(await info(member)).toEqual({ ...rest, editors: [] });
+    expect(await info(tokens.member)).toEqual({ ...rest, editors: [] });
   });
 
   it('gives a looked-up user without e-mail address, and a member only themselves', async () => {
-    const found = await call(url, 'getUserByID', { userID: SEED.member }, admin);
+    const found = await call('getUserByID', { userID: SEED.member }, tokens.admin);
     expect(found.json.data).toMatchObject({ userID: SEED.member, mobile: MEMBER, email: null });
-    expect((await call(url, 'getUserByID', { userID: SEED.member }, member)).status).toBe(200);
+    expect((await call('getUserByID', { userID: SEED.member }, tokens.member)).status).toBe(200);
   });
 
   it('reports the organisation with its real totals', async () => {
-    const info = (await call(url, 'getFullOrgInfo', { orgID: SEED.org }, admin)).json.data as Record<
+    const info = (await call('getFullOrgInfo', { orgID: SEED.org }, tokens.admin)).json.data as Record<
       string,
       unknown
     >;
@@ -318,11 +310,11 @@ describe('organisations and members', () => {
 
   it('removes a location only once no terminal is left in it, and never the default one', async () => {
     const remove = async (locationID: string) =>
-      (await call(url, 'removeLocation', { orgID: SEED.org, locationID }, admin)).status;
+      (await call('removeLocation', { orgID: SEED.org, locationID }, tokens.admin)).status;
     expect(await remove('loc-default')).toBe(400);
     expect(await remove('loc-hall')).toBe(400);
     const list = async () =>
-      (await call(url, 'getDevicesByOrg', { orgID: SEED.org }, admin)).json.data as {
+      (await call('getDevicesByOrg', { orgID: SEED.org }, tokens.admin)).json.data as {
         macAddress: string;
         terminalName: string;
         locationID: string;
@@ -337,7 +329,7 @@ describe('organisations and members', () => {
         locationID: 'loc-default',
         locationName: '默认位置',
       };
-      expect((await call(url, 'modifyDeviceName', move, admin)).status).toBe(200);
+      expect((await call('modifyDeviceName', move, tokens.admin)).status).toBe(200);
     }
     expect(await remove('loc-hall')).toBe(200);
     expect((await list()).filter((d) => d.locationID === 'loc-hall')).toEqual([]);
@@ -346,20 +338,22 @@ describe('organisations and members', () => {
 
 describe('QR sign-in', () => {
   it('is scanned and confirmed by the same signed-in user', async () => {
-    const { clientID } = (await (await fetch(`${url}/__devcloud/qrlogin`, { method: 'POST' })).json()) as {
+    const { clientID } = (await (
+      await fetch(`${cloud.url}/__devcloud/qrlogin`, { method: 'POST' })
+    ).json()) as {
       clientID: string;
     };
-    const status = async () => (await fetch(`${url}/__devcloud/qrlogin/${clientID}`)).json();
+    const status = async () => (await fetch(`${cloud.url}/__devcloud/qrlogin/${clientID}`)).json();
     expect(await status()).toEqual({ status: 'pending' });
 
-    const scanned = await call(url, 'mobileScanLoginQR', { clientID }, admin);
+    const scanned = await call('mobileScanLoginQR', { clientID }, tokens.admin);
     const { lgToken } = scanned.json.data as { lgToken: string };
     expect(lgToken).toEqual(expect.any(String));
     expect(await status()).toEqual({ status: 'scanned' });
 
-    expect((await call(url, 'confirmMobileScanLogin', { lgToken }, member)).status).toBe(403);
-    expect((await call(url, 'confirmMobileScanLogin', { lgToken: '' }, admin)).status).toBe(404);
-    expect((await call(url, 'confirmMobileScanLogin', { lgToken }, admin)).status).toBe(200);
+    expect((await call('confirmMobileScanLogin', { lgToken }, tokens.member)).status).toBe(403);
+    expect((await call('confirmMobileScanLogin', { lgToken: '' }, tokens.admin)).status).toBe(404);
+    expect((await call('confirmMobileScanLogin', { lgToken }, tokens.admin)).status).toBe(200);
     expect(await status()).toEqual({ status: 'confirmed', userID: SEED.admin });
   });
 });
@@ -367,7 +361,7 @@ describe('QR sign-in', () => {
 describe('cross-origin requests', () => {
   it('answers a preflight that asks for the Authorization header, and marks answers for the origin', async () => {
     const origin = 'http://127.0.0.1:5173';
-    const preflight = await fetch(`${url}/client-prod/getLocations`, {
+    const preflight = await fetch(`${cloud.url}/client-prod/getLocations`, {
       method: 'OPTIONS',
       headers: {
         Origin: origin,
@@ -380,8 +374,8 @@ describe('cross-origin requests', () => {
     expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
     expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
 
-    const answer = await fetch(`${url}/client-prod/getFullUserInfo`, {
-      headers: { Origin: origin, Authorization: `bearer ${admin}` },
+    const answer = await fetch(`${cloud.url}/client-prod/getFullUserInfo`, {
+      headers: { Origin: origin, Authorization: `bearer ${tokens.admin}` },
     });
     expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
   });
@@ -389,10 +383,11 @@ describe('cross-origin requests', () => {
 
 describe('request log', () => {
   it('records API calls in order with headers and parsed bodies, and can be cleared', async () => {
-    await fetch(`${url}/__devcloud/requests`, { method: 'DELETE' });
-    await call(url, 'getLocations', { orgID: SEED.org }, admin);
-    await call(url, 'getFullUserInfo', undefined, admin);
-    const log = (await (await fetch(`${url}/__devcloud/requests`)).json()) as LoggedEntry[];
+    await call('getVerifyCode', { mobile: ADMIN });
+    await cloud.clearRequests();
+    await call('getLocations', { orgID: SEED.org }, tokens.admin);
+    await call('getFullUserInfo', undefined, tokens.admin);
+    const log = await cloud.requests();
     expect(log.map((e) => [e.method, e.path])).toEqual([
       ['POST', '/client-prod/getLocations'],
       ['GET', '/client-prod/getFullUserInfo'],
@@ -401,19 +396,18 @@ describe('request log', () => {
   });
 
   it('keeps no bearer token, Wi-Fi password or sign-in token, only masks that tell them apart', async () => {
-    await fetch(`${url}/__devcloud/requests`, { method: 'DELETE' });
     const wifi = { action: 'wifiConfig', actionData: { ssid: 'shop-wifi', password: 'secret-pass' } };
-    await call(url, 'publishTopic', { topic: `thing/${SEED.macs[0]}/action`, payload: wifi }, admin);
-    await call(url, 'confirmMobileScanLogin', { lgToken: 'lg-secret' }, member);
-    const text = await (await fetch(`${url}/__devcloud/requests`)).text();
-    for (const secret of [admin, member, 'secret-pass', 'lg-secret']) expect(text).not.toContain(secret);
+    await call('publishTopic', { topic: `thing/${SEED.macs[0]}/action`, payload: wifi }, tokens.admin);
+    await call('confirmMobileScanLogin', { lgToken: 'lg-secret' }, tokens.member);
+    const log = await cloud.requests();
+    for (const secret of [tokens.admin, tokens.member, 'secret-pass', 'lg-secret'])
+      expect(JSON.stringify(log)).not.toContain(secret);
 
-    const log = JSON.parse(text) as LoggedEntry[];
     expect(log.map((e) => e.headers.authorization)).toEqual([
-      `bearer ${cloud.masked(admin)}`,
-      `bearer ${cloud.masked(member)}`,
+      `bearer ${cloud.masked(tokens.admin)}`,
+      `bearer ${cloud.masked(tokens.member)}`,
     ]);
-    expect(cloud.masked(admin)).not.toBe(cloud.masked(member));
+    expect(cloud.masked(tokens.admin)).not.toBe(cloud.masked(tokens.member));
     expect(log.map((e) => e.body)).toEqual([
       {
         topic: `thing/${SEED.macs[0]}/action`,
@@ -425,12 +419,8 @@ describe('request log', () => {
 });
 
 describe('control routes', () => {
-  let guarded: Devcloud;
   const APP = 'http://127.0.0.1:5114';
-  beforeAll(async () => {
-    guarded = await createDevcloud({ port: 0, quiet: true, smsCode: '123456', appOrigins: [APP] });
-  });
-  afterAll(() => guarded.close());
+  const guarded = withDevcloud({ cloud: { appOrigins: [APP] } });
 
   it.each([
     ['no Origin (a tool of this machine)', undefined, 'GET', 'requests', 200],
@@ -440,7 +430,7 @@ describe('control routes', () => {
     ['a sandboxed page', 'null', 'POST', 'reset', 403],
     ['another site, before it asks', 'https://evil.example', 'OPTIONS', 'requests', 403],
   ])('answer %s', async (_who, origin, method, route, status) => {
-    await call(guarded.url, 'getVerifyCode', { mobile: ADMIN });
+    await guarded.call('getVerifyCode', { mobile: ADMIN });
     const headers: Record<string, string> = origin ? { Origin: origin } : {};
     if (method === 'OPTIONS') headers['Access-Control-Request-Method'] = 'GET';
     const answer = await fetch(`${guarded.url}/__devcloud/${route}`, { method, headers });
@@ -455,10 +445,3 @@ describe('control routes', () => {
     expect(answer.status).toBe(401);
   });
 });
-
-interface LoggedEntry {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-}

@@ -1,15 +1,14 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { withDevcloud } from './cloudTestKit';
 import { pictureFor } from './png';
 import { SEED } from './seed';
-import { createDevcloud, type Devcloud } from './server';
-import { ADMIN, call, signIn } from './testing';
+import { ADMIN } from './testing';
 
 const SECRET = 'storage-test-secret';
-let cloud: Devcloud;
-let url: string;
-let admin: string;
+const cloud = withDevcloud({ users: { admin: ADMIN }, env: { DEVCLOUD_STORAGE_SECRET: SECRET } });
+const { call, tokens } = cloud;
 
 interface Form {
   url: string;
@@ -26,51 +25,37 @@ const upload = (form: Form, file: Blob, { fileFirst = false } = {}) => {
 
 async function registerImage(size: number): Promise<{ fullName: string; form: Form }> {
   const registered = await call(
-    url,
     'newAsset',
     { orgID: SEED.org, name: 'photo.png', extension: '.png', type: 'image/png', fileSize: size },
-    admin,
+    tokens.admin,
   );
   const { fullName } = registered.json.data as { fullName: string };
   const presigned = await call(
-    url,
     'newAssetPresignedPost',
     { fullName, type: 'image/png', orgID: SEED.org, size },
-    admin,
+    tokens.admin,
   );
   return { fullName, form: presigned.json.data as Form };
 }
-
-beforeAll(async () => {
-  process.env.DEVCLOUD_STORAGE_SECRET = SECRET;
-  cloud = await createDevcloud({ port: 0, quiet: true, smsCode: '123456' });
-  delete process.env.DEVCLOUD_STORAGE_SECRET;
-  url = cloud.url;
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  await fetch(`${url}/__devcloud/reset`, { method: 'POST' });
-  admin = await signIn(url, ADMIN);
-});
 
 describe('presigned uploads', () => {
   const picture = pictureFor('upload-test', 32, 18);
 
   it('stores a signed upload (204), lists the asset and serves it on both servers', async () => {
     const { fullName, form } = await registerImage(picture.length);
-    expect(form.url).toBe(`${url}/storage/upload`);
+    expect(form.url).toBe(`${cloud.url}/storage/upload`);
     expect(Object.keys(form.fields)).toEqual(['key', 'Content-Type', 'policy', 'signature']);
     expect(fullName).toMatch(/^[\w-]{16}\.png$/);
 
     const res = await upload(form, new Blob([new Uint8Array(picture)], { type: 'image/png' }));
     expect(res.status).toBe(204);
 
-    const library = (await call(url, 'orgAssetLib', { orgID: SEED.org }, admin)).json.data as {
+    const library = (await call('orgAssetLib', { orgID: SEED.org }, tokens.admin)).json.data as {
       fullName: string;
       fileSize: number;
     }[];
     expect(library.find((a) => a.fullName === fullName)).toMatchObject({ fileSize: picture.length });
-    for (const base of [url, `${url}/resized`]) {
+    for (const base of [cloud.url, `${cloud.url}/resized`]) {
       const served = await fetch(`${base}/${SEED.org}/assets/${fullName}`);
       expect(served.headers.get('content-type')).toBe('image/png');
       expect(Buffer.from(await served.arrayBuffer()).equals(picture)).toBe(true);
@@ -79,11 +64,11 @@ describe('presigned uploads', () => {
 
   it('does not list or serve an asset that was registered but never uploaded', async () => {
     const { fullName } = await registerImage(picture.length);
-    const library = (await call(url, 'orgAssetLib', { orgID: SEED.org }, admin)).json.data as {
+    const library = (await call('orgAssetLib', { orgID: SEED.org }, tokens.admin)).json.data as {
       fullName: string;
     }[];
     expect(library.map((a) => a.fullName)).not.toContain(fullName);
-    expect((await fetch(`${url}/${SEED.org}/assets/${fullName}`)).status).toBe(404);
+    expect((await fetch(`${cloud.url}/${SEED.org}/assets/${fullName}`)).status).toBe(404);
   });
 
   const signed = (policy: object) => {
@@ -135,7 +120,7 @@ describe('presigned uploads', () => {
       new Blob([new Uint8Array(picture)], { type: 'image/png' }),
     );
     expect(res.status).toBe(status);
-    expect((await fetch(`${url}/${SEED.org}/assets/${fullName}`)).status).toBe(404);
+    expect((await fetch(`${cloud.url}/${SEED.org}/assets/${fullName}`)).status).toBe(404);
   });
 
   it('refuses a file sent before the fields', async () => {
@@ -148,20 +133,18 @@ describe('presigned uploads', () => {
 
   it('refuses a form for an asset that was never registered', async () => {
     const presigned = await call(
-      url,
       'newAssetPresignedPost',
       { fullName: 'nope.png', type: 'image/png', orgID: SEED.org, size: 10 },
-      admin,
+      tokens.admin,
     );
     expect(presigned.status).toBe(404);
   });
 
   it('serves feedback pictures under the upload address + "/suggestion/"', async () => {
     const presigned = await call(
-      url,
       'suggestPresignedPost',
       { fullName: 'AbCdEfGhIjKl.png', type: 'image/png', size: picture.length },
-      admin,
+      tokens.admin,
     );
     const form = presigned.json.data as Form;
     expect((await upload(form, new Blob([new Uint8Array(picture)], { type: 'image/png' }))).status).toBe(204);
@@ -170,10 +153,9 @@ describe('presigned uploads', () => {
     expect(
       (
         await call(
-          url,
           'suggestPresignedPost',
           { fullName: '../../etc.png', type: 'image/png', size: 1 },
-          admin,
+          tokens.admin,
         )
       ).status,
     ).toBe(400);
@@ -181,10 +163,9 @@ describe('presigned uploads', () => {
 
   it('serves an upload that is not media as a download, never as a page', async () => {
     const presigned = await call(
-      url,
       'suggestPresignedPost',
       { fullName: 'page.html', type: 'text/html', size: 100 },
-      admin,
+      tokens.admin,
     );
     const form = presigned.json.data as Form;
     expect((await upload(form, new Blob(['<script>alert(1)</script>'], { type: 'text/html' }))).status).toBe(
@@ -209,7 +190,7 @@ describe('content server', () => {
     ['/public/demo/', 'text/html'],
     ['/public/templates/VueImageTemplate/index.html?appID=app-welcome&thingName=x', 'text/html'],
   ])('serves %s', async (path, type) => {
-    const res = await fetch(`${url}${path}`);
+    const res = await fetch(`${cloud.url}${path}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
   });
@@ -219,17 +200,17 @@ describe('content server', () => {
     `/resized/${SEED.org}/assets/seed-video-09.png`,
     '/publicAssets/placeholder/readme.txt',
   ])('has nothing at %s', async (path) => {
-    expect((await fetch(`${url}${path}`)).status).toBe(404);
+    expect((await fetch(`${cloud.url}${path}`)).status).toBe(404);
   });
 
   it('gives the template pages the app regions, and the customised-app page its parameters', async () => {
     const data = await (
-      await fetch(`${url}/public/templates/VueMixedTemplate/data.json?appID=app-mixed`)
+      await fetch(`${cloud.url}/public/templates/VueMixedTemplate/data.json?appID=app-mixed`)
     ).json();
     expect(data.editRegions.map((r: { type: string }) => r.type)).toEqual(['image', 'video', 'text']);
-    const template = await (await fetch(`${url}/public/templates/VueImageTemplate/data.json`)).json();
+    const template = await (await fetch(`${cloud.url}/public/templates/VueImageTemplate/data.json`)).json();
     expect(template.appName).toBe('图片轮播');
-    const cust = await (await fetch(`${url}/public/custpreview/data.json?appID=cust-queue`)).json();
+    const cust = await (await fetch(`${cloud.url}/public/custpreview/data.json?appID=cust-queue`)).json();
     expect(cust).toEqual({
       appName: '排队叫号',
       description: '餐厅取号和叫号大屏',
@@ -239,7 +220,6 @@ describe('content server', () => {
 
   it('points offline apps made from a template at the template page of the app', async () => {
     const created = await call(
-      url,
       'newApp',
       {
         appName: '新应用',
@@ -249,10 +229,12 @@ describe('content server', () => {
         remoteUrl: '',
         editRegions: [],
       },
-      admin,
+      tokens.admin,
     );
     const app = created.json.data as { appID: string; remoteUrl: string };
-    expect(app.remoteUrl).toBe(`${url}/public/templates/VueImageTemplate/index.html?appID=${app.appID}`);
+    expect(app.remoteUrl).toBe(
+      `${cloud.url}/public/templates/VueImageTemplate/index.html?appID=${app.appID}`,
+    );
     expect(Object.keys(app)).toHaveLength(21);
   });
 });

@@ -1,39 +1,28 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { withDevcloud } from './cloudTestKit';
 import { SEED } from './seed';
-import { createDevcloud, type Devcloud } from './server';
-import { ADMIN, call, MEMBER, signIn } from './testing';
+import { ADMIN, MEMBER } from './testing';
 
-let cloud: Devcloud;
-let url: string;
-let admin: string;
+const cloud = withDevcloud({ users: { admin: ADMIN } });
+const { call, control, signIn, tokens } = cloud;
 
 const [hall, portrait, , , offline, windowMac] = SEED.macs;
-const publish = (mac: string, payload: unknown, token = admin) =>
-  call(url, 'publishTopic', { topic: `thing/${mac}/action`, payload }, token);
-const health = async (mac: string, token = admin) =>
+const publish = (mac: string, payload: unknown, token = tokens.admin) =>
+  call('publishTopic', { topic: `thing/${mac}/action`, payload }, token);
+const health = async (mac: string, token = tokens.admin) =>
   (
-    (await call(url, 'getDeviceHealth', { thingName: mac }, token)).json.data as {
+    (await call('getDeviceHealth', { thingName: mac }, token)).json.data as {
       healthData: Record<string, unknown>;
     }
   ).healthData;
 const terminal = async (mac: string) =>
-  (await (await fetch(`${url}/__devcloud/terminals/${mac}`)).json()) as {
+  (await control('GET', `terminals/${mac}`)) as {
     commands: { action: string; actionData: unknown; applied: boolean }[];
     online: boolean;
     screen: Record<string, unknown>;
   };
 const appIDs = (h: Record<string, unknown>) => (h.avaliableApps as { appID: string }[]).map((a) => a.appID);
-
-beforeAll(async () => {
-  cloud = await createDevcloud({ port: 0, quiet: true, smsCode: '123456' });
-  url = cloud.url;
-});
-afterAll(() => cloud.close());
-beforeEach(async () => {
-  await fetch(`${url}/__devcloud/reset`, { method: 'POST' });
-  admin = await signIn(url, ADMIN);
-});
 
 describe('health reports', () => {
   it('reports the nine health keys with the timeStamp as text', async () => {
@@ -90,16 +79,10 @@ describe('health reports', () => {
   });
 
   it('can take a terminal off line and back through the control route', async () => {
-    await fetch(`${url}/__devcloud/terminals/${hall}`, {
-      method: 'POST',
-      body: JSON.stringify({ online: false }),
-    });
+    await control('POST', `terminals/${hall}`, { online: false });
     await publish(hall, { action: 'healthCheck', actionData: { timeStamp: Date.now() } });
     expect(Date.now() - Number((await health(hall)).timeStamp)).toBeGreaterThan(300_000);
-    await fetch(`${url}/__devcloud/terminals/${hall}`, {
-      method: 'POST',
-      body: JSON.stringify({ online: true }),
-    });
+    await control('POST', `terminals/${hall}`, { online: true });
     await publish(hall, { action: 'healthCheck', actionData: { timeStamp: Date.now() } });
     expect(Date.now() - Number((await health(hall)).timeStamp)).toBeLessThan(5000);
   });
@@ -199,7 +182,7 @@ describe('commands', () => {
   });
 
   it('refuses a topic for a terminal that is unknown, of another organisation, or not granted', async () => {
-    const member = await signIn(url, MEMBER);
+    const member = await signIn(MEMBER);
     expect((await publish('02:5A:FF:FF:FF:FF', { action: 'reboot' })).status).toBe(404);
     expect((await publish(SEED.unbound['ACT-1001'], { action: 'reboot' })).status).toBe(404);
     expect((await publish(SEED.org2Mac, { action: 'reboot' }, member)).status).toBe(403);
@@ -208,10 +191,9 @@ describe('commands', () => {
     expect(
       (
         await call(
-          url,
           'publishTopic',
           { topic: `thing/${hall}/other`, payload: { action: 'reboot' } },
-          admin,
+          tokens.admin,
         )
       ).status,
     ).toBe(400);
@@ -221,19 +203,19 @@ describe('commands', () => {
 describe('plans recorded for terminals', () => {
   it('gives the recorded plan, or none, and records a new one', async () => {
     const plan = async (mac: string) =>
-      (await call(url, 'playPlan/getDevicePlayPlan', { thingName: mac }, admin)).json.data;
+      (await call('playPlan/getDevicePlayPlan', { thingName: mac }, tokens.admin)).json.data;
     expect(await plan(windowMac)).toMatchObject({
       thingName: windowMac,
       playPlan: { playPlanID: 'plan-weekday' },
     });
     expect(await plan(hall)).toEqual({ thingName: hall, playPlan: null });
     const weekend = (
-      (await call(url, 'playPlan/getOrgPlayPlans', { orgID: SEED.org }, admin)).json.data as {
+      (await call('playPlan/getOrgPlayPlans', { orgID: SEED.org }, tokens.admin)).json.data as {
         playPlanID: string;
       }[]
     )[1];
     expect(
-      (await call(url, 'playPlan/updateDevicePlayPlan', { thingName: hall, playPlan: weekend }, admin))
+      (await call('playPlan/updateDevicePlayPlan', { thingName: hall, playPlan: weekend }, tokens.admin))
         .status,
     ).toBe(200);
     expect(await plan(hall)).toMatchObject({ playPlan: { playPlanID: 'plan-weekend' } });

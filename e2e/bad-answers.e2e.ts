@@ -10,7 +10,7 @@ import {
   signIn,
   tabBar,
 } from './harness';
-import { listShows, seedListShown } from './devicesKit';
+import { listShows, seedListShown, adminSignedIn } from './devicesKit';
 
 const phone = phonesOfOneBrowser();
 
@@ -36,8 +36,7 @@ it.each([false, true])(
 
 it('replaces a spoiled stored user and organisation with the cloud record at the next start', async () => {
   const { page, context, errors } = await phone();
-  await signIn(page, SEED_DIGITS.admin);
-  await seedListShown(page);
+  await adminSignedIn(page);
   const spoiledOrg = { orgID: 'org-demo', orgName: '<img src=x onerror=alert(1)>', roleType: 7 };
   await putBoxEntry(page, 'tessonet_co_Key', JSON.stringify(spoiledOrg));
   await putBoxEntry(page, 'tessonet_User_Key', JSON.stringify({ userID: '', orgs: [spoiledOrg] }));

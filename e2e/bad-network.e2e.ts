@@ -15,7 +15,7 @@ import {
   signIn,
   tabBar,
 } from './harness';
-import { MAC, openTerminal, reportArrives, seedListShown } from './devicesKit';
+import { MAC, openTerminal, reportArrives, seedListShown, adminSignedIn } from './devicesKit';
 import { currentOrgCard, openOrgList, orgEntry } from './orgsKit';
 
 const openPhone = phonesOfOneBrowser();
@@ -43,8 +43,7 @@ const cloudNow = async () => Math.max(0, ...(await cloud.requests()).map((r) => 
 describe('on a bad network', () => {
   it('tells a switch that never left the phone as not sent, and switches once the network is back', async () => {
     const { page, context, errors } = await openPhone();
-    await signIn(page, SEED_DIGITS.admin);
-    await seedListShown(page);
+    await adminSignedIn(page);
     await openTerminal(page, '一楼大厅', '大厅主屏');
     await reportArrives(page, MAC.hallMain);
     await page.getByRole('tab', { name: '应用' }).click();
@@ -72,8 +71,7 @@ describe('on a bad network', () => {
 
   it('keeps the organisations and figures known before at an offline start, and reloads them when the network is back', async () => {
     const { page, context, errors } = await openPhone();
-    await signIn(page, SEED_DIGITS.admin);
-    await seedListShown(page);
+    await adminSignedIn(page);
     await openOrgList(page, '演示团队');
     await expect
       .poll(async () => (await currentOrgCard(page)).some((line) => /设备数量：[1-9]/.test(line)))
@@ -144,16 +142,14 @@ describe('on a bad network', () => {
       },
       { times: 1 },
     );
-    await signIn(page, SEED_DIGITS.admin);
-    await seedListShown(page);
+    await adminSignedIn(page);
     expect(resets).toBe(1);
     expect(errors).toEqual([]);
   });
 
   it('reloads the devices tab, the locations page and the library pictures that failed when the network is back', async () => {
     const { page, context, errors } = await openPhone();
-    await signIn(page, SEED_DIGITS.admin);
-    await seedListShown(page);
+    await adminSignedIn(page);
 
     // The devices tab, after an offline start.
     await cutCloud(page);

@@ -11,9 +11,7 @@ import {
   pageTitle,
   qrCameraFile,
   restartDark,
-  SEED_DIGITS,
   shot,
-  signIn,
   tabBar,
 } from './harness';
 import {
@@ -22,8 +20,8 @@ import {
   listShows,
   noticeGap,
   phoneAuthorization,
-  seedListShown,
   shownGroups,
+  adminSignedIn,
 } from './devicesKit';
 
 const launch = browsersOfEachTest();
@@ -41,8 +39,7 @@ async function bindingPage(
 ): Promise<{ page: Page; errors: string[] }> {
   const browser = await launch({ fakeCameraFile: await qrCameraFile(JSON.stringify({ act: 'ad', code })) });
   const { page, errors } = await newPhone(browser);
-  await signIn(page, SEED_DIGITS.admin);
-  await seedListShown(page);
+  await adminSignedIn(page);
   if (theme === 'dark') await restartDark(page);
   await before?.();
   await page.getByRole('button', { name: '更多' }).click();

@@ -10,9 +10,7 @@ import {
   phonesOfOneBrowser,
   putBoxEntry,
   restartDark,
-  SEED_DIGITS,
   shot,
-  signIn,
 } from './harness';
 import {
   MAC,
@@ -30,6 +28,7 @@ import {
   selectedTab,
   shownGroups,
   boxEntry,
+  adminSignedIn,
 } from './devicesKit';
 
 const openPhone = phonesOfOneBrowser();
@@ -42,8 +41,7 @@ async function adminList(
   stored: Record<string, unknown> = {},
 ): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
   const { page, context, errors } = await openPhone();
-  await signIn(page, SEED_DIGITS.admin);
-  await seedListShown(page);
+  await adminSignedIn(page);
   for (const [mac, record] of Object.entries(stored)) await putBoxEntry(page, mac, JSON.stringify(record));
   if (theme === 'dark') await restartDark(page);
   else if (Object.keys(stored).length > 0) await page.reload();

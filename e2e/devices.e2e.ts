@@ -27,6 +27,7 @@ import {
   phoneAuthorization,
   seedListShown,
   shownGroups,
+  adminSignedIn,
 } from './devicesKit';
 
 const openPhone = phonesOfOneBrowser();
@@ -42,8 +43,7 @@ async function healthChecked(): Promise<string[]> {
 describe.each(['light', 'dark'] as const)('the administrator, %s', (theme) => {
   it('sees the seeded groups, and the two terminals opened last as favourites, newest left', async () => {
     const { page, context, errors } = await openPhone();
-    await signIn(page, SEED_DIGITS.admin);
-    await seedListShown(page);
+    await adminSignedIn(page);
     if (theme === 'dark') {
       // Once the first load has pinged every terminal (after the list shows), count afresh.
       await expect.poll(healthChecked).toEqual(Object.values(MAC));
@@ -92,8 +92,7 @@ describe.each(['light', 'dark'] as const)('the administrator, %s', (theme) => {
 
 it('a second start shows the stored groups before any answer, then the fresh ones; favourites start empty', async () => {
   const { page, context, errors } = await openPhone();
-  await signIn(page, SEED_DIGITS.admin);
-  await seedListShown(page);
+  await adminSignedIn(page);
   await openTerminal(page, '一楼大厅', '大厅主屏');
   await goBack(page);
   await expect.poll(() => favouriteNames(page)).toEqual(['大厅主屏']);

@@ -1,7 +1,7 @@
 // Helpers of the device-hub browser tests: the seed's terminals, the list's locations and rows, the
 // device page's parts, answers held back at the page, and the stand-in cloud's API called directly.
 import type { Page, Route } from 'playwright-core';
-import { cloud, cloudUrl, pageTitle, tabBar } from './harness';
+import { cloud, cloudUrl, pageTitle, SEED_DIGITS, signIn, tabBar } from './harness';
 
 /** The seed's terminals of "演示团队", by what they are. */
 export const MAC = {
@@ -69,6 +69,12 @@ export async function listShows(page: Page, location: string, terminal: string):
 export async function seedListShown(page: Page): Promise<void> {
   await tabBar(page).waitFor();
   await listShows(page, '会议室', '橱窗屏');
+}
+
+/** Signs the seed's administrator in and waits for the devices tab to list the seed's terminals. */
+export async function adminSignedIn(page: Page): Promise<void> {
+  await signIn(page, SEED_DIGITS.admin);
+  await seedListShown(page);
 }
 
 /** Taps a terminal's row on the devices tab and waits for its device page. */

@@ -21,7 +21,15 @@ import {
   signIn,
   tabBar,
 } from './harness';
-import { boxEntry, callApi, MAC, openTerminal, reportArrives, seedListShown } from './devicesKit';
+import {
+  boxEntry,
+  callApi,
+  MAC,
+  openTerminal,
+  reportArrives,
+  seedListShown,
+  adminSignedIn,
+} from './devicesKit';
 import { currentOrgCard, openOrgList, orgEntry, signInTo } from './orgsKit';
 
 const launch = browsersOfEachTest();
@@ -105,8 +113,7 @@ async function switchToSecond(page: Page, from = '演示团队'): Promise<void> 
 
 /** Signed in as the administrator, on the apps tab of 大厅主屏 with its report in. */
 async function hallMainApps(page: Page): Promise<void> {
-  await signIn(page, SEED_DIGITS.admin);
-  await seedListShown(page);
+  await adminSignedIn(page);
   await openTerminal(page, '一楼大厅', '大厅主屏');
   await reportArrives(page, MAC.hallMain);
   await page.getByRole('tab', { name: '应用' }).click();
@@ -156,8 +163,7 @@ const rows: [string, Row][] = [
       held: 'getOrgUserDevices',
       camera: JSON.stringify({ act: 'ad', code: 'ACT-1001' }),
       steps: async (page) => {
-        await signIn(page, SEED_DIGITS.admin);
-        await seedListShown(page);
+        await adminSignedIn(page);
         await page.getByRole('button', { name: '更多' }).click();
         await page.getByRole('menuitem', { name: '扫一扫' }).click();
         await pageTitle(page, '绑定激活终端').waitFor();
@@ -246,8 +252,7 @@ const rows: [string, Row][] = [
     {
       held: 'getFullOrgInfo',
       steps: async (page) => {
-        await signIn(page, SEED_DIGITS.admin);
-        await seedListShown(page);
+        await adminSignedIn(page);
         // Away and back with the totals held: they are still on their way when the deletion
         // begins, and it waits for them.
         await cloud.hold('getFullOrgInfo');
@@ -306,8 +311,7 @@ const rows: [string, Row][] = [
     {
       held: 'updateDeviceApp',
       steps: async (page) => {
-        await signIn(page, SEED_DIGITS.admin);
-        await seedListShown(page);
+        await adminSignedIn(page);
         await tab(page, '应用');
         await page.getByText('官网', { exact: true }).first().click();
         await pageTitle(page, '应用预览').waitFor();
@@ -439,8 +443,7 @@ const rows: [string, Row][] = [
       held: 'newApp',
       steps: async (page) => {
         await adminAlsoRootOfSecond();
-        await signIn(page, SEED_DIGITS.admin);
-        await seedListShown(page);
+        await adminSignedIn(page);
         await tab(page, '模版');
         await page
           .getByRole('article', { name: '在线网页' })
@@ -488,8 +491,7 @@ describe('an answer that lands after its context ended', () => {
 describe('a sign-in the backend has ended', () => {
   it('signs out with a notice and shows the sign-in page, also after a reload', async () => {
     const { page, errors } = await newPhone(await launch());
-    await signIn(page, SEED_DIGITS.admin);
-    await seedListShown(page);
+    await adminSignedIn(page);
     expect(await cloud.revoke('+8613800000000')).toEqual({ revoked: 1 });
 
     // The apps tab asks for the apps; a request of the devices tab still on its way may get its

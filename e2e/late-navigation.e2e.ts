@@ -2,7 +2,7 @@
 // the page the user went to stays and the app never ends up without a way back.
 import type { Page } from 'playwright-core';
 import { apiCalls, cloud, phonesOfOneBrowser, SEED_DIGITS, signIn, tabBar } from './harness';
-import { MAC, seedListShown } from './devicesKit';
+import { MAC, adminSignedIn } from './devicesKit';
 
 const openPhone = phonesOfOneBrowser();
 
@@ -48,8 +48,7 @@ it('leaving the new-app form while the app is made keeps the home shell, and the
 
 it('leaving the terminal chooser while it publishes keeps the app preview below it open', async () => {
   const { page, context, errors } = await openPhone();
-  await signIn(page, SEED_DIGITS.admin);
-  await seedListShown(page);
+  await adminSignedIn(page);
   await page.getByRole('tab', { name: '应用', exact: true }).click();
   await page.getByText('官网', { exact: true }).first().click();
   await title(page, '应用预览').waitFor();

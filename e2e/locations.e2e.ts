@@ -1,23 +1,13 @@
 // The locations page: adding, renaming and deleting a location whose two terminals first move to
 // the default location.
-import {
-  apiCalls,
-  cloud,
-  phonesOfOneBrowser,
-  pageTitle,
-  restartDark,
-  SEED_DIGITS,
-  shot,
-  signIn,
-} from './harness';
-import { MAC, seedListShown, shownGroups } from './devicesKit';
+import { apiCalls, cloud, phonesOfOneBrowser, pageTitle, restartDark, shot } from './harness';
+import { MAC, seedListShown, shownGroups, adminSignedIn } from './devicesKit';
 
 const phone = phonesOfOneBrowser();
 
 it("adds, renames and deletes locations; a deleted one's two terminals move to the default location first", async () => {
   const { page, context, errors } = await phone();
-  await signIn(page, SEED_DIGITS.admin);
-  await seedListShown(page);
+  await adminSignedIn(page);
   await restartDark(page);
   await seedListShown(page);
   await page.getByRole('button', { name: '更多' }).click();

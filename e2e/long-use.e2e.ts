@@ -2,8 +2,8 @@
 // <ion-app> (its `s-p` list of pending child loads) and the page's performance marks where the
 // first rounds left them.
 import type { Page } from 'playwright-core';
-import { phonesOfOneBrowser, SEED_DIGITS, signIn, tabBar } from './harness';
-import { seedListShown } from './devicesKit';
+import { phonesOfOneBrowser, tabBar } from './harness';
+import { seedListShown, adminSignedIn } from './devicesKit';
 
 const openPhone = phonesOfOneBrowser();
 
@@ -39,8 +39,7 @@ const leftBehind = (page: Page) =>
 it('rounds of the apps tab leave the pending-load list and the marks as the first rounds left them', async () => {
   const { page, context } = await openPhone();
   try {
-    await signIn(page, SEED_DIGITS.admin);
-    await seedListShown(page);
+    await adminSignedIn(page);
     await countMarks(page);
     for (let i = 0; i < 3; i++) await round(page);
     const settled = await leftBehind(page);

@@ -1,8 +1,8 @@
 // A switch of organisation while every list answer is slow: until the new organisation's answers
 // land, no screen shows, offers or counts anything of the organisation that was current before.
 import type { Page } from 'playwright-core';
-import { cloud, E2E_SMS_CODE, pageTitle, phonesOfOneBrowser, SEED_DIGITS, signIn, tabBar } from './harness';
-import { callApi, favouriteNames, holdAnswers, openTerminal, seedListShown } from './devicesKit';
+import { cloud, E2E_SMS_CODE, pageTitle, phonesOfOneBrowser, tabBar } from './harness';
+import { callApi, favouriteNames, holdAnswers, openTerminal, adminSignedIn } from './devicesKit';
 import { openOrgList, orgEntry } from './orgsKit';
 
 const phone = phonesOfOneBrowser();
@@ -59,8 +59,7 @@ const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, 
 it('switches organisation with every list answer held: no screen shows anything of the previous one', async () => {
   await adminAlsoRootOfSecond();
   const { page, context, errors } = await phone();
-  await signIn(page, SEED_DIGITS.admin);
-  await seedListShown(page);
+  await adminSignedIn(page);
 
   // A favourite and a cast target of the demo organisation.
   await openTerminal(page, '一楼大厅', '大厅主屏');

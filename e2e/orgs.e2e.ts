@@ -10,7 +10,7 @@ import {
   signIn,
   tabBar,
 } from './harness';
-import { block, listShows, seedListShown, shownGroups } from './devicesKit';
+import { block, listShows, shownGroups, adminSignedIn } from './devicesKit';
 import { currentOrgCard, openOrgList, orgEntry } from './orgsKit';
 
 const phone = phonesOfOneBrowser();
@@ -19,8 +19,7 @@ const counters = async () => (await apiCalls('updateOrgSubAttributes')).map((r) 
 
 it('switches the current organisation: the top bar and the terminal list follow', async () => {
   const { page, context, errors } = await phone();
-  await signIn(page, SEED_DIGITS.admin);
-  await seedListShown(page);
+  await adminSignedIn(page);
   await restartDark(page);
   await openOrgList(page, '演示团队');
   await expect.poll(() => currentOrgCard(page)).toContain('用户数量：2');

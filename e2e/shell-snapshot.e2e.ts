@@ -12,7 +12,7 @@ import {
   signIn,
   tabBar,
 } from './harness';
-import { listShows, openTerminal, seedListShown } from './devicesKit';
+import { listShows, openTerminal, seedListShown, adminSignedIn } from './devicesKit';
 
 const openPhone = phonesOfOneBrowser();
 
@@ -63,8 +63,7 @@ it.each(['light', 'dark'] as const)(
 
 it("a kept screen paints with its own styles while the page's style sheets are on their way, and the app waits for them", async () => {
   const { page, context, errors } = await openPhone();
-  await signIn(page, SEED_DIGITS.admin);
-  await seedListShown(page);
+  await adminSignedIn(page);
   await expect.poll(async () => keptList(await kept(page)).list, { timeout: 10_000 }).toBe(true);
 
   const release = await holdRequests(page, /\.css$/);

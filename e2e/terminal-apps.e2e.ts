@@ -1,18 +1,8 @@
 // A terminal's apps: switching the running app, removing one after the confirmation, and installing
 // one of the organisation's apps, against devcloud's simulated terminal.
 import type { Page } from 'playwright-core';
-import {
-  apiCalls,
-  cloud,
-  noticeLines,
-  pageTitle,
-  phonesOfOneBrowser,
-  restartDark,
-  SEED_DIGITS,
-  shot,
-  signIn,
-} from './harness';
-import { MAC, openTerminal, reportArrives, seedListShown } from './devicesKit';
+import { apiCalls, cloud, noticeLines, pageTitle, phonesOfOneBrowser, restartDark, shot } from './harness';
+import { MAC, openTerminal, reportArrives, adminSignedIn } from './devicesKit';
 
 const openPhone = phonesOfOneBrowser();
 
@@ -30,8 +20,7 @@ const installedIDs = async (mac: string) =>
 describe.each(['light', 'dark'] as const)('the apps of a terminal, %s', (theme) => {
   it('switches the running app, removes one after the confirmation, and installs another', async () => {
     const { page, errors, context } = await openPhone();
-    await signIn(page, SEED_DIGITS.admin);
-    await seedListShown(page);
+    await adminSignedIn(page);
     if (theme === 'dark') await restartDark(page);
     await openTerminal(page, '一楼大厅', '大厅主屏');
     await reportArrives(page, MAC.hallMain);

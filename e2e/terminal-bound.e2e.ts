@@ -1,16 +1,7 @@
 // Operations bound to their terminal: a cast from a picture preview to another terminal leaves the
 // open terminal's page and stored record as they were, and a second tap on "安装" sends nothing.
 import type { Page } from 'playwright-core';
-import {
-  apiCalls,
-  cloud,
-  cloudUrl,
-  goBack,
-  pageTitle,
-  phonesOfOneBrowser,
-  SEED_DIGITS,
-  signIn,
-} from './harness';
+import { apiCalls, cloud, cloudUrl, goBack, pageTitle, phonesOfOneBrowser } from './harness';
 import {
   boxEntry,
   chooseTarget,
@@ -21,7 +12,7 @@ import {
   quickcastOf,
   quickcastsTo,
   reportArrives,
-  seedListShown,
+  adminSignedIn,
 } from './devicesKit';
 
 const openPhone = phonesOfOneBrowser();
@@ -33,8 +24,7 @@ const appNames = (page: Page) =>
     .evaluateAll((rows) => rows.map((r) => r.querySelector('span > span')?.textContent));
 
 async function openHallMain(page: Page): Promise<void> {
-  await signIn(page, SEED_DIGITS.admin);
-  await seedListShown(page);
+  await adminSignedIn(page);
   await openTerminal(page, '一楼大厅', '大厅主屏');
   await reportArrives(page, MAC.hallMain);
 }

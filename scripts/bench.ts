@@ -27,7 +27,7 @@ const CLOUD = `http://127.0.0.1:${CLOUD_PORT}`;
 const OUT_DIR = path.resolve('dist-bench');
 const STATIC_PAGE = 'bench-static-list.html';
 const SMS_CODE = '135790';
-const RUNS = 11;
+const RUNS = Number(process.env.BENCH_RUNS || 11);
 const AGAINST = process.env.BENCH_AGAINST;
 /** "small" or "large": only that organisation's figures, for a quicker look at one of them. */
 const ONLY = process.env.BENCH_ONLY;

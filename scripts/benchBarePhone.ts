@@ -5,6 +5,8 @@
 // is paid by no phone. Here the browser is driven over its DevTools pipe with only what the
 // measurement needs: the page, the CPU slow-down, the phone's screen, and held-back requests.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import type { Probe } from './benchPhone';
 
@@ -33,8 +35,10 @@ class Pipe {
       for (let end = this.buffer.indexOf('\0'); end >= 0; end = this.buffer.indexOf('\0')) {
         const message = JSON.parse(this.buffer.slice(0, end)) as Message;
         this.buffer = this.buffer.slice(end + 1);
-        // Events (the held requests among them) are not needed: only answers are waited for.
+        // Of the events only the end of a trace is waited for (the held requests are never answered).
         if (message.id !== undefined) this.waiting.get(message.id)?.(message);
+        else if (message.method === 'Tracing.tracingComplete')
+          onTraceComplete(String(message.params?.stream ?? ''));
       }
     });
   }
@@ -70,6 +74,45 @@ export interface BarePhone {
   ): Promise<string>;
   close(): Promise<void>;
 }
+
+/**
+ * `BENCH_TRACE=<dir>`: each timed start also writes a DevTools trace there (open it in the
+ * Performance panel), to see what a start waits on. Tracing costs time of its own: figures of such
+ * a run are not to be compared with others.
+ */
+const TRACE_DIR = process.env.BENCH_TRACE;
+const TRACE_CONFIG = {
+  includedCategories: [
+    'devtools.timeline',
+    'blink.user_timing',
+    'loading',
+    'v8.execute',
+    'disabled-by-default-devtools.timeline',
+    'disabled-by-default-v8.cpu_profiler',
+  ],
+};
+let traces = 0;
+
+type Send = (method: string, params?: Record<string, unknown>) => Promise<Record<string, unknown>>;
+
+/** Ends the page's trace and writes it to a file of its own in TRACE_DIR. */
+async function saveTrace(send: Send, url: string): Promise<void> {
+  // The stream is announced by an event the pipe does not pass on: end, then wait for the handle.
+  const completed = new Promise<string>((resolve) => (onTraceComplete = resolve));
+  await send('Tracing.end');
+  const stream = await completed;
+  let text = '';
+  for (;;) {
+    const chunk = (await send('IO.read', { handle: stream })) as { data: string; eof: boolean };
+    text += chunk.data;
+    if (chunk.eof) break;
+  }
+  await send('IO.close', { handle: stream });
+  const name = `${String(++traces).padStart(2, '0')}-${new URL(url).pathname.replace(/\W+/g, '_') || 'app'}.json`;
+  mkdirSync(TRACE_DIR as string, { recursive: true });
+  writeFileSync(path.join(TRACE_DIR as string, name), text);
+}
+let onTraceComplete: (stream: string) => void = () => undefined;
 
 /** A Chromium on the profile in `dir` (a Playwright profile, closed before), at the phone's size. */
 export async function barePhone(dir: string, args: readonly string[]): Promise<BarePhone> {
@@ -109,6 +152,8 @@ export async function barePhone(dir: string, args: readonly string[]): Promise<B
       await send('Fetch.enable', { patterns: [{ urlPattern: `${holdOrigin}/*` }] });
       await send('Page.enable');
       await send('Page.addScriptToEvaluateOnNewDocument', { source: probe });
+      if (TRACE_DIR)
+        await send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: TRACE_CONFIG });
       await send('Page.navigate', { url });
       // The probe keeps its times in the page; reading them is one property read now and then.
       const started = Date.now();
@@ -118,7 +163,10 @@ export async function barePhone(dir: string, args: readonly string[]): Promise<B
             'window.__bench && window.__bench.livePaintedAt !== undefined ? JSON.stringify(window.__bench) : ""',
           returnByValue: true,
         })) as { result: { value?: string } };
-        if (result.value) return JSON.parse(result.value) as Probe;
+        if (result.value) {
+          if (TRACE_DIR) await saveTrace(send, url);
+          return JSON.parse(result.value) as Probe;
+        }
         if (Date.now() - started > timeout) throw new Error(`no paint reported within ${timeout} ms`);
         await new Promise((resolve) => setTimeout(resolve, 250));
       }

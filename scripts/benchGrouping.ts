@@ -43,7 +43,11 @@ export async function groupingFigures(): Promise<Row[]> {
         () => devices.locationDevices,
         () => (shownAt = performance.now() - start),
       );
-      await devices.getOrgUserDevicesGroupByLocation(SEED.org, SEED.admin, 'root');
+      await devices.getOrgUserDevicesGroupByLocation({
+        orgID: SEED.org,
+        userID: SEED.admin,
+        roleType: 'root',
+      });
       const doneAt = performance.now() - start;
       stop();
       listed = devices.locationDevices.reduce((n, group) => n + (group.devices?.length ?? 0), 0);

@@ -1,11 +1,17 @@
-// The page's entry, kept small: when the page has painted a picture of the first screen before
-// the app's code (the kept home screen or the privacy statement), the app (main.tsx) is asked for
-// once that picture is on screen, so that nothing of the app is run, or waited for, before it.
-// Without a picture, or in a page that is not shown (which never paints), it starts at once.
+// The page's entry, kept small: when the page has painted the privacy statement of a first visit
+// before the app's code, the app (main.tsx) is asked for once that picture is on screen, so that
+// nothing of the app is run, or waited for, before it. A kept home screen is on screen before this
+// runs (the page draws it as soon as its parser yields after the painter), and the app that
+// replaces it is what the user waits for: it starts at once, as does a page without a picture or
+// one that is not shown (which never paints).
 import { FIRST_VISIT_ATTRIBUTE } from './core/shell/firstVisitPicture';
-import { SNAPSHOT_ATTRIBUTE } from './core/shell/shellSnapshot';
+import { linkPageStyles } from './core/shell/pageStyles';
 
-const start = () => void import('./main');
+// A kept screen's picture paints without the app's sheets: they come into the page now.
+const start = () => {
+  linkPageStyles();
+  void import('./main');
+};
 
 /** The longest wait for the first paint, for an engine that never reports one. */
 const PAINT_WAIT_MS = 5000;
@@ -27,7 +33,7 @@ function afterFirstPaint(work: () => void): void {
   setTimeout(once, PAINT_WAIT_MS);
 }
 
-const picture = document.querySelector(`[${FIRST_VISIT_ATTRIBUTE}], [${SNAPSHOT_ATTRIBUTE}]`);
+const statement = document.querySelector(`[${FIRST_VISIT_ATTRIBUTE}]`);
 const paintsReported = PerformanceObserver.supportedEntryTypes.includes('paint');
-if (picture && paintsReported && document.visibilityState !== 'hidden') afterFirstPaint(start);
+if (statement && paintsReported && document.visibilityState !== 'hidden') afterFirstPaint(start);
 else start();

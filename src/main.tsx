@@ -1,6 +1,7 @@
 // Start-up: the toolkit, the store, the shared controllers, the system chrome, then the app. The
 // store is imported first: it starts opening while the rest of the app's code is still loading.
 import { storeOpened } from './storeOpening';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { configure as configureMobx } from 'mobx';
 import { allowIonicSetUp, ionicSetUp } from './config/ionicSetup';
@@ -13,7 +14,7 @@ import { pagesWaitFor } from './core/nav/lazyPage';
 import { flushStoreOnLeaving } from './core/data/flushOnLeave';
 import { find } from './core/nav/registry';
 import { forgetShellSnapshot, rememberSignedIn } from './core/shell/shellSnapshotStore';
-import { pageStylesLoaded } from './core/shell/pageStyles';
+import { applyPageStyles, pageStylesLoaded } from './core/shell/pageStyles';
 import { CacheService } from './core/services/CacheService';
 import { DeviceController } from './controllers/DeviceController';
 import { registerControllers } from './controllers/registerControllers';
@@ -31,6 +32,7 @@ silenceEndedFlows();
 // instead of a first screen built on guesses.
 function showStartupError(root: Root, error: unknown): void {
   logFailure('store could not be opened', error);
+  applyPageStyles();
   root.render(
     <div className="startup-error" role="alert">
       <p>本地存储无法打开，请重试。</p>
@@ -80,7 +82,12 @@ async function main(root: Root, opened: Promise<void>): Promise<void> {
   if (home) await loadHomePage().catch(failureLogger('home shell not loaded'));
   // A kept home screen paints without the page's style sheets; the app's own screen needs them.
   await pageStylesLoaded();
-  root.render(MyApp.build());
+  // The sheets draw from the same task as the app's first render: the kept picture is never
+  // styled again by them before the app replaces it.
+  flushSync(() => {
+    applyPageStyles();
+    root.render(MyApp.build());
+  });
   // Any other first screen leads there after a sign-in: its code comes while the user reads.
   if (!home) whenIdle(() => void loadHomePage().catch(failureLogger('home shell not preloaded')));
 }

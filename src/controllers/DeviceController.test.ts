@@ -4,20 +4,15 @@ import { DeviceModel } from '../core/models/deviceModels';
 import { parseJson } from '../core/utils/readers';
 import { settings } from '../settings';
 import { DeviceController, LIST_REPLACED_MARK } from './DeviceController';
-import { GROUPED, startGroupedCloud, type GroupedCloud } from '../testing/terminalFixture';
+import { GROUPED, withGroupedCloud } from '../testing/terminalFixture';
 import { SEED } from '../../devcloud/seed';
 import { ContextEnded } from '../core/utils/FlowContext';
 import { cloudApi } from '../testing/builtControllers';
 
 const { org, emptyOrg, admin, macs, locations } = GROUPED;
-let cloud: GroupedCloud;
-
-beforeEach(async () => {
-  cloud = await startGroupedCloud();
-  await cloud.signIn(GROUPED.adminMobile);
-  LocalStorage.putCurrentOrg({ orgID: org, orgName: '团队', roleType: 'root', devices: [] });
-});
-afterEach(() => cloud.close());
+/** The administrator's load of the grouped organisation. */
+const adminLoad = { orgID: org, userID: admin, roleType: 'root' };
+const cloud = withGroupedCloud({ orgID: org, orgName: '团队', roleType: 'root', devices: [] });
 
 const storedGroups = () => cloud.stored('tessonet_co_device_Key');
 const groupSummary = (c: DeviceController) =>
@@ -26,7 +21,7 @@ const groupSummary = (c: DeviceController) =>
 describe('grouping load', () => {
   it("marks only the first list of the page's life for the bench, however often the list loads", async () => {
     const c = new DeviceController(cloudApi());
-    for (let i = 0; i < 3; i++) await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    for (let i = 0; i < 3; i++) await c.getOrgUserDevicesGroupByLocation(adminLoad);
     expect(performance.getEntriesByName(LIST_REPLACED_MARK)).toHaveLength(1);
   });
 
@@ -40,7 +35,7 @@ describe('grouping load', () => {
       checked++;
       return true;
     };
-    const load = c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    const load = c.getOrgUserDevicesGroupByLocation(adminLoad);
     await c.firstListShown;
     expect([...c.deviceMacs]).toEqual([macs.b1, macs.a1, macs.x1, macs.a2]);
     expect(checked).toBe(0);
@@ -52,7 +47,7 @@ describe('grouping load', () => {
   it('says so as well when its first load fails', async () => {
     const c = new DeviceController(cloudApi());
     c.api.getLocations = () => Promise.reject(new TypeError('Failed to fetch'));
-    await expect(c.getOrgUserDevicesGroupByLocation(org, admin, 'root')).rejects.toThrow('Failed to fetch');
+    await expect(c.getOrgUserDevicesGroupByLocation(adminLoad)).rejects.toThrow('Failed to fetch');
     await expect(c.firstListShown).resolves.toBeUndefined();
   });
 
@@ -73,7 +68,7 @@ describe('grouping load', () => {
     };
     const before = Date.now();
 
-    await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    await c.getOrgUserDevicesGroupByLocation(adminLoad);
 
     expect(groupSummary(c)).toEqual([
       [locations.b, true, [macs.b1]],
@@ -113,7 +108,7 @@ describe('grouping load', () => {
   });
 
   it('stores the group maps with the thirteen terminal keys, and a new controller shows them before any request', async () => {
-    await new DeviceController(cloudApi()).getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    await new DeviceController(cloudApi()).getOrgUserDevicesGroupByLocation(adminLoad);
     const stored = parseJson(await storedGroups()) as {
       isDefault: boolean;
       devices: Record<string, unknown>[];
@@ -157,14 +152,14 @@ describe('grouping load', () => {
     'keeps the shown and stored groups when %s is refused for the same organisation',
     async (endpoint) => {
       const c = new DeviceController(cloudApi());
-      await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+      await c.getOrgUserDevicesGroupByLocation(adminLoad);
       const shown = groupSummary(c);
       const stored = await storedGroups();
       expect(stored).toContain(macs.a2);
 
       await cloud.hold(endpoint, { status: 503 });
       await cloud.clearRequests();
-      await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+      await c.getOrgUserDevicesGroupByLocation(adminLoad);
       expect(groupSummary(c)).toEqual(shown);
       expect([...c.deviceMacs]).toHaveLength(4);
       expect(await storedGroups()).toBe(stored);
@@ -174,10 +169,10 @@ describe('grouping load', () => {
 
   it("shows and stores none of the previous organisation's groups when the load after a switch is refused", async () => {
     const c = new DeviceController(cloudApi());
-    await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    await c.getOrgUserDevicesGroupByLocation(adminLoad);
     LocalStorage.putCurrentOrg({ orgID: SEED.org2, orgName: '第二团队', roleType: 'member', devices: [] });
     await cloud.hold('getOrgUserDevices', { status: 500 });
-    await c.getOrgUserDevicesGroupByLocation(SEED.org2, admin, 'member');
+    await c.getOrgUserDevicesGroupByLocation({ orgID: SEED.org2, userID: admin, roleType: 'member' });
     expect(c.locationDevices).toEqual([]);
     expect([...c.deviceMacs]).toEqual([]);
     expect(await storedGroups()).toBe('[]');
@@ -185,9 +180,9 @@ describe('grouping load', () => {
 
   it('empties the groups on an accepted empty answer', async () => {
     const c = new DeviceController(cloudApi());
-    await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    await c.getOrgUserDevicesGroupByLocation(adminLoad);
     LocalStorage.putCurrentOrg({ orgID: emptyOrg, orgName: '空团队', roleType: 'root', devices: [] });
-    await c.getOrgUserDevicesGroupByLocation(emptyOrg, admin, 'root');
+    await c.getOrgUserDevicesGroupByLocation({ orgID: emptyOrg, userID: admin, roleType: 'root' });
     expect(c.locationDevices).toEqual([]);
     expect([...c.deviceMacs]).toEqual([]);
     expect(await storedGroups()).toBe('[]');
@@ -199,7 +194,7 @@ describe('grouping load', () => {
   ])('drops the answer of a load that lands after %s', async (_case, change) => {
     const c = new DeviceController(cloudApi());
     await cloud.hold('getOrgUserDevices', { times: 1 });
-    const late = c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    const late = c.getOrgUserDevicesGroupByLocation(adminLoad);
     await cloud.untilHeld('getOrgUserDevices');
     change();
     await cloud.release();
@@ -213,13 +208,13 @@ describe('grouping load', () => {
   it('shows the terminals after a sign-out and a sign-in as the same administrator while the first load was held', async () => {
     const c = new DeviceController(cloudApi());
     await cloud.hold('getOrgUserDevices', { times: 1 });
-    const early = c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    const early = c.getOrgUserDevicesGroupByLocation(adminLoad);
     await cloud.untilHeld('getOrgUserDevices');
     LocalStorage.logout();
     await cloud.signIn(GROUPED.adminMobile);
     LocalStorage.putCurrentOrg({ orgID: org, orgName: '团队', roleType: 'root', devices: [] });
 
-    await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    await c.getOrgUserDevicesGroupByLocation(adminLoad);
     expect([...c.deviceMacs]).toEqual([macs.b1, macs.a1, macs.x1, macs.a2]);
     await cloud.release();
     await expect(early).rejects.toBeInstanceOf(ContextEnded);
@@ -230,8 +225,8 @@ describe('grouping load', () => {
   it('joins a load of the same organisation already under way: each terminal is checked once', async () => {
     const c = new DeviceController(cloudApi());
     await Promise.all([
-      c.getOrgUserDevicesGroupByLocation(org, admin, 'root'),
-      c.getOrgUserDevicesGroupByLocation(org, admin, 'root'),
+      c.getOrgUserDevicesGroupByLocation(adminLoad),
+      c.getOrgUserDevicesGroupByLocation(adminLoad),
     ]);
     const paths = (await cloud.requests()).map((r) => r.path);
     expect(paths.filter((p) => p === '/client-prod/getLocations')).toHaveLength(1);
@@ -242,7 +237,7 @@ describe('grouping load', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const c = new DeviceController(cloudApi());
     await cloud.hold('publishTopic', { times: 1, cut: true });
-    await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    await c.getOrgUserDevicesGroupByLocation(adminLoad);
     expect(groupSummary(c)).toHaveLength(3);
     expect(await storedGroups()).toContain(macs.a2);
     expect((await cloud.requests()).filter((r) => r.path === '/client-prod/publishTopic')).toHaveLength(1);
@@ -251,7 +246,7 @@ describe('grouping load', () => {
 
   it('shows a member only the granted terminals, the unplaced one checked but in no group', async () => {
     const c = new DeviceController(cloudApi());
-    await c.getOrgUserDevicesGroupByLocation(org, GROUPED.member, 'member');
+    await c.getOrgUserDevicesGroupByLocation({ orgID: org, userID: GROUPED.member, roleType: 'member' });
     expect(groupSummary(c)).toEqual([
       [locations.b, true, []],
       [locations.a, false, [macs.a1]],
@@ -309,7 +304,7 @@ describe('favourites', () => {
     const unlisted = t('T9');
     c.addDeviceToFavoriteLocation(unlisted);
     c.addDeviceToFavoriteLocation(old);
-    await c.getOrgUserDevicesGroupByLocation(org, admin, 'root');
+    await c.getOrgUserDevicesGroupByLocation(adminLoad);
     const listed = c.locationDevices.flatMap((g) => g.devices ?? []).find((d) => d.macAddress === macs.a1);
     expect(c.favLocation.devices).toEqual([listed, unlisted]);
     expect(c.favLocation.devices?.[0]).toBe(listed);

@@ -2,6 +2,7 @@ import { makeAutoObservable, observable, observableRef, observableShallow, runIn
 import { ClientAPI, type ActivateResult, isRefusal } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { DeviceModel, LocationDevices } from '../core/models/deviceModels';
+import type { OrgMember } from '../core/services/CacheService';
 import { logFailure } from '../logFailure';
 import { readText, type JsonMap } from '../core/utils/readers';
 import { currentOrgID, FlowContext, JoinedLoad, LatestRequest, passEnded } from '../core/utils/FlowContext';
@@ -62,33 +63,23 @@ export class DeviceController implements OrgScoped {
    * `renew` (after a change at the backend, such as a binding): then the lists are asked for anew,
    * and the running load's checks stop.
    */
-  getOrgUserDevicesGroupByLocation(
-    orgID: string,
-    userID: string | undefined,
-    roleType: string | undefined,
-    renew = false,
-  ): Promise<void> {
+  getOrgUserDevicesGroupByLocation(load: OrgMember & { renew?: boolean }): Promise<void> {
+    const { orgID, userID, roleType } = load;
+    const member = { orgID, userID, roleType };
     const key = `${orgID}/${userID}/${roleType}`;
     // The load lasts while the organisation and sign-in do: any screen may join it.
     const context = FlowContext.now().forOrg(orgID);
-    const load = () =>
-      this.latest
-        .run(context, (current) => this.groupingLoad(orgID, userID, roleType, current))
-        .then(() => undefined);
-    return renew ? this.loads.restart(key, context, load) : this.loads.run(key, context, load);
+    const run = () =>
+      this.latest.run(context, (current) => this.groupingLoad(member, current)).then(() => undefined);
+    return load.renew ? this.loads.restart(key, context, run) : this.loads.run(key, context, run);
   }
 
-  private async groupingLoad(
-    orgID: string,
-    userID: string | undefined,
-    roleType: string | undefined,
-    current: FlowContext,
-  ): Promise<void> {
+  private async groupingLoad(member: OrgMember, current: FlowContext): Promise<void> {
     // Tried again after a failure: the screen shows its loading state until this answer.
     if (this.listLoad === 'failed') this.listLoad = 'loading';
     let shown: { groups: LocationDevices[]; macs: string[] } | undefined;
     try {
-      shown = await this.showGroups(orgID, userID, roleType, current);
+      shown = await this.showGroups(member, current);
     } catch (error) {
       passEnded(error);
       runInAction(() => (this.listLoad = 'failed'));
@@ -106,18 +97,16 @@ export class DeviceController implements OrgScoped {
 
   /** Asks for the locations and terminals and shows them by location; gives what it showed. */
   private async showGroups(
-    orgID: string,
-    userID: string | undefined,
-    roleType: string | undefined,
+    query: OrgMember,
     current: FlowContext,
   ): Promise<{ groups: LocationDevices[]; macs: string[] } | undefined> {
-    const member = memberKey(orgID, userID);
+    const member = memberKey(query.orgID, query.userID);
     const api = this.api.within(current);
-    const locations = await api.getLocations(orgID);
+    const locations = await api.getLocations(query.orgID);
     // A refused request ends the load: what is shown and stored stays, rather than an empty list,
     // as long as it is this member's of this organisation.
     if (isRefusal(locations)) return void this.keepAfterRefusal(member);
-    const devices = await api.getOrgUserDevices({ orgID, userID, roleType });
+    const devices = await api.getOrgUserDevices(query);
     if (isRefusal(devices)) return void this.keepAfterRefusal(member);
 
     // The answer was read in the task that received it; the groups are built and shown in the next.

@@ -10,8 +10,7 @@ import { DeviceDetailController, HEALTH_READ_DELAY_MS } from './DeviceDetailCont
 import { DevicePlayPlanController } from './DevicePlayPlanController';
 import { DeviceModel, HealthModel } from '../core/models/deviceModels';
 import { ClientAPI } from '../core/data/ClientAPI';
-import { CacheService } from '../core/services/CacheService';
-import { cloudApi, newDetailController } from '../testing/builtControllers';
+import { cloudApi, newCacheService, newDetailController } from '../testing/builtControllers';
 
 const [M1, M2] = SEED.macs;
 const topic = (mac: string) => `thing/${mac}/action`;
@@ -34,6 +33,12 @@ async function reportOf(mac: string): Promise<JsonMap> {
   return asObject(asObject(await cloud.control('GET', `/__devcloud/terminals/${mac}`))?.health) ?? {};
 }
 
+/** The command to a terminal as the log shows it: [endpoint, body]. */
+const published = (mac: string, payload: JsonMap): [string, unknown] => [
+  'publishTopic',
+  { topic: topic(mac), payload },
+];
+
 /** Requests as [endpoint, body as JSON text], so key order counts. */
 async function wire(): Promise<[string, string][]> {
   return (await cloud.requests()).map((r) => [r.path.replace('/client-prod/', ''), JSON.stringify(r.body)]);
@@ -43,109 +48,53 @@ describe('terminal commands', () => {
   const castUrl = () => `${settings.contentBase}/${SEED.org}/assets/seed-image-01.png`;
 
   it.each<[string, (c: DeviceDetailController) => Promise<unknown>, () => [string, unknown][]]>([
-    [
-      'rebootDeviceOp',
-      (c) => c.rebootDeviceOp(),
-      () => [['publishTopic', { topic: topic(M1), payload: { action: 'reboot' } }]],
-    ],
-    [
-      'hibernateDeviceOp',
-      (c) => c.hibernateDeviceOp(),
-      () => [['publishTopic', { topic: topic(M1), payload: { action: 'sleep' } }]],
-    ],
-    [
-      'wakeupDeviceOp',
-      (c) => c.wakeupDeviceOp(),
-      () => [['publishTopic', { topic: topic(M1), payload: { action: 'wakeup' } }]],
-    ],
-    [
-      'resetDeviceOp',
-      (c) => c.resetDeviceOp(),
-      () => [['publishTopic', { topic: topic(M1), payload: { action: 'resetDevice' } }]],
-    ],
+    ['rebootDeviceOp', (c) => c.rebootDeviceOp(), () => [published(M1, { action: 'reboot' })]],
+    ['hibernateDeviceOp', (c) => c.hibernateDeviceOp(), () => [published(M1, { action: 'sleep' })]],
+    ['wakeupDeviceOp', (c) => c.wakeupDeviceOp(), () => [published(M1, { action: 'wakeup' })]],
+    ['resetDeviceOp', (c) => c.resetDeviceOp(), () => [published(M1, { action: 'resetDevice' })]],
     [
       'upgradeDeviceOp',
       (c) => c.upgradeDeviceOp(),
-      () => [
-        [
-          'publishTopic',
-          { topic: topic(M1), payload: { action: 'upgrade', actionData: { release: 'master' } } },
-        ],
-      ],
+      () => [published(M1, { action: 'upgrade', actionData: { release: 'master' } })],
     ],
     [
       'rotateScreenOp',
       (c) => c.rotateScreenOp('left'),
-      () => [
-        [
-          'publishTopic',
-          { topic: topic(M1), payload: { action: 'screenRotation', actionData: { rotation: 'left' } } },
-        ],
-      ],
+      () => [published(M1, { action: 'screenRotation', actionData: { rotation: 'left' } })],
     ],
     [
       'setScreenResolutionOp',
       (c) => c.setScreenResolutionOp('1280x720'),
-      () => [
-        [
-          'publishTopic',
-          {
-            topic: topic(M1),
-            payload: { action: 'screenResolution', actionData: { resolution: '1280x720' } },
-          },
-        ],
-      ],
+      () => [published(M1, { action: 'screenResolution', actionData: { resolution: '1280x720' } })],
     ],
     [
       'wifiConfigIOT (to the terminal given)',
       (c) => c.wifiConfigIOT(M2, 'shop-wifi', 's3cret'),
       () => [
-        [
-          'publishTopic',
-          {
-            topic: topic(M2),
-            payload: {
-              action: 'wifiConfig',
-              actionData: { ssid: 'shop-wifi', password: cloud.masked('s3cret') },
-            },
-          },
-        ],
+        published(M2, {
+          action: 'wifiConfig',
+          actionData: { ssid: 'shop-wifi', password: cloud.masked('s3cret') },
+        }),
       ],
     ],
     [
       'deviceHealthCheck',
       (c) => c.deviceHealthCheck(M2),
-      () => [
-        [
-          'publishTopic',
-          { topic: topic(M2), payload: { action: 'healthCheck', actionData: { timeStamp: 1700000000000 } } },
-        ],
-      ],
+      () => [published(M2, { action: 'healthCheck', actionData: { timeStamp: 1700000000000 } })],
     ],
     [
       'switchApp',
       (c) => c.switchApp('app-promo-video'),
-      () => [
-        [
-          'publishTopic',
-          { topic: topic(M1), payload: { action: 'switchApp', actionData: { appID: 'app-promo-video' } } },
-        ],
-      ],
+      () => [published(M1, { action: 'switchApp', actionData: { appID: 'app-promo-video' } })],
     ],
     [
       'quickCastAction',
-      (c) => c.quickCastAction(castUrl(), 'image', 'seed-image-01.png', M2),
+      (c) => c.quickCastAction({ url: castUrl(), type: 'image', asset: 'seed-image-01.png', thing: M2 }),
       () => [
-        [
-          'publishTopic',
-          {
-            topic: topic(M2),
-            payload: {
-              action: 'quickcast',
-              actionData: { url: castUrl(), type: 'image', asset: 'seed-image-01.png' },
-            },
-          },
-        ],
+        published(M2, {
+          action: 'quickcast',
+          actionData: { url: castUrl(), type: 'image', asset: 'seed-image-01.png' },
+        }),
       ],
     ],
     [
@@ -153,10 +102,7 @@ describe('terminal commands', () => {
       (c) => c.removeApp('app-website'),
       () => [
         ['removeDeviceApp', { appID: 'app-website', thingName: M1 }],
-        [
-          'publishTopic',
-          { topic: topic(M1), payload: { action: 'removeApp', actionData: [{ appID: 'app-website' }] } },
-        ],
+        published(M1, { action: 'removeApp', actionData: [{ appID: 'app-website' }] }),
       ],
     ],
     [
@@ -365,7 +311,12 @@ describe('stored record', () => {
   it('after a quick cast holds the cast and no running app, and becomes healthData', async () => {
     const report = await storeReport(M1);
     const c = selected(M1);
-    await c.quickCastAction(`${settings.contentBase}/${SEED.org}/assets/v.mp4`, 'video', 'v.mp4', M1);
+    await c.quickCastAction({
+      url: `${settings.contentBase}/${SEED.org}/assets/v.mp4`,
+      type: 'video',
+      asset: 'v.mp4',
+      thing: M1,
+    });
     const stored = LocalStorage.getThingData(M1);
     expect(stored).toEqual({ ...report, quickcast: { type: 'video', asset: 'v.mp4' }, app: null });
     expect(c.healthData.toJson()).toEqual(HealthModel.fromJson(stored).toJson());
@@ -375,7 +326,12 @@ describe('stored record', () => {
   it("after a cast to another terminal changes only that terminal's record", async () => {
     const own = await storeReport(M1);
     const c = selected(M1);
-    await c.quickCastAction(`${settings.contentBase}/${SEED.org}/assets/a.png`, 'image', 'a.png', M2);
+    await c.quickCastAction({
+      url: `${settings.contentBase}/${SEED.org}/assets/a.png`,
+      type: 'image',
+      asset: 'a.png',
+      thing: M2,
+    });
     expect(LocalStorage.getThingData(M1)).toEqual(own);
     expect(LocalStorage.getThingData(M2)).toEqual({
       quickcast: { type: 'image', asset: 'a.png' },
@@ -480,7 +436,13 @@ describe('an operation answered after another terminal was opened', () => {
   const operations: Record<string, Operation> = {
     'quickCastAction from the cast tab': {
       held: 'publishTopic',
-      run: (c) => c.quickCastAction(`${settings.contentBase}/${SEED.org}/assets/a.png`, 'image', 'a.png', A),
+      run: (c) =>
+        c.quickCastAction({
+          url: `${settings.contentBase}/${SEED.org}/assets/a.png`,
+          type: 'image',
+          asset: 'a.png',
+          thing: A,
+        }),
       storedForA: (r) => ({ ...r, quickcast: { type: 'image', asset: 'a.png' }, app: null }),
     },
     switchApp: {
@@ -533,7 +495,7 @@ describe('an operation answered after another terminal was opened', () => {
       LocalStorage.saveDeviceData(A, record(A));
       LocalStorage.saveDeviceData(B, { ...record(B), playFunc: 'plan' });
       plans = new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
-      const c = newDetailController({ plans, cache: new CacheService(cloudApi()) });
+      const c = newDetailController({ plans, cache: newCacheService() });
       c.selectDevice(new DeviceModel({ macAddress: A, terminalName: '甲', locationID: 'loc-hall' }));
       c.fetchDeviceData();
 
@@ -655,7 +617,7 @@ describe('thing names that are not terminal identifiers', () => {
     await c.rotateScreenOp('normal');
     await c.wifiConfigIOT(bad, 'ssid', 'pw');
     await c.activateNotify();
-    await c.quickCastAction('http://x/a.png', 'image', 'a.png', bad);
+    await c.quickCastAction({ url: 'http://x/a.png', type: 'image', asset: 'a.png', thing: bad });
     await c.switchApp('app-welcome');
     await c.removeApp('app-welcome');
     expect(await c.deviceHealthCheck(bad)).toBe(false);

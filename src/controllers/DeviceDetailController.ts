@@ -3,7 +3,7 @@ import { ClientAPI } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
 import type { AppModel } from '../core/models/appModels';
 import { DeviceModel, HealthModel } from '../core/models/deviceModels';
-import { buildEventRecord, newEventID } from '../core/utils/events';
+import { buildEventRecord } from '../core/utils/events';
 import { SendGuard } from '../core/utils/SendGuard';
 import { asList, readText, type JsonMap } from '../core/utils/readers';
 import {
@@ -22,7 +22,14 @@ import type { DeviceController } from './DeviceController';
 import type { DevicePlayPlanController } from './DevicePlayPlanController';
 import { FlowContext, passEnded } from '../core/utils/FlowContext';
 
-const sendKey = (thing: string, action: string, appID?: string) =>
+/** A send to a terminal: the action, and the app it is for when it is for one. */
+interface Send {
+  thing: string;
+  action: string;
+  appID?: string;
+}
+
+const sendKey = ({ thing, action, appID }: Send) =>
   appID === undefined ? `${thing}/${action}` : `${thing}/${action}/${appID}`;
 
 /** How long after a health check the terminal's report is read. */
@@ -44,6 +51,14 @@ interface QuickCast {
   thingName: string;
   type: string;
   asset: string;
+}
+
+/** A cast of an asset (its address, type and full name) to the terminal `thing`. */
+export interface CastOrder {
+  url: string;
+  type: string;
+  asset: string;
+  thing: string;
 }
 
 /**
@@ -153,17 +168,12 @@ export class DeviceDetailController {
 
   /** Whether a send of `action` (for `appID`, when given) to `thing` still runs. */
   isSending(thing: string, action: string, appID?: string): boolean {
-    return this.sends.isSending(sendKey(thing, action, appID));
+    return this.sends.isSending(sendKey({ thing, action, appID }));
   }
 
   /** Runs `task` unless the same send to the same terminal still runs; undefined when it was not run. */
-  private guarded<T>(
-    thing: string,
-    action: string,
-    task: () => Promise<T>,
-    appID?: string,
-  ): Promise<T | undefined> {
-    return this.sends.run(task, sendKey(thing, action, appID));
+  private guarded<T>(send: Send, task: () => Promise<T>): Promise<T | undefined> {
+    return this.sends.run(task, sendKey(send));
   }
 
   runningStatusCheck(): void {
@@ -192,13 +202,8 @@ export class DeviceDetailController {
   }
 
   /** "quickcast" to `thing`; its stored record then holds the cast, and shows while it is selected. */
-  async quickCastAction(
-    url: string,
-    type: string,
-    asset: string,
-    thing: string,
-    context: FlowContext = FlowContext.now(),
-  ): Promise<void> {
+  async quickCastAction(cast: CastOrder, context: FlowContext = FlowContext.now()): Promise<void> {
+    const { url, type, asset, thing } = cast;
     if (refusesThing(thing, 'quickcast')) return;
     await sendCommand(this.api.within(context), thing, deviceCommands.quickcast(url, type, asset));
     this.updateDeviceDataInLocalStorageAfterQuickCast({ thingName: thing, type, asset });
@@ -216,18 +221,13 @@ export class DeviceDetailController {
     context: FlowContext = FlowContext.now(),
   ): Promise<boolean | undefined> {
     if (refusesThing(thing, 'switchApp')) return false;
-    return this.guarded(
-      thing,
-      'switchApp',
-      async () => {
-        const accepted = await sendCommand(this.api.within(context), thing, deviceCommands.switchApp(appID));
-        if (!accepted) return false;
-        this.updateThingLocalStorageData(appID, thing);
-        this.showRecordOf(thing, 'app');
-        return true;
-      },
-      appID,
-    );
+    return this.guarded({ thing, action: 'switchApp', appID }, async () => {
+      const accepted = await sendCommand(this.api.within(context), thing, deviceCommands.switchApp(appID));
+      if (!accepted) return false;
+      this.updateThingLocalStorageData(appID, thing);
+      this.showRecordOf(thing, 'app');
+      return true;
+    });
   }
 
   /**
@@ -240,17 +240,12 @@ export class DeviceDetailController {
     context: FlowContext = FlowContext.now(),
   ): Promise<boolean> {
     if (refusesThing(thing, 'removeApp')) return false;
-    const done = await this.guarded(
-      thing,
-      'removeApp',
-      async () => {
-        const api = this.api.within(context);
-        await api.removeDeviceApp({ appID, thingName: thing });
-        await sendCommand(api, thing, deviceCommands.removeApp(appID));
-        return true;
-      },
-      appID,
-    );
+    const done = await this.guarded({ thing, action: 'removeApp', appID }, async () => {
+      const api = this.api.within(context);
+      await api.removeDeviceApp({ appID, thingName: thing });
+      await sendCommand(api, thing, deviceCommands.removeApp(appID));
+      return true;
+    });
     return done === true;
   }
 
@@ -261,25 +256,20 @@ export class DeviceDetailController {
    */
   installApp(
     app: AppModel,
-    context: FlowContext = FlowContext.now(),
     thing: string = this.thingName,
+    context: FlowContext = FlowContext.now(),
   ): Promise<boolean | undefined> {
-    return this.guarded(
-      thing,
-      'installApp',
-      async () => {
-        let accepted = false;
-        try {
-          accepted = await this.uses.deployer.deployAppToDevice(thing, app, context);
-        } catch (error) {
-          passEnded(error);
-          logFailure('app not deployed', error);
-        }
-        if (accepted) this.addNewAppToLocalStorage(app, thing);
-        return accepted;
-      },
-      app.appID ?? '',
-    );
+    return this.guarded({ thing, action: 'installApp', appID: app.appID ?? '' }, async () => {
+      let accepted = false;
+      try {
+        accepted = await this.uses.deployer.deployAppToDevice(thing, app, context);
+      } catch (error) {
+        passEnded(error);
+        logFailure('app not deployed', error);
+      }
+      if (accepted) this.addNewAppToLocalStorage(app, thing);
+      return accepted;
+    });
   }
 
   /**
@@ -291,14 +281,8 @@ export class DeviceDetailController {
     const thing = this.thingName;
     const plan = plans.editedPlayPlan;
     if (plan.playPlanID === undefined) return 'noPlan';
-    const planJson = plan.toJson();
     try {
-      await plans.updateDevicePlayPlan(
-        { thingName: thing, playPlan: planJson },
-        thing,
-        deviceCommands.updatePlayPlan(newEventID(), planJson),
-        context,
-      );
+      await plans.sendPlayPlan(thing, plan, context);
     } catch (error) {
       passEnded(error);
       logFailure('terminal plan not sent', error);
@@ -310,18 +294,7 @@ export class DeviceDetailController {
 
   /** Stores the selected terminal's settings at the backend; no command is sent and no field changes. */
   modifyDeviceName(values: DeviceSettings, context: FlowContext = FlowContext.now()): Promise<boolean> {
-    return this.api
-      .within(context)
-      .modifyDeviceName(
-        this.thingName,
-        values.terminalName,
-        values.locationID,
-        values.locationName,
-        values.resolution,
-        values.rHorizon,
-        values.rVertical,
-        values.isVertical,
-      );
+    return this.api.within(context).modifyDeviceName({ ...values, deviceMac: this.thingName });
   }
 
   /**
@@ -346,11 +319,7 @@ export class DeviceDetailController {
     const { devices, cache } = this.uses;
     if (this.isSelected(thing)) devices.takeTerminalRecords([this.device]);
     devices
-      .getOrgUserDevicesGroupByLocation(
-        cache.currentOrgID,
-        cache.user.userID ?? '',
-        cache.currentOrg?.roleType ?? '',
-      )
+      .getOrgUserDevicesGroupByLocation(cache.currentMember)
       .catch(failureLogger('terminal list not reloaded'));
     return true;
   }
@@ -376,7 +345,7 @@ export class DeviceDetailController {
     if (this.isSending(thing, command)) return undefined;
     // The terminal goes back to playing its app, so the screens switch before any answer.
     if (command === 'resetDevice') this.playFunc = 'app';
-    return this.guarded(thing, command, () =>
+    return this.guarded({ thing, action: command }, () =>
       sendCommand(this.api.within(context), thing, deviceCommands[command]()),
     );
   }

@@ -7,7 +7,8 @@ import { ContextEnded, FlowContext } from '../core/utils/FlowContext';
 import { cloudApi } from '../testing/builtControllers';
 import { DeployController } from '../controllers/DeployController';
 
-const cloud = withTestCloud();
+const cloud = withTestCloud({ signInAs: MOBILES.admin });
+const newPlans = () => new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
 
 const PLAN_TERMINAL = '02:5A:00:00:00:06';
 const OTHER_TERMINAL = '02:5A:00:00:00:01';
@@ -17,8 +18,7 @@ const terminalPlan = async (mac: string) =>
 
 describe("a terminal's plan", () => {
   it('loads the plan the backend records for the terminal into both fields, as one record', async () => {
-    await cloud.signIn(MOBILES.admin);
-    const c = new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
+    const c = newPlans();
     await c.getDevicePlayPlan(PLAN_TERMINAL);
 
     const [request] = await cloud.requestsTo('playPlan/getDevicePlayPlan');
@@ -32,8 +32,7 @@ describe("a terminal's plan", () => {
     ['a terminal the backend does not know (request refused)', '02:5A:00:00:99:99'],
     ['a terminal without a recorded plan', OTHER_TERMINAL],
   ])("holds the empty plan, not the previous terminal's, for %s", async (_label, second) => {
-    await cloud.signIn(MOBILES.admin);
-    const c = new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
+    const c = newPlans();
     await c.getDevicePlayPlan(PLAN_TERMINAL);
 
     const load = c.getDevicePlayPlan(second);
@@ -46,8 +45,7 @@ describe("a terminal's plan", () => {
   });
 
   it('drops an answer once it is no longer current, and one overtaken by a newer load', async () => {
-    await cloud.signIn(MOBILES.admin);
-    const c = new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
+    const c = newPlans();
     let selected = PLAN_TERMINAL;
     const stale = c.getDevicePlayPlan(
       PLAN_TERMINAL,
@@ -66,8 +64,7 @@ describe("a terminal's plan", () => {
 
 describe('a plan that lands late', () => {
   it("is dropped when another terminal's plan was asked for after it", async () => {
-    await cloud.signIn(MOBILES.admin);
-    const c = new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
+    const c = newPlans();
     await cloud.hold('playPlan/getDevicePlayPlan', { times: 1 });
     const late = c.getDevicePlayPlan(PLAN_TERMINAL);
     await cloud.untilHeld('playPlan/getDevicePlayPlan');
@@ -93,8 +90,7 @@ describe('deployment', () => {
   };
 
   it('sends the command first, then records the plan, and reports the record request', async () => {
-    await cloud.signIn(MOBILES.admin);
-    const c = new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
+    const c = newPlans();
 
     expect(await c.updateDevicePlayPlan(body, OTHER_TERMINAL, command)).toBe(true);
 
@@ -106,8 +102,7 @@ describe('deployment', () => {
   });
 
   it('returns true when the command is refused but the record request succeeds', async () => {
-    await cloud.signIn(MOBILES.admin);
-    const c = new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
+    const c = newPlans();
 
     expect(await c.updateDevicePlayPlan(body, OTHER_TERMINAL, { action: 'updatePlayPlan' })).toBe(true);
     expect((await cloud.requests()).map((r) => r.path)).toEqual([
@@ -117,8 +112,7 @@ describe('deployment', () => {
   });
 
   it('returns false when the record request is refused, after the command went out', async () => {
-    await cloud.signIn(MOBILES.admin);
-    const c = new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
+    const c = newPlans();
 
     const unknown = { thingName: '02:5A:00:00:99:99', playPlan: plan.toJson() };
     expect(await c.updateDevicePlayPlan(unknown, OTHER_TERMINAL, command)).toBe(false);
@@ -129,8 +123,7 @@ describe('deployment', () => {
   });
 
   it('sends and records nothing for a thing name that is not a terminal identifier', async () => {
-    await cloud.signIn(MOBILES.admin);
-    const c = new DevicePlayPlanController(cloudApi(), new DeployController(cloudApi()));
+    const c = newPlans();
     await cloud.clearRequests();
 
     expect(await c.updateDevicePlayPlan(body, 'a/#', command)).toBe(false);

@@ -98,6 +98,21 @@ export class DevicePlayPlanController implements OrgScoped {
     return api.updateDevicePlayPlan(body);
   }
 
+  /** `plan` to the terminal `thingName`: its "updatePlayPlan" command under a new event id, then its record. */
+  sendPlayPlan(
+    thingName: string,
+    plan: PlayPlanModel,
+    context: FlowContext = FlowContext.now(),
+  ): Promise<boolean> {
+    const playPlan = plan.toJson();
+    return this.updateDevicePlayPlan(
+      { thingName, playPlan },
+      thingName,
+      deviceCommands.updatePlayPlan(newEventID(), playPlan),
+      context,
+    );
+  }
+
   /**
    * Sends the plan to the terminal (the "updatePlayPlan" command, then the backend's record of it),
    * then deploys its apps one after another. Each app is tried even when one before it failed, so the
@@ -108,15 +123,9 @@ export class DevicePlayPlanController implements OrgScoped {
     plan: PlayPlanModel,
     context: FlowContext = FlowContext.now(),
   ): Promise<PlanDeployment> {
-    const planJson = plan.toJson();
     let recorded = false;
     try {
-      recorded = await this.updateDevicePlayPlan(
-        { thingName, playPlan: planJson },
-        thingName,
-        deviceCommands.updatePlayPlan(newEventID(), planJson),
-        context,
-      );
+      recorded = await this.sendPlayPlan(thingName, plan, context);
     } catch (error) {
       passEnded(error);
       logFailure('play plan not deployed', error);

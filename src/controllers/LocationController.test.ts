@@ -1,19 +1,12 @@
 // @vitest-environment node
 import { LocalStorage } from '../core/data/LocalStorage';
 import { LocationController } from './LocationController';
-import { GROUPED, startGroupedCloud, type GroupedCloud } from '../testing/terminalFixture';
+import { GROUPED, withGroupedCloud } from '../testing/terminalFixture';
 import { ContextEnded } from '../core/utils/FlowContext';
 import { newLocationController } from '../testing/builtControllers';
 
 const { org, emptyOrg, locations, macs } = GROUPED;
-let cloud: GroupedCloud;
-
-beforeEach(async () => {
-  cloud = await startGroupedCloud();
-  await cloud.signIn(GROUPED.adminMobile);
-  LocalStorage.putCurrentOrg({ orgID: org });
-});
-afterEach(() => cloud.close());
+const cloud = withGroupedCloud();
 
 const ids = (c: LocationController) => c.locations.map((l) => l.locationID);
 
@@ -81,18 +74,17 @@ describe('location operations', () => {
     const id = String(created.locationID);
     expect(await c.editLocation(org, id, '新仓库')).toMatchObject({ locationID: id, locationName: '新仓库' });
     expect(await c.editLocation(org, 'loc-none', 'x')).toEqual({});
-    expect(
-      await c.updateDeviceAfterLocationChanged({
-        deviceMac: macs.a1,
-        terminalName: 'A 屏一',
-        locationID: locations.b,
-        locationName: 'B 区',
-        resolution: '1920x1080',
-        rHorizon: '1920',
-        rVertical: '1080',
-        isVertical: false,
-      }),
-    ).toBe(true);
+    const moved = {
+      deviceMac: macs.a1,
+      terminalName: 'A 屏一',
+      locationID: locations.b,
+      locationName: 'B 区',
+      resolution: '1920x1080',
+      rHorizon: '1920',
+      rVertical: '1080',
+      isVertical: false,
+    };
+    expect(await c.updateDeviceAfterLocationChanged(moved)).toBe(true);
     expect(await c.removeLocation(org, id)).toBe(true);
     expect(await c.removeLocation(org, locations.b)).toBe(false);
 
@@ -101,19 +93,7 @@ describe('location operations', () => {
       ['/client-prod/newLocation', { orgID: org, locationName: '仓库', isDefault: false }],
       ['/client-prod/editLocation', { orgID: org, locationID: id, locationName: '新仓库' }],
       ['/client-prod/editLocation', { orgID: org, locationID: 'loc-none', locationName: 'x' }],
-      [
-        '/client-prod/modifyDeviceName',
-        {
-          deviceMac: macs.a1,
-          terminalName: 'A 屏一',
-          locationID: locations.b,
-          locationName: 'B 区',
-          resolution: '1920x1080',
-          rHorizon: '1920',
-          rVertical: '1080',
-          isVertical: false,
-        },
-      ],
+      ['/client-prod/modifyDeviceName', moved],
       ['/client-prod/removeLocation', { orgID: org, locationID: id }],
       ['/client-prod/removeLocation', { orgID: org, locationID: locations.b }],
     ]);

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
+import { ClientAPI, isRefusal, type TerminalSettings } from '../core/data/ClientAPI';
 import { OrgLocationModel, type DeviceModel } from '../core/models/deviceModels';
 import type { CacheService } from '../core/services/CacheService';
 import { failureLogger } from '../logFailure';
@@ -18,18 +18,6 @@ export type LocationRemoval = 'removed' | 'notTried' | 'terminalsUnknown' | 'mov
 
 /** The two name fields of the locations page: a new location's, a renamed one's. */
 export type NameFieldKey = 'newName' | 'rename';
-
-/** A terminal's settings as they are stored with its MAC address. */
-export interface TerminalSettings {
-  deviceMac: string | undefined;
-  terminalName: string | undefined;
-  locationID: string | undefined;
-  locationName: string | undefined;
-  resolution: string | undefined;
-  rHorizon: string | undefined;
-  rVertical: string | undefined;
-  isVertical: boolean | undefined;
-}
 
 /** The organisation's locations and its default location, and the location operations. */
 export class LocationController implements OrgScoped {
@@ -217,7 +205,7 @@ export class LocationController implements OrgScoped {
       current.check();
       if (isCurrent) {
         await devices
-          .getOrgUserDevicesGroupByLocation(orgID, cache.user.userID, cache.currentOrg?.roleType, true)
+          .getOrgUserDevicesGroupByLocation({ ...cache.currentMember, orgID, renew: true })
           .catch(failureLogger('terminals not reloaded'));
       }
       // The location goes only once all of its terminals have a place.
@@ -243,17 +231,6 @@ export class LocationController implements OrgScoped {
     terminal: TerminalSettings,
     context: FlowContext = FlowContext.now(),
   ): Promise<boolean> {
-    return this.api
-      .within(context)
-      .modifyDeviceName(
-        terminal.deviceMac,
-        terminal.terminalName,
-        terminal.locationID,
-        terminal.locationName,
-        terminal.resolution,
-        terminal.rHorizon,
-        terminal.rVertical,
-        terminal.isVertical,
-      );
+    return this.api.within(context).modifyDeviceName(terminal);
   }
 }

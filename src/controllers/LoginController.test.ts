@@ -3,10 +3,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { configureSettings } from '../settings';
 import { LocalStorage } from '../core/data/LocalStorage';
-import { CacheService } from '../core/services/CacheService';
 import { MOBILES, SMS_CODE, startTestCloud, type TestCloud } from '../testing/controllerTestKit';
 import { LoginController } from './LoginController';
-import { cloudApi } from '../testing/builtControllers';
+import { cloudApi, newCacheService } from '../testing/builtControllers';
 
 let cloud: TestCloud;
 
@@ -38,7 +37,7 @@ describe('SMS code', () => {
 describe('verification', () => {
   it('stores the user and token, makes the first organisation current, and lets CacheService pick it up', async () => {
     LocalStorage.putCurrentOrg({ orgID: 'org-second', orgName: '第二团队', roleType: 'member', devices: [] });
-    const cache = new CacheService();
+    const cache = newCacheService();
     const c = new LoginController(cloudApi());
     await requestCode(c, MOBILES.admin);
 

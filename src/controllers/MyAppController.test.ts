@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { LocalStorage } from '../core/data/LocalStorage';
 import { AppModel, EditAssetModel, EditRegionModel } from '../core/models/appModels';
-import { CacheService } from '../core/services/CacheService';
 import { configureSettings } from '../settings';
 import { MOBILES, newEmptyOrg, startTestCloud, type TestCloud } from '../testing/controllerTestKit';
 import { ContextEnded } from '../core/utils/FlowContext';
-import { cloudApi, newMyAppController } from '../testing/builtControllers';
+import { cloudApi, newCacheService, newMyAppController } from '../testing/builtControllers';
 
 let cloud: TestCloud;
 
@@ -242,10 +241,16 @@ describe('app operations', () => {
       ],
     });
 
-    expect(
-      await c.updateApp('app-welcome', '新名字', '描述', [region], 'http://x/app', 'http://x/t.png'),
-    ).toBe(true);
-    expect(await c.updateApp('no-such-app', 'n', 'd', [], '', '')).toBe(false);
+    const change = {
+      appID: 'app-welcome',
+      appName: '新名字',
+      description: '描述',
+      editRegions: [region],
+      remoteUrl: 'http://x/app',
+      thumbnail: 'http://x/t.png',
+    };
+    expect(await c.updateApp(change)).toBe(true);
+    expect(await c.updateApp({ ...change, appID: 'no-such-app', editRegions: [] })).toBe(false);
 
     expect((await cloud.requestsTo('updateApp'))[0].body).toEqual({
       appID: 'app-welcome',
@@ -270,7 +275,7 @@ describe('creating, saving and deleting with the app count', () => {
   const signedInCache = async (mobile: string) => {
     await cloud.signIn(mobile);
     LocalStorage.putCurrentOrg({ orgID: 'org-demo', orgName: '演示团队', roleType: 'root', devices: [] });
-    const cache = new CacheService();
+    const cache = newCacheService();
     await cloud.clearRequests();
     return cache;
   };

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { ClientAPI, isRefusal } from '../core/data/ClientAPI';
+import { ClientAPI, isRefusal, type AppChange } from '../core/data/ClientAPI';
 import { LocalStorage } from '../core/data/LocalStorage';
-import { AppModel, type EditRegionModel } from '../core/models/appModels';
+import { AppModel } from '../core/models/appModels';
 import type { CacheService } from '../core/services/CacheService';
 import { failureLogger } from '../logFailure';
 import { FlowContext, LatestRequest, passEnded } from '../core/utils/FlowContext';
@@ -88,16 +88,8 @@ export class MyAppController implements OrgScoped {
     return AppModel.fromJson(await this.api.within(context).newAppFromTemplate(app));
   }
 
-  updateApp(
-    appID: string,
-    appName: string,
-    description: string,
-    editRegions: EditRegionModel[],
-    remoteUrl: string,
-    thumbnail: string,
-    context: FlowContext = FlowContext.now(),
-  ): Promise<boolean> {
-    return this.api.within(context).updateApp(appID, appName, description, editRegions, remoteUrl, thumbnail);
+  updateApp(change: AppChange, context: FlowContext = FlowContext.now()): Promise<boolean> {
+    return this.api.within(context).updateApp(change);
   }
 
   /**
@@ -168,16 +160,7 @@ export class MyAppController implements OrgScoped {
     change: AppChange,
     context: FlowContext = FlowContext.now(),
   ): Promise<boolean> {
-    const { appID, appName, description, editRegions, remoteUrl, thumbnail } = change;
-    const saved = await this.updateApp(
-      appID,
-      appName,
-      description,
-      editRegions,
-      remoteUrl,
-      thumbnail,
-      context,
-    ).catch((error: unknown) => {
+    const saved = await this.updateApp(change, context).catch((error: unknown) => {
       passEnded(error);
       failureLogger('app not saved')(error);
       return false;
@@ -217,14 +200,4 @@ export class MyAppController implements OrgScoped {
       failureLogger('app count not sent')(error);
     }
   }
-}
-
-/** What the app editor sends of one app. */
-interface AppChange {
-  appID: string;
-  appName: string;
-  description: string;
-  editRegions: EditRegionModel[];
-  remoteUrl: string;
-  thumbnail: string;
 }

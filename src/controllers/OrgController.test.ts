@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { LocalStorage } from '../core/data/LocalStorage';
-import { CacheService } from '../core/services/CacheService';
 import { MOBILES, newEmptyOrg, withTestCloud } from '../testing/controllerTestKit';
-import { newOrgController } from '../testing/builtControllers';
+import { newCacheService, newOrgController } from '../testing/builtControllers';
 
 const cloud = withTestCloud();
 
@@ -140,7 +139,7 @@ describe('the member counter', () => {
   const signedInCache = async () => {
     await cloud.signIn(MOBILES.admin);
     LocalStorage.putCurrentOrg({ orgID: 'org-demo', orgName: '演示团队', roleType: 'root', devices: [] });
-    return new CacheService();
+    return newCacheService();
   };
   const reported = async () =>
     (await cloud.requestsTo('updateOrgSubAttributes')).map((r) => r.body as Record<string, unknown>);

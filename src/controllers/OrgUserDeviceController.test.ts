@@ -1,19 +1,12 @@
 // @vitest-environment node
 import { LocalStorage } from '../core/data/LocalStorage';
 import { OrgUserDeviceController } from './OrgUserDeviceController';
-import { GROUPED, startGroupedCloud, type GroupedCloud } from '../testing/terminalFixture';
+import { GROUPED, withGroupedCloud } from '../testing/terminalFixture';
 import { cloudApi } from '../testing/builtControllers';
 import { DeviceController } from '../controllers/DeviceController';
 
 const { org, admin, member, macs, locations } = GROUPED;
-let cloud: GroupedCloud;
-
-beforeEach(async () => {
-  cloud = await startGroupedCloud();
-  await cloud.signIn(GROUPED.adminMobile);
-  LocalStorage.putCurrentOrg({ orgID: org });
-});
-afterEach(() => cloud.close());
+const cloud = withGroupedCloud();
 
 const summary = (c: OrgUserDeviceController) =>
   c.userLocationDevices.map((g) => [g.locationID, g.devices.map((d) => d.macAddress)]);

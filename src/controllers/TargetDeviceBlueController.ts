@@ -4,9 +4,9 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { LocalStorage } from '../core/data/LocalStorage';
 import { DeviceNetworkModel, NetworkInfoModel } from '../core/models/deviceModels';
 import { readText } from '../core/utils/readers';
-import { PROVISIONING_UUIDS } from '../platform/ble/provisioningUuids';
 import {
   bleCentral,
+  PROVISIONING_UUIDS,
   type BleCentral,
   type BleCharacteristicInfo,
   type BleServiceInfo,
@@ -53,6 +53,12 @@ function matches(services: readonly BleServiceInfo[], uuid: string, need: Need):
   }
   return found;
 }
+
+const addressOf = (service: BleServiceInfo, characteristic: BleCharacteristicInfo) => ({
+  deviceId: service.deviceId,
+  service: service.uuid,
+  characteristic: characteristic.uuid,
+});
 
 export class TargetDeviceBlueController {
   status = INITIAL_STATUS;
@@ -139,13 +145,13 @@ export class TargetDeviceBlueController {
   private writeAll(services: readonly BleServiceInfo[], uuid: string, text: string): Promise<void> {
     return this.enqueue(async () => {
       for (const { service, characteristic } of matches(services, uuid, 'write')) {
-        await this.central.write(service.deviceId, service.uuid, characteristic.uuid, encode(text));
+        await this.central.write(addressOf(service, characteristic), encode(text));
       }
     });
   }
 
   private async readText(service: BleServiceInfo, characteristic: BleCharacteristicInfo): Promise<string> {
-    return utf8.decode(await this.central.read(service.deviceId, service.uuid, characteristic.uuid));
+    return utf8.decode(await this.central.read(addressOf(service, characteristic)));
   }
 
   /** An answer of a terminal that is no longer the connected one is dropped. */

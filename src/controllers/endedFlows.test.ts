@@ -2,7 +2,6 @@
 // Flows that end with their sign-in, organisation or page, and what they still finish: each one
 // against the in-process stand-in cloud with one answer held back.
 import { LocalStorage } from '../core/data/LocalStorage';
-import { CacheService } from '../core/services/CacheService';
 import { ContextEnded, FlowContext } from '../core/utils/FlowContext';
 import { PlayPlanModel } from '../core/models/playPlanModels';
 import { AppModel } from '../core/models/appModels';
@@ -12,7 +11,12 @@ import { DeployController } from './DeployController';
 import { DeviceController } from './DeviceController';
 import { DevicePlayPlanController } from './DevicePlayPlanController';
 import { OrgUserDeviceController } from './OrgUserDeviceController';
-import { cloudApi, newLocationController, newOrgController } from '../testing/builtControllers';
+import {
+  cloudApi,
+  newCacheService,
+  newLocationController,
+  newOrgController,
+} from '../testing/builtControllers';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 const DEMO = { orgID: 'org-demo', orgName: '演示团队', roleType: 'root', devices: [] };
@@ -92,7 +96,7 @@ describe('members', () => {
     await owner.addUserToOrg({ ...member, orgID: 'org-second', orgName: '第二团队' });
     await cloud.signIn(MOBILES.admin);
     LocalStorage.putCurrentOrg(DEMO);
-    const cache = new CacheService();
+    const cache = newCacheService();
     await cache.updateFullUserInfo();
     const orgs = newOrgController(cache);
     await cloud.hold('removeUserFromOrg', { times: 1 });

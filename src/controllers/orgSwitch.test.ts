@@ -6,7 +6,7 @@ import { SEED } from '../../devcloud/seed';
 import { DeviceModel } from '../core/models/deviceModels';
 import { AppModel } from '../core/models/appModels';
 import { LocalStorage } from '../core/data/LocalStorage';
-import { CacheService } from '../core/services/CacheService';
+import type { CacheService } from '../core/services/CacheService';
 import { readText } from '../core/utils/readers';
 import { MOBILES, withTestCloud } from '../testing/controllerTestKit';
 import { AppPreviewController } from './AppPreviewController';
@@ -19,6 +19,7 @@ import { PlayPlanController } from './PlayPlanController';
 import { castPlayerUrl } from './playerUrl';
 import {
   cloudApi,
+  newCacheService,
   newDetailController,
   newLocationController,
   newMyAppController,
@@ -56,7 +57,8 @@ const rows: [string, Row<unknown>][] = [
     'DeviceController',
     row({
       make: () => new DeviceController(cloudApi()),
-      load: (c, orgID) => c.getOrgUserDevicesGroupByLocation(orgID, SEED.admin, role(orgID)),
+      load: (c, orgID) =>
+        c.getOrgUserDevicesGroupByLocation({ orgID, userID: SEED.admin, roleType: role(orgID) }),
       endpoint: 'getOrgUserDevices',
       choose: (c) => {
         c.updateCastTarget(demoTerminal);
@@ -218,7 +220,7 @@ const rows: [string, Row<unknown>][] = [
 
 describe('a switch of organisation', () => {
   it.each(rows)('%s drops the first organisation at once and holds only the second one', async (_name, r) => {
-    const cache = new CacheService();
+    const cache = newCacheService();
     await cache.updateCurrentOrgFullInfo();
     const c = r.make(cache);
     if (r.load) await r.load(c, FIRST);
@@ -253,10 +255,10 @@ describe('every way to another organisation', () => {
     ['a sign-in as another user', () => cloud.signIn('+8613800000002')],
     ['a sign-out', async () => LocalStorage.logout()],
   ])('%s drops the terminals, favourites and locations held', async (_way, switchOrg) => {
-    const cache = new CacheService();
+    const cache = newCacheService();
     const devices = new DeviceController(cloudApi());
     const locations = newLocationController();
-    await devices.getOrgUserDevicesGroupByLocation(FIRST, SEED.admin, 'root');
+    await devices.getOrgUserDevicesGroupByLocation({ orgID: FIRST, userID: SEED.admin, roleType: 'root' });
     await locations.getLocations(FIRST);
     devices.updateCastTarget(demoTerminal);
 

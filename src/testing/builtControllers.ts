@@ -1,7 +1,7 @@
 // Controllers built for a test as registerControllers builds them, each with a backend client of
 // its own; a test hands in the collaborators it looks at and gets fresh ones for the rest.
 import { ClientAPI } from '../core/data/ClientAPI';
-import type { CacheService } from '../core/services/CacheService';
+import { CacheService } from '../core/services/CacheService';
 import { DeployController } from '../controllers/DeployController';
 import { DeviceController } from '../controllers/DeviceController';
 import { DeviceDetailController } from '../controllers/DeviceDetailController';
@@ -11,6 +11,8 @@ import { MyAppController } from '../controllers/MyAppController';
 import { OrgController } from '../controllers/OrgController';
 
 export const cloudApi = (): ClientAPI => new ClientAPI();
+
+export const newCacheService = (): CacheService => new CacheService(cloudApi());
 
 /** Stands in for the cache of a controller whose test uses none of it: any use fails the test. */
 const unusedCache = new Proxy({} as CacheService, {

@@ -10,6 +10,7 @@ import type { TerminalRec } from '../../devcloud/state';
 import { newHealth } from '../../devcloud/terminals';
 import { signIn } from '../../devcloud/testing';
 import { LocalStorage } from '../core/data/LocalStorage';
+import type { JsonMap } from '../core/utils/readers';
 import { memoryKeyValueStore } from '../platform/kv/memory';
 import { memorySecureStore } from '../platform/secure/memory';
 import { configureSettings } from '../settings';
@@ -108,7 +109,7 @@ function layOut(base: string): string {
   return JSON.stringify(state);
 }
 
-export async function startGroupedCloud(): Promise<GroupedCloud> {
+async function startGroupedCloud(): Promise<GroupedCloud> {
   const dir = mkdtempSync(join(tmpdir(), 'grouped-cloud-'));
   const dataFile = join(dir, 'state.json');
   writeFileSync(dataFile, layOut('http://fixture.invalid'));
@@ -139,4 +140,27 @@ export async function startGroupedCloud(): Promise<GroupedCloud> {
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Registers the hooks of a test file on the grouped cloud: a fresh cloud and store for each test,
+ * the administrator signed in and `currentOrg` stored as the current organisation; closed after it.
+ */
+export function withGroupedCloud(currentOrg: JsonMap = { orgID: GROUPED.org }): GroupedCloud {
+  let started: GroupedCloud | undefined;
+  beforeEach(async () => {
+    started = await startGroupedCloud();
+    await started.signIn(GROUPED.adminMobile);
+    LocalStorage.putCurrentOrg(currentOrg);
+  });
+  afterEach(async () => {
+    await started?.close();
+    started = undefined;
+  });
+  return new Proxy({} as GroupedCloud, {
+    get: (_target, key) => {
+      if (!started) throw new Error('the grouped cloud runs only during a test');
+      return started[key as keyof GroupedCloud];
+    },
+  });
 }

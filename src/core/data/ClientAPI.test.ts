@@ -303,18 +303,8 @@ const operations: Row[] = [
   ],
   [
     'modifyDeviceName',
-    async (api) => ({
-      result: await api.modifyDeviceName(
-        M1,
-        '大厅主屏',
-        'loc-hall',
-        '一楼大厅',
-        '1920x1080',
-        '1920',
-        '1080',
-        false,
-      ),
-      body: {
+    async (api) => {
+      const settings = {
         deviceMac: M1,
         terminalName: '大厅主屏',
         locationID: 'loc-hall',
@@ -323,8 +313,9 @@ const operations: Row[] = [
         rHorizon: '1920',
         rVertical: '1080',
         isVertical: false,
-      },
-    }),
+      };
+      return { result: await api.modifyDeviceName(settings), body: settings };
+    },
     { method: 'POST', path: 'modifyDeviceName' },
     isTrue,
   ],
@@ -395,14 +386,14 @@ const operations: Row[] = [
   [
     'updateApp',
     async (api) => ({
-      result: await api.updateApp(
-        'app-welcome',
-        '欢迎页',
-        '门店欢迎',
-        [region],
-        'https://example.com/app',
-        'thumb.png',
-      ),
+      result: await api.updateApp({
+        appID: 'app-welcome',
+        appName: '欢迎页',
+        description: '门店欢迎',
+        editRegions: [region],
+        remoteUrl: 'https://example.com/app',
+        thumbnail: 'thumb.png',
+      }),
       body: {
         appID: 'app-welcome',
         appName: '欢迎页',
@@ -688,14 +679,40 @@ describe('ClientAPI against the stand-in cloud', () => {
       ['getListDevicesOfOrg', () => api.getListDevicesOfOrg({ orgID: ORG }), []],
       ['getConfigData', () => api.getConfigData(), {}],
       ['mobileScanLoginQR', () => api.mobileScanLoginQR({ clientID: 'nobody' }), {}],
-      ['modifyDeviceName', () => api.modifyDeviceName(M1, 'n', 'l', 'l', '1x1', '1', '1', false), false],
+      [
+        'modifyDeviceName',
+        () =>
+          api.modifyDeviceName({
+            deviceMac: M1,
+            terminalName: 'n',
+            locationID: 'l',
+            locationName: 'l',
+            resolution: '1x1',
+            rHorizon: '1',
+            rVertical: '1',
+            isVertical: false,
+          }),
+        false,
+      ],
       ['updateDeviceApp', () => api.updateDeviceApp({ appID: 'app-welcome', thingName: M1 }), false],
       ['newAppFromTemplate', () => api.newAppFromTemplate(new AppModel({ appName: 'x' })), {}],
       ['updateDevicePlayPlan', () => api.updateDevicePlayPlan({ thingName: M1, playPlan: {} }), false],
       ['removeLocation', () => api.removeLocation(ORG, 'loc-hall'), false],
       ['editLocation', () => api.editLocation(ORG, 'loc-hall', 'x'), {}],
       ['mobileVerifyLogin', () => api.mobileVerifyLogin({ mobile: ADMIN, verifyCode: '000000' }), false],
-      ['updateApp', () => api.updateApp('app-welcome', 'x', 'x', [], 'u', 't'), false],
+      [
+        'updateApp',
+        () =>
+          api.updateApp({
+            appID: 'app-welcome',
+            appName: 'x',
+            description: 'x',
+            editRegions: [],
+            remoteUrl: 'u',
+            thumbnail: 't',
+          }),
+        false,
+      ],
       [
         'newAssetPresignedPost',
         () => api.newAssetPresignedPost({ fullName: 'f', type: 'image/png', orgID: ORG, size: 1 }),

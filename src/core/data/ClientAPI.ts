@@ -42,6 +42,38 @@ export interface Suggestion {
   mobile?: Text;
 }
 
+/** A terminal's settings as they are stored with its MAC address. */
+export interface TerminalSettings {
+  deviceMac: Text;
+  terminalName: Text;
+  locationID: Text;
+  locationName: Text;
+  resolution: Text;
+  rHorizon: Text;
+  rVertical: Text;
+  isVertical: boolean | undefined;
+}
+
+/** What the app editor sends of one app. */
+export interface AppChange {
+  appID: Text;
+  appName: Text;
+  description: Text;
+  editRegions: EditRegionModel[] | undefined;
+  remoteUrl: Text;
+  thumbnail: Text;
+}
+
+// The endpoints that read their body as JSON: their requests say so in the headers.
+const jsonEndpoints = new Set([
+  'events/newEvent',
+  'updateOrgSubAttributes',
+  'getFullOrgInfo',
+  'playPlan/getDevicePlayPlan',
+  'playPlan/getOrgPlayPlans',
+  'playPlan/updateDevicePlayPlan',
+]);
+
 // Absent values go out as null, so every key of a body is on the wire in its place.
 const bodyText = (body: unknown) =>
   JSON.stringify(body, (_key, value: unknown) => (value === undefined ? null : value));
@@ -117,13 +149,12 @@ export class ClientAPI {
     method: HttpRequest['method'],
     path: string,
     body?: unknown,
-    json = false,
     context: FlowContext = this.flow(),
   ): Promise<Response> {
     const request: HttpRequest = {
       method,
       url: `${settings.backendBase}/client-prod/${path}`,
-      headers: json ? { ...this.jsonHeaders } : {},
+      headers: jsonEndpoints.has(path) ? { ...this.jsonHeaders } : {},
       body: body === undefined ? undefined : bodyText(body),
     };
     try {
@@ -141,10 +172,9 @@ export class ClientAPI {
     method: HttpRequest['method'],
     path: string,
     body?: unknown,
-    json = false,
     context: FlowContext = this.flow(),
   ): Promise<Answer> {
-    const response = await this.send(method, path, body, json, context);
+    const response = await this.send(method, path, body, context);
     if (response.status !== 200) {
       discard(response);
       return { ok: false };
@@ -155,19 +185,14 @@ export class ClientAPI {
   }
 
   /** Status 200 or not; the answer is not read. */
-  private async succeeds(path: string, body: unknown, json = false): Promise<boolean> {
-    const response = await this.send('POST', path, body, json);
+  private async succeeds(path: string, body: unknown): Promise<boolean> {
+    const response = await this.send('POST', path, body);
     discard(response);
     return response.status === 200;
   }
 
-  private async records<T>(
-    path: string,
-    body: unknown,
-    read: (json: unknown) => T,
-    json = false,
-  ): Promise<T[]> {
-    const result = await this.call('POST', path, body, json);
+  private async records<T>(path: string, body: unknown, read: (json: unknown) => T): Promise<T[]> {
+    const result = await this.call('POST', path, body);
     // A list of thousands (terminals, assets) is read in slices, the page's other work between them.
     return result.ok ? mapInSlices(listOf(result), (record) => read(record)) : refused([]);
   }
@@ -181,7 +206,7 @@ export class ClientAPI {
   }
 
   newEvent(event: EventRecord): Promise<boolean> {
-    return this.succeeds('events/newEvent', event, true);
+    return this.succeeds('events/newEvent', event);
   }
 
   deviceActions(thingName: string, payload: JsonMap): Promise<boolean> {
@@ -197,14 +222,14 @@ export class ClientAPI {
   async updateOrgSubAttributes(attributes: OrgSubAttributes): Promise<OrgModel> {
     const { orgID, ...counter } = attributes;
     if (!administers(orgID)) return orgOf({ ok: false });
-    const result = await this.call('POST', 'updateOrgSubAttributes', { orgID, ...counter }, true);
+    const result = await this.call('POST', 'updateOrgSubAttributes', { orgID, ...counter });
     return orgOf(result);
   }
 
   /** The answer is read whatever its status: a refusal carries the message the binding page shows. */
   async activateDevice(activation: JsonMap): Promise<ActivateResult> {
     const context = this.flow();
-    const response = await this.send('POST', 'activateDevice', activation, false, context);
+    const response = await this.send('POST', 'activateDevice', activation, context);
     const answer = asObject(await context.after(response.json() as Promise<unknown>));
     if (response.status === 200) return { success: true, message: '成功激活设备', data: answer?.data };
     return { success: false, message: answer?.message };
@@ -224,19 +249,14 @@ export class ClientAPI {
   }
 
   async getDevicePlayPlan(query: { thingName: Text }): Promise<DevicePlayPlanModel> {
-    const result = await this.call(
-      'POST',
-      'playPlan/getDevicePlayPlan',
-      { thingName: query.thingName },
-      true,
-    );
+    const result = await this.call('POST', 'playPlan/getDevicePlayPlan', { thingName: query.thingName });
     return DevicePlayPlanModel.fromJson(result.ok ? dataOf(result.answer) : undefined);
   }
 
   /** The decoded answer as JSON text, whatever the status; callers ignore it. */
   async getVerifyCode(mobile: Text): Promise<string> {
     const context = this.flow();
-    const response = await this.send('POST', 'getVerifyCode', { mobile }, false, context);
+    const response = await this.send('POST', 'getVerifyCode', { mobile }, context);
     return JSON.stringify(await context.after(response.json() as Promise<unknown>));
   }
 
@@ -245,7 +265,7 @@ export class ClientAPI {
   }
 
   async getFullOrgInfo(query: { orgID: Text }): Promise<OrgModel> {
-    return orgOf(await this.call('POST', 'getFullOrgInfo', { orgID: query.orgID }, true));
+    return orgOf(await this.call('POST', 'getFullOrgInfo', { orgID: query.orgID }));
   }
 
   async getTemplateCategory(): Promise<JsonMap> {
@@ -253,12 +273,7 @@ export class ClientAPI {
   }
 
   getOrgPlayPlans(query: { orgID: Text }): Promise<PlayPlanModel[]> {
-    return this.records(
-      'playPlan/getOrgPlayPlans',
-      { orgID: query.orgID },
-      (e) => PlayPlanModel.fromJson(e),
-      true,
-    );
+    return this.records('playPlan/getOrgPlayPlans', { orgID: query.orgID }, (e) => PlayPlanModel.fromJson(e));
   }
 
   async getOrgCustomizedTemplates(orgID: Text): Promise<unknown[]> {
@@ -294,16 +309,9 @@ export class ClientAPI {
     return mapOf(await this.call('POST', 'mobileScanLoginQR', { clientID: query.clientID }));
   }
 
-  modifyDeviceName(
-    deviceMac: Text,
-    terminalName: Text,
-    locationID: Text,
-    locationName: Text,
-    resolution: Text,
-    rHorizon: Text,
-    rVertical: Text,
-    isVertical: boolean | undefined,
-  ): Promise<boolean> {
+  modifyDeviceName(settings: TerminalSettings): Promise<boolean> {
+    const { deviceMac, terminalName, locationID, locationName, resolution, rHorizon, rVertical, isVertical } =
+      settings;
     const body = {
       deviceMac,
       terminalName,
@@ -327,11 +335,10 @@ export class ClientAPI {
   }
 
   updateDevicePlayPlan(body: { thingName: Text; playPlan: JsonMap }): Promise<boolean> {
-    return this.succeeds(
-      'playPlan/updateDevicePlayPlan',
-      { thingName: body.thingName, playPlan: body.playPlan },
-      true,
-    );
+    return this.succeeds('playPlan/updateDevicePlayPlan', {
+      thingName: body.thingName,
+      playPlan: body.playPlan,
+    });
   }
 
   removeLocation(orgID: Text, locationID: Text): Promise<boolean> {
@@ -362,14 +369,8 @@ export class ClientAPI {
     return true;
   }
 
-  updateApp(
-    appID: Text,
-    appName: Text,
-    description: Text,
-    editRegions: EditRegionModel[] | undefined,
-    remoteUrl: Text,
-    thumbnail: Text,
-  ): Promise<boolean> {
+  updateApp(change: AppChange): Promise<boolean> {
+    const { appID, appName, description, editRegions, remoteUrl, thumbnail } = change;
     const regions = editRegions?.map((region) => region.toJson());
     return this.succeeds('updateApp', {
       appID,

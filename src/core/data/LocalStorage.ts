@@ -7,10 +7,8 @@
 import { LocationDevices } from '../models/deviceModels';
 import { BOX_DATABASE } from '../../platform/earlyReads';
 import { asList, asObject, parseJson, type JsonMap } from '../utils/readers';
-import { defaultKeyValueStore, type KeyValueStore } from '../../platform/kv';
-import { memoryKeyValueStore } from '../../platform/kv/memory';
-import { defaultSecureStore, type SecureStore } from '../../platform/secure';
-import { memorySecureStore } from '../../platform/secure/memory';
+import { defaultKeyValueStore, memoryKeyValueStore, type KeyValueStore } from '../../platform/kv';
+import { defaultSecureStore, memorySecureStore, type SecureStore } from '../../platform/secure';
 import { forgetShellSnapshot, rememberSignedIn } from '../shell/shellSnapshotStore';
 import { logFailure } from '../../logFailure';
 import { orgScope } from '../utils/orgScope';

@@ -2,7 +2,8 @@
 // The organisation state against the stand-in cloud: refusals, answers that land after a switch,
 // counters reported to the backend, and a stored organisation that names none.
 import { reaction } from 'mobx';
-import { CacheService } from './CacheService';
+import type { CacheService } from './CacheService';
+import { newCacheService } from '../../testing/builtControllers';
 import { LocalStorage } from '../data/LocalStorage';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { ContextEnded } from '../utils/FlowContext';
@@ -14,7 +15,7 @@ const totals = (c: CacheService) => [c.totalTerminals, c.totalApps, c.totalUsers
 
 /** A service for the signed-in admin with the demo organisation current, its totals loaded. */
 async function loadedCache(): Promise<CacheService> {
-  const cache = new CacheService();
+  const cache = newCacheService();
   expect(await cache.updateFullUserInfo()).toBe(true);
   await cache.setCurrentUserOrg(DEMO);
   await cache.updateCurrentOrgFullInfo();
@@ -98,7 +99,7 @@ describe('counters reported to the backend', () => {
 describe('the signed-in user', () => {
   it('replaces a stored organisation that names none with the first one of the full user information', async () => {
     LocalStorage.putCurrentOrg({ orgName: '无编号', roleType: 'root' });
-    const cache = new CacheService();
+    const cache = newCacheService();
     expect(cache.currentOrgID).toBe('');
     expect(await cache.updateFullUserInfo()).toBe(true);
     expect(LocalStorage.getCurrentOrg()?.orgID).toBe(DEMO);
@@ -107,7 +108,7 @@ describe('the signed-in user', () => {
   });
 
   it('drops a user answer that lands after a sign-out', async () => {
-    const cache = new CacheService();
+    const cache = newCacheService();
     const known = cache.orgs;
     await cloud.hold('getFullUserInfo', { times: 1 });
     const late = cache.updateFullUserInfo();

@@ -10,7 +10,7 @@ import {
   observableShallow,
   runInAction,
 } from 'mobx';
-import { ClientAPI, isRefusal } from '../data/ClientAPI';
+import { isRefusal, type ClientAPI } from '../data/ClientAPI';
 import { LocalStorage } from '../data/LocalStorage';
 import {
   AssetStorageModel,
@@ -36,6 +36,13 @@ const figuresOf = (org: OrgModel) => {
 
 const usableOrgID = (org: UserOrgModel | undefined) => (org?.orgID ?? '') !== '';
 
+/** A member of an organisation, in their role there: whose terminals a list shows. */
+export interface OrgMember {
+  orgID: string;
+  userID: string | undefined;
+  roleType: string | undefined;
+}
+
 export class CacheService implements OrgScoped {
   currentOrg: UserOrgModel | undefined = undefined;
   currentOrgID = '';
@@ -58,7 +65,7 @@ export class CacheService implements OrgScoped {
   readonly api: ClientAPI;
   private readonly totalsLoads = new JoinedLoad();
 
-  constructor(api: ClientAPI = new ClientAPI()) {
+  constructor(api: ClientAPI) {
     this.api = api;
     makeObservable(this, {
       currentOrg: observableRef,
@@ -150,6 +157,11 @@ export class CacheService implements OrgScoped {
   /** Whether `assetStorage` and the totals are those of the current organisation, as loaded. */
   get totalsLoaded(): boolean {
     return this.totalsOrgID !== undefined && this.totalsOrgID === this.currentOrgID;
+  }
+
+  /** The signed-in user in the current organisation, in their role there: whose terminals are listed. */
+  get currentMember(): OrgMember {
+    return { orgID: this.currentOrgID, userID: this.user.userID, roleType: this.currentOrg?.roleType };
   }
 
   /**

@@ -3,7 +3,7 @@
 // in the store at start is replaced by the backend's before it is shown.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { CacheService } from './CacheService';
+import { newCacheService } from '../../testing/builtControllers';
 import { LocalStorage } from '../data/LocalStorage';
 import { memoryKeyValueStore } from '../../platform/kv/memory';
 import { memorySecureStore } from '../../platform/secure/memory';
@@ -54,7 +54,7 @@ const spoiled: [string, unknown][] = [
 describe('a refresh of the user', () => {
   it.each(spoiled)('answered with %s is refused: the last good record stays', async (_case, answer) => {
     await storeHolding(good, demo);
-    const cache = new CacheService();
+    const cache = newCacheService();
     userAnswer = answer;
     expect(await cache.updateFullUserInfo()).toBe(false);
     expect(LocalStorage.getUserInfo()).toEqual(good);
@@ -73,7 +73,7 @@ describe('a spoiled record in the store at start', () => {
     ['a current organisation whose name is not text', good, { ...demo, orgName: { x: 1 } }],
   ])('(%s) is replaced by the backend record', async (_case, user, org) => {
     await storeHolding(user, org);
-    const cache = new CacheService();
+    const cache = newCacheService();
     expect(cache.storedUserSpoiled).toBe(true);
 
     await cache.repairStoredUser();
@@ -94,7 +94,7 @@ describe('a spoiled record in the store at start', () => {
       { ...good, userID: 7 },
       { orgID: 'org-gone', orgName: '<img src=x>', roleType: 'root' },
     );
-    const cache = new CacheService();
+    const cache = newCacheService();
     await cache.repairStoredUser();
     expect([cache.currentOrgID, cache.currentOrgName]).toEqual(['org-demo', '演示团队']);
   });
@@ -103,11 +103,11 @@ describe('a spoiled record in the store at start', () => {
     const stored = { ...good, mobile: 13800000000 };
     await storeHolding(stored, demo);
     userAnswer = { ...good, orgs: null };
-    const cache = new CacheService();
+    const cache = newCacheService();
     await cache.repairStoredUser();
     expect([LocalStorage.getUserInfo(), cache.storedUserSpoiled]).toEqual([stored, true]);
 
     await storeHolding(good, demo);
-    expect(new CacheService().storedUserSpoiled).toBe(false);
+    expect(newCacheService().storedUserSpoiled).toBe(false);
   });
 });

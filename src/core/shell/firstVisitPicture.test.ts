@@ -1,5 +1,13 @@
 import { FIRST_VISIT_ATTRIBUTE, firstVisitShownAt, paintFirstVisit } from './firstVisitPicture';
-import { SHELL_SNAPSHOT_KEY, SIGNED_IN_HINT_KEY, startPage, type StartFiles } from './startHint';
+import { applyPageStyles } from './pageStyles';
+import {
+  SHELL_SNAPSHOT_KEY,
+  SHELL_SNAPSHOT_VERSION,
+  SIGNED_IN_HINT_KEY,
+  keptPicturePainted,
+  startPage,
+  type StartFiles,
+} from './startHint';
 import { rememberSignedIn } from './shellSnapshotStore';
 
 function page(): Document {
@@ -100,7 +108,7 @@ describe('the start script', () => {
     app: { scripts: ['/assets/main.js'], styles: ['/assets/main "x".css'] },
     home: { scripts: ['/assets/Home.js', '/assets/main.js'], styles: ['/assets/Home.css'] },
   };
-  const kept = (build: string) => JSON.stringify({ build, css: '' });
+  const kept = (build: string) => JSON.stringify({ version: SHELL_SNAPSHOT_VERSION, build, css: '' });
   /** What the page links, each as "rel href" and how it holds the paint back. */
   const linked = (doc: Document) =>
     [...doc.querySelectorAll('link')].map((l) => {
@@ -167,12 +175,21 @@ describe('the start script', () => {
       ],
     ],
     [
-      'a signed-in start with a kept screen of this build: nothing holds its paint back',
+      'a signed-in start with a kept screen of this build: nothing before the picture',
       { [SIGNED_IN_HINT_KEY]: '1', [SHELL_SNAPSHOT_KEY]: kept('/assets/index-1.js') },
       { sheets: true, renderBlocking: true },
+      [],
+    ],
+    [
+      'a kept screen of another form: as without one',
+      {
+        [SIGNED_IN_HINT_KEY]: '1',
+        [SHELL_SNAPSHOT_KEY]: JSON.stringify({ version: 1, build: '/assets/index-1.js', css: '' }),
+      },
+      { sheets: true },
       [
-        'stylesheet /assets/main "x".css',
-        'stylesheet /assets/Home.css',
+        'stylesheet /assets/main%20%22x%22.css (parser)',
+        'stylesheet /assets/Home.css (parser)',
         'modulepreload /assets/main.js',
         'modulepreload /assets/Home.js',
       ],
@@ -181,11 +198,54 @@ describe('the start script', () => {
     expect(linked(startedPage(items, support).doc)).toEqual(expected);
   });
 
-  it('keeps the loading of the sheets it links without holding the paint back, which ends when they have loaded or failed', async () => {
-    const items = { [SIGNED_IN_HINT_KEY]: '1', [SHELL_SNAPSHOT_KEY]: kept('/assets/index-1.js') };
-    const { doc, win } = startedPage(items, { sheets: true });
+  const keptStart = () =>
+    startedPage(
+      { [SIGNED_IN_HINT_KEY]: '1', [SHELL_SNAPSHOT_KEY]: kept('/assets/index-1.js') },
+      { sheets: true, renderBlocking: true },
+    );
+
+  it("asks for a kept screen's files once the picture is in the page, and links its sheets after its paint", () => {
+    const { doc, win } = keptStart();
+    keptPicturePainted(win, true);
+    keptPicturePainted(win, true);
+    const asked = [
+      'preload /assets/main "x".css',
+      'preload /assets/Home.css',
+      'modulepreload /assets/main.js',
+      'modulepreload /assets/Home.js',
+    ];
+    expect(linked(doc)).toEqual(asked);
+    win.__linkPageStyles?.();
+    expect(linked(doc)).toEqual([...asked, 'stylesheet /assets/main "x".css', 'stylesheet /assets/Home.css']);
+    // Read at once, drawn with only from the app's first render on.
+    const media = () =>
+      Array.from(doc.querySelectorAll('link[rel="stylesheet"]'), (l) => l.getAttribute('media'));
+    expect(media()).toEqual(['not all', 'not all']);
+    applyPageStyles(doc);
+    expect(media()).toEqual([null, null]);
+  });
+
+  it('links the sheets at once when the kept screen could not be painted after all', () => {
+    const { doc, win } = keptStart();
+    keptPicturePainted(win, false);
+    expect(linked(doc).filter((l) => l.startsWith('stylesheet'))).toEqual([
+      'stylesheet /assets/main "x".css',
+      'stylesheet /assets/Home.css',
+    ]);
+  });
+
+  it('links the sheets of a kept screen once asked to, and keeps their loading, which ends when they have loaded or failed', async () => {
+    const { doc, win } = keptStart();
     let done = false;
     void win.__pageStyles?.then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    win.__linkPageStyles?.();
+    win.__linkPageStyles?.();
+    expect(linked(doc).filter((l) => l.startsWith('stylesheet'))).toEqual([
+      'stylesheet /assets/main "x".css',
+      'stylesheet /assets/Home.css',
+    ]);
     const [main, home] = doc.querySelectorAll('link[rel="stylesheet"]');
     main.dispatchEvent(new Event('load'));
     await Promise.resolve();

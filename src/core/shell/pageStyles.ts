@@ -3,10 +3,14 @@
 // has drawn, what only the pictures painted before the app's code needed goes.
 import { FIRST_VISIT_ATTRIBUTE } from './firstVisitPicture';
 import { SNAPSHOT_STYLES_GLOBAL } from './shellSnapshot';
-import { PAGE_STYLES_GLOBAL } from './startHint';
+import {
+  HELD_MEDIA,
+  LINK_PAGE_STYLES_GLOBAL,
+  PAGE_STYLES_GLOBAL,
+  type StartWindow as LinkingWindow,
+} from './startHint';
 
-interface StartWindow {
-  [PAGE_STYLES_GLOBAL]?: Promise<unknown>;
+interface StartWindow extends Partial<Omit<LinkingWindow, 'localStorage'>> {
   [SNAPSHOT_STYLES_GLOBAL]?: CSSStyleSheet;
 }
 
@@ -14,7 +18,22 @@ const startWindow = (doc: Document) => doc.defaultView as (Window & StartWindow)
 
 /** Resolves once the style sheets that the page linked without holding its paint back are there. */
 export async function pageStylesLoaded(doc: Document = document): Promise<void> {
+  linkPageStyles(doc);
   await startWindow(doc)?.[PAGE_STYLES_GLOBAL];
+}
+
+/** Puts the sheets that a kept screen painted without into the page (once; later calls do nothing). */
+export function linkPageStyles(doc: Document = document): void {
+  startWindow(doc)?.[LINK_PAGE_STYLES_GLOBAL]?.();
+}
+
+/**
+ * Lets the page's sheets that were read beside a kept screen draw: called right before the app's
+ * first render, so that the picture is not styled by them first.
+ */
+export function applyPageStyles(doc: Document = document): void {
+  for (const sheet of Array.from(doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')))
+    if (sheet.media === HELD_MEDIA) sheet.removeAttribute('media');
 }
 
 /** Takes away the kept screen's own sheet and a statement painted for a first visit, once the app has drawn. */

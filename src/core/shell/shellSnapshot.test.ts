@@ -6,6 +6,7 @@ import {
   type ShellSnapshot,
 } from './shellSnapshot';
 import { forgetShellSnapshot, saveShellSnapshot, SHELL_SNAPSHOT_MAX_CHARS } from './shellSnapshotStore';
+import { keptScreenPrefix } from './startHint';
 
 const BUILD = '/assets/index-abc123.js';
 const PAGE =
@@ -206,6 +207,26 @@ describe("the kept screen's own style sheet", () => {
       '.tab{display:flex;border-radius:15px;background:linear-gradient(rgb(255,255,255),rgb(238,238,238));}',
     ]);
   });
+
+  // The app stores rules that load nothing, and the painter then takes the whole text at once:
+  // what it draws with must be what the rule-by-rule way keeps.
+  it.each([
+    ['grid tracks', '.g { grid-template-columns: repeat(2, minmax(0, 1fr)); }', 'repeat(2,minmax(0,1fr))'],
+    ['a 3D move', '.m { transform: translateZ(0px) rotateX(10deg); }', 'translateZ(0px)rotateX(10deg)'],
+    ['selector functions', ':where(.a):not(.b) > .c:nth-child(2) { color: red; }', 'color:red'],
+    ['a media rule', '@media (min-width: 1px) and (max-width: 9999px) { .a { margin: 1px; } }', 'margin:1px'],
+  ])('keeps %s', (_, css, kept) => {
+    expect(rules(css).join('')).toContain(kept);
+  });
+
+  it.each([
+    ['a font face', '@font-face { font-family: x; src: local(x); } .a { color: red; }', 'local('],
+    ['a function name with a space', '.a { color: red; } .b { background: url (x); }', 'url'],
+  ])('takes a sheet with %s the long way', (_, css, dropped) => {
+    const text = rules(css).join('');
+    expect(text).toContain('.a{color:red;}');
+    expect(text).not.toContain(dropped);
+  });
 });
 
 describe('the paint of a kept picture', () => {
@@ -246,7 +267,10 @@ describe('the kept snapshot', () => {
   it('is stored with its format version and forgotten again', () => {
     const { version: _version, ...fields } = snapshot();
     expect(saveShellSnapshot(fields)).toBe(true);
-    expect(JSON.parse(localStorage.getItem(SHELL_SNAPSHOT_KEY) ?? '{}')).toEqual(snapshot());
+    const text = localStorage.getItem(SHELL_SNAPSHOT_KEY) ?? '';
+    expect(JSON.parse(text || '{}')).toEqual(snapshot());
+    // A start reads only this much to know that a screen of its build is kept.
+    expect(text.startsWith(keptScreenPrefix(BUILD))).toBe(true);
     forgetShellSnapshot();
     expect(localStorage.getItem(SHELL_SNAPSHOT_KEY)).toBeNull();
   });

@@ -5,10 +5,9 @@
 // allow-list of elements and attributes, so a stored value can never bring in script or requests.
 // It carries the style rules that draw it, so that it paints before the app's style sheets are
 // there (startHint.ts lets them load beside it).
-import { SHELL_SNAPSHOT_KEY } from './startHint';
+import { SHELL_SNAPSHOT_KEY, SHELL_SNAPSHOT_VERSION } from './startHint';
 
-export { SHELL_SNAPSHOT_KEY };
-export const SHELL_SNAPSHOT_VERSION = 2;
+export { SHELL_SNAPSHOT_KEY, SHELL_SNAPSHOT_VERSION };
 
 /** What is stored: the page's markup, its styles, the theme on <html>, and the build that drew it. */
 export interface ShellSnapshot {
@@ -125,21 +124,68 @@ const STYLE_FUNCTIONS = new Set([
   'min',
   'max',
   'clamp',
+  'round',
+  'abs',
+  'sign',
+  'mod',
+  'rem',
   'rgb',
   'rgba',
   'hsl',
   'hsla',
+  'hwb',
+  'lab',
+  'lch',
+  'oklab',
+  'oklch',
+  'color',
   'color-mix',
+  'light-dark',
   'translate',
   'translatex',
   'translatey',
+  'translatez',
   'translate3d',
   'rotate',
+  'rotatex',
+  'rotatey',
+  'rotatez',
+  'rotate3d',
   'scale',
+  'scalex',
+  'scaley',
+  'scalez',
+  'scale3d',
+  'skew',
+  'skewx',
+  'skewy',
+  'matrix',
+  'matrix3d',
+  'perspective',
+  'minmax',
+  'repeat',
+  'fit-content',
   'env',
   'linear-gradient',
   'radial-gradient',
+  'conic-gradient',
+  'repeating-linear-gradient',
+  'repeating-radial-gradient',
   'cubic-bezier',
+  'steps',
+]);
+// The functions of selectors (a whole sheet's text is looked at for loads at once: see below).
+const SELECTOR_FUNCTIONS = new Set([
+  'where',
+  'is',
+  'not',
+  'has',
+  'nth-child',
+  'nth-last-child',
+  'nth-of-type',
+  'nth-last-of-type',
+  'dir',
+  'lang',
 ]);
 
 /** One declaration `name: value`, if its property is allowed and its value loads nothing. */
@@ -151,7 +197,7 @@ function allowedDeclaration(declaration: string): boolean {
 }
 
 /** Whether a style value calls only functions that load nothing. */
-function loadsNothing(value: string): boolean {
+export function loadsNothing(value: string): boolean {
   for (const call of value.matchAll(/([\w-]*)\s*\(/g)) {
     // A bare bracket groups; every named function must be one that loads nothing.
     if (call[1] && !STYLE_FUNCTIONS.has(call[1].toLowerCase())) return false;
@@ -188,8 +234,21 @@ export function snapshotStyleSheet(doc: Document, css: string): CSSStyleSheet {
   const view = doc.defaultView ?? window;
   const sheet = new view.CSSStyleSheet();
   sheet.replaceSync(css);
-  cleanRules(sheet);
+  // The app stores only rules that load nothing (useShellSnapshot.ts): one look at the whole text
+  // then spares reading the sheet rule by rule. A function is a name right before its bracket (a
+  // space or a comment between makes it none), an at-rule is no function, and a backslash or a
+  // string that seems to call one sends the text the long way.
+  if (!sheetLoadsNothing(css)) cleanRules(sheet);
   return sheet;
+}
+
+function sheetLoadsNothing(css: string): boolean {
+  if (/\\|@(?!media|supports)/.test(css)) return false;
+  for (const call of css.matchAll(/([\w-]*)\(/g)) {
+    const name = call[1].toLowerCase();
+    if (name && !STYLE_FUNCTIONS.has(name) && !SELECTOR_FUNCTIONS.has(name)) return false;
+  }
+  return true;
 }
 
 /** The kept screen's sheet while the picture is up, for the app to take away. */
@@ -259,6 +318,55 @@ function clean(parent: ParentNode): void {
   }
 }
 
+/** Names as an XPath 1.0 expression can look them up: `contains(LIST, concat('|', name, '|'))`. */
+const xpathList = (names: Iterable<string>) => `'|${Array.from(names).join('|')}|'`;
+const listed = (names: Iterable<string>, name: string) =>
+  `contains(${xpathList(names)}, concat('|', ${name}, '|'))`;
+
+// What `clean` would take out other than a style attribute's value: an element or an attribute
+// not allowed, a paint attribute whose value calls a function (url() among them; a colour
+// function is only looked at the long way), a comment.
+const TO_CLEAN = [
+  `descendant-or-self::*[not(${listed(ELEMENTS, 'local-name()')})]`,
+  `descendant-or-self::*/@*[not(${listed(ATTRIBUTES, 'name()')} or starts-with(name(), 'aria-') or starts-with(name(), 'data-'))]`,
+  `descendant-or-self::*/@*[${listed(['fill', 'stroke', 'filter', 'clip-path', 'mask', 'marker', 'marker-start', 'marker-mid', 'marker-end'], 'name()')} and contains(., '(')]`,
+  'descendant::comment()',
+  'descendant::processing-instruction()',
+].join(' | ');
+
+/**
+ * Cleans the picture in `fragment` as `clean` does. The app stores only what `clean` keeps, so one
+ * question to the engine's XPath (no walk of every element and attribute in script, which at the
+ * start of a page runs slowly) usually finds nothing to take out but the style attributes' values.
+ */
+function cleanPicture(fragment: DocumentFragment): void {
+  let found: Node | null = fragment;
+  // XPath starts from an element: the picture is one, with nothing beside it.
+  const picture = fragment.firstChild;
+  try {
+    if (picture && picture === fragment.lastChild && picture.nodeType === 1)
+      found = (picture.ownerDocument ?? document).evaluate(
+        TO_CLEAN,
+        picture,
+        null,
+        9 /* first in order */,
+        null,
+      ).singleNodeValue;
+  } catch {
+    // An engine without XPath, or one that cannot look into a fragment: the long way.
+  }
+  if (found) {
+    clean(fragment);
+    return;
+  }
+  for (const element of Array.from(fragment.querySelectorAll('[style]'))) {
+    const value = element.getAttribute('style') ?? '';
+    const style = cleanStyle(value);
+    if (!style) element.removeAttribute('style');
+    else if (style !== value) element.setAttribute('style', style);
+  }
+}
+
 function readSnapshot(text: string | null): ShellSnapshot | undefined {
   if (!text) return undefined;
   const value = JSON.parse(text) as Partial<ShellSnapshot> | null;
@@ -288,7 +396,7 @@ export function paintShellSnapshot(doc: Document, storage: Pick<Storage, 'getIte
     if (snapshot.build !== entryBuild(doc)) return false;
     const template = doc.createElement('template');
     template.innerHTML = snapshot.html;
-    clean(template.content);
+    cleanPicture(template.content);
     const picture = template.content.firstElementChild;
     if (!picture || template.content.children.length !== 1) return false;
     picture.setAttribute(SNAPSHOT_ATTRIBUTE, '');

@@ -21,7 +21,10 @@ export function saveShellSnapshot(snapshot: Omit<ShellSnapshot, 'version'>): boo
     return false;
   }
   try {
-    storage()?.setItem(SHELL_SNAPSHOT_KEY, JSON.stringify({ version: SHELL_SNAPSHOT_VERSION, ...snapshot }));
+    // Version and build first: a start reads only that much to know the screen is kept (startHint.ts).
+    const { build, ...drawn } = snapshot;
+    const kept = { version: SHELL_SNAPSHOT_VERSION, build, ...drawn };
+    storage()?.setItem(SHELL_SNAPSHOT_KEY, JSON.stringify(kept));
     return true;
   } catch {
     return false; // full or disabled: the next start just paints without it

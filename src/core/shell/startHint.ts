@@ -11,8 +11,36 @@ export const SIGNED_IN_HINT_KEY = 'signedInHint';
 /** Where the home screen of the last run is kept (shellSnapshot.ts). */
 export const SHELL_SNAPSHOT_KEY = 'shellSnapshot';
 
+/** The form of the kept screen (shellSnapshot.ts); a kept screen of another form is not shown. */
+export const SHELL_SNAPSHOT_VERSION = 2;
+
+/** How the stored text of a kept screen of the build `entry` begins (shellSnapshotStore.ts writes it so). */
+export const keptScreenPrefix = (entry: string) =>
+  `{"version":${SHELL_SNAPSHOT_VERSION},"build":${JSON.stringify(entry)},`;
+
 /** Where the page keeps the loading of the sheets it linked without holding the paint back. */
 export const PAGE_STYLES_GLOBAL = '__pageStyles';
+/**
+ * Where a start with a kept screen keeps the linking of the app's sheets: put into the page only
+ * once the picture is up (src/boot.ts), so that neither their arrival nor their rules come before
+ * it, and drawn with once the app draws. Calling it again does nothing.
+ */
+export const LINK_PAGE_STYLES_GLOBAL = '__linkPageStyles';
+/** The media of a sheet that is read but not yet drawn with. */
+export const HELD_MEDIA = 'not all';
+/**
+ * Where a start with a kept screen keeps its requests for the app's files, made by the painter
+ * right after it has put the picture into the page (`keptPicturePainted`): made before, their
+ * answers would come between the page's parsing and the picture.
+ */
+export const ASK_FOR_FILES_GLOBAL = '__askForStartFiles';
+
+export interface StartWindow {
+  readonly localStorage: Pick<Storage, 'getItem'>;
+  [PAGE_STYLES_GLOBAL]?: Promise<unknown>;
+  [LINK_PAGE_STYLES_GLOBAL]?: () => void;
+  [ASK_FOR_FILES_GLOBAL]?: () => void;
+}
 
 /** The files a start asks for: the app's, and the home shell's beside them. */
 export interface StartFiles {
@@ -22,27 +50,25 @@ export interface StartFiles {
   home: { scripts: readonly string[]; styles: readonly string[] };
 }
 
-/** Whether the store holds a kept screen of the build whose entry is `entry`. */
+/**
+ * Whether the store holds a kept screen of the build whose entry is `entry`. The stored text begins
+ * with its version and build, so this reads no more of it: the painter reads and checks the whole.
+ */
 function keptScreenOf(text: string | null, entry: string): boolean {
-  if (!text) return false;
-  const kept = JSON.parse(text) as { build?: unknown; css?: unknown } | null;
-  return kept?.build === entry && typeof kept.css === 'string';
+  return text?.startsWith(keptScreenPrefix(entry)) ?? false;
 }
 
 /**
  * Asks for the style sheets and, on a signed-in start, the scripts of `files`.
- * - A kept screen paints with the styles it carries (shellSnapshot.ts), so the sheets load beside
- *   it without holding it back; the app renders once they are there (pageStyles.ts).
+ * - A kept screen paints with the styles it carries (shellSnapshot.ts): its files are asked for once
+ *   the picture is in the page, and the sheets put into the page after its first paint; the app
+ *   renders once they are there (pageStyles.ts).
  * - A signed-in start without one paints nothing before the sheets: written by the parser, they
  *   hold the first paint back as the page's own do.
  * - A first visit's sheets hold the paint back, but not the page's scripts, so that the privacy
  *   statement's frame is asked for at once (a browser that cannot say so waits for them).
  */
-export function startPage(
-  doc: Document,
-  win: { readonly localStorage: Pick<Storage, 'getItem'>; [PAGE_STYLES_GLOBAL]?: Promise<unknown> },
-  files: StartFiles,
-): void {
+export function startPage(doc: Document, win: StartWindow, files: StartFiles): void {
   let signedIn = false;
   let kept = false;
   try {
@@ -63,28 +89,64 @@ export function startPage(
     return element;
   };
   const loading: Promise<unknown>[] = [];
+  const linked = (sheet: HTMLLinkElement) => {
+    loading.push(
+      new Promise((resolve) => {
+        sheet.addEventListener('load', resolve);
+        sheet.addEventListener('error', resolve);
+      }),
+    );
+    doc.head.appendChild(sheet);
+  };
+  const scripts = () => (signedIn ? [...new Set([...files.app.scripts, ...files.home.scripts])] : []);
+  if (kept) {
+    let linkSheets = () => undefined as void;
+    win[PAGE_STYLES_GLOBAL] = new Promise((resolve) => {
+      linkSheets = () => {
+        for (const href of styles) {
+          // Read, but drawn with only once the app draws (pageStyles.ts): the picture is not
+          // styled again by them in between.
+          const sheet = link('stylesheet', href);
+          sheet.media = HELD_MEDIA;
+          linked(sheet);
+        }
+        resolve(Promise.all(loading));
+      };
+    });
+    win[LINK_PAGE_STYLES_GLOBAL] = () => {
+      delete win[LINK_PAGE_STYLES_GLOBAL];
+      linkSheets();
+    };
+    win[ASK_FOR_FILES_GLOBAL] = () => {
+      delete win[ASK_FOR_FILES_GLOBAL];
+      for (const href of styles) {
+        const early = link('preload', href);
+        early.as = 'style';
+        doc.head.appendChild(early);
+      }
+      for (const href of scripts()) doc.head.appendChild(link('modulepreload', href));
+    };
+    return;
+  }
   for (const href of styles) {
     const sheet = link('stylesheet', href);
-    const linked = () => {
-      loading.push(
-        new Promise((resolve) => {
-          sheet.addEventListener('load', resolve);
-          sheet.addEventListener('error', resolve);
-        }),
-      );
-      doc.head.appendChild(sheet);
-    };
-    if (kept) {
-      linked();
-    } else if (!signedIn && sheet.blocking?.supports('render')) {
+    if (!signedIn && sheet.blocking?.supports('render')) {
       sheet.blocking.add('render');
-      linked();
+      linked(sheet);
     } else {
       doc.write(`<link rel="stylesheet" crossorigin href="${encodeURI(href)}">`);
     }
   }
   win[PAGE_STYLES_GLOBAL] = Promise.all(loading);
-  if (!signedIn) return;
-  for (const href of [...new Set([...files.app.scripts, ...files.home.scripts])])
-    doc.head.appendChild(link('modulepreload', href));
+  for (const href of scripts()) doc.head.appendChild(link('modulepreload', href));
+}
+
+/**
+ * Called by the painter of the kept screen once it has run: the start's files are asked for now.
+ * Without a picture after all (a kept screen that could not be read), the sheets come at once, as
+ * nothing is on screen that they could hold back.
+ */
+export function keptPicturePainted(win: StartWindow, painted: boolean): void {
+  win[ASK_FOR_FILES_GLOBAL]?.();
+  if (!painted) win[LINK_PAGE_STYLES_GLOBAL]?.();
 }

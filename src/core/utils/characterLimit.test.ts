@@ -31,7 +31,7 @@ describe('limitCharacters', () => {
     { label: 'a paste that is too long', previous: 'a', next: 'a😀😀😀', limit: 3, kept: 'a😀😀' },
     { label: 'a paste cut without halving an emoji', previous: '', next: 'ab😀', limit: 2, kept: 'ab' },
   ])('$label', ({ previous, next, limit, kept }) =>
-    expect(limitCharacters(previous, next, limit)).toBe(kept),
+    expect(limitCharacters({ previous, next }, limit)).toBe(kept),
   );
 
   // A paste over a selection: `next` is `previous` with the selection replaced; the caret stands
@@ -97,8 +97,9 @@ describe('limitCharacters', () => {
     },
   ])('replacing $label keeps the first characters that fit', ({ previous, from, to, text, kept }) => {
     const { next, caret } = paste(previous, from, to, text);
-    expect(limitCharacters(previous, next, 4, caret)).toBe(kept);
+    expect(limitCharacters({ previous, next, caret }, 4)).toBe(kept);
     // Without the caret the texts alone decide; a plain replacement of everything reads the same.
-    if (from === 0 && to === 4 && !text.endsWith('d')) expect(limitCharacters(previous, next, 4)).toBe(kept);
+    if (from === 0 && to === 4 && !text.endsWith('d'))
+      expect(limitCharacters({ previous, next }, 4)).toBe(kept);
   });
 });

@@ -8,6 +8,13 @@ export function characterCount(text: string): number {
   return count;
 }
 
+/** An edit of a field's text from `previous` to `next`; `caret` is the caret's place in `next` after it. */
+export interface FieldEdit {
+  previous: string;
+  next: string;
+  caret?: number;
+}
+
 /**
  * What a field limited to `limit` characters holds after an edit from `previous` to `next`: the edit
  * when it fits; otherwise the text around the edit stays and the inserted text is cut to the room
@@ -16,7 +23,7 @@ export function characterCount(text: string): number {
  * `next` (UTF-16 units) after the edit, tells where the inserted text ends when the texts alone
  * cannot.
  */
-export function limitCharacters(previous: string, next: string, limit: number, caret?: number): string {
+export function limitCharacters({ previous, next, caret }: FieldEdit, limit: number): string {
   if (characterCount(next) <= limit) return next;
   const before = Array.from(previous);
   const after = Array.from(next);

@@ -10,6 +10,7 @@ import type { BleCentral } from './types';
 
 export type { BleCentral, BleScanEntry, BleServiceInfo, BleCharacteristicInfo } from './types';
 export { BleValueTooLongError, MAX_WRITE_BYTES } from './types';
+export { PROVISIONING_UUIDS } from './provisioningUuids';
 
 const standIn =
   import.meta.env.DEV || import.meta.env.MODE === 'standin' || import.meta.env.VITE_TEST_HOOKS === '1';

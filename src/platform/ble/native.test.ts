@@ -132,14 +132,14 @@ describe('native Bluetooth central', () => {
   it('writes up to 512 bytes as one request and refuses more before sending anything', async () => {
     const central = createNativeBleCentral();
     const full = new Uint8Array(600).fill(0x61);
-    await central.write('T1', 'S', 'C', full.subarray(88));
+    const at = { deviceId: 'T1', service: 'S', characteristic: 'C' };
+    await central.write(at, full.subarray(88));
+    expect(plugin.write.mock.calls[0].slice(0, 3)).toEqual(['T1', 'S', 'C']);
     const view = plugin.write.mock.calls[0][3] as DataView;
     expect(view.byteLength).toBe(512);
     expect(new Uint8Array(view.buffer, view.byteOffset, view.byteLength)).toEqual(full.subarray(88));
 
-    await expect(central.write('T1', 'S', 'C', new Uint8Array(513))).rejects.toBeInstanceOf(
-      BleValueTooLongError,
-    );
+    await expect(central.write(at, new Uint8Array(513))).rejects.toBeInstanceOf(BleValueTooLongError);
     expect(plugin.write).toHaveBeenCalledTimes(1);
   });
 });

@@ -129,11 +129,11 @@ export function createNativeBleCentral(needsLocation = scanNeedsLocation()): Ble
         })),
       }));
     },
-    async read(deviceId, service, characteristic) {
+    async read({ deviceId, service, characteristic }) {
       const view = await BleClient.read(deviceId, service, characteristic);
       return new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
     },
-    async write(deviceId, service, characteristic, value) {
+    async write({ deviceId, service, characteristic }, value) {
       if (value.byteLength > MAX_WRITE_BYTES) throw new BleValueTooLongError(value.byteLength);
       await BleClient.write(
         deviceId,

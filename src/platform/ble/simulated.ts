@@ -6,6 +6,7 @@ import {
   BleValueTooLongError,
   MAX_WRITE_BYTES,
   type BleCentral,
+  type BleCharacteristicAddress,
   type BleCharacteristicInfo,
   type BleScanEntry,
   type BleScanListener,
@@ -271,12 +272,12 @@ export class SimulatedBleCentral implements BleCentral {
     return terminal.services();
   }
 
-  async read(deviceId: string, _service: string, characteristic: string): Promise<Uint8Array> {
+  async read({ deviceId, characteristic }: BleCharacteristicAddress): Promise<Uint8Array> {
     this.calls.push(`read ${deviceId} ${characteristic}`);
     return this.reach(deviceId).read(characteristic);
   }
 
-  async write(deviceId: string, _service: string, characteristic: string, value: Uint8Array): Promise<void> {
+  async write({ deviceId, characteristic }: BleCharacteristicAddress, value: Uint8Array): Promise<void> {
     this.calls.push(`write ${deviceId} ${characteristic}`);
     if (value.byteLength > MAX_WRITE_BYTES) throw new BleValueTooLongError(value.byteLength);
     this.reach(deviceId).write(characteristic, value);

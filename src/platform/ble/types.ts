@@ -24,6 +24,13 @@ export interface BleServiceInfo {
   readonly characteristics: readonly BleCharacteristicInfo[];
 }
 
+/** Where a read or a write goes: a characteristic of a service of a device, by UUID. */
+export interface BleCharacteristicAddress {
+  readonly deviceId: string;
+  readonly service: string;
+  readonly characteristic: string;
+}
+
 /** The most one write request can carry: the longest value an attribute may hold. */
 export const MAX_WRITE_BYTES = 512;
 
@@ -54,10 +61,10 @@ export interface BleCentral {
   connect(deviceId: string): Promise<void>;
   disconnect(deviceId: string): Promise<void>;
   discoverServices(deviceId: string): Promise<BleServiceInfo[]>;
-  read(deviceId: string, service: string, characteristic: string): Promise<Uint8Array>;
+  read(at: BleCharacteristicAddress): Promise<Uint8Array>;
   /**
    * One write request with response carrying the whole value. A value over `MAX_WRITE_BYTES` is
    * refused with `BleValueTooLongError` before it is sent.
    */
-  write(deviceId: string, service: string, characteristic: string, value: Uint8Array): Promise<void>;
+  write(at: BleCharacteristicAddress, value: Uint8Array): Promise<void>;
 }

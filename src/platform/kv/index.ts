@@ -6,6 +6,7 @@ import { webKeyValueStore } from './web';
 import type { KeyValueStore } from './types';
 
 export type { KeyValueStore } from './types';
+export { memoryKeyValueStore } from './memory';
 
 export function defaultKeyValueStore(): KeyValueStore {
   return Capacitor.isNativePlatform() ? nativeKeyValueStore() : webKeyValueStore();

@@ -6,6 +6,7 @@ import { webSecureStore } from './web';
 import type { SecureStore } from './types';
 
 export type { SecureStore } from './types';
+export { memorySecureStore } from './memory';
 
 export function defaultSecureStore(): SecureStore {
   return Capacitor.isNativePlatform() ? nativeSecureStore() : webSecureStore();

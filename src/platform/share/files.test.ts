@@ -34,7 +34,7 @@ describe('downloadSharedFile', () => {
   it('makes a file of the downloaded bytes, named and typed by the extension', async () => {
     const url = `${cloud.url}/publicAssets/placeholder/tessonet-wxcs.jpg`;
     const expected = new Uint8Array(await (await fetch(url)).arrayBuffer());
-    const file = await downloadSharedFile(url, 'wxcs', 'jpg');
+    const file = await downloadSharedFile({ url, baseName: 'wxcs', extension: 'jpg' });
     expect(file.name).toBe('wxcs.jpg');
     expect(file.data.type).toBe('image/jpeg');
     expect(new Uint8Array(await file.data.arrayBuffer())).toEqual(expected);
@@ -43,7 +43,9 @@ describe('downloadSharedFile', () => {
 
   it('rejects an error answer instead of sharing its body', async () => {
     const url = `${cloud.url}/no-org/assets/missing.jpg`;
-    const failure = await downloadSharedFile(url, 'missing', 'jpg').catch((e: unknown) => e);
+    const failure = await downloadSharedFile({ url, baseName: 'missing', extension: 'jpg' }).catch(
+      (e: unknown) => e,
+    );
     expect(failure).toBeInstanceOf(ShareDownloadError);
     expect(failure).toMatchObject({ status: 404, url });
   });

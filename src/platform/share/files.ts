@@ -1,5 +1,5 @@
 // Turning downloaded bytes into a file that can be shared.
-import type { SharedBytes, SharedFile } from './types';
+import type { ShareDownload, SharedBytes, SharedFile } from './types';
 
 const mediaTypes: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -44,13 +44,8 @@ export class ShareDownloadError extends Error {
  * `ShareDownloadError` instead of becoming a file of the error page; a transport failure rejects as
  * fetch does.
  */
-export async function downloadSharedFile(
-  url: string,
-  baseName: string,
-  extension: string,
-  init?: RequestInit,
-): Promise<SharedBytes> {
-  const response = await fetch(url, init);
+export async function downloadSharedFile({ url, baseName, extension }: ShareDownload): Promise<SharedBytes> {
+  const response = await fetch(url);
   if (!response.ok) throw new ShareDownloadError(url, response.status);
   const bytes = await response.arrayBuffer();
   return {

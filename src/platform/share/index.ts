@@ -4,10 +4,11 @@ import { Capacitor } from '@capacitor/core';
 import { downloadSharedFile } from './files';
 import { downloadToCache, nativeShareSheet } from './native';
 import { webShareSheet } from './web';
-import type { DownloadProgress, SharedFile, ShareSheet } from './types';
+import type { DownloadProgress, ShareDownload, SharedFile, ShareSheet } from './types';
 
 export type {
   DownloadProgress,
+  ShareDownload,
   ShareOutcome,
   ShareRequest,
   ShareSheet,
@@ -22,14 +23,10 @@ export { downloadSharedFile, mediaTypeFor, safeFileName, ShareDownloadError } fr
  * cache, in a browser into the page. An error status rejects with `ShareDownloadError`.
  */
 export function downloadForSharing(
-  url: string,
-  baseName: string,
-  extension: string,
+  download: ShareDownload,
   onProgress?: (progress: DownloadProgress) => void,
 ): Promise<SharedFile> {
-  return Capacitor.isNativePlatform()
-    ? downloadToCache(url, baseName, extension, onProgress)
-    : downloadSharedFile(url, baseName, extension);
+  return Capacitor.isNativePlatform() ? downloadToCache(download, onProgress) : downloadSharedFile(download);
 }
 
 let platformSheet: ShareSheet | undefined;

@@ -73,7 +73,11 @@ describe('downloadToCache', () => {
       emit(progress(u, 300, 0, false));
     });
     const seen: unknown[] = [];
-    const file = await downloadToCache(url, '../clip', 'mp4', (p) => seen.push(p), fake.deps);
+    const file = await downloadToCache(
+      { url, baseName: '../clip', extension: 'mp4' },
+      (p) => seen.push(p),
+      fake.deps,
+    );
 
     expect(fake.folders.made).toHaveLength(1);
     const [folder] = fake.folders.made;
@@ -109,16 +113,18 @@ describe('downloadToCache', () => {
     const fake = fakeTransfer(async () => {
       throw error;
     });
-    const failure = await downloadToCache(url, 'clip', 'mp4', () => undefined, fake.deps).catch(
-      (e: unknown) => e,
-    );
+    const failure = await downloadToCache(
+      { url, baseName: 'clip', extension: 'mp4' },
+      () => undefined,
+      fake.deps,
+    ).catch((e: unknown) => e);
     check(failure);
     expect(fake.listeners.size).toBe(0);
   });
 
   it('asks for no progress when nobody listens', async () => {
     const fake = fakeTransfer(async () => undefined);
-    await downloadToCache(url, 'a', 'jpg', undefined, fake.deps);
+    await downloadToCache({ url, baseName: 'a', extension: 'jpg' }, undefined, fake.deps);
     expect(fake.downloads[0].progress).toBe(false);
   });
 });
@@ -164,7 +170,10 @@ it("on the plugins themselves: downloads with FileTransfer into Filesystem's cac
   plugins.downloadFile.mockImplementation(async ({ path }) => ({ path }));
   plugins.share.mockResolvedValueOnce({ activityType: 'com.apple.UIKit.activity.Mail' });
 
-  const file = await downloadToCache('https://content.example/a.jpg', 'a', 'jpg', () => undefined);
+  const file = await downloadToCache(
+    { url: 'https://content.example/a.jpg', baseName: 'a', extension: 'jpg' },
+    () => undefined,
+  );
   expect(plugins.registered).toEqual(['Filesystem']);
   expect(plugins.mkdir).toHaveBeenCalledWith(
     expect.objectContaining({ directory: 'CACHE', recursive: true }),

@@ -6,7 +6,7 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { FileTransfer, type ProgressStatus } from '@capacitor/file-transfer';
 import { Share } from '@capacitor/share';
 import { mediaTypeFor, safeFileName, ShareDownloadError } from './files';
-import type { DownloadProgress, SharedDeviceFile, ShareSheet } from './types';
+import type { DownloadProgress, ShareDownload, SharedDeviceFile, ShareSheet } from './types';
 
 export interface CacheFolders {
   getUri(options: { path: string; directory: 'CACHE' }): Promise<{ uri: string }>;
@@ -44,9 +44,7 @@ const httpStatusOf = (error: unknown): number | undefined => {
  * with an error status rejects with `ShareDownloadError`; any other failure as the plugin gives it.
  */
 export async function downloadToCache(
-  url: string,
-  baseName: string,
-  extension: string,
+  { url, baseName, extension }: ShareDownload,
   onProgress?: (progress: DownloadProgress) => void,
   deps: NativeDownloadDeps = defaultDownloadDeps(),
 ): Promise<SharedDeviceFile> {

@@ -18,6 +18,13 @@ export interface SharedDeviceFile {
 
 export type SharedFile = SharedBytes | SharedDeviceFile;
 
+/** A file to download for sharing: its address, and the name (without extension) and extension it is saved as. */
+export interface ShareDownload {
+  url: string;
+  baseName: string;
+  extension: string;
+}
+
 /** How far a download is: `total` is undefined while the answer's length is unknown. */
 export interface DownloadProgress {
   bytes: number;

@@ -161,16 +161,16 @@ describe('DeviceBasicInfoPage', () => {
     for (const d of await api.getListDevicesOfOrg({ orgID: SEED.org })) {
       if (d.locationID === 'loc-default') continue;
       expect(
-        await api.modifyDeviceName(
-          d.macAddress,
-          d.terminalName,
-          'loc-default',
-          '默认位置',
-          d.resolution,
-          d.rHorizon,
-          d.rVertical,
-          d.isVertical,
-        ),
+        await api.modifyDeviceName({
+          deviceMac: d.macAddress,
+          terminalName: d.terminalName,
+          locationID: 'loc-default',
+          locationName: '默认位置',
+          resolution: d.resolution,
+          rHorizon: d.rHorizon,
+          rVertical: d.rVertical,
+          isVertical: d.isVertical,
+        }),
       ).toBe(true);
     }
     expect(await api.removeLocation(SEED.org, 'loc-hall')).toBe(true);

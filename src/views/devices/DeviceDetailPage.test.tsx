@@ -9,7 +9,8 @@ import { DeviceModel } from '../../core/models/deviceModels';
 import { appNavigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
 import { renderScreen, type Screens } from '../../testing/screenKit';
-import { DeviceDetailPage, SYNC_DIALOG_MS } from './DeviceDetailPage';
+import { DeviceDetailPage } from './DeviceDetailPage';
+import { SYNC_DIALOG_MS } from './useSyncDialog';
 
 vi.mock('../terminal/ConfigWifiPage', () => ({
   ConfigWifiPage: ({ thingName }: { thingName: string }) => <p>wifi page of {thingName}</p>,

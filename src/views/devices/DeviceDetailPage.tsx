@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { reaction } from 'mobx';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { syncOutline } from 'ionicons/icons';
 import { AppPreviewController } from '../../controllers/AppPreviewController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
-import { appNavigator, useFind } from '../../core/nav/Navigator';
+import { useFind } from '../../core/nav/Navigator';
 import { AppBar } from '../common/widgets/AppBar';
 import { BarTextButton } from '../common/widgets/BarTextButton';
 import { TabButtons } from '../common/widgets/TabButtons';
@@ -13,13 +13,11 @@ import { DeviceOperationDropDownMenu } from './DeviceOperationDropDownMenu';
 import { DevicePlayPlanView } from './DevicePlayPlanView';
 import { QuickCastForDeviceWidget } from './QuickCastForDeviceWidget';
 import { RunningAppOptimizePage } from './RunningAppOptimizePage';
+import { useSyncDialog } from './useSyncDialog';
 import { useOnce } from '../common/hooks/useOnce';
 import styles from './DeviceDetailPage.module.css';
 import { failureLogger } from '../../logFailure';
 import { Icon } from '../common/widgets/Icon';
-
-/** How long the sync dialog stays before it closes itself. */
-export const SYNC_DIALOG_MS = 2000;
 
 const TABS = ['投播', '应用', '计划'] as const;
 
@@ -27,15 +25,6 @@ const TABS = ['投播', '应用', '计划'] as const;
 function tabOfPlayFunc(playFunc: string): number | undefined {
   const index = ['quickcast', 'app', 'plan'].indexOf(playFunc);
   return index >= 0 ? index : undefined;
-}
-
-function SyncProgress() {
-  return (
-    <div className={styles.sync} role="alert">
-      <IonSpinner name="crescent" className={styles.syncSpinner} aria-label="同步中" />
-      <span>设备数据同步中......</span>
-    </div>
-  );
 }
 
 /** The selected terminal: its live view above the cast, apps and plan tabs, which follow its play function. */
@@ -48,7 +37,7 @@ export function DeviceDetailPage() {
     detail.fetchDeviceData();
     return tabOfPlayFunc(detail.playFunc) ?? 0;
   });
-  const syncDialogs = useRef(new Map<ReturnType<typeof setTimeout>, string>());
+  const showSyncDialog = useSyncDialog();
 
   useOnce(() => {
     detail.updateDeviceData().catch(failureLogger('health check not sent'));
@@ -66,25 +55,8 @@ export function DeviceDetailPage() {
     [detail],
   );
 
-  useEffect(() => {
-    const dialogs = syncDialogs.current;
-    return () => {
-      for (const [timer, id] of dialogs) {
-        clearTimeout(timer);
-        appNavigator.close(id);
-      }
-      dialogs.clear();
-    };
-  }, []);
-
   const sync = () => {
-    const dialog = appNavigator.showDialog(() => <SyncProgress />, { label: '设备数据同步中' });
-    // Closes this dialog itself, whatever lies on top by then.
-    const timer = setTimeout(() => {
-      syncDialogs.current.delete(timer);
-      appNavigator.close(dialog.id);
-    }, SYNC_DIALOG_MS);
-    syncDialogs.current.set(timer, dialog.id);
+    showSyncDialog();
     detail.updateDeviceData().catch(failureLogger('health check not sent'));
   };
 

@@ -4,28 +4,24 @@ import { LocalStorage } from '../../core/data/LocalStorage';
 import { appNavigator } from '../../core/nav/Navigator';
 import { resetRegistry } from '../../core/nav/registry';
 import { configureSettings } from '../../settings';
-import { GROUPED, startGroupedCloud, type GroupedCloud } from '../../testing/terminalFixture';
+import { GROUPED, withGroupedCloud } from '../../testing/terminalFixture';
 import { renderScreen, type Screens } from '../../testing/screenKit';
 import { DeviceListByLocationPage } from './DeviceListByLocationPage';
 import styles from './DeviceListByLocationPage.module.css';
 
 const { org, emptyOrg, admin, macs, locations } = GROUPED;
-let cloud: GroupedCloud;
+// Stored groups are the current organisation's.
+const cloud = withGroupedCloud({ orgID: org, orgName: '团队', roleType: 'root', devices: [] });
 let screens: Screens | undefined;
 
-beforeEach(async () => {
+beforeEach(() => {
   resetRegistry();
-  cloud = await startGroupedCloud();
-  await cloud.signIn(GROUPED.adminMobile);
   LocalStorage.setLoginUser({ userID: admin, mobile: GROUPED.adminMobile });
-  // Stored groups are the current organisation's.
-  LocalStorage.putCurrentOrg({ orgID: org, orgName: '团队', roleType: 'root', devices: [] });
 });
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
   screens?.detail.dispose();
   screens = undefined;
-  await cloud.close();
 });
 
 const show = (orgID: string = org) => {
@@ -170,7 +166,14 @@ describe('DeviceListByLocationPage', () => {
     const { detail, devices, cache } = show();
     await screen.findByRole('heading', { name: 'A 区' });
     const before = devices.locationDevices;
-    await act(() => devices.getOrgUserDevicesGroupByLocation(org, cache.user.userID ?? '', 'root', true));
+    await act(() =>
+      devices.getOrgUserDevicesGroupByLocation({
+        orgID: org,
+        userID: cache.user.userID ?? '',
+        roleType: 'root',
+        renew: true,
+      }),
+    );
     expect(devices.locationDevices).not.toBe(before);
 
     await userEvent.click(screen.getByRole('button', { name: /A 屏二/ }));

@@ -12,9 +12,8 @@ import { VirtualList } from '../common/widgets/VirtualList';
 import { SNAPSHOT_NEVER } from '../common/hooks/useShellSnapshot';
 import styles from './DeviceListByLocationPage.module.css';
 import { failureLogger } from '../../logFailure';
-
+import { FavDeviceBlock } from './FavDeviceBlock';
 import {
-  FavDeviceBlock,
   FIRST_SCREEN_ITEMS,
   lineHeight,
   lineKey,
@@ -60,11 +59,7 @@ export const DeviceListByLocationPage = observer(function DeviceListByLocationPa
 
   const load = () =>
     devices
-      .getOrgUserDevicesGroupByLocation(
-        cache.currentOrgID,
-        cache.user.userID ?? '',
-        cache.currentOrg?.roleType ?? '',
-      )
+      .getOrgUserDevicesGroupByLocation(cache.currentMember)
       .catch(failureLogger('terminal list not loaded'));
   useOnce(() => void load());
 

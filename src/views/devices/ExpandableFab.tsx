@@ -8,12 +8,17 @@ import { Icon } from '../common/widgets/Icon';
  * circle from the corner, 0° along the bottom edge to 90° straight up, turned a quarter turn and
  * transparent while closed.
  */
-export function fabChildPlace(
-  index: number,
-  count: number,
-  p: number,
-  distance: number,
-): { left: number; bottom: number; turn: number; opacity: number } {
+export function fabChildPlace({
+  index,
+  count,
+  p,
+  distance,
+}: {
+  index: number;
+  count: number;
+  p: number;
+  distance: number;
+}): { left: number; bottom: number; turn: number; opacity: number } {
   const angle = count > 1 ? ((index * 90) / (count - 1)) * (Math.PI / 180) : 0;
   const d = p * distance;
   return {
@@ -46,7 +51,7 @@ export function ExpandableFab({ distance, children }: ExpandableFabProps) {
         </button>
       </div>
       {items.map((child, index) => {
-        const place = fabChildPlace(index, items.length, open ? 1 : 0, distance);
+        const place = fabChildPlace({ index, count: items.length, p: open ? 1 : 0, distance });
         const style: CSSProperties = {
           left: place.left,
           bottom: place.bottom,

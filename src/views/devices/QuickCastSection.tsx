@@ -7,7 +7,8 @@ import { useFind } from '../../core/nav/Navigator';
 import { Icon } from '../common/widgets/Icon';
 import { VirtualList } from '../common/widgets/VirtualList';
 import { AssetPicture, BRAND_PICTURE } from '../myAssets/AssetPicture';
-import { shownPage, type ShownPage } from './quickCastPages';
+import { Pager } from './Pager';
+import { shownPage } from './quickCastPages';
 import type { Kind, useQuickCast } from './useQuickCast';
 import styles from './QuickCastForDeviceWidget.module.css';
 
@@ -38,32 +39,6 @@ const SECTIONS = {
     cellClassName: styles.videoCell,
   },
 } as const;
-
-function Pager({
-  shown,
-  onPage,
-  label,
-}: {
-  shown: ShownPage<unknown>;
-  onPage: (page: number) => void;
-  label: string;
-}) {
-  if (!shown.hasPrev && !shown.hasNext) return null;
-  return (
-    <div className={styles.pager} role="group" aria-label={label}>
-      {shown.hasPrev && (
-        <button type="button" className={styles.link} onClick={() => onPage(shown.page - 1)}>
-          {'<上页'}
-        </button>
-      )}
-      {shown.hasNext && (
-        <button type="button" className={styles.link} onClick={() => onPage(shown.page + 1)}>
-          {'下页>'}
-        </button>
-      )}
-    </div>
-  );
-}
 
 /** One kind of the library on the cast tab: its library link, a page of its tiles, and the pager. */
 export const QuickCastSection = observer(function QuickCastSection({

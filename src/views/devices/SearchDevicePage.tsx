@@ -1,7 +1,7 @@
-import { memo, useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { arrowBack, chevronForward, search } from 'ionicons/icons';
+import { arrowBack, search } from 'ionicons/icons';
 import { DeviceController } from '../../controllers/DeviceController';
 import { DeviceDetailController } from '../../controllers/DeviceDetailController';
 import type { DeviceModel } from '../../core/models/deviceModels';
@@ -9,43 +9,10 @@ import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { tr } from '../../core/translate/TranslateMessages';
 import { failureLogger } from '../../logFailure';
 import { VirtualList } from '../common/widgets/VirtualList';
+import { renderResult, ROW_HEIGHT } from './ResultRow';
 import { searchResult } from './searchResult';
-import icons from './iconPictures.module.css';
 import styles from './SearchDevicePage.module.css';
 import { Icon } from '../common/widgets/Icon';
-
-const ROW_HEIGHT = 52;
-
-/** A found terminal's row, drawn from plain values; a tap is handled by the list by the row's index. */
-const ResultRow = memo(function ResultRow({
-  index,
-  name,
-  location,
-}: {
-  index: number;
-  name: string;
-  location: string;
-}) {
-  return (
-    <div role="listitem">
-      <button type="button" className={styles.row} data-row={index}>
-        <span className={`${icons.icon} ${icons.tv} ${styles.tv}`} aria-hidden="true" />
-        <span className={styles.rowText}>
-          <span className={styles.title}>{name}</span>
-          <span className={styles.subtitle}>
-            <span className={`${icons.icon} ${icons.pinMuted} ${styles.pin}`} aria-hidden="true" />
-            <span className={styles.subtitleText}>{location}</span>
-          </span>
-        </span>
-        <Icon ionic icon={chevronForward} className={styles.chevron} />
-      </button>
-    </div>
-  );
-});
-
-const renderResult = (device: DeviceModel, i: number) => (
-  <ResultRow index={i} name={device.terminalName ?? ''} location={device.locationName} />
-);
 
 /**
  * A search over the terminal groups held, by location name or terminal name. The results follow the

@@ -1,10 +1,9 @@
-// The parts of the terminal list: its lines (a location's heading, a terminal's row), the favourites'
-// block and the unseen sample that sets the list's type up before the first long list is drawn.
+// The lines of the terminal list (a location's heading, a terminal's row) and the unseen sample that
+// sets the list's type up before the first long list is drawn.
 import { memo } from 'react';
-import { faBookmark, faLocationDot } from '@fortawesome/free-solid-svg-icons';
+import { deviceGroupItems, type DeviceGroupItem } from '../../controllers/deviceGroupItems';
 import type { DeviceModel, LocationDevices } from '../../core/models/deviceModels';
 import { SNAPSHOT_OMIT } from '../common/hooks/useShellSnapshot';
-import { Icon } from '../common/widgets/Icon';
 import icons from './iconPictures.module.css';
 import styles from './DeviceListByLocationPage.module.css';
 /** The list's fixed sizes, px, as its style sheet draws them: a heading and its space above, a row, the space below a block. */
@@ -13,8 +12,6 @@ const ROW = 50;
 const BLOCK_END = 4;
 /** Rows of the first screen, drawn wherever the list is scrolled: the home screen kept for the next start shows them. */
 export const FIRST_SCREEN_ITEMS = 20;
-
-type Select = (device: DeviceModel) => void;
 
 /** A record without a MAC address names no terminal that could be opened or commanded. */
 export const selectable = (device: DeviceModel) =>
@@ -73,31 +70,16 @@ export function ListSample() {
 }
 
 /** A line of the list: a location's heading, or one of its terminals (the last one closes the block). */
-export type Line =
-  | { kind: 'heading'; name: string; key: string }
-  | { kind: 'row'; device: DeviceModel; last: boolean; key: string };
+export type Line = DeviceGroupItem;
 
-/** The groups as one run of lines; a location without terminals is not shown. */
-export function linesOf(groups: readonly LocationDevices[]): Line[] {
-  const lines: Line[] = [];
-  groups.forEach((group, g) => {
-    const devices = group.devices ?? [];
-    if (devices.length === 0) return;
-    const block = group.locationID ?? `#${g}`;
-    lines.push({ kind: 'heading', name: group.locationName ?? '', key: `loc:${block}` });
-    devices.forEach((device, i) =>
-      lines.push({ kind: 'row', device, last: i === devices.length - 1, key: `${block}:${i}` }),
-    );
-  });
-  return lines;
-}
+/** The groups as one run of lines; a location without terminals is not shown, one without a name has an empty heading. */
+export const linesOf = (groups: readonly LocationDevices[]): Line[] => deviceGroupItems(groups, '');
 
 export const lineHeight = (line: Line) =>
-  line.kind === 'heading' ? HEADING : line.last ? ROW + BLOCK_END : ROW;
+  line.kind === 'head' ? HEADING : line.last ? ROW + BLOCK_END : ROW;
 
 function LineView({ line, index }: { line: Line; index: number }) {
-  if (line.kind === 'heading')
-    return <h3 className={`${styles.heading} ${styles.blockStart}`}>{line.name}</h3>;
+  if (line.kind === 'head') return <h3 className={`${styles.heading} ${styles.blockStart}`}>{line.name}</h3>;
   const { device } = line;
   return (
     <DeviceRow
@@ -107,42 +89,5 @@ function LineView({ line, index }: { line: Line; index: number }) {
       portrait={device.isVertical === true}
       disabled={!selectable(device)}
     />
-  );
-}
-
-export function FavDeviceBlock({
-  name,
-  devices,
-  onSelect,
-}: {
-  name: string;
-  devices: DeviceModel[];
-  onSelect: Select;
-}) {
-  return (
-    // The favourites live only for a run, so the home screen kept for the next start leaves them out.
-    <section className={styles.fav} aria-label={name} {...{ [SNAPSHOT_OMIT]: '' }}>
-      <h3 className={styles.favHeading}>
-        <Icon icon={faBookmark} size={14} className={styles.headingIcon} />
-        {name}
-      </h3>
-      <div className={styles.favRow}>
-        {devices.map((device) => (
-          <button
-            key={device.macAddress}
-            type="button"
-            className={styles.tile}
-            disabled={!selectable(device)}
-            onClick={() => onSelect(device)}
-          >
-            <span className={styles.tileName}>{device.terminalName ?? device.macAddress ?? ''}</span>
-            <span className={styles.tileLocation}>
-              <Icon icon={faLocationDot} size={8} className={styles.tileLocationIcon} />
-              <span className={styles.tileLocationName}>{device.locationName}</span>
-            </span>
-          </button>
-        ))}
-      </div>
-    </section>
   );
 }

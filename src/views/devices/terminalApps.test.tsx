@@ -265,11 +265,11 @@ describe('the terminal app preview', () => {
     [1, { left: 4 + 80 * Math.SQRT1_2, bottom: 4 + 80 * Math.SQRT1_2 }],
     [2, { left: 4, bottom: 84 }],
   ])('opens child %d onto its place on the quarter circle', (index, place) => {
-    const open = fabChildPlace(index, 3, 1, 80);
+    const open = fabChildPlace({ index, count: 3, p: 1, distance: 80 });
     expect(open.left).toBeCloseTo(place.left);
     expect(open.bottom).toBeCloseTo(place.bottom);
     expect([open.turn, open.opacity]).toEqual([0, 1]);
-    expect(fabChildPlace(index, 3, 0.5, 80).turn).toBeCloseTo(Math.PI / 4);
+    expect(fabChildPlace({ index, count: 3, p: 0.5, distance: 80 }).turn).toBeCloseTo(Math.PI / 4);
   });
 
   it('removes the app only after the confirmation, then leaves the page', async () => {

@@ -96,12 +96,7 @@ export function useActivateDeviceForm() {
       const count = await cache.changeTotal('totalTerminals', 1, org);
       if (count !== undefined) await devices.updateOrgTerminalData(orgID, count, org);
       await org.after(
-        devices.getOrgUserDevicesGroupByLocation(
-          orgID,
-          cache.user.userID ?? '',
-          cache.currentOrg?.roleType ?? '',
-          true,
-        ),
+        devices.getOrgUserDevicesGroupByLocation({ ...cache.currentMember, orgID, renew: true }),
       );
     } catch (error) {
       if (isContextEnded(error)) return;

@@ -15,7 +15,13 @@ const [, , M3, , , M6] = SEED.macs;
 /** The locations page of the demo organisation, with the administrator's terminal groups loaded. */
 async function open() {
   const screens = renderScreen(() => <OrgLocationsPage />);
-  await act(() => screens.devices.getOrgUserDevicesGroupByLocation('org-demo', 'u-admin', 'root'));
+  await act(() =>
+    screens.devices.getOrgUserDevicesGroupByLocation({
+      orgID: 'org-demo',
+      userID: 'u-admin',
+      roleType: 'root',
+    }),
+  );
   await screen.findByText('会议室');
   await cloud.clearRequests();
   return screens;
@@ -61,7 +67,11 @@ describe('OrgLocationsPage', () => {
       'after a refused terminal list',
       async () => {
         await cloud.hold('getOrgUserDevices', { status: 503, times: 1 });
-        await find(DeviceController).getOrgUserDevicesGroupByLocation('org-demo', 'u-admin', 'root');
+        await find(DeviceController).getOrgUserDevicesGroupByLocation({
+          orgID: 'org-demo',
+          userID: 'u-admin',
+          roleType: 'root',
+        });
       },
     ],
   ])(

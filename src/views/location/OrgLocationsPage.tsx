@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { LocationController, type NameFieldKey } from '../../controllers/LocationController';
 import { useOnce } from '../common/hooks/useOnce';
 import { observer } from 'mobx-react-lite';
@@ -6,58 +6,13 @@ import { IonContent } from '@ionic/react';
 import { location as locationIcon } from 'ionicons/icons';
 import type { OrgLocationModel } from '../../core/models/deviceModels';
 import { appNavigator, useFind } from '../../core/nav/Navigator';
-import { logFailure } from '../../logFailure';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
-import { PlainDialog } from '../common/widgets/PlainDialog';
 import { LocationCard } from './LocationCard';
+import { LocationDialog } from './LocationDialog';
 import { LocationNameField } from './LocationNameField';
 import { useOrgLocations } from './useOrgLocations';
 import styles from './OrgLocationsPage.module.css';
-
-const LOCATION_DIALOG = {
-  dialog: styles.dialog,
-  title: styles.dialogTitle,
-  buttons: styles.dialogButtons,
-  button: styles.dialogButton,
-};
-
-const LocationDialog = observer(function LocationDialog({
-  title,
-  children,
-  onConfirm,
-}: {
-  title: string;
-  children: ReactNode;
-  /** Runs the confirmed work; resolves true when the dialog may close. */
-  onConfirm: () => Promise<boolean>;
-}) {
-  const [busy, setBusy] = useState(false);
-  const confirm = async (close: () => void) => {
-    setBusy(true);
-    let done = false;
-    try {
-      done = await onConfirm();
-    } catch (failure) {
-      // The dialog stays open; "取消" closes it.
-      logFailure(`${title} failed`, failure);
-    }
-    setBusy(false);
-    if (done) close();
-  };
-  return (
-    <PlainDialog
-      title={title}
-      classes={LOCATION_DIALOG}
-      buttons={[
-        { label: '取消', onPress: (close) => close() },
-        { label: '确认', disabled: busy, onPress: (close) => void confirm(close) },
-      ]}
-    >
-      {children}
-    </PlainDialog>
-  );
-});
 
 /**
  * The locations of an organisation: the current one, or the one given as the route's "orgID" (an

@@ -10,6 +10,7 @@ import { useSendGuard } from '../common/hooks/useSendGuard';
 import styles from './PassCodeLogin.module.css';
 import { logFailure } from '../../logFailure';
 import { passEnded } from '../../core/utils/FlowContext';
+import { CodeCells } from './CodeCells';
 import { useResendCountdown } from './useResendCountdown';
 
 const CODE_LENGTH = 6;
@@ -89,7 +90,12 @@ export function PassCodeLogin({ mobile }: { mobile: string }) {
             <span className={styles.mobile}>{mobile}</span>
           </p>
           <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
-            <CodeCells value={code} onChange={change} onPaste={(text) => void confirmPaste(text)} />
+            <CodeCells
+              length={CODE_LENGTH}
+              value={code}
+              onChange={change}
+              onPaste={(text) => void confirmPaste(text)}
+            />
           </form>
           <button
             type="button"
@@ -103,54 +109,5 @@ export function PassCodeLogin({ mobile }: { mobile: string }) {
         </div>
       </IonContent>
     </>
-  );
-}
-
-/**
- * Six cells over one transparent input: typing, deleting and the system's code autofill work as in
- * any text field, the cells only draw its characters. Pasting goes through `onPaste` instead.
- */
-function CodeCells({
-  value,
-  onChange,
-  onPaste,
-}: {
-  value: string;
-  onChange: (value: string) => void;
-  onPaste: (text: string) => void;
-}) {
-  const [focused, setFocused] = useState(false);
-  const chars = Array.from({ length: CODE_LENGTH }, (_, i) => value[i] ?? '');
-  const active = Math.min(value.length, CODE_LENGTH - 1);
-  return (
-    <div className={styles.cells}>
-      {chars.map((char, i) => (
-        <div
-          key={i}
-          className={`${styles.cell} ${char ? styles.filled : ''} ${focused && i === active ? styles.active : ''}`}
-          aria-hidden="true"
-        >
-          {char && (
-            <span key={char} className={styles.char}>
-              {char}
-            </span>
-          )}
-        </div>
-      ))}
-      <input
-        className={styles.hiddenInput}
-        aria-label="验证码"
-        autoComplete="one-time-code"
-        maxLength={CODE_LENGTH}
-        value={value}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        onChange={(e) => onChange(e.target.value)}
-        onPaste={(e) => {
-          e.preventDefault();
-          onPaste(e.clipboardData.getData('text'));
-        }}
-      />
-    </div>
   );
 }

@@ -133,7 +133,7 @@ describe('AppPreviewPage', () => {
   it('"发布" opens the terminal chooser with every group of the organisation', async () => {
     await cloud.signIn(MOBILES.admin);
     const { devices } = await openPreview('app-welcome');
-    await devices.getOrgUserDevicesGroupByLocation(SEED.org, 'u-admin', 'root');
+    await devices.getOrgUserDevicesGroupByLocation({ orgID: SEED.org, userID: 'u-admin', roleType: 'root' });
     await userEvent.click(screen.getByRole('button', { name: '发布' }));
     expect(await screen.findByText('选择设备')).toBeInTheDocument();
     for (const location of ['默认位置', '一楼大厅', '会议室'])

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { phonePortraitOutline, swapHorizontal } from 'ionicons/icons';
 import { AppPreviewController } from '../../controllers/AppPreviewController';
@@ -14,11 +15,8 @@ import { previewFrame } from './previewFrame';
 import { useScreenWidth } from '../common/hooks/useScreenWidth';
 import styles from './AppPreviewPage.module.css';
 
-/**
- * Previews `previewApp` of `AppPreviewController`, which every opener sets before it pushes this
- * page; the app is read at each drawing, but a later change of `previewApp` does not redraw it.
- */
-export function AppPreviewPage() {
+/** Previews `previewApp` of `AppPreviewController`, which every opener sets before it pushes this page. */
+export const AppPreviewPage = observer(function AppPreviewPage() {
   const appPreview = useFind(AppPreviewController);
   const deviceController = useFind(DeviceController);
   const [upright, setUpright] = useState(true);
@@ -72,4 +70,4 @@ export function AppPreviewPage() {
       </IonContent>
     </>
   );
-}
+});

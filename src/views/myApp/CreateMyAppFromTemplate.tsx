@@ -8,13 +8,7 @@ import { saveOutline } from 'ionicons/icons';
 import { AppPreviewController } from '../../controllers/AppPreviewController';
 import { EditRegionController } from '../../controllers/EditRegionController';
 import { MyAppController } from '../../controllers/MyAppController';
-import { dayText } from '../../controllers/displayRules';
-import {
-  AppModel,
-  type EditAssetModel,
-  type EditRegionModel,
-  type TemplateModel,
-} from '../../core/models/appModels';
+import type { AppModel, EditAssetModel, TemplateModel } from '../../core/models/appModels';
 import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { logFailure } from '../../logFailure';
@@ -24,6 +18,7 @@ import { copyRegions, fillFromLibrary, firstRegion } from '../common/regionEdito
 import { AppBar } from '../common/widgets/AppBar';
 import { ExtendedFab } from '../common/widgets/ExtendedFab';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
+import { appFromTemplate } from './appFromTemplate';
 import { AppPreviewPage } from './AppPreviewPage';
 import { AppTextFields, checkAppTexts, hasErrors, type AppTextErrors, type AppTexts } from './AppTextFields';
 import cards from '../common/widgets/FormCard.module.css';
@@ -38,40 +33,6 @@ export interface CreateMyAppFromTemplateProps {
 }
 
 const LIMITS = { name: 18, description: 60 };
-
-/** The new app as the backend is sent it; `createdAt` is in microseconds, as stored apps have it. */
-export function newApp(
-  template: TemplateModel,
-  texts: AppTexts,
-  orgID: string,
-  regions: EditRegionModel[],
-  now = Date.now(),
-): AppModel {
-  const online = template.templateType === 'online';
-  let thumbnail: string | undefined;
-  if (template.templateType === 'offline') {
-    const first = firstRegion(regions);
-    if (first.state === 'filled') thumbnail = first.slot.thumbnail || first.slot.attribute;
-  }
-  return new AppModel({
-    appName: texts.name,
-    appType: template.templateType,
-    description: texts.description,
-    remoteUrl: online ? texts.remoteUrl : '',
-    category: 'template',
-    templateID: template.templateID,
-    templateName: template.templateName,
-    templateRepo: template.templateRepo,
-    preferScreenOrientation: template.preferScreenOrientation,
-    orgID,
-    fromTemplate: true,
-    isEnabled: true,
-    editRegions: copyRegions(regions),
-    createdAt: now * 1000,
-    createdDate: dayText(now),
-    thumbnail,
-  });
-}
 
 export const CreateMyAppFromTemplate = observer(function CreateMyAppFromTemplate({
   template,
@@ -117,7 +78,7 @@ export const CreateMyAppFromTemplate = observer(function CreateMyAppFromTemplate
     try {
       // Made and counted in the organisation it was made for: a switch (even away and back) ends the
       // count, whose total may be one loaded after the app was made.
-      created = await myApps.createApp(newApp(template, texts, orgID, regions));
+      created = await myApps.createApp(appFromTemplate({ template, texts, orgID, regions }));
     } catch (error) {
       if (isContextEnded(error)) return;
       logFailure('app not created', error);

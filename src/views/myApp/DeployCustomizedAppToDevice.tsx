@@ -48,7 +48,7 @@ export function DeployCustomizedAppToDevice() {
       void alerts.warning({ text: '定制应用信息不完整', autoCloseDuration: ALERT_MS });
       return;
     }
-    const app = customizedAppModel(selected, appName, decoded, thingName, Date.now());
+    const app = customizedAppModel({ selected, appName, parameters: decoded, thingName }, Date.now());
     setSending(true);
     const page = own.flow();
     // Every step under the sign-in and organisation it began in; the outcome shows on this page only.

@@ -30,7 +30,7 @@ export const DeployDeviceListPage = observer(function DeployDeviceListPage() {
     locationController.getLocations(orgID).catch(failureLogger('locations not loaded'));
     deviceController.getUserDevicesFromLocalStorage();
     deviceController
-      .getOrgUserDevicesGroupByLocation(orgID, cacheService.user.userID, cacheService.currentOrg?.roleType)
+      .getOrgUserDevicesGroupByLocation({ ...cacheService.currentMember, orgID })
       .catch(failureLogger('terminals not loaded'));
   });
 

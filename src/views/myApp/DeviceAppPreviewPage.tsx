@@ -10,7 +10,7 @@ import { showBlueNotice } from '../common/widgets/noticeStyles';
 import { WebView } from '../common/widgets/WebView';
 import { NoPreview } from './OnlyAppWebViewWidget';
 import styles from './DeviceAppPreviewPage.module.css';
-import { FlowContext, isContextEnded } from '../../core/utils/FlowContext';
+import { isContextEnded } from '../../core/utils/FlowContext';
 
 /** An app about to be installed on the terminal `thingName`, with "确认部署". */
 export function DeviceAppPreviewPage({ app, thingName }: { app: AppModel; thingName: string }) {
@@ -22,7 +22,7 @@ export function DeviceAppPreviewPage({ app, thingName }: { app: AppModel; thingN
   // The terminal's own guard: a second 确认部署 while the same installation runs sends nothing.
   const deploy = async () => {
     const page = own.flow();
-    const accepted = await detail.installApp(app, FlowContext.now(), thingName).catch((error: unknown) => {
+    const accepted = await detail.installApp(app, thingName).catch((error: unknown) => {
       if (isContextEnded(error)) return undefined;
       failureLogger('deployment not sent')(error);
       return false;

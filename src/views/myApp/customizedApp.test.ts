@@ -61,7 +61,10 @@ describe('customizedAppModel', () => {
 
   it('builds the customised app for the chosen terminal', () => {
     const now = Date.UTC(2025, 2, 5, 4);
-    const app = customizedAppModel(selected, '叫号屏', { shop: 'S2' }, '02:5A:00:00:00:03', now);
+    const app = customizedAppModel(
+      { selected, appName: '叫号屏', parameters: { shop: 'S2' }, thingName: '02:5A:00:00:00:03' },
+      now,
+    );
     expect(app.toJson()).toEqual({
       appID: 'cust-queue',
       appName: '叫号屏',
@@ -89,10 +92,12 @@ describe('customizedAppModel', () => {
 
   it('puts the ids into the addresses encoded, so they cannot change them', () => {
     const app = customizedAppModel(
-      { ...selected, custID: 'x&appID=evil#top', orgID: '../other' },
-      'n',
-      {},
-      'M',
+      {
+        selected: { ...selected, custID: 'x&appID=evil#top', orgID: '../other' },
+        appName: 'n',
+        parameters: {},
+        thingName: 'M',
+      },
       0,
     );
     const preview = new URL(app.remoteUrl ?? '');

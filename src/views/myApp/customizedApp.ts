@@ -40,12 +40,10 @@ export function templateIDOf(fileName: string): string {
  * encoded: an id cannot change the preview's query or point the repository elsewhere.
  */
 export function customizedAppModel(
-  selected: JsonMap,
-  appName: string,
-  parameters: JsonMap,
-  thingName: string,
+  deployment: { selected: JsonMap; appName: string; parameters: JsonMap; thingName: string },
   now: number,
 ): AppModel {
+  const { selected, appName, parameters, thingName } = deployment;
   const custID = readText(selected, 'custID') ?? '';
   const orgID = readText(selected, 'orgID') ?? '';
   const base = settings.contentBase;

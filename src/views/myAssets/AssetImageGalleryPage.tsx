@@ -1,14 +1,6 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import {
-  addCircle,
-  banOutline,
-  calendarOutline,
-  checkboxOutline,
-  imageOutline,
-  imagesOutline,
-  trash,
-} from 'ionicons/icons';
+import { calendarOutline, checkboxOutline, imageOutline, imagesOutline } from 'ionicons/icons';
 import type { AssetController } from '../../controllers/AssetController';
 import type { DisplayAssetModel } from '../../core/models/appModels';
 import { alerts } from '../../core/nav/alerts';
@@ -18,6 +10,8 @@ import { Icon } from '../common/widgets/Icon';
 import { showNoRightDialog } from './assetDialogs';
 import { ImageTile, type TileActions } from './ImageTile';
 import { LibraryFrame } from './LibraryFrame';
+import type { TilePlace } from './LibraryLists';
+import { SelectBar } from './SelectBar';
 import { useLibraryPage } from './useLibraryPage';
 import { useTileSelection } from './useTileSelection';
 import styles from './libraryPages.module.css';
@@ -34,40 +28,6 @@ function previewImage(assets: AssetController, list: DisplayAssetModel[], index:
   ));
 }
 
-/** The select mode's bar: create an app from the chosen pictures, delete them, or leave the mode. */
-function SelectBar({
-  canDelete,
-  onCreate,
-  onDelete,
-  onCancel,
-}: {
-  canDelete: boolean;
-  onCreate: () => void;
-  onDelete: () => void;
-  onCancel: () => void;
-}) {
-  return (
-    <nav className={styles.selectBar} aria-label="选择操作">
-      <button type="button" className={styles.barItem} onClick={onCreate}>
-        <Icon icon={addCircle} className={styles.pink} />
-        创建应用
-      </button>
-      <button
-        type="button"
-        className={`${styles.barItem} ${canDelete ? '' : styles.dimmed}`}
-        onClick={onDelete}
-      >
-        <Icon icon={trash} />
-        删除图片
-      </button>
-      <button type="button" className={styles.barItem} onClick={onCancel}>
-        <Icon icon={banOutline} />
-        取消选择
-      </button>
-    </nav>
-  );
-}
-
 /** The organisation's pictures as a grid or by day, with upload, preview and a select mode. */
 export const AssetImageGalleryPage = observer(function AssetImageGalleryPage() {
   const page = useLibraryPage('image');
@@ -82,16 +42,13 @@ export const AssetImageGalleryPage = observer(function AssetImageGalleryPage() {
     preview: (list, index) => previewImage(assets, list, index),
   }).current;
 
-  const tile = (asset: DisplayAssetModel, list: DisplayAssetModel[], scope: string, index: number) => (
+  const tile = (place: TilePlace) => (
     <ImageTile
-      asset={asset}
-      list={list}
-      scope={scope}
-      index={index}
-      selected={selection.isSelected(asset)}
+      {...place}
+      selected={selection.isSelected(place.asset)}
       selectMode={selection.selectMode}
       actions={actions}
-      logFailures={scope !== 'grid'}
+      logFailures={place.scope !== 'grid'}
     />
   );
 

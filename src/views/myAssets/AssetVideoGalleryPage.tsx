@@ -1,70 +1,24 @@
-import { memo, useRef, type MouseEvent } from 'react';
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import {
-  addCircle,
-  calendarOutline,
-  imagesOutline,
-  play,
-  playCircle,
-  trash,
-  videocamOutline,
-} from 'ionicons/icons';
+import { addCircle, calendarOutline, imagesOutline, play, trash, videocamOutline } from 'ionicons/icons';
 import type { DisplayAssetModel } from '../../core/models/appModels';
 import { lazyPage } from '../../core/nav/lazyPage';
 import { appNavigator } from '../../core/nav/Navigator';
 import { failureLogger } from '../../logFailure';
 import { useOnce } from '../common/hooks/useOnce';
 import { Icon } from '../common/widgets/Icon';
-import { AssetPicture, LOADING_PICTURE } from './AssetPicture';
 import { showDeleteFileDialog } from './assetDialogs';
 import { showFocusedMenu, type FocusedMenuEntry } from './FocusedMenu';
 import { LibraryFrame } from './LibraryFrame';
+import type { TilePlace } from './LibraryLists';
 import { useLibraryPage } from './useLibraryPage';
+import { VideoCover, VideoTile } from './VideoTile';
 import styles from './libraryPages.module.css';
 
 const AssetVideoPreviewPage = lazyPage(() => import('./AssetVideoPreviewPage'), 'AssetVideoPreviewPage');
 
 const MENU = { all: '全部', byDate: '按日期' } as const;
 const ENTRY = { preview: '预览', create: '创建应用', remove: '删除' } as const;
-
-function VideoCover({ asset, logFailures }: { asset: DisplayAssetModel; logFailures: boolean }) {
-  return (
-    <>
-      <AssetPicture
-        src={asset.imageUrl}
-        fallback={LOADING_PICTURE}
-        alt=""
-        logAs={logFailures ? 'error upload' : undefined}
-      />
-      <Icon icon={playCircle} className={styles.play} />
-    </>
-  );
-}
-
-const VideoTile = memo(function VideoTile({
-  asset,
-  logFailures,
-  onOpen,
-}: {
-  asset: DisplayAssetModel;
-  logFailures: boolean;
-  onOpen: (asset: DisplayAssetModel, tile: HTMLElement) => void;
-}) {
-  return (
-    <div className={styles.tileBox}>
-      <button
-        type="button"
-        className={styles.tile}
-        style={{ padding: 0, border: 'none' }}
-        aria-label={asset.fullName}
-        aria-haspopup="menu"
-        onClick={(e: MouseEvent<HTMLButtonElement>) => onOpen(asset, e.currentTarget)}
-      >
-        <VideoCover asset={asset} logFailures={logFailures} />
-      </button>
-    </div>
-  );
-});
 
 /** The organisation's videos as a grid or by day, with upload and a menu on each video. */
 export const AssetVideoGalleryPage = observer(function AssetVideoGalleryPage() {
@@ -109,7 +63,7 @@ export const AssetVideoGalleryPage = observer(function AssetVideoGalleryPage() {
   }).current;
 
   // Pictures in a day log their load failures; the grid's do not.
-  const tile = (asset: DisplayAssetModel, _list: DisplayAssetModel[], scope: string) => (
+  const tile = ({ asset, scope }: TilePlace) => (
     <VideoTile asset={asset} logFailures={scope !== 'grid'} onOpen={openMenu} />
   );
   const empty = <p className={styles.empty}>没有上传任何素材，点击下面按钮创建一个新素材</p>;

@@ -2,7 +2,8 @@ import type { HTMLAttributes, ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { AppBar } from '../common/widgets/AppBar';
 import type { MenuEntry } from '../common/widgets/PopupMenuButton';
-import { LibraryBarActions, LibraryLists } from './LibraryLists';
+import { LibraryBarActions } from './LibraryBarActions';
+import { LibraryLists } from './LibraryLists';
 import type { LibraryPage } from './useLibraryPage';
 import styles from './libraryPages.module.css';
 

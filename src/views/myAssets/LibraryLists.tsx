@@ -1,10 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
-import { IonButton } from '@ionic/react';
-import { ellipsisVertical, refreshOutline } from 'ionicons/icons';
 import type { DisplayAssetByDateModel, DisplayAssetModel } from '../../core/models/appModels';
 import { useScreenWidth } from '../common/hooks/useScreenWidth';
-import { Icon } from '../common/widgets/Icon';
-import { PopupMenuButton, type MenuEntry } from '../common/widgets/PopupMenuButton';
 import { VirtualList } from '../common/widgets/VirtualList';
 import { dayRowHeight, dayRows, gridRows, type DayRow } from './libraryLayout';
 import styles from './libraryPages.module.css';
@@ -13,15 +9,18 @@ const GRID_COLUMNS = 4;
 const DAY_COLUMNS = 3;
 
 /**
- * Draws one tile. `list` is the list the tile pages through (the whole library, or its day), `scope`
+ * A tile's place: `list` is the list the tile pages through (the whole library, or its day), `scope`
  * names it ("grid", or the day's place) and `index` is the tile's place in it.
  */
-type RenderTile = (
-  asset: DisplayAssetModel,
-  list: DisplayAssetModel[],
-  scope: string,
-  index: number,
-) => ReactNode;
+export interface TilePlace {
+  asset: DisplayAssetModel;
+  list: DisplayAssetModel[];
+  scope: string;
+  index: number;
+}
+
+/** Draws one tile. */
+type RenderTile = (place: TilePlace) => ReactNode;
 
 /** A library's tiles, as one windowed grid or by day, each with its own words when empty. */
 export function LibraryLists({
@@ -64,7 +63,7 @@ export function LibraryLists({
           <div className={styles.gridRow} style={{ height: tileSize }}>
             {row.items.map((asset, i) => (
               <div key={`${asset.assetID ?? i}-${attempt}`} className={styles.dayCell}>
-                {tile(asset, items, 'grid', row.first + i)}
+                {tile({ asset, list: items, scope: 'grid', index: row.first + i })}
               </div>
             ))}
           </div>
@@ -92,54 +91,12 @@ export function LibraryLists({
           <div className={styles.dayRow} style={{ height: dayTile }}>
             {row.assets.map((asset, i) => (
               <div key={`${asset.assetID ?? i}-${attempt}`} className={styles.dayCell}>
-                {tile(asset, row.group, String(row.day), row.first + i)}
+                {tile({ asset, list: row.group, scope: String(row.day), index: row.first + i })}
               </div>
             ))}
           </div>
         )
       }
     />
-  );
-}
-
-/** A library's app-bar actions: redraw, upload (disabled while one runs) and the view menu. */
-export function LibraryBarActions({
-  onRefresh,
-  upload,
-  uploadLabel,
-  uploadTitle,
-  uploadIcon,
-  menu,
-  onSelected,
-}: {
-  onRefresh: () => void;
-  upload: { running: boolean; start: () => void };
-  uploadLabel: string;
-  uploadTitle?: string;
-  uploadIcon: string;
-  menu: MenuEntry[];
-  onSelected: (value: string) => void;
-}) {
-  return (
-    <>
-      <IonButton aria-label="刷新" onClick={onRefresh}>
-        <Icon slot="icon-only" icon={refreshOutline} />
-      </IonButton>
-      <IonButton
-        aria-label={uploadLabel}
-        title={uploadTitle}
-        disabled={upload.running}
-        onClick={upload.start}
-      >
-        <Icon slot="icon-only" icon={uploadIcon} />
-      </IonButton>
-      <PopupMenuButton
-        className={styles.menuButton}
-        icon={<Icon icon={ellipsisVertical} />}
-        label="更多"
-        entries={menu}
-        onSelected={onSelected}
-      />
-    </>
   );
 }

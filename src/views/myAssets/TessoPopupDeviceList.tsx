@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { faBookmark, faLocationDot } from '@fortawesome/free-solid-svg-icons';
-import { checkbox, radioButtonOff, radioButtonOn, tv } from 'ionicons/icons';
+import { radioButtonOff, radioButtonOn, tv } from 'ionicons/icons';
 import { DeviceController } from '../../controllers/DeviceController';
 import type { DeviceModel, LocationDevices } from '../../core/models/deviceModels';
 import { appNavigator, useFind } from '../../core/nav/Navigator';
 import { Icon } from '../common/widgets/Icon';
-import { OrbaBrandTVWidget } from '../common/widgets/OrbaBrandTVWidget';
 import { VirtualList } from '../common/widgets/VirtualList';
+import { FavouriteTile } from './FavouriteTile';
 import styles from './TessoPopupDeviceList.module.css';
 
 type DrawerItem =
@@ -37,34 +37,6 @@ function drawerItems(favourites: LocationDevices, groups: readonly LocationDevic
 
 const estimate = (item: DrawerItem) =>
   item.kind === 'favourites' ? 140 : item.kind === 'location' ? 44 : 66;
-
-function FavouriteTile({
-  device,
-  selected,
-  onChoose,
-}: {
-  device: DeviceModel;
-  selected: boolean;
-  onChoose: () => void;
-}) {
-  return (
-    <button type="button" className={styles.favTile} aria-pressed={selected} onClick={onChoose}>
-      <OrbaBrandTVWidget
-        width="calc(100vw / 2.6)"
-        height="calc(100vw / 2.6 * 9 / 16)"
-        overlays={[
-          <span key="place" className={styles.favPlace}>
-            <Icon icon={faLocationDot} size={10} />
-            {device.locationName}
-          </span>,
-          selected ? <Icon key="mark" icon={checkbox} className={styles.favMark} /> : null,
-        ]}
-      >
-        <span className={styles.favName}>{device.terminalName}</span>
-      </OrbaBrandTVWidget>
-    </button>
-  );
-}
 
 /** The panel from which the terminal that pictures and videos are cast to is chosen. */
 export const TessoPopupDeviceList = observer(function TessoPopupDeviceList() {

@@ -5,13 +5,12 @@ import { DisplayAssetModel } from '../../core/models/appModels';
 import { DeviceModel } from '../../core/models/deviceModels';
 import { appNavigator } from '../../core/nav/Navigator';
 import { notices } from '../../core/nav/notices';
-import { CacheService } from '../../core/services/CacheService';
 import { MOBILES, withTestCloud } from '../../testing/controllerTestKit';
 import { DEMO_ORG } from '../../testing/screenKit';
 import { SEED } from '../../../devcloud/seed';
 import { castAsset, NO_TARGET_MESSAGE, removeTargetAsset, updateAssetList } from './assetActions';
 import { ContextEnded } from '../../core/utils/FlowContext';
-import { cloudApi, newDetailController } from '../../testing/builtControllers';
+import { cloudApi, newCacheService, newDetailController } from '../../testing/builtControllers';
 
 const cloud = withTestCloud({ signInAs: MOBILES.admin });
 const [M1, M2] = SEED.macs;
@@ -20,7 +19,7 @@ const [M1, M2] = SEED.macs;
 async function controllers() {
   LocalStorage.putCurrentOrg(DEMO_ORG);
   const built = {
-    cache: new CacheService(),
+    cache: newCacheService(),
     assets: new AssetController(cloudApi()),
     detail: newDetailController(),
     devices: new DeviceController(cloudApi()),
@@ -117,9 +116,9 @@ describe('the refresh after a change', () => {
   it('reports nothing for a library load that a newer one superseded', async () => {
     const c = await controllers();
     await cloud.hold('orgAssetLib', { times: 1 });
-    const first = removeTargetAsset(c, 'image', 'asset-img-1', 'seed-image-01.png');
+    const first = removeTargetAsset(c, 'image', { assetID: 'asset-img-1', fullName: 'seed-image-01.png' });
     await cloud.untilHeld('orgAssetLib');
-    await removeTargetAsset(c, 'image', 'asset-img-2', 'seed-image-02.png');
+    await removeTargetAsset(c, 'image', { assetID: 'asset-img-2', fullName: 'seed-image-02.png' });
     await cloud.release('orgAssetLib');
     await first;
 
@@ -132,7 +131,7 @@ describe('the refresh after a change', () => {
 
   it('a removal is one request, then the refresh', async () => {
     const c = await controllers();
-    await removeTargetAsset(c, 'image', 'asset-img-1', 'seed-image-01.png');
+    await removeTargetAsset(c, 'image', { assetID: 'asset-img-1', fullName: 'seed-image-01.png' });
     expect((await cloud.requestsTo('removeAsset')).map((r) => r.body)).toEqual([
       { assetID: 'asset-img-1', orgID: 'org-demo', fullName: 'seed-image-01.png' },
     ]);

@@ -43,8 +43,7 @@ export async function updateAssetList(
 export async function removeTargetAsset(
   library: Library,
   order: 'image' | 'video',
-  assetID: string | undefined,
-  fullName: string | undefined,
+  { assetID, fullName }: { assetID: string | undefined; fullName: string | undefined },
   context: FlowContext = FlowContext.now(),
 ): Promise<boolean> {
   const orgID = library.cache.currentOrgID;
@@ -93,7 +92,10 @@ export async function castAsset(
   void showOrbaLoadingDialog(type === 'video' ? '视频传输中.....' : '图片传输中.....');
   const orgID = cache.currentOrgID;
   const fullName = asset.fullName ?? '';
-  await detail.quickCastAction(assetAddress(orgID, fullName), type, fullName, mac, context.forOrg(orgID));
+  await detail.quickCastAction(
+    { url: assetAddress(orgID, fullName), type, asset: fullName, thing: mac },
+    context.forOrg(orgID),
+  );
   devices.setPlayerUrl(mac, castPlayerUrl(orgID, type, fullName));
   return true;
 }

@@ -76,15 +76,17 @@ describe('creating an app from library assets', () => {
 
     const store = new AppStoreController(cloudApi());
     const library = appNavigator.forEntry(appNavigator.current.id);
-    await act(() => createAppFromAssets(store, 'NoSuchTemplate', [], library));
+    await act(() => createAppFromAssets(store, { templateID: 'NoSuchTemplate', slots: [] }, library));
     expect(notices.shown?.message).toBe(NO_TEMPLATE_MESSAGE);
     expect(appNavigator.stack).toHaveLength(1);
 
     await act(() =>
       createAppFromAssets(
         store,
-        'VueSingleVideoTemplate',
-        librarySlots(['A'], [picture('A')], (a) => a.videoUrl),
+        {
+          templateID: 'VueSingleVideoTemplate',
+          slots: librarySlots(['A'], [picture('A')], (a) => a.videoUrl),
+        },
         library,
       ),
     );

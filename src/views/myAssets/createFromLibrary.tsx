@@ -56,8 +56,7 @@ export const NO_TEMPLATE_MESSAGE = '暂无可用的模版，请稍后重试';
  */
 export async function createAppFromAssets(
   store: AppStoreController,
-  templateID: string,
-  slots: EditAssetModel[],
+  { templateID, slots }: { templateID: string; slots: EditAssetModel[] },
   from: EntryNavigation,
 ): Promise<void> {
   const template = await recommendedTemplate(store, templateID);

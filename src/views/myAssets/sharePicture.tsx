@@ -37,11 +37,11 @@ export async function sharePicture(asset: DisplayAssetModel, orgID: string): Pro
   const notice = appNavigator.showDialog(() => <FetchingNotice />, { label: '素材获取中' });
   let file;
   try {
-    file = await downloadForSharing(
-      assetAddress(orgID, fullName),
-      fullName.slice(0, -extension.length - 1),
+    file = await downloadForSharing({
+      url: assetAddress(orgID, fullName),
+      baseName: fullName.slice(0, -extension.length - 1),
       extension,
-    );
+    });
   } catch (error) {
     appNavigator.close(notice.id);
     logFailure('picture download for sharing', error);

@@ -54,12 +54,14 @@ export function useLibraryPage(kind: Kind) {
   /** Starts the app that shows the chosen assets (their ids, in the order of `from`). */
   const createApp = (chosenIDs: string[], from: DisplayAssetModel[]) => {
     const slots = librarySlots(chosenIDs, from, settings.url);
-    createAppFromAssets(store, settings.templateID, slots, own).catch(failureLogger(settings.createFailure));
+    createAppFromAssets(store, { templateID: settings.templateID, slots }, own).catch(
+      failureLogger(settings.createFailure),
+    );
   };
 
   /** Removes one asset and refreshes the library; `then` runs once both are done. */
   const remove = (asset: DisplayAssetModel, then?: () => void) => {
-    removeTargetAsset(library, kind, asset.assetID, asset.fullName)
+    removeTargetAsset(library, kind, asset)
       .then((removed) => {
         if (removed) then?.();
       })

@@ -45,7 +45,7 @@ export function usePreview({
     if (!asset) return;
     void showDeleteFileDialog((close) => {
       close();
-      removeTargetAsset({ cache, assets }, refresh, asset.assetID, asset.fullName)
+      removeTargetAsset({ cache, assets }, refresh, asset)
         .then((removed) => {
           if (removed) appNavigator.close(pageID);
         })

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { locationOutline, peopleOutline, settingsOutline, tvOutline } from 'ionicons/icons';
 import { DeviceController } from '../../controllers/DeviceController';
-import { AssetStorageModel, type UserOrgModel } from '../../core/models/userModels';
+import type { UserOrgModel } from '../../core/models/userModels';
 import { appNavigator, useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { failureLogger } from '../../logFailure';
@@ -10,49 +10,11 @@ import { useOnce } from '../common/hooks/useOnce';
 import { useReloadOnReconnect } from '../common/hooks/useReloadOnReconnect';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
+import { CurrentOrgCard } from './CurrentOrgCard';
 import { OrgInfoPage } from './OrgInfoPage';
 import { OrgMembersPage } from './OrgMembersPage';
 import shared from './orgPages.module.css';
 import styles from './OrgList.module.css';
-
-const NONE_LOADED = new AssetStorageModel();
-
-const CurrentOrgCard = observer(function CurrentOrgCard({ cache }: { cache: CacheService }) {
-  // Figures of another organisation are never shown under this one's name.
-  const known = cache.figuresOrgID === cache.currentOrgID;
-  const storage = known ? cache.assetStorage : NONE_LOADED;
-  const lines: [string, string | number][][] = [
-    [
-      ['应用数量：', known ? cache.totalApps : 0],
-      ['设备数量：', known ? cache.totalTerminals : 0],
-      ['用户数量：', known ? cache.totalUsers : 0],
-    ],
-    [
-      ['资产数量：', storage.totalAssets],
-      ['存储总量：', storage.assetStorageLabel],
-      ['图片数量：', storage.totalImages],
-      ['图片存储：', storage.imagesStorageLabel],
-      ['视频数量：', storage.totalVideos],
-      ['视频存储：', storage.videoStorageLabel],
-    ],
-  ];
-  return (
-    <section className={shared.card} aria-label="当前团队">
-      <h2 className={styles.orgName}>{cache.currentOrgName}</h2>
-      {lines.map((block, i) => (
-        <div key={i}>
-          <hr className={shared.divider} />
-          {block.map(([label, value]) => (
-            <p key={label} className={shared.line}>
-              {label}
-              {value}
-            </p>
-          ))}
-        </div>
-      ))}
-    </section>
-  );
-});
 
 function Action({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
@@ -81,7 +43,7 @@ export const OrgList = observer(function OrgList() {
     await cache.setCurrentUserOrg(org.orgID ?? '');
     if (!own.isOpen) return;
     devices
-      .getOrgUserDevicesGroupByLocation(cache.currentOrgID, cache.user.userID, cache.currentOrg?.roleType)
+      .getOrgUserDevicesGroupByLocation(cache.currentMember)
       .catch(failureLogger('terminals of the chosen organisation not loaded'));
     own.back();
   };

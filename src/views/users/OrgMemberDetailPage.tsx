@@ -58,8 +58,10 @@ export const OrgMemberDetailPage = observer(function OrgMemberDetailPage({
   // Until this member's own terminals are loaded, the shared lists may hold another member's.
   const mine = load === 'loaded' && grants.isLoadedFor(orgID, userID);
 
-  const assign = async () => {
-    const result = await appNavigator.to<string>(() => (
+  // A grant taken reloads the lists itself (grantDevices), also once this page is gone: what the
+  // page answers needs nothing more here.
+  const assign = () =>
+    void appNavigator.to<string>(() => (
       <AssignOrgUserDevicesPage
         orgID={orgID}
         userID={userID}
@@ -67,9 +69,6 @@ export const OrgMemberDetailPage = observer(function OrgMemberDetailPage({
         grants={{ lists: grants, role }}
       />
     ));
-    // A grant taken reloads the lists itself (grantDevices), also once this page is gone.
-    if (result !== 'true') return;
-  };
 
   return (
     <>

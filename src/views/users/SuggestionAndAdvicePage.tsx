@@ -3,20 +3,17 @@
 import { useState, type FormEvent } from 'react';
 import { IonContent } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { nanoid } from 'nanoid';
 import { MyProfileController } from '../../controllers/MyProfileController';
-import { postPresignedForm, readPresignedForm, STORED_STATUS } from '../../controllers/mediaUpload';
-import { useFind } from '../../core/nav/Navigator';
+import { useEntryNav, useFind } from '../../core/nav/Navigator';
 import { CacheService } from '../../core/services/CacheService';
 import { logFailure } from '../../logFailure';
-import { extensionOf, mediaPicker } from '../../platform/picker';
 import { AppBar } from '../common/widgets/AppBar';
 import { Icon } from '../common/widgets/Icon';
 import { showBlueNotice } from '../common/widgets/noticeStyles';
-import { isContextEnded, type FlowContext } from '../../core/utils/FlowContext';
-import { useEntryNav } from '../../core/nav/Navigator';
+import { isContextEnded } from '../../core/utils/FlowContext';
 import { LimitedTextField } from './LimitedTextField';
 import { newSuggestionID, postDate } from './suggestionFields';
+import { uploadPicture } from './suggestionPicture';
 import styles from './accountPages.module.css';
 import feedback from './SuggestionAndAdvicePage.module.css';
 
@@ -24,36 +21,6 @@ const SUGGESTION_MAX = 128;
 const TITLE = '问题与建议';
 
 const failed = (message: string) => showBlueNotice(TITLE, message, { position: 'top' });
-
-/**
- * Picks one picture and stores it under a new 12-character name; the stored picture's address, or
- * undefined when nothing was picked or a step failed (the user has been told which).
- */
-async function uploadPicture(
-  controller: MyProfileController,
-  page: FlowContext,
-): Promise<string | undefined> {
-  const file = await page.after(mediaPicker().pick('image'));
-  if (!file) return undefined;
-  if (!file.type?.startsWith('image/')) {
-    failed('只能上传图片');
-    return undefined;
-  }
-  const fullName = `${nanoid(12)}${extensionOf(file.name)}`;
-  const form = readPresignedForm(
-    await controller.suggestPresignedPost({ fullName, type: file.type, size: file.size }, page),
-  );
-  if (!form) {
-    failed('图片上传失败，请稍后再试');
-    return undefined;
-  }
-  page.check();
-  if ((await page.after(postPresignedForm(form, file))) !== STORED_STATUS) {
-    failed('图片上传失败，请稍后再试');
-    return undefined;
-  }
-  return `${form.url}/suggestion/${fullName}`;
-}
 
 export function SuggestionAndAdvicePage() {
   const cache = useFind(CacheService);
@@ -70,7 +37,7 @@ export function SuggestionAndAdvicePage() {
   const upload = async () => {
     setUploading(true);
     try {
-      const address = await uploadPicture(controller, own.flow({ org: false }));
+      const address = await uploadPicture(controller, own.flow({ org: false }), failed);
       if (address) setAttachments((list) => [...list, address]);
     } catch (failure) {
       if (isContextEnded(failure)) return;

@@ -31,11 +31,11 @@ async function shareServicePicture(): Promise<void> {
   const progress = appNavigator.showDialog(() => <DownloadProgress />, { label: '企微服务二维码' });
   let file;
   try {
-    file = await downloadForSharing(
-      `${settings.contentBase}/publicAssets/placeholder/tessonet-wxcs.jpg`,
-      'tessonet-wxcs',
-      'jpg',
-    );
+    file = await downloadForSharing({
+      url: `${settings.contentBase}/publicAssets/placeholder/tessonet-wxcs.jpg`,
+      baseName: 'tessonet-wxcs',
+      extension: 'jpg',
+    });
   } catch (failure) {
     logFailure('CustomerServiceContactPage: download', failure);
     appNavigator.close(progress.id);

@@ -3,9 +3,8 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent } from '@ionic/react';
-import { closeOutline, cloudUploadOutline, playCircle, refreshOutline } from 'ionicons/icons';
+import { closeOutline, cloudUploadOutline, refreshOutline } from 'ionicons/icons';
 import { AssetController } from '../../../controllers/AssetController';
-import type { DisplayAssetModel } from '../../../core/models/appModels';
 import { appNavigator, useFind } from '../../../core/nav/Navigator';
 import { CacheService } from '../../../core/services/CacheService';
 import { failureLogger } from '../../../logFailure';
@@ -17,42 +16,12 @@ import { AppBar } from '../widgets/AppBar';
 import { Icon } from '../widgets/Icon';
 import { ExtendedFab } from '../widgets/ExtendedFab';
 import { VirtualList } from '../widgets/VirtualList';
-import type { PickedAsset } from './pickedAsset';
+import { PickerTile } from './PickerTile';
 import styles from './AssetPickerPage.module.css';
 
-const LOADING_PICTURE = `${import.meta.env.BASE_URL}assets/images/loading.gif`;
 const COLUMNS = 4;
 
 const TITLES: Record<MediaKind, string> = { image: '选择图片', video: '选择视频' };
-
-/** What a pick of the record hands back. */
-function pickOf(kind: MediaKind, record: DisplayAssetModel): PickedAsset {
-  return {
-    attribute: (kind === 'image' ? record.imageUrl : record.videoUrl) ?? '',
-    name: record.fullName ?? '',
-    thumbnail: record.thumbnailUrl ?? '',
-  };
-}
-
-function Tile({ kind, record }: { kind: MediaKind; record: DisplayAssetModel }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <button
-      type="button"
-      className={kind === 'image' ? styles.imageTile : styles.videoTile}
-      aria-label={record.fullName ?? (kind === 'image' ? '图片' : '视频')}
-      onClick={() => appNavigator.backWith(pickOf(kind, record))}
-    >
-      <img
-        src={failed ? LOADING_PICTURE : record.thumbnailUrl}
-        alt=""
-        loading="lazy"
-        onError={() => setFailed(true)}
-      />
-      {kind === 'video' && <Icon icon={playCircle} className={styles.play} />}
-    </button>
-  );
-}
 
 export const AssetPickerPage = observer(function AssetPickerPage({ kind }: { kind: MediaKind }) {
   const cache = useFind(CacheService);
@@ -101,7 +70,7 @@ export const AssetPickerPage = observer(function AssetPickerPage({ kind }: { kin
             columns={COLUMNS}
             estimateSize={kind === 'image' ? 66 : 98}
             itemKey={(record, index) => record.assetID ?? index}
-            renderItem={(record) => <Tile kind={kind} record={record} />}
+            renderItem={(record) => <PickerTile kind={kind} record={record} />}
           />
         )}
         <div className={styles.fabRoom} />

@@ -41,6 +41,17 @@ describe('snapshotMarkup', () => {
     // The live page is untouched.
     expect(top.querySelectorAll('[data-row]')).toHaveLength(30);
   });
+
+  it('leaves out the rows that begin below the screen', () => {
+    const { root, top } = appWithPages(30);
+    // Rows of 50 px from the top of a screen of 844 px: the 17th begins below it.
+    for (const [i, row] of Array.from(top.querySelectorAll('[data-row]')).entries())
+      vi.spyOn(row, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, i * 50, 390, 50));
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+    const holder = document.createElement('template');
+    holder.innerHTML = snapshotMarkup(top, root, 20);
+    expect(holder.content.querySelectorAll('[data-row]')).toHaveLength(17);
+  });
 });
 
 describe('snapshotCss', () => {
@@ -68,6 +79,19 @@ describe('snapshotCss', () => {
     expect(css).toContain('@media(min-width:1px){.home{margin:1px;}}');
     // The notices are not part of the page; the sign-in form and the spinner are not on screen.
     expect(css).not.toMatch(/notices|signin-form|never|keyframes/);
+  });
+
+  it('keeps of a rule only what loads nothing, so that the next start draws it as it is', () => {
+    const { top } = appWithPages(2);
+    const style = document.createElement('style');
+    style.textContent =
+      '.home { height: 50px !important; background: url("data:image/png;base64,AAAA") no-repeat; color: red; }' +
+      ' .chunk { background-image: url(/assets/tv.png); }';
+    document.head.appendChild(style);
+    const css = snapshotCss(top).replace(/\s/g, '');
+    // The shorthand stands as its parts, without the picture.
+    expect(css).toMatch(/^\.home\{height:50px!important;.*background-repeat:no-repeat;.*color:red;\}$/);
+    expect(css).not.toMatch(/url|chunk|background-image/);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { entryBuild } from '../../../core/shell/shellSnapshot';
+import { entryBuild, loadsNothing } from '../../../core/shell/shellSnapshot';
 import { forgetShellSnapshot, saveShellSnapshot } from '../../../core/shell/shellSnapshotStore';
 
 /** Rows kept in a snapshot: a start shows the list from its top, and one screen holds fewer. */
@@ -15,15 +15,22 @@ export const SNAPSHOT_OMIT = 'data-snapshot-omit';
  */
 export const SNAPSHOT_NEVER = 'data-snapshot-never';
 
+/** Whether `row` begins below the bottom of the screen, where a picture of it shows nothing. */
+function belowScreen(row: Element): boolean {
+  const height = row.ownerDocument.defaultView?.innerHeight;
+  return height !== undefined && height > 0 && row.getBoundingClientRect().top >= height;
+}
+
 /**
- * A copy of `node` without the rows past the first `budget.rows` (marked `data-row`) and without
- * the parts marked to be left out; the boxes around rows keep their sizes. What is left out is not
- * even walked, so a long list costs little.
+ * A copy of `node` without the rows (marked `data-row`) past the first `budget.rows` or below the
+ * screen, and without the parts marked to be left out; the boxes around rows keep their sizes.
+ * What is left out is not even walked, so a long list costs little, and each row less is less for
+ * the next start to paint.
  */
 function prunedCopy(node: Node, budget: { rows: number }): Node | null {
   if (node.nodeType === Node.ELEMENT_NODE && (node as Element).hasAttribute(SNAPSHOT_OMIT)) return null;
   if (node.nodeType === Node.ELEMENT_NODE && (node as Element).hasAttribute('data-row')) {
-    if (budget.rows <= 0) return null;
+    if (budget.rows <= 0 || belowScreen(node as Element)) return null;
     budget.rows--;
     return node.cloneNode(true);
   }
@@ -77,8 +84,31 @@ function mayMatch(selector: string, names: Names): boolean {
   });
 }
 
+/**
+ * A rule's text without the declarations that would load something (an image by address): the
+ * picture never loads, and its painter, seeing none, need not look at each rule (shellSnapshot.ts).
+ */
+function keptRuleText(rule: CSSStyleRule): string {
+  if (loadsNothing(rule.style.cssText)) return rule.cssText;
+  const kept = Array.from(rule.style)
+    .filter((name) => loadsNothing(rule.style.getPropertyValue(name)))
+    .map((name) => {
+      const important = rule.style.getPropertyPriority(name) ? ' !important' : '';
+      return `${name}: ${rule.style.getPropertyValue(name)}${important};`;
+    });
+  return kept.length > 0 ? `${rule.selectorText} { ${kept.join(' ')} }` : '';
+}
+
+/** What a snapshot draws: the layer, it and its ancestors, and the class and tag names among them. */
+interface Drawn {
+  layer: Element;
+  elements: Element[];
+  names: Names;
+}
+
 /** The text of the style rules among `rules` that apply to one of `elements` or inside `layer`. */
-function usedRules(rules: CSSRuleList, elements: Element[], layer: Element, names: Names): string {
+function usedRules(rules: CSSRuleList, drawn: Drawn): string {
+  const { layer, elements, names } = drawn;
   let text = '';
   for (const rule of Array.from(rules)) {
     if (rule instanceof CSSStyleRule) {
@@ -90,9 +120,9 @@ function usedRules(rules: CSSRuleList, elements: Element[], layer: Element, name
       } catch {
         used = false; // a selector of another engine
       }
-      if (used) text += rule.cssText;
+      if (used) text += keptRuleText(rule);
     } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
-      const inner = usedRules(rule.cssRules, elements, layer, names);
+      const inner = usedRules(rule.cssRules, drawn);
       if (inner)
         text += `@${rule instanceof CSSMediaRule ? 'media' : 'supports'} ${rule.conditionText}{${inner}}`;
     }
@@ -122,9 +152,10 @@ export function snapshotCss(layer: Element, doc: Document = document): string {
     usedStyles?.sheets.length === sheets.length && usedStyles.sheets.every((s, i) => s === sheets[i]);
   if (usedStyles && same && usedStyles.classes === names) return usedStyles.css;
   let css = '';
+  const drawn = { layer, elements, names: { classes, tags } };
   for (const sheet of sheets) {
     try {
-      css += usedRules(sheet.cssRules, elements, layer, { classes, tags });
+      css += usedRules(sheet.cssRules, drawn);
     } catch {
       // a sheet whose rules cannot be read draws nothing of ours
     }

@@ -16,10 +16,13 @@ export function limitedInput(value: string, limit: number, set: (value: string) 
         set(
           (e.nativeEvent as InputEvent).isComposing
             ? e.target.value
-            : limitCharacters(value, e.target.value, limit, e.target.selectionStart ?? undefined),
+            : limitCharacters(
+                { previous: value, next: e.target.value, caret: e.target.selectionStart ?? undefined },
+                limit,
+              ),
         ),
       onCompositionEnd: (e: CompositionEvent<Field>) =>
-        set(limitCharacters('', e.currentTarget.value, limit)),
+        set(limitCharacters({ previous: '', next: e.currentTarget.value }, limit)),
     },
     counter: `${characterCount(value)}/${limit}`,
   };

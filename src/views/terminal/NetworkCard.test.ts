@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HealthModel } from '../../core/models/deviceModels';
-import { START_NETWORK, takeNetwork } from './ConfigWifiPage';
+import { START_NETWORK, takeNetwork } from './NetworkCard';
 
 const report = (network: unknown) => HealthModel.fromJson({ network });
 
