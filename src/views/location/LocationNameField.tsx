@@ -16,7 +16,13 @@ export const LocationNameField = observer(function LocationNameField({
   const limited = limitedInput(drafts.drafts[field], NAME_LIMIT, (value) => drafts.setDraft(field, value));
   return (
     <div className={styles.nameField}>
-      <input aria-label="位置名称" placeholder="请输入位置名称" autoFocus {...limited.field} />
+      <input
+        className={styles.nameInput}
+        aria-label="位置名称"
+        placeholder="请输入位置名称"
+        autoFocus
+        {...limited.field}
+      />
       <span className={styles.counter}>{limited.counter}</span>
     </div>
   );
