@@ -309,13 +309,18 @@ function clean(parent: ParentNode): void {
     }
     const element = node as Element;
     for (const { name, value } of Array.from(element.attributes)) {
-      const style = name === 'style' ? cleanStyle(value) : value;
-      if (!allowedAttribute(name) || !allowedValue(name, value) || (name === 'style' && !style)) {
-        element.removeAttribute(name);
-      } else if (style !== value) element.setAttribute(name, style);
+      if (name === 'style') cleanStyleAttribute(element, value);
+      else if (!allowedAttribute(name) || !allowedValue(name, value)) element.removeAttribute(name);
     }
     clean(element);
   }
+}
+
+/** Leaves the allowed part of `element`'s style attribute `value`, or takes the attribute away. */
+function cleanStyleAttribute(element: Element, value: string): void {
+  const style = cleanStyle(value);
+  if (!style) element.removeAttribute('style');
+  else if (style !== value) element.setAttribute('style', style);
 }
 
 /** Names as an XPath 1.0 expression can look them up: `contains(LIST, concat('|', name, '|'))`. */
@@ -325,7 +330,8 @@ const listed = (names: Iterable<string>, name: string) =>
 
 // What `clean` would take out other than a style attribute's value: an element or an attribute
 // not allowed, a paint attribute whose value calls a function (url() among them; a colour
-// function is only looked at the long way), a comment.
+// function is only looked at the long way), a comment. XPath does not see namespace declarations
+// (`xmlns:…`), which `clean` would take out: they load nothing and may stay.
 const TO_CLEAN = [
   `descendant-or-self::*[not(${listed(ELEMENTS, 'local-name()')})]`,
   `descendant-or-self::*/@*[not(${listed(ATTRIBUTES, 'name()')} or starts-with(name(), 'aria-') or starts-with(name(), 'data-'))]`,
@@ -359,12 +365,8 @@ function cleanPicture(fragment: DocumentFragment): void {
     clean(fragment);
     return;
   }
-  for (const element of Array.from(fragment.querySelectorAll('[style]'))) {
-    const value = element.getAttribute('style') ?? '';
-    const style = cleanStyle(value);
-    if (!style) element.removeAttribute('style');
-    else if (style !== value) element.setAttribute('style', style);
-  }
+  for (const element of Array.from(fragment.querySelectorAll('[style]')))
+    cleanStyleAttribute(element, element.getAttribute('style') ?? '');
 }
 
 function readSnapshot(text: string | null): ShellSnapshot | undefined {

@@ -21,9 +21,10 @@ export const keptScreenPrefix = (entry: string) =>
 /** Where the page keeps the loading of the sheets it linked without holding the paint back. */
 export const PAGE_STYLES_GLOBAL = '__pageStyles';
 /**
- * Where a start with a kept screen keeps the linking of the app's sheets: put into the page only
- * once the picture is up (src/boot.ts), so that neither their arrival nor their rules come before
- * it, and drawn with once the app draws. Calling it again does nothing.
+ * Where a start with a kept screen keeps the linking of the app's sheets: put into the page when
+ * the app's code starts (src/boot.ts), after the picture, and drawn with once the app draws
+ * (`HELD_MEDIA` until then), so that neither their arrival nor their rules come before the picture.
+ * Calling it again does nothing.
  */
 export const LINK_PAGE_STYLES_GLOBAL = '__linkPageStyles';
 /** The media of a sheet that is read but not yet drawn with. */
@@ -61,8 +62,8 @@ function keptScreenOf(text: string | null, entry: string): boolean {
 /**
  * Asks for the style sheets and, on a signed-in start, the scripts of `files`.
  * - A kept screen paints with the styles it carries (shellSnapshot.ts): its files are asked for once
- *   the picture is in the page, and the sheets put into the page after its first paint; the app
- *   renders once they are there (pageStyles.ts).
+ *   the picture is in the page, the sheets are put into the page when the app's code starts and
+ *   drawn with from its first render on, which waits for them (pageStyles.ts).
  * - A signed-in start without one paints nothing before the sheets: written by the parser, they
  *   hold the first paint back as the page's own do.
  * - A first visit's sheets hold the paint back, but not the page's scripts, so that the privacy
