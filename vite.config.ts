@@ -132,10 +132,15 @@ function inlinePageScripts(): Plugin {
         );
         for (const mark of ['<head>', '<div id="root"></div>'])
           if (!html.includes(mark)) throw new Error(`index.html has no ${mark}`);
-        return html
+        // Put in by functions: a replacement text would read the scripts' `$` sequences as patterns
+        // (a "$`" in a script would put the start of the page into it).
+        const page = html
           .replace(linked, '')
-          .replace('<head>', `<head>\n    ${reads}\n    ${preload}`)
-          .replace('<div id="root"></div>', `<div id="root"></div>\n    ${painter}\n    ${firstVisit}`);
+          .replace('<head>', () => `<head>\n    ${reads}\n    ${preload}`)
+          .replace('<div id="root"></div>', () => `<div id="root"></div>\n    ${painter}\n    ${firstVisit}`);
+        for (const script of [reads, preload, painter, firstVisit])
+          if (!page.includes(script)) throw new Error('a page script did not reach index.html unchanged');
+        return page;
       },
     },
   };

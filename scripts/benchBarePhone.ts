@@ -78,7 +78,10 @@ export interface BarePhone {
 /**
  * `BENCH_TRACE=<dir>`: each timed start also writes a DevTools trace there (open it in the
  * Performance panel), to see what a start waits on. Tracing costs time of its own: figures of such
- * a run are not to be compared with others.
+ * a run are not to be compared with others. The trace holds a CPU profile, which tells which
+ * functions the time went to but slows the page several times over, most of all where V8 compiles
+ * (a chunk's compile then seems to take 20 ms on the main thread, against 1 ms without it):
+ * `BENCH_TRACE_CPU=0` leaves it out, for the timeline as it is.
  */
 const TRACE_DIR = process.env.BENCH_TRACE;
 const TRACE_CONFIG = {
@@ -88,7 +91,7 @@ const TRACE_CONFIG = {
     'loading',
     'v8.execute',
     'disabled-by-default-devtools.timeline',
-    'disabled-by-default-v8.cpu_profiler',
+    ...(process.env.BENCH_TRACE_CPU === '0' ? [] : ['disabled-by-default-v8.cpu_profiler']),
   ],
 };
 let traces = 0;

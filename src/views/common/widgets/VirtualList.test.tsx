@@ -118,6 +118,30 @@ describe('VirtualList', () => {
     await show({ measure: true });
     expect(placeOf('第 2 项').transform).toBe(`translateY(${ROW + 120}px)`);
   });
+
+  // Read while drawing, after the page has changed, the window's size makes the browser lay the
+  // whole page out at once; it is read when the window resizes instead.
+  it("never reads the window's size while drawing, and follows it as the window resizes", async () => {
+    let reads = 0;
+    let height = 768;
+    const own = Object.getOwnPropertyDescriptor(window, 'innerHeight');
+    Object.defineProperty(window, 'innerHeight', {
+      configurable: true,
+      get: () => (reads++, height),
+    });
+    try {
+      const { screenRect } = await import('./virtualScrollBox');
+      height = 300;
+      window.dispatchEvent(new Event('resize'));
+      expect(screenRect().height).toBe(300);
+      reads = 0;
+      await show();
+      scrollTo(10 * ROW);
+      expect(reads).toBe(0);
+    } finally {
+      if (own) Object.defineProperty(window, 'innerHeight', own);
+    }
+  });
 });
 
 describe('keptRange', () => {

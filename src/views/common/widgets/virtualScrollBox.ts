@@ -5,10 +5,21 @@ import { isViewport } from './scrollParent';
 
 type ListVirtualizer = Virtualizer<Element, Element>;
 
-export const screenRect = (): Rect =>
+const readScreen = (): Rect =>
   typeof window === 'undefined'
     ? { width: 0, height: 0 }
     : { width: window.innerWidth, height: window.innerHeight };
+
+// The window's size is read when this module loads and again when the window resizes, never while
+// a list draws: read there, after the page has changed, it makes the browser lay the whole page out
+// at once (at the start, the kept screen's picture once more, with the app's sheets that have just
+// come into force), only to lay it out again for the paint.
+let lastScreen = readScreen();
+if (typeof window !== 'undefined')
+  window.addEventListener('resize', () => (lastScreen = readScreen()), { passive: true });
+
+/** The window's size as last laid out. */
+export const screenRect = (): Rect => lastScreen;
 
 /** A box without height (a hidden tab, a test's document) counts as one screen, as it will when shown. */
 const withScreenHeight = (rect: Rect): Rect =>
