@@ -38,9 +38,20 @@ it.each(['light', 'dark'] as const)(
       .toEqual({ list: true, dark: theme === 'dark' });
 
     const release = await holdAppCode(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const file = new URL(request.url()).pathname.match(/^\/assets\/(.+\.(?:js|css))$/)?.[1];
+      if (file) asked.push(file);
+    });
     await page.reload({ waitUntil: 'commit' });
     await picture(page).getByText('大厅主屏').waitFor();
     await expect.poll(() => picture(page).getByText('演示团队 >').isVisible()).toBe(true);
+    // The picture has its frame before any other file of the app is asked for: the app's start
+    // (its entry, held here) asks for them.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(asked.filter((file) => !file.startsWith('index-'))).toEqual([]);
     // A picture only: nothing in it can be used, and assistive technology does not see it.
     expect(await picture(page).getAttribute('inert')).toBe('');
     expect(await tabBar(page).count()).toBe(0);

@@ -7,7 +7,8 @@
 import { FIRST_VISIT_ATTRIBUTE } from './core/shell/firstVisitPicture';
 import { linkPageStyles } from './core/shell/pageStyles';
 
-// A kept screen's picture paints without the app's sheets: they come into the page now.
+// A kept screen's picture paints without the app's sheets and before its scripts are asked for:
+// both come now.
 const start = () => {
   linkPageStyles();
   void import('./main');

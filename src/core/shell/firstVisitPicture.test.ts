@@ -204,19 +204,21 @@ describe('the start script', () => {
       { sheets: true, renderBlocking: true },
     );
 
-  it("asks for a kept screen's files once the picture is in the page, and links its sheets after its paint", () => {
+  it("asks for nothing while a kept screen's picture has its frame; the app's start asks for its scripts and links its sheets", () => {
     const { doc, win } = keptStart();
     keptPicturePainted(win, true);
-    keptPicturePainted(win, true);
-    const asked = [
-      'preload /assets/main "x".css',
-      'preload /assets/Home.css',
+    expect(linked(doc)).toEqual([]);
+    // What linkPageStyles() does when the app's code starts (src/boot.ts), here twice.
+    for (let start = 0; start < 2; start++) {
+      win.__askForStartFiles?.();
+      win.__linkPageStyles?.();
+    }
+    expect(linked(doc)).toEqual([
       'modulepreload /assets/main.js',
       'modulepreload /assets/Home.js',
-    ];
-    expect(linked(doc)).toEqual(asked);
-    win.__linkPageStyles?.();
-    expect(linked(doc)).toEqual([...asked, 'stylesheet /assets/main "x".css', 'stylesheet /assets/Home.css']);
+      'stylesheet /assets/main "x".css',
+      'stylesheet /assets/Home.css',
+    ]);
     // Read at once, drawn with only from the app's first render on.
     const media = () =>
       Array.from(doc.querySelectorAll('link[rel="stylesheet"]'), (l) => l.getAttribute('media'));
@@ -225,10 +227,12 @@ describe('the start script', () => {
     expect(media()).toEqual([null, null]);
   });
 
-  it('links the sheets at once when the kept screen could not be painted after all', () => {
+  it('asks for the scripts and links the sheets at once when the kept screen could not be painted after all', () => {
     const { doc, win } = keptStart();
     keptPicturePainted(win, false);
-    expect(linked(doc).filter((l) => l.startsWith('stylesheet'))).toEqual([
+    expect(linked(doc)).toEqual([
+      'modulepreload /assets/main.js',
+      'modulepreload /assets/Home.js',
       'stylesheet /assets/main "x".css',
       'stylesheet /assets/Home.css',
     ]);

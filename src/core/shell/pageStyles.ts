@@ -4,6 +4,7 @@
 import { FIRST_VISIT_ATTRIBUTE } from './firstVisitPicture';
 import { SNAPSHOT_STYLES_GLOBAL } from './shellSnapshot';
 import {
+  ASK_FOR_FILES_GLOBAL,
   HELD_MEDIA,
   LINK_PAGE_STYLES_GLOBAL,
   PAGE_STYLES_GLOBAL,
@@ -22,9 +23,14 @@ export async function pageStylesLoaded(doc: Document = document): Promise<void> 
   await startWindow(doc)?.[PAGE_STYLES_GLOBAL];
 }
 
-/** Puts the sheets that a kept screen painted without into the page (once; later calls do nothing). */
+/**
+ * Puts the sheets that a kept screen painted without into the page and asks for the app's scripts
+ * that its start has not asked for yet (once; later calls do nothing).
+ */
 export function linkPageStyles(doc: Document = document): void {
-  startWindow(doc)?.[LINK_PAGE_STYLES_GLOBAL]?.();
+  const win = startWindow(doc);
+  win?.[ASK_FOR_FILES_GLOBAL]?.();
+  win?.[LINK_PAGE_STYLES_GLOBAL]?.();
 }
 
 /**

@@ -254,27 +254,20 @@ function sheetLoadsNothing(css: string): boolean {
 /** The kept screen's sheet while the picture is up, for the app to take away. */
 export const SNAPSHOT_STYLES_GLOBAL = '__shellSnapshotStyles';
 
+// Quoted parts (no escape reaches here) hold semicolons that end nothing.
+const BALANCED_QUOTES = /^(?:[^"']|"[^"]*"|'[^']*')*$/;
+const DECLARATION_TEXT = /(?:[^;"']|"[^"]*"|'[^']*')+/g;
+
 /**
  * The allowed declarations of a style attribute ("" when none). An escape or a comment can hide
  * a function's name or a declaration's end, so a value with one is dropped whole.
  */
 function cleanStyle(style: string): string {
-  if (/\\|\/\*/.test(style)) return '';
-  const declarations: string[] = [];
-  let quote = '';
-  let start = 0;
-  for (let i = 0; i <= style.length; i++) {
-    const c = style[i];
-    if (quote) {
-      if (c === quote) quote = '';
-    } else if (c === '"' || c === "'") {
-      quote = c;
-    } else if (c === ';' || c === undefined) {
-      if (style.slice(start, i).trim()) declarations.push(style.slice(start, i));
-      start = i + 1;
-    }
-  }
-  if (quote) return '';
+  // A quote left open would hide the declarations after it.
+  if (/\\|\/\*/.test(style) || !BALANCED_QUOTES.test(style)) return '';
+  // Split where a semicolon stands outside quotes, by the engine's matcher: at the start of a page
+  // a loop over each character in script is slow (the theme's variables alone are 2 KB).
+  const declarations = (style.match(DECLARATION_TEXT) ?? []).filter((d) => d.trim());
   const kept = declarations.filter(allowedDeclaration);
   return kept.length === declarations.length ? style : kept.map((d) => d.trim()).join('; ');
 }

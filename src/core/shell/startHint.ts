@@ -30,9 +30,10 @@ export const LINK_PAGE_STYLES_GLOBAL = '__linkPageStyles';
 /** The media of a sheet that is read but not yet drawn with. */
 export const HELD_MEDIA = 'not all';
 /**
- * Where a start with a kept screen keeps its requests for the app's files, made by the painter
- * right after it has put the picture into the page (`keptPicturePainted`): made before, their
- * answers would come between the page's parsing and the picture.
+ * Where a start with a kept screen keeps its requests for the app's scripts, made when the app's
+ * code starts (src/boot.ts), after the picture's frame: made with the picture in the page, the
+ * answers (a dozen files, handled on the page's one thread) came while its frame was still being
+ * laid out and held it back by more than the requests themselves took.
  */
 export const ASK_FOR_FILES_GLOBAL = '__askForStartFiles';
 
@@ -61,9 +62,9 @@ function keptScreenOf(text: string | null, entry: string): boolean {
 
 /**
  * Asks for the style sheets and, on a signed-in start, the scripts of `files`.
- * - A kept screen paints with the styles it carries (shellSnapshot.ts): its files are asked for once
- *   the picture is in the page, the sheets are put into the page when the app's code starts and
- *   drawn with from its first render on, which waits for them (pageStyles.ts).
+ * - A kept screen paints with the styles it carries (shellSnapshot.ts): when the app's code starts,
+ *   after the picture's frame, its scripts are asked for and the sheets put into the page, drawn
+ *   with from its first render on, which waits for them (pageStyles.ts).
  * - A signed-in start without one paints nothing before the sheets: written by the parser, they
  *   hold the first paint back as the page's own do.
  * - A first visit's sheets hold the paint back, but not the page's scripts, so that the privacy
@@ -118,13 +119,9 @@ export function startPage(doc: Document, win: StartWindow, files: StartFiles): v
       delete win[LINK_PAGE_STYLES_GLOBAL];
       linkSheets();
     };
+    // The sheets need no early request: they are linked at the same moment (LINK_PAGE_STYLES_GLOBAL).
     win[ASK_FOR_FILES_GLOBAL] = () => {
       delete win[ASK_FOR_FILES_GLOBAL];
-      for (const href of styles) {
-        const early = link('preload', href);
-        early.as = 'style';
-        doc.head.appendChild(early);
-      }
       for (const href of scripts()) doc.head.appendChild(link('modulepreload', href));
     };
     return;
@@ -143,11 +140,12 @@ export function startPage(doc: Document, win: StartWindow, files: StartFiles): v
 }
 
 /**
- * Called by the painter of the kept screen once it has run: the start's files are asked for now.
- * Without a picture after all (a kept screen that could not be read), the sheets come at once, as
- * nothing is on screen that they could hold back.
+ * Called by the painter of the kept screen once it has run. A picture in the page has its frame
+ * first: the app's files are asked for when its code starts. Without a picture after all (a kept
+ * screen that could not be read) nothing is on screen that they could hold back: they come at once.
  */
 export function keptPicturePainted(win: StartWindow, painted: boolean): void {
+  if (painted) return;
   win[ASK_FOR_FILES_GLOBAL]?.();
-  if (!painted) win[LINK_PAGE_STYLES_GLOBAL]?.();
+  win[LINK_PAGE_STYLES_GLOBAL]?.();
 }
