@@ -28,10 +28,22 @@ configureMobx({ enforceActions: 'observed' });
 // A flow whose sign-in, organisation or page ended stops without a trace.
 silenceEndedFlows();
 
+// The marker class of Ionic's custom-elements build, and the one mode the app uses. Ionic itself is
+// set up after the first render (config/ionicSetup.ts), and then marks the page with its mode too:
+// marked in the task of the first render, the page's styles (the dark palette's among them) are
+// final from the first drawing on, the setup changes no style of the whole page, and a kept
+// screen's picture is not styled again before the app replaces it (marked when this module ran,
+// the whole picture was).
+function markIonicMode(): void {
+  document.documentElement.classList.add('ion-ce', 'md');
+  document.documentElement.setAttribute('mode', 'md');
+}
+
 // Without its store the app cannot know who is signed in, so it shows a plain error with a retry
 // instead of a first screen built on guesses.
 function showStartupError(root: Root, error: unknown): void {
   logFailure('store could not be opened', error);
+  markIonicMode();
   applyPageStyles();
   root.render(
     <div className="startup-error" role="alert">
@@ -85,6 +97,7 @@ async function main(root: Root, opened: Promise<void>): Promise<void> {
   // The sheets draw from the same task as the app's first render: the kept picture is never
   // styled again by them before the app replaces it.
   flushSync(() => {
+    markIonicMode();
     applyPageStyles();
     root.render(MyApp.build());
   });
@@ -92,12 +105,6 @@ async function main(root: Root, opened: Promise<void>): Promise<void> {
   if (!home) whenIdle(() => void loadHomePage().catch(failureLogger('home shell not preloaded')));
 }
 
-// The marker class of Ionic's custom-elements build, and the one mode the app uses. Ionic itself is
-// set up after the first render (config/ionicSetup.ts), and then marks the page with its mode too:
-// marked from the start, the page's styles (the dark palette's among them) are final at once, and
-// the setup changes no style of the whole page, which would lay it all out again.
-document.documentElement.classList.add('ion-ce', 'md');
-document.documentElement.setAttribute('mode', 'md');
 // Browser-test builds reach the pages that no screen links to (the catalogue routes) by name.
 if (import.meta.env.VITE_TEST_HOOKS === '1') Object.assign(window, { __navigator: appNavigator });
 const container = document.getElementById('root');

@@ -34,22 +34,29 @@ export function linkPageStyles(doc: Document = document): void {
 }
 
 /**
- * Lets the page's sheets that were read beside a kept screen draw: called right before the app's
- * first render, so that the picture is not styled by them first.
+ * Lets the page's sheets that were read beside a kept screen draw, and takes away the kept screen's
+ * own sheet, whose rules are theirs: called in the task of the app's first render, right before it,
+ * so that the picture is not styled by them first and the app's screen is laid out once, with the
+ * sheets it keeps (taken away after that render, the picture's sheet restyled the whole page).
  */
 export function applyPageStyles(doc: Document = document): void {
   for (const sheet of Array.from(doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')))
     if (sheet.media === HELD_MEDIA) sheet.removeAttribute('media');
+  dropSnapshotSheet(doc);
 }
 
-/** Takes away the kept screen's own sheet and a statement painted for a first visit, once the app has drawn. */
-export function dropStartPictures(doc: Document = document): void {
+function dropSnapshotSheet(doc: Document): void {
   const win = startWindow(doc);
   const sheet = win?.[SNAPSHOT_STYLES_GLOBAL];
   if (win && sheet) {
     doc.adoptedStyleSheets = doc.adoptedStyleSheets.filter((s) => s !== sheet);
     delete win[SNAPSHOT_STYLES_GLOBAL];
   }
+}
+
+/** Takes away what only the pictures painted before the app's code needed, once the app has drawn. */
+export function dropStartPictures(doc: Document = document): void {
+  dropSnapshotSheet(doc);
   // The app's statement takes the painted one's frame over; any other first screen leaves it.
   for (const picture of Array.from(doc.querySelectorAll(`[${FIRST_VISIT_ATTRIBUTE}]`))) picture.remove();
 }
