@@ -14,9 +14,10 @@ import { requireAddresses } from './scripts/requireAddresses.mjs';
 const ionicModule = /node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.m?js$/;
 
 // Chromium compiles a function on the main thread the first time it runs, which at start-up is
-// most of the app's chunk: marked with V8's compile hint, the chunk is compiled whole while it
-// streams in, off the main thread. Other engines ignore the comment. It has to be the file's first
-// line, so it is added after Vite has put its preload table at the top.
+// most of the app's chunk and of the home shell's (the list's windowing among them, compiled in the
+// middle of the first render otherwise): marked with V8's compile hint, these chunks are compiled
+// whole while they stream in, off the main thread. Other engines ignore the comment. It has to be
+// the file's first line, so it is added after Vite has put its preload table at the top.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 function compileFirstChunkEagerly(): Plugin {
   return {
@@ -25,8 +26,13 @@ function compileFirstChunkEagerly(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const home = new Set(chunksOf(bundle, HOME_PAGE).scripts);
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || isChunkOf(chunk, APP))) continue;
+          if (
+            chunk.type !== 'chunk' ||
+            !(chunk.isEntry || isChunkOf(chunk, APP) || home.has(`${chunk.fileName}`))
+          )
+            continue;
           chunk.code = COMPILE_HINT + chunk.code;
           // A source map, when one is built, moves down by the added line.
           const map = bundle[`${chunk.fileName}.map`];
@@ -65,14 +71,16 @@ function chunksOf(bundle: OutputBundle, module: string): { scripts: string[]; st
   return { scripts: [...scripts], styles: [...styles] };
 }
 
-// Small scripts run as the page is parsed, before the app's code has loaded; each imports nothing
-// but another such script, so each stands alone in the page. The store's early reads (src/platform/earlyReads.ts) go first
-// in <head>, so that opening the databases begins before the style sheets are even asked for; then
-// the app's style sheets are linked, and for a start with a kept sign-in the app's and the home
-// shell's chunks are asked for (src/core/shell/startHint.ts), each in the way that paints soonest.
-// Right after #root, the painter of the home screen kept from the last run
-// (src/core/shell/shellSnapshot.ts) paints it, or, without a sign-in, the privacy statement is
-// painted (src/core/shell/firstVisitPicture.ts).
+// Two small scripts run as the page is parsed, before the app's code has loaded; each is made of
+// files that import nothing but one another, so each stands alone in the page (one script rather
+// than one per file: each script costs a compile and a pause of its own before the first paint).
+// The first, in <head>: the store's early reads (src/platform/earlyReads.ts), so that opening the
+// databases begins before the style sheets are even asked for; then the app's style sheets are
+// linked, and for a signed-in start the app's and the home shell's chunks are asked for
+// (src/core/shell/startHint.ts), each in the way that paints soonest. The second, right after
+// #root: the painter of the home screen kept from the last run (src/core/shell/shellSnapshot.ts)
+// paints it, or, without a sign-in, the privacy statement is painted
+// (src/core/shell/firstVisitPicture.ts).
 async function pageScript(files: string[], call: string): Promise<string> {
   // A page script may import from another, which is then inlined before it in the same scope.
   const parts = await Promise.all(
@@ -117,18 +125,19 @@ function inlinePageScripts(): Plugin {
         for (const [, href] of html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g))
           if (!start.app.styles.includes(href))
             throw new Error(`index.html links ${href}, which the app does not load`);
-        const reads = await pageScript(['src/platform/earlyReads.ts'], 'startEarlyReads(window);');
-        const preload = await pageScript(
-          ['src/core/shell/startHint.ts'],
-          `startPage(document, window, ${JSON.stringify(start)});`,
+        const opening = await pageScript(
+          ['src/platform/earlyReads.ts', 'src/core/shell/startHint.ts'],
+          `startEarlyReads(window);\nstartPage(document, window, ${JSON.stringify(start)});`,
         );
-        const painter = await pageScript(
-          ['src/core/shell/startHint.ts', 'src/core/shell/shellSnapshot.ts'],
-          'keptPicturePainted(window, paintShellSnapshot(document, window.localStorage));',
-        );
-        const firstVisit = await pageScript(
-          ['src/core/shell/startHint.ts', 'src/core/shell/firstVisitPicture.ts'],
-          `paintFirstVisit(document, window, ${JSON.stringify(base)});`,
+        // A page that painted a kept screen has no statement to paint.
+        const pictures = await pageScript(
+          [
+            'src/core/shell/startHint.ts',
+            'src/core/shell/shellSnapshot.ts',
+            'src/core/shell/firstVisitPicture.ts',
+          ],
+          'const kept = paintShellSnapshot(document, window.localStorage);\nkeptPicturePainted(window, kept);\n' +
+            `if (!kept) paintFirstVisit(document, window, ${JSON.stringify(base)});`,
         );
         for (const mark of ['<head>', '<div id="root"></div>'])
           if (!html.includes(mark)) throw new Error(`index.html has no ${mark}`);
@@ -136,9 +145,9 @@ function inlinePageScripts(): Plugin {
         // (a "$`" in a script would put the start of the page into it).
         const page = html
           .replace(linked, '')
-          .replace('<head>', () => `<head>\n    ${reads}\n    ${preload}`)
-          .replace('<div id="root"></div>', () => `<div id="root"></div>\n    ${painter}\n    ${firstVisit}`);
-        for (const script of [reads, preload, painter, firstVisit])
+          .replace('<head>', () => `<head>\n    ${opening}`)
+          .replace('<div id="root"></div>', () => `<div id="root"></div>\n    ${pictures}`);
+        for (const script of [opening, pictures])
           if (!page.includes(script)) throw new Error('a page script did not reach index.html unchanged');
         return page;
       },
