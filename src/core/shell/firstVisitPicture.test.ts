@@ -1,5 +1,6 @@
 import { FIRST_VISIT_ATTRIBUTE, firstVisitShownAt, paintFirstVisit } from './firstVisitPicture';
 import { applyPageStyles } from './pageStyles';
+import { SNAPSHOT_STYLES_GLOBAL } from './shellSnapshot';
 import {
   SHELL_SNAPSHOT_KEY,
   SHELL_SNAPSHOT_VERSION,
@@ -225,6 +226,28 @@ describe('the start script', () => {
     expect(media()).toEqual(['not all', 'not all']);
     applyPageStyles(doc);
     expect(media()).toEqual([null, null]);
+  });
+
+  // The page's sheets hold the same rules: taken away only after the app's first render, the
+  // picture's sheet made the browser style the app's new screen a second time.
+  it("takes the kept screen's own sheet away as the page's sheets come into force", () => {
+    const own = new CSSStyleSheet();
+    const other = new CSSStyleSheet();
+    const win = window as unknown as Record<string, unknown>;
+    Object.defineProperty(document, 'adoptedStyleSheets', {
+      value: [other, own],
+      writable: true,
+      configurable: true,
+    });
+    win[SNAPSHOT_STYLES_GLOBAL] = own;
+    try {
+      applyPageStyles(document);
+      expect(document.adoptedStyleSheets).toEqual([other]);
+      expect(win[SNAPSHOT_STYLES_GLOBAL]).toBeUndefined();
+    } finally {
+      delete (document as unknown as Record<string, unknown>).adoptedStyleSheets;
+      delete win[SNAPSHOT_STYLES_GLOBAL];
+    }
   });
 
   it('asks for the scripts and links the sheets at once when the kept screen could not be painted after all', () => {
